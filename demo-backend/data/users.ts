@@ -1,0 +1,164 @@
+// Sample accounts. Adding an account is one entry here; its feature map comes from the
+// group of each canteen it belongs to.
+//
+// Every demo account signs in with the password "Demo1234" (sample data, not a secret). The
+// code login e-mails the fixed code "123456" (see c/auth.ts); the fake Google sign-in's token
+// "demo-google-token" signs in the account whose `googleToken` it is.
+//
+// | id  | e-mail                          | canteen (level)        | role                          |
+// | 101 | gast@demo.quorvela.example      | 12 (1), 3 (1)          | guest, two canteens, Google   |
+// | 102 | neu@demo.quorvela.example       | 12 (1)                 | guest, welcome page unseen    |
+// | 103 | lang@demo.quorvela.example      | 12 (1)                 | guest, deletion requested     |
+// | 104 | eltern@demo.quorvela.example    | 7 (2)                  | parent with two sub-users     |
+// | 105 | kueche@demo.quorvela.example    | 12 (9)                 | canteen administrator         |
+// | 106 | ausgabe@demo.quorvela.example   | 12 (5)                 | counter staff, scans          |
+// | 107 | station@demo.quorvela.example   | 3 (4)                  | care-home unit orderer        |
+// | 108 | offen@demo.quorvela.example     | 12 (1)                 | mail not yet verified         |
+
+export interface Membership {
+  canteenId: string;
+  userLevel: number;
+  /** Fixed starting token for this canteen; stays valid, so tests can seed a session. */
+  token: string;
+  /** 0 while the welcome page has not been seen (default 1). */
+  welcomeSeen?: 0 | 1;
+}
+
+/** A person the account orders for (a child, a relative). */
+export interface SubUserSeed {
+  multiUserId: string;
+  firstname: string;
+  surname: string;
+  /** f, m, x or n */
+  gender: string;
+}
+
+export interface CanteenUserSeed {
+  userId: string;
+  firstname: string;
+  surname: string;
+  mail: string;
+  /** Demo password (sample data, not a secret). */
+  password: string;
+  /** f, m, x or n */
+  gender: string;
+  /** Date the account's deletion was requested; none by default. */
+  deleteCanteen?: string;
+  /** In the order the canteen switch offers them. */
+  memberships: Membership[];
+  /** false while the address awaits its confirmation (login refused); default true. */
+  mailVerified?: boolean;
+  /** The Google access token that signs this account in (demo only). */
+  googleToken?: string;
+  subUsers?: SubUserSeed[];
+}
+
+export interface RestaurantUserSeed {
+  userId: number;
+  firstname: string;
+  surname: string;
+  mail: string;
+  password: string;
+  phone: string;
+  /** The account administers a restaurant. */
+  restaurantUser: boolean;
+  token: string;
+}
+
+export const canteenUsers: CanteenUserSeed[] = [
+  {
+    userId: '101',
+    firstname: 'Gabi',
+    surname: 'Gast',
+    mail: 'gast@demo.quorvela.example',
+    password: 'Demo1234',
+    gender: 'f',
+    memberships: [
+      { canteenId: '12', userLevel: 1, token: 'demo-token-guest-12' },
+      { canteenId: '3', userLevel: 1, token: 'demo-token-guest-3' },
+    ],
+    googleToken: 'demo-google-token',
+  },
+  {
+    userId: '102',
+    firstname: 'Nina',
+    surname: 'Neu',
+    mail: 'neu@demo.quorvela.example',
+    password: 'Demo1234',
+    gender: 'f',
+    memberships: [{ canteenId: '12', userLevel: 1, token: 'demo-token-new-12', welcomeSeen: 0 }],
+  },
+  {
+    userId: '103',
+    firstname: 'Lukas',
+    surname: 'Lang',
+    mail: 'lang@demo.quorvela.example',
+    password: 'Demo1234',
+    gender: 'm',
+    deleteCanteen: '2026-05-31',
+    memberships: [{ canteenId: '12', userLevel: 1, token: 'demo-token-leaving-12' }],
+  },
+  {
+    userId: '104',
+    firstname: 'Paula',
+    surname: 'Pichler',
+    mail: 'eltern@demo.quorvela.example',
+    password: 'Demo1234',
+    gender: 'f',
+    memberships: [{ canteenId: '7', userLevel: 2, token: 'demo-token-parent-7' }],
+    subUsers: [
+      { multiUserId: '1041', firstname: 'Max', surname: 'Pichler', gender: 'm' },
+      { multiUserId: '1042', firstname: 'Lena', surname: 'Pichler', gender: 'f' },
+    ],
+  },
+  {
+    userId: '105',
+    firstname: 'Karl',
+    surname: 'Koch',
+    mail: 'kueche@demo.quorvela.example',
+    password: 'Demo1234',
+    gender: 'm',
+    memberships: [{ canteenId: '12', userLevel: 9, token: 'demo-token-admin-12' }],
+  },
+  {
+    userId: '106',
+    firstname: 'Sandra',
+    surname: 'Stein',
+    mail: 'ausgabe@demo.quorvela.example',
+    password: 'Demo1234',
+    gender: 'f',
+    memberships: [{ canteenId: '12', userLevel: 5, token: 'demo-token-scan-12' }],
+  },
+  {
+    userId: '107',
+    firstname: 'Helga',
+    surname: 'Huber',
+    mail: 'station@demo.quorvela.example',
+    password: 'Demo1234',
+    gender: 'f',
+    memberships: [{ canteenId: '3', userLevel: 4, token: 'demo-token-unit-3' }],
+  },
+  {
+    userId: '108',
+    firstname: 'Otto',
+    surname: 'Offen',
+    mail: 'offen@demo.quorvela.example',
+    password: 'Demo1234',
+    gender: 'm',
+    mailVerified: false,
+    memberships: [{ canteenId: '12', userLevel: 1, token: 'demo-token-unverified-12' }],
+  },
+];
+
+export const restaurantUsers: RestaurantUserSeed[] = [
+  {
+    userId: 501,
+    firstname: 'Rita',
+    surname: 'Rast',
+    mail: 'rita@demo.quorvela.example',
+    password: 'Demo1234',
+    phone: '+43 660 0000501',
+    restaurantUser: false,
+    token: 'demo-token-restaurant',
+  },
+];

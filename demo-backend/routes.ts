@@ -1,0 +1,21 @@
+// Every endpoint of the demo backend: one line per module.
+import { appEndpoints } from './a/app.ts';
+import { canteenAccountEndpoints } from './c/account.ts';
+import { canteenAuthEndpoints } from './c/auth.ts';
+import { menuEndpoints } from './c/menus.ts';
+import { orderingExtraEndpoints } from './c/ordering-extra.ts';
+import { canteenSessionEndpoints } from './c/session.ts';
+import type { Endpoint } from './endpoint.ts';
+import { mapsEndpoints } from './maps.ts';
+import { restaurantSessionEndpoints } from './r/session.ts';
+
+export const routes: ReadonlyMap<string, Endpoint> = new Map([
+  ...appEndpoints,
+  ...canteenSessionEndpoints,
+  ...canteenAuthEndpoints,
+  ...canteenAccountEndpoints,
+  ...menuEndpoints,
+  ...orderingExtraEndpoints,
+  ...restaurantSessionEndpoints,
+  ...mapsEndpoints,
+]);

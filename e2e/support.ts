@@ -1,0 +1,135 @@
+// Shared pieces of the end-to-end flows: the per-worker server, the demo backend's controls
+// and a seeded session store.
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { Keys, type PrefType } from '../src/session/keys';
+
+type PrefValue = string | boolean | number | string[];
+
+const ports = (process.env.E2E_PORTS ?? '').split(',').filter(Boolean).map(Number);
+
+/** Every test gets its worker's own preview server (and so its own demo backend). */
+export const test = base.extend<{ demo: DemoControls }>({
+  // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures a fixture needs from this pattern
+  baseURL: async ({}, provide, testInfo) => {
+    const port = ports[testInfo.parallelIndex];
+    if (!port) throw new Error('no preview server for this worker: set the worker count with E2E_WORKERS (or use npm run test:e2e)');
+    await provide(`http://127.0.0.1:${port}/`);
+  },
+  // Fresh sample data before every test, so no test depends on another's changes.
+  demo: [
+    async ({ page }, provide) => {
+      const controls = demo(page);
+      await controls.reset();
+      await provide(controls);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+const keyTypes = new Map<string, PrefType>(Object.values(Keys).map((key) => [key.name, key.type]));
+
+function envelope(name: string, value: PrefValue): string {
+  const type = keyTypes.get(name);
+  if (!type) throw new Error(`seedPrefs: "${name}" is not a store key`);
+  const fits =
+    type === 'text'
+      ? typeof value === 'string'
+      : type === 'bool'
+        ? typeof value === 'boolean'
+        : type === 'int'
+          ? Number.isInteger(value)
+          : Array.isArray(value) && value.every((v) => typeof v === 'string');
+  if (!fits) throw new Error(`seedPrefs: "${name}" holds a ${type}, not ${JSON.stringify(value)}`);
+  return JSON.stringify({ t: type, v: value });
+}
+
+/**
+ * Writes store entries before the app's first load. A reload (the next launch) sees what the
+ * app stored since then, not the seed again.
+ */
+export async function seedPrefs(page: Page, prefs: Record<string, PrefValue>): Promise<void> {
+  const entries = Object.entries(prefs).map(([name, value]): [string, string] => [`qv.${name}`, envelope(name, value)]);
+  const mark = `e2e-seeded-${Math.random().toString(36).slice(2)}`;
+  await page.addInitScript(
+    ({ entries, mark }) => {
+      if (sessionStorage.getItem(mark)) return;
+      sessionStorage.setItem(mark, '1');
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    { entries, mark },
+  );
+}
+
+/** Reads one store entry as the app wrote it, or undefined. */
+export async function readPref(page: Page, name: string): Promise<PrefValue | undefined> {
+  const raw = await page.evaluate((key) => localStorage.getItem(key), `qv.${name}`);
+  if (raw === null) return undefined;
+  return (JSON.parse(raw) as { v: PrefValue }).v;
+}
+
+export interface LoggedCall {
+  method: string;
+  path: string;
+  fields: [string, string][];
+}
+
+export interface Override {
+  status?: number;
+  body?: string;
+  contentType?: string;
+  json?: unknown;
+  delayMs?: number;
+  once?: boolean;
+}
+
+export interface DemoControls {
+  reset(): Promise<void>;
+  /** What `a/version.php` reports from now on. */
+  setVersion(version: string): Promise<void>;
+  /** Forces the replies of one endpoint (path below the API base, e.g. "a/home.php"). */
+  override(path: string, override: Override): Promise<void>;
+  /** The API requests so far; secret fields come back masked. */
+  log(): Promise<LoggedCall[]>;
+}
+
+async function post(request: APIRequestContext, name: string, data?: unknown): Promise<void> {
+  const reply = await request.post(`/__demo/${name}`, data === undefined ? {} : { data });
+  if (!reply.ok()) throw new Error(`demo backend refused ${name}: ${reply.status()}`);
+}
+
+/** The demo backend's controls, over the page's own server. */
+export function demo(page: Page): DemoControls {
+  const { request } = page;
+  return {
+    reset: () => post(request, 'reset'),
+    setVersion: (version) => post(request, 'version', { version }),
+    override: (path, override) => post(request, 'override', { path, ...override }),
+    async log() {
+      const reply = await request.get('/__demo/log');
+      if (!reply.ok()) throw new Error(`demo backend log: ${reply.status()}`);
+      return (await reply.json()) as LoggedCall[];
+    },
+  };
+}
+
+/** A finger swipe from right to left across the element (the next page of a pager). */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('swipeLeft: the element is not visible');
+  const y = Math.round(box.y + box.height / 2);
+  const from = Math.round(box.x + box.width * 0.8);
+  const step = Math.round((box.width * 0.6) / 10);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - i * step, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -1,0 +1,149 @@
+// Replies are decoded with their key order kept: lists such as the company map are keyed by
+// numeric-like ids, whose order a plain object would sort.
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export type JsonObject = Map<string, JsonValue>;
+
+export class JsonSyntaxError extends Error {}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return value instanceof Map;
+}
+
+export function decodeJson(text: string): JsonValue {
+  let i = 0;
+  const fail = (what: string): never => {
+    throw new JsonSyntaxError(`${what} at ${i}`);
+  };
+  const ws = () => {
+    while (i < text.length && ' \t\n\r'.includes(text[i])) i++;
+  };
+  const value = (): JsonValue => {
+    ws();
+    const c = text[i];
+    if (c === '{') return object();
+    if (c === '[') return array();
+    if (c === '"') return string();
+    if (c === 't') return literal('true', true);
+    if (c === 'f') return literal('false', false);
+    if (c === 'n') return literal('null', null);
+    return number();
+  };
+  const literal = <T extends JsonValue>(word: string, v: T): T => {
+    if (text.startsWith(word, i)) {
+      i += word.length;
+      return v;
+    }
+    return fail('unexpected token');
+  };
+  const number = (): number => {
+    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 400));
+    if (!m) return fail('unexpected token');
+    i += m[0].length;
+    return Number(m[0]);
+  };
+  const string = (): string => {
+    i++;
+    let out = '';
+    for (;;) {
+      if (i >= text.length) fail('unterminated string');
+      const c = text[i++];
+      if (c === '"') return out;
+      if (c === '\\') {
+        const e = text[i++];
+        if (e === 'u') {
+          const hex = text.slice(i, i + 4);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('bad escape');
+          out += String.fromCharCode(parseInt(hex, 16));
+          i += 4;
+        } else {
+          const map: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+          if (!(e in map)) fail('bad escape');
+          out += map[e];
+        }
+      } else if (c < ' ') {
+        fail('control character in string');
+      } else {
+        out += c;
+      }
+    }
+  };
+  const array = (): JsonValue[] => {
+    i++;
+    const out: JsonValue[] = [];
+    ws();
+    if (text[i] === ']') {
+      i++;
+      return out;
+    }
+    for (;;) {
+      out.push(value());
+      ws();
+      if (text[i] === ',') i++;
+      else if (text[i] === ']') {
+        i++;
+        return out;
+      } else fail('expected , or ]');
+    }
+  };
+  const object = (): JsonObject => {
+    i++;
+    const out: JsonObject = new Map();
+    ws();
+    if (text[i] === '}') {
+      i++;
+      return out;
+    }
+    for (;;) {
+      ws();
+      if (text[i] !== '"') fail('expected key');
+      const key = string();
+      ws();
+      if (text[i++] !== ':') fail('expected :');
+      out.set(key, value());
+      ws();
+      if (text[i] === ',') i++;
+      else if (text[i] === '}') {
+        i++;
+        return out;
+      } else fail('expected , or }');
+    }
+  };
+  const result = value();
+  ws();
+  if (i !== text.length) fail('trailing text');
+  return result;
+}
+
+/** Writes JSON in the map's own key order. */
+export function encodeJson(value: JsonValue): string {
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
+  return `{${[...value].map(([k, v]) => `${JSON.stringify(k)}:${encodeJson(v)}`).join(',')}}`;
+}
+
+/** Builds an ordered object from a plain record (for literals in code and tests). */
+export function jsonObject(record: Record<string, JsonValue>): JsonObject {
+  return new Map(Object.entries(record));
+}
+
+/** Turns a plain JS value (as from JSON.parse) into ordered JSON; key order is that of the object. */
+export function toJsonValue(value: unknown): JsonValue {
+  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  if (Array.isArray(value)) return value.map(toJsonValue);
+  if (value instanceof Map) return value as JsonObject;
+  if (typeof value === 'object') return new Map(Object.entries(value).map(([k, v]) => [k, toJsonValue(v)]));
+  return null;
+}
+
+/**
+ * The printed form of a value as the backend's reference client prints it:
+ * null is "null", a list "[a, b]", a map "{k: v, k2: v2}".
+ */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  return `{${[...value].map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
+}

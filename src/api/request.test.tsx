@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { useDemoBackend } from '../test/demo';
+import { AppRoot } from '../app/AppRoot';
+import { callApi, canteenSession } from './request';
+import { asObject, asString, errorFlag } from './reply';
+import { NETWORK_ERROR_TEXT } from '../ui/toast';
+import { resetPrefsForTest } from '../session/prefs';
+
+const demo = useDemoBackend();
+
+// A refresh as a signed-in screen would send it; the reader wants `error` as a boolean and a token.
+const readToken = (reply: Parameters<Parameters<typeof callApi>[2]>[0]) =>
+  errorFlag(reply) ? undefined : asString(asObject(reply.data).get('token'));
+
+function SignedInScreen() {
+  const [shown, setShown] = useState('vorher');
+  useEffect(() => {
+    const s = canteenSession();
+    void callApi('c/new_token.php', [['user_ID', s.userID], ['token', s.token], ['canteen_ID', s.canteenID]], readToken, {
+      sessionLoss: true,
+    }).then((r) => {
+      if (r.kind === 'ok' && r.value) setShown('geladen');
+    });
+  }, []);
+  return <p>Bildschirm {shown}</p>;
+}
+
+describe('request path', () => {
+  it('posts the fields in the given order as a form and reads the reply', async () => {
+    const result = await callApi(
+      'c/new_token.php',
+      [['user_ID', '101'], ['token', 'demo-token-guest-12'], ['canteen_ID', '12']],
+      readToken,
+    );
+    expect(result.kind).toBe('ok');
+    expect(demo.backend.log.at(-1)?.fields.map(([n]) => n)).toEqual(['user_ID', 'token', 'canteen_ID']);
+  });
+
+  it('sends empty session fields when the store is empty', async () => {
+    resetPrefsForTest();
+    await callApi('c/new_token.php', Object.entries(canteenSession()).map(([, v]) => ['f', v] as const), () => null, { toast: false });
+    expect(demo.backend.log.at(-1)?.fields).toEqual([['f', ''], ['f', ''], ['f', '']]);
+  });
+
+  it.each([
+    ['status 500', { status: 500 }, 'status', false],
+    ['an HTML body', { body: '<html><body>Fehler</body></html>' }, 'failed', true],
+    ['no error key', { body: '{"message":"","data":{}}', contentType: 'application/json' }, 'failed', true],
+    ['error as a text', { body: '{"error":"false","message":"","data":{"token":"t"}}', contentType: 'application/json' }, 'failed', true],
+    ['a token of another type', { body: '{"error":false,"message":"","data":{"token":5}}', contentType: 'application/json' }, 'failed', true],
+  ])('%s: %s', async (_name, override, kind, toast) => {
+    demo.backend.overrides.set('c/new_token.php', override);
+    render(<AppRoot home={<p>leer</p>} />);
+    const result = await callApi('c/new_token.php', [], readToken);
+    expect(result.kind).toBe(kind);
+    if (toast) expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
+    else expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
+  });
+
+  it('shows the toast when there is no connection', async () => {
+    render(<AppRoot home={<p>leer</p>} />);
+    const { overrideSettings } = await import('../app/settings');
+    overrideSettings({ apiBase: 'http://127.0.0.1:9/api/v2.0.14/' });
+    expect((await callApi('c/new_token.php', [], readToken)).kind).toBe('failed');
+    expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['error true', true],
+    ['error false', false],
+  ])('ends the session on "Authentifizierung Fehlgeschlagen" with %s and keeps the store', async (_n, error) => {
+    resetPrefsForTest({ user_ID: '101', token: 'stale', canteen_ID: '12' });
+    demo.backend.overrides.set('c/new_token.php', {
+      contentType: 'application/json',
+      body: `{"error":${error},"message":"Authentifizierung Fehlgeschlagen","data":${error ? 'null' : '{"token":"x"}'}}`,
+    });
+    await act(async () => {
+      render(<AppRoot home={<SignedInScreen />} />);
+    });
+    expect(await screen.findByText('Fehler - Sie wurden automatisch ausgeloggt')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText(/Bildschirm/)).toBeNull());
+    const { getString } = await import('../session/prefs');
+    const { Keys } = await import('../session/keys');
+    expect(getString(Keys.token)).toBe('stale');
+  });
+});

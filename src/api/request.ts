@@ -1,0 +1,105 @@
+// The road every backend request takes: form POST in the given field order, status check,
+// order-keeping JSON decode, the screen's typed reader, the session-loss rule, and the
+// network-error toast on any failure.
+import { apiBase, setting } from '../app/settings';
+import { Keys } from '../session/keys';
+import { getString } from '../session/prefs';
+import { InternetChecker } from './internetChecker';
+import { decodeJson } from './json';
+import { isSessionLost, toApiReply, type ApiReply } from './reply';
+import { sessionLossHandler } from './sessionLoss';
+
+export type Field = readonly [name: string, value: string];
+export type Fields = readonly Field[];
+
+export type CallResult<T> =
+  | { kind: 'ok'; reply: ApiReply; value: T }
+  | { kind: 'status'; status: number }
+  | { kind: 'failed' };
+
+export interface CallOptions {
+  /** Milliseconds; only the token refreshes and the room edits set one. */
+  timeoutMs?: number;
+  /** Signed-in canteen screens: "Authentifizierung Fehlgeschlagen" ends the session, whatever `error` says. */
+  sessionLoss?: boolean;
+  /** Show the network-error toast on failure (default true). */
+  toast?: boolean;
+  /** GET without fields (only `a/version.php`). */
+  method?: 'GET' | 'POST';
+}
+
+export class RequestTimeout extends Error {}
+
+export interface RawReply {
+  status: number;
+  text: string;
+}
+
+/** Sends one request; resolves with status and text, rejects on no connection or time-out. */
+export async function send(path: string, fields: Fields, options: Pick<CallOptions, 'timeoutMs' | 'method'> = {}): Promise<RawReply> {
+  const url = apiBase() + path;
+  const controller = new AbortController();
+  const timer = options.timeoutMs ? setTimeout(() => controller.abort(), options.timeoutMs) : undefined;
+  try {
+    const init: RequestInit =
+      options.method === 'GET'
+        ? { method: 'GET', signal: controller.signal }
+        : {
+            method: 'POST',
+            signal: controller.signal,
+            headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+            body: formBody(fields),
+          };
+    const response = await fetch(url, init);
+    const text = await response.text();
+    return { status: response.status, text };
+  } catch (e) {
+    if (controller.signal.aborted) throw new RequestTimeout(path);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function formBody(fields: Fields): string {
+  const body = new URLSearchParams();
+  for (const [name, value] of fields) body.append(name, value);
+  return body.toString();
+}
+
+/**
+ * Runs one request. `read` takes the values the screen needs out of the reply and throws
+ * (ReplyShapeError) on a value of the wrong type, which counts as a failure.
+ */
+export async function callApi<T>(
+  path: string,
+  fields: Fields,
+  read: (reply: ApiReply) => T,
+  options: CallOptions = {},
+): Promise<CallResult<T>> {
+  const onSessionLost = sessionLossHandler();
+  try {
+    const raw = await send(path, fields, options);
+    if (raw.status !== 200) return { kind: 'status', status: raw.status };
+    const reply = toApiReply(decodeJson(raw.text));
+    const value = read(reply);
+    if (options.sessionLoss && isSessionLost(reply)) onSessionLost();
+    return { kind: 'ok', reply, value };
+  } catch {
+    if (options.toast ?? true) InternetChecker.returnDialog();
+    return { kind: 'failed' };
+  }
+}
+
+/** The session fields of a signed-in canteen screen ("" when missing), read just before a request. */
+export function canteenSession(): { userID: string; token: string; canteenID: string } {
+  return {
+    userID: getString(Keys.userID) ?? '',
+    token: getString(Keys.token) ?? '',
+    canteenID: getString(Keys.canteenID) ?? '',
+  };
+}
+
+export function verificationHash(): Field {
+  return ['app_verification_hash', setting('verificationHash')];
+}

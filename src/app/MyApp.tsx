@@ -1,0 +1,58 @@
+// The root screen: shows the start page (the splash at the first launch) while it checks the
+// version and restores a stored session, then replaces the whole stack.
+import { useEffect, useRef, useState } from 'react';
+import { Navigator, useRootNavigator } from './navigator';
+import { getPref, getPrefInformation, getVersionNumber, readStoredChoice, type LaunchRoute, type StoredChoice } from './launch';
+import { SignIn, StartUpPage, UpdateAppScreen, DetailRestaurantScreen } from './screens';
+import { SelectApp } from '../startup/SelectApp';
+import { Loader } from '../ui/Loader';
+import { isMarkedForDeletion, navigateToStartScreen, showDeleteAccountInformationDialog } from '../session/startScreen';
+
+export function MyApp() {
+  const root = useRootNavigator();
+  const [loading, setLoading] = useState(false);
+  // The store is loaded before the first frame, so a later launch never flashes the splash.
+  const [choice, setChoice] = useState<StoredChoice>(readStoredChoice);
+  const choiceRef = useRef<StoredChoice | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void getPrefInformation().then((c) => {
+      choiceRef.current = c;
+      if (alive) setChoice(c);
+    });
+    void getVersionNumber().then(async (outcome) => {
+      if (!alive || outcome === 'stop') return;
+      if (outcome === 'update') {
+        root.replaceAll(<UpdateAppScreen />);
+        return;
+      }
+      // A venue kind not yet read counts as "": the launch goes no further.
+      const stored = choiceRef.current ?? { venueKind: '', startScreenShown: false, storedRestaurant: '', restaurantID: '' };
+      const route = await getPref(stored, { setLoading: (l) => alive && setLoading(l) });
+      if (alive) follow(route);
+    });
+    function follow(route: LaunchRoute) {
+      switch (route.kind) {
+        case 'canteenStart':
+          navigateToStartScreen(root);
+          if (isMarkedForDeletion(route.data)) void showDeleteAccountInformationDialog();
+          break;
+        case 'canteenSignIn':
+          root.replaceAll(<SignIn />);
+          break;
+        case 'restaurant':
+          root.replaceAll(<DetailRestaurantScreen record={route.record} />);
+          break;
+        case 'stay':
+          break;
+      }
+    }
+    return () => {
+      alive = false;
+    };
+  }, [root]);
+
+  if (loading) return <Loader fullScreen />;
+  return <Navigator key={choice.startScreenShown ? 'start' : 'splash'} initial={choice.startScreenShown ? <StartUpPage /> : <SelectApp />} />;
+}

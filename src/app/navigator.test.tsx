@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import userEvent from '@testing-library/user-event';
+import { Navigator, useBackHandler, useNavigator } from './navigator';
+import { dispatchBack, setExitHandler } from './backDispatcher';
+
+function Lower() {
+  const nav = useNavigator();
+  const [result, setResult] = useState('keins');
+  const [typed, setTyped] = useState('');
+  return (
+    <div>
+      <input aria-label="Feld" value={typed} onChange={(e) => setTyped(e.target.value)} />
+      <p>Ergebnis: {result}</p>
+      <button onClick={async () => setResult(String(await nav.push<string>(<Upper />)))}>Öffnen</button>
+      <button onClick={() => nav.replaceAll(<p>Allein</p>)}>Ersetzen</button>
+    </div>
+  );
+}
+
+function Upper() {
+  const nav = useNavigator();
+  return <button onClick={() => nav.pop('gewählt')}>Wählen</button>;
+}
+
+function Guarded() {
+  const [asked, setAsked] = useState(0);
+  useBackHandler(() => {
+    setAsked((n) => n + 1);
+    return true;
+  });
+  return <p>Gefragt: {asked}</p>;
+}
+
+describe('navigator', () => {
+  it('resolves a push with the popped result and keeps the lower screen state', async () => {
+    render(<Navigator initial={<Lower />} />);
+    await userEvent.type(screen.getByLabelText('Feld'), 'abc');
+    await userEvent.click(screen.getByText('Öffnen'));
+    await userEvent.click(screen.getByText('Wählen'));
+    expect(screen.getByText('Ergebnis: gewählt')).toBeInTheDocument();
+    expect(screen.getByLabelText('Feld')).toHaveValue('abc');
+  });
+
+  it('pops on back, resolving with nothing, and leaves the app from the bottom screen', async () => {
+    let exited = 0;
+    setExitHandler(() => exited++);
+    render(<Navigator initial={<Lower />} />);
+    await userEvent.click(screen.getByText('Öffnen'));
+    act(() => dispatchBack());
+    expect(await screen.findByText('Ergebnis: undefined')).toBeInTheDocument();
+    act(() => dispatchBack());
+    expect(exited).toBe(1);
+  });
+
+  it("gives a screen's own back handler the press", () => {
+    let exited = 0;
+    setExitHandler(() => exited++);
+    render(<Navigator initial={<Guarded />} />);
+    act(() => dispatchBack());
+    expect(screen.getByText('Gefragt: 1')).toBeInTheDocument();
+    expect(exited).toBe(0);
+  });
+
+  it('replaceAll leaves the new screen alone on the stack, also from a nested navigator', async () => {
+    render(<Navigator initial={<Navigator initial={<Lower />} />} />);
+    await userEvent.click(screen.getByText('Ersetzen'));
+    expect(screen.getByText('Allein')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Feld')).toBeNull();
+  });
+});

@@ -1,0 +1,184 @@
+// A stack of screens as on a phone: a push resolves with the popped screen's result, lower
+// screens stay mounted (hidden) so their state survives, and a session change replaces the
+// whole stack.
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { registerBackHandler } from './backDispatcher';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { Loader } from '../ui/Loader';
+
+export interface NavigatorApi {
+  push<T = unknown>(element: ReactElement): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  /** Puts `element` alone on the whole app's stack (no back arrow). */
+  replaceAll(element: ReactElement): void;
+  /** Replaces only the top screen; its caller's promise stays pending until the new one pops. */
+  replaceTop(element: ReactElement): void;
+  canPop(): boolean;
+}
+
+interface Entry {
+  key: number;
+  element: ReactElement;
+  resolve?: (value: unknown) => void;
+  /** The screen's own back handler, set by useBackHandler. */
+  backRef: { current: (() => boolean) | undefined };
+}
+
+const entry = (element: ReactElement, resolve?: (value: unknown) => void): Entry => ({
+  key: nextKey++,
+  element,
+  resolve,
+  backRef: { current: undefined },
+});
+
+interface ScreenInfo {
+  isTop: boolean;
+  /** The back handler of this screen, set by useBackHandler. */
+  backRef: { current: (() => boolean) | undefined };
+  canPop: boolean;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const RootNavigatorContext = createContext<NavigatorApi | null>(null);
+const ScreenContext = createContext<ScreenInfo>({ isTop: true, backRef: { current: undefined }, canPop: false });
+
+let nextKey = 1;
+
+export function Navigator({ initial }: { initial: ReactElement }) {
+  const parentScreen = useContext(ScreenContext);
+  const root = useContext(RootNavigatorContext);
+  const [entries, setEntries] = useState<Entry[]>(() => [entry(initial)]);
+  // The stack as last committed; routines read it between renders.
+  const entriesRef = useRef(entries);
+
+  const api = useMemo<NavigatorApi>(() => {
+    const commit = (next: Entry[]) => {
+      entriesRef.current = next;
+      setEntries(next);
+    };
+    const self: NavigatorApi = {
+      push<T>(element: ReactElement) {
+        return new Promise<T | undefined>((resolve) => {
+          commit([...entriesRef.current, entry(element, resolve as (v: unknown) => void)]);
+        });
+      },
+      pop(result?: unknown) {
+        const list = entriesRef.current;
+        if (list.length <= 1) return;
+        const top = list[list.length - 1];
+        commit(list.slice(0, -1));
+        top.resolve?.(result);
+      },
+      replaceAll(element: ReactElement) {
+        if (root && root !== self) {
+          root.replaceAll(element);
+          return;
+        }
+        const old = entriesRef.current;
+        commit([entry(element)]);
+        for (const e of old) e.resolve?.(undefined);
+      },
+      replaceTop(element: ReactElement) {
+        const list = entriesRef.current;
+        const top = list[list.length - 1];
+        commit([...list.slice(0, -1), entry(element, top.resolve)]);
+      },
+      canPop: () => entriesRef.current.length > 1,
+    };
+    return self;
+  }, [root]);
+
+  // This navigator takes a back press only while its own host screen is the visible one.
+  const visible = useRef(parentScreen.isTop);
+  useEffect(() => {
+    visible.current = parentScreen.isTop;
+  }, [parentScreen.isTop]);
+  useEffect(
+    () =>
+      registerBackHandler(() => {
+        if (!visible.current) return false;
+        const list = entriesRef.current;
+        const top = list[list.length - 1];
+        const own = top.backRef.current;
+        if (own && own()) return true;
+        if (list.length > 1) {
+          api.pop();
+          return true;
+        }
+        return false;
+      }),
+    [api],
+  );
+
+  const tree = (
+    <NavigatorContext.Provider value={api}>
+      {entries.map((e, index) => (
+        <ScreenSlot key={e.key} isTop={index === entries.length - 1 && parentScreen.isTop} backRef={e.backRef} canPop={index > 0}>
+          {e.element}
+        </ScreenSlot>
+      ))}
+    </NavigatorContext.Provider>
+  );
+  return root ? tree : <RootNavigatorContext.Provider value={api}>{tree}</RootNavigatorContext.Provider>;
+}
+
+function ScreenSlot({ isTop, backRef, canPop, children }: ScreenInfo & { children: ReactNode }) {
+  const info = useMemo(() => ({ isTop, backRef, canPop }), [isTop, backRef, canPop]);
+  return (
+    <ScreenContext.Provider value={info}>
+      <div style={{ display: isTop ? 'contents' : 'none' }} aria-hidden={!isTop} data-screen-top={isTop}>
+        <ScreenErrorBoundary>
+          <Suspense fallback={<Loader fullScreen />}>{children}</Suspense>
+        </ScreenErrorBoundary>
+      </div>
+    </ScreenContext.Provider>
+  );
+}
+
+export function useNavigator(): NavigatorApi {
+  const api = useContext(NavigatorContext);
+  if (!api) throw new Error('useNavigator outside a Navigator');
+  return api;
+}
+
+export function useRootNavigator(): NavigatorApi {
+  const api = useContext(RootNavigatorContext);
+  if (!api) throw new Error('useRootNavigator outside a Navigator');
+  return api;
+}
+
+/** Whether this screen lies above another one (shows a back arrow). */
+export function useCanPop(): boolean {
+  return useContext(ScreenContext).canPop;
+}
+
+export function useIsTopScreen(): boolean {
+  return useContext(ScreenContext).isTop;
+}
+
+/** A screen's own back handler; return true when it took the press. */
+export function useBackHandler(handler: () => boolean): void {
+  const { backRef } = useContext(ScreenContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const call = useCallback(() => latest.current(), []);
+  useEffect(() => {
+    backRef.current = call;
+    return () => {
+      if (backRef.current === call) backRef.current = undefined;
+    };
+  }, [backRef, call]);
+}

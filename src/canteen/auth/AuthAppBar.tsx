@@ -1,0 +1,50 @@
+// The app bar of the canteen sign-in screens: transparent, brand-coloured back arrow, the
+// canteen's logo at the right (a brand-coloured circle while it loads or when it cannot load).
+import { AppBar, Box, CircularProgress, IconButton, Toolbar } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useState } from 'react';
+import { appValues } from '../../session/appValues';
+import { resolvePictureUrl } from '../../ui/pictureUrl';
+import { brandColor } from '../../ui/theme';
+
+/** Where a logo address outside the product's picture folder leads instead. */
+const DEFAULT_LOGO = 'assets/logo.svg';
+
+export function AuthAppBar({ onBack, logo = appValues.activeCanteenLogo }: { onBack: () => void; logo?: string }) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: brandColor, boxShadow: 'none' }}>
+      <Toolbar>
+        <IconButton color="inherit" edge="start" aria-label="Zurück" onClick={onBack}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Box sx={{ flex: 1 }} />
+        <CanteenLogo url={logo} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function CanteenLogo({ url }: { url: string }) {
+  // keyed by address so a new logo starts loading afresh
+  return <LogoImage key={url} url={url} />;
+}
+
+function LogoImage({ url }: { url: string }) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const usable = url !== '' && !failed;
+  return (
+    <Box sx={{ height: 48, minWidth: 48, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+      {(!loaded || !usable) && <CircularProgress size={28} sx={{ color: brandColor }} aria-label="Logo wird geladen" />}
+      {usable && (
+        <img
+          src={resolvePictureUrl(url, DEFAULT_LOGO)}
+          alt="Logo der Einrichtung"
+          style={{ height: 48, maxWidth: 140, objectFit: 'contain', display: loaded ? 'block' : 'none' }}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </Box>
+  );
+}

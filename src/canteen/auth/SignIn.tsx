@@ -1,0 +1,237 @@
+// The canteen guest's login: e-mail and password or a Google account, the remembered login,
+// and the ways to the code login, the mail screens and the sign-up.
+import { Box, Button, Checkbox, FormControlLabel, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { useEffect, useState } from 'react';
+import { verificationHash, type Fields } from '../../api/request';
+import { useNavigator } from '../../app/navigator';
+import * as screens from '../../app/screens';
+import { greetingMessage } from '../../format/greeting';
+import { envAsset } from '../../platform/envAsset';
+import { signIn as googleSignIn } from '../../platform/googleSignIn';
+import { appValues } from '../../session/appValues';
+import { Keys, SecureKeys } from '../../session/keys';
+import { getBool, getString } from '../../session/prefs';
+import { readSecure } from '../../session/securePrefs';
+import { Loader } from '../../ui/Loader';
+import { showSnack } from '../../ui/snack';
+import { brandColor } from '../../ui/theme';
+import { AuthAppBar } from './AuthAppBar';
+import { AuthColumn, AuthLink, AuthPage, BrandButton, BUTTON_AREA_HEIGHT } from './authParts';
+import { CONFIRM_MAIL_MESSAGE, runCanteenLogin, type LoginOutcome, type RememberChoice } from './canteenLogin';
+import { PasswordRestoreScreen } from './PasswordRestoreScreen';
+import { ResendMailVerificationScreen } from './ResendMailVerificationScreen';
+import { SignUp } from './SignUp';
+import { VerificationSignIn } from './VerificationSignIn';
+
+interface Opening {
+  canteenID: string;
+  logo: string;
+  company: string;
+  remembered: boolean;
+  email: string;
+}
+
+function readOpening(): Opening {
+  const remembered = getBool(Keys.didIChecked) ?? false;
+  return {
+    canteenID: getString(Keys.canteenID) ?? '',
+    logo: getString(Keys.pictureUrl) ?? '',
+    company: getString(Keys.company) ?? '',
+    remembered,
+    email: remembered ? (getString(Keys.email) ?? '') : '',
+  };
+}
+
+const noBlanks = (text: string) => text.replace(/\s/g, '');
+
+export function SignIn() {
+  const nav = useNavigator();
+  const [opening] = useState(readOpening);
+  const [email, setEmail] = useState(opening.email);
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [remember, setRemember] = useState(true);
+  const [loginWaiting, setLoginWaiting] = useState(false);
+  const [googleWaiting, setGoogleWaiting] = useState(false);
+  const [resendRow, setResendRow] = useState(false);
+
+  useEffect(() => {
+    appValues.activeCanteenLogo = opening.logo;
+    if (!opening.remembered) return;
+    let live = true;
+    void readSecure(SecureKeys.securePassword).then((stored) => {
+      if (live) setPassword(stored);
+    });
+    return () => {
+      live = false;
+    };
+  }, [opening]);
+
+  const afterLogin = (outcome: LoginOutcome) => {
+    if (outcome.kind === 'signedIn' || outcome.kind === 'refused' || outcome.kind === 'codeSent') {
+      setResendRow(outcome.message === CONFIRM_MAIL_MESSAGE);
+    }
+  };
+
+  const backendLogin = async (path: string, fields: Fields, remembered: RememberChoice) => {
+    setLoginWaiting(true);
+    try {
+      afterLogin(await runCanteenLogin(nav, path, fields, { remember: remembered }));
+    } finally {
+      setLoginWaiting(false);
+    }
+  };
+
+  const login = (mail: string, typedPassword: string) =>
+    backendLogin(
+      'c/account_login.php',
+      [
+        ['mail', noBlanks(mail)],
+        ['password', typedPassword],
+        ['canteen_ID', opening.canteenID],
+        ['fcm_token', appValues.pushToken],
+        verificationHash(),
+      ],
+      { checked: remember, password: typedPassword },
+    );
+
+  const googleLogin = (accessToken: string) =>
+    backendLogin(
+      'c/google_login.php',
+      [
+        ['canteen_ID', opening.canteenID],
+        ['fcm_token', appValues.pushToken],
+        ['access_token', accessToken],
+        verificationHash(),
+      ],
+      { checked: remember, password: null },
+    );
+
+  const onLogin = () => {
+    if (email === '' || password === '') {
+      showSnack('Bitte alle Felder ausfüllen');
+      return;
+    }
+    void login(email, password);
+  };
+
+  const onGoogle = async () => {
+    setGoogleWaiting(true);
+    let accessToken: string | undefined;
+    try {
+      const account = await googleSignIn(envAsset().CLIENT_ID_ANDROID);
+      accessToken = account?.accessToken;
+    } catch (e) {
+      setGoogleWaiting(false);
+      showSnack(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    setGoogleWaiting(false);
+    if (accessToken) await googleLogin(accessToken);
+  };
+
+  const busy = loginWaiting || googleWaiting;
+
+  return (
+    <AuthPage>
+      <AuthAppBar logo={opening.logo} onBack={() => nav.replaceAll(<screens.StartUpPage />)} />
+      <AuthColumn>
+        <Box>
+          {opening.company !== '' && (
+            <Typography sx={{ textAlign: 'right', fontWeight: 700 }} data-testid="company-name">
+              {opening.company}
+            </Typography>
+          )}
+          <Typography component="h1" sx={{ fontSize: { xs: 44, sm: 52 }, fontWeight: 700, lineHeight: 1.1, whiteSpace: 'pre-line' }}>
+            {greetingMessage()}
+            <Box component="span" sx={{ color: brandColor }}>
+              .
+            </Box>
+          </Typography>
+        </Box>
+        <TextField
+          label="E-Mail"
+          autoComplete="email"
+          slotProps={{ htmlInput: { inputMode: 'email' } }}
+          value={email}
+          onChange={(e) => setEmail(noBlanks(e.target.value))}
+          fullWidth
+        />
+        <TextField
+          label="Passwort"
+          type={hidden ? 'password' : 'text'}
+          autoComplete="current-password"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          fullWidth
+          slotProps={{
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton aria-label={hidden ? 'Passwort anzeigen' : 'Passwort verbergen'} onClick={() => setHidden((h) => !h)} edge="end">
+                    {hidden ? <VisibilityOff /> : <Visibility />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ textAlign: 'right' }}>
+          <AuthLink onClick={() => void nav.push(<PasswordRestoreScreen email={email} />)}>Passwort vergessen</AuthLink>
+        </Box>
+        <FormControlLabel
+          control={
+            <Checkbox checked={remember} onChange={(e) => setRemember(e.target.checked)} sx={{ color: brandColor, '&.Mui-checked': { color: brandColor } }} />
+          }
+          label="Login speichern"
+        />
+        <Box sx={{ minHeight: BUTTON_AREA_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          {loginWaiting ? <Loader /> : googleWaiting ? null : <BrandButton onClick={onLogin} disabled={busy}>LOGIN</BrandButton>}
+        </Box>
+        <Box sx={{ minHeight: BUTTON_AREA_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          {googleWaiting ? (
+            <Loader />
+          ) : loginWaiting ? null : (
+            <Button
+              variant="outlined"
+              fullWidth
+              onClick={() => void onGoogle()}
+              disabled={busy}
+              startIcon={<GoogleLogo />}
+              sx={{ height: BUTTON_AREA_HEIGHT, borderRadius: 999, bgcolor: '#fff', color: '#444', borderColor: '#ccc', textTransform: 'none', fontWeight: 600 }}
+            >
+              Sign in with Google
+            </Button>
+          )}
+        </Box>
+        <Box sx={{ textAlign: 'center' }}>
+          <AuthLink onClick={() => void nav.push(<VerificationSignIn />)}>Login ohne Passwort</AuthLink>
+        </Box>
+        <Typography sx={{ textAlign: 'center' }}>
+          Neu bei quorvela?{' '}
+          <AuthLink onClick={() => void nav.push(<SignUp />)}>Registrieren</AuthLink>
+        </Typography>
+        {resendRow && (
+          <Typography sx={{ textAlign: 'center' }}>
+            Keine E-Mail bekommen?{' '}
+            <AuthLink onClick={() => void nav.push(<ResendMailVerificationScreen email={email} />)}>Erneut senden</AuthLink>
+          </Typography>
+        )}
+      </AuthColumn>
+    </AuthPage>
+  );
+}
+
+/** Our own drawing of the four-colour "G". */
+function GoogleLogo() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 48 48" aria-hidden="true">
+      <path fill="#4285F4" d="M44 24.5c0-1.6-.1-2.8-.4-4.1H24v7.7h11.3c-.5 2.9-2.2 5.3-4.7 6.9v5.6h7.6C42.2 36.6 44 31 44 24.5z" />
+      <path fill="#34A853" d="M24 44c6.1 0 11.2-2 14.9-5.4l-7.6-5.6c-2 1.4-4.6 2.3-7.3 2.3-5.6 0-10.4-3.8-12.1-8.9H4v5.8C7.7 39.4 15.3 44 24 44z" />
+      <path fill="#FBBC05" d="M11.9 26.4c-.4-1.3-.7-2.8-.7-4.4s.3-3 .7-4.4v-5.8H4C2.7 14.5 2 17.7 2 22s.7 7.5 2 10.2l7.9-5.8z" />
+      <path fill="#EA4335" d="M24 8.7c3.3 0 6.1 1.1 8.4 3.3l6.5-6.5C35.2 2 30.1 0 24 0 15.3 0 7.7 4.6 4 11.8l7.9 5.8C13.6 12.5 18.4 8.7 24 8.7z" />
+    </svg>
+  );
+}

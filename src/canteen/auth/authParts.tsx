@@ -1,0 +1,80 @@
+// Pieces the sign-in screens share: the big title with its brand-coloured full stop, the bold
+// underlined links, the rounded brand button, the page column.
+import { Box, Button, Link, Typography, type ButtonProps, type SxProps, type Theme } from '@mui/material';
+import type { ReactNode } from 'react';
+import { brandColor } from '../../ui/theme';
+
+export function AuthPage({ children }: { children: ReactNode }) {
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+      {children}
+    </Box>
+  );
+}
+
+export function AuthColumn({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ width: '100%', maxWidth: 560, mx: 'auto', px: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {children}
+    </Box>
+  );
+}
+
+/** A line break inside the title is kept (pre-line), never turned into markup. */
+export function AuthTitle({ text }: { text: string }) {
+  return (
+    <Typography component="h1" sx={{ fontSize: { xs: 40, sm: 48 }, fontWeight: 700, lineHeight: 1.1, whiteSpace: 'pre-line' }}>
+      {text}
+      <Box component="span" sx={{ color: brandColor }}>
+        .
+      </Box>
+    </Typography>
+  );
+}
+
+export function AuthLink({
+  children,
+  onClick,
+  inactive = false,
+  sx,
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  /** Drawn as usual but announced as disabled; the caller ignores the tap. */
+  inactive?: boolean;
+  sx?: SxProps<Theme>;
+}) {
+  return (
+    <Link
+      component="button"
+      type="button"
+      onClick={onClick}
+      aria-disabled={inactive || undefined}
+      sx={[
+        { color: brandColor, fontWeight: 700, textDecoration: 'underline', textDecorationColor: brandColor, fontSize: 'inherit', whiteSpace: 'pre-line', cursor: inactive ? 'default' : 'pointer' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </Link>
+  );
+}
+
+export function BrandButton(props: ButtonProps) {
+  const { sx, ...rest } = props;
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      fullWidth
+      {...rest}
+      sx={[
+        { bgcolor: brandColor, color: '#fff', fontWeight: 700, textTransform: 'none', borderRadius: 3, height: 52, '&.Mui-disabled': { bgcolor: brandColor, color: '#fff' } },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    />
+  );
+}
+
+/** The height of a login button, kept while another login's loader shows. */
+export const BUTTON_AREA_HEIGHT = 52;

@@ -1,0 +1,119 @@
+// A one-time tutorial: marks one element after the other, darkens the rest of the screen and
+// explains the marked element in a white box beside it. A tap anywhere goes on.
+import { Box, Portal, Typography } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+
+export interface CoachMark {
+  target: RefObject<HTMLElement | null>;
+  title: string;
+  text: string;
+}
+
+interface Rect {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+const PAD = 6;
+const BOX_WIDTH = 280;
+
+function measure(el: HTMLElement | null): Rect | undefined {
+  if (!el) return undefined;
+  const r = el.getBoundingClientRect();
+  return { top: r.top - PAD, left: r.left - PAD, width: r.width + 2 * PAD, height: r.height + 2 * PAD };
+}
+
+export interface CoachMarksProps {
+  marks: readonly CoachMark[];
+  /** Called after the last mark. */
+  onFinish: () => void;
+}
+
+/** Shows the marks in order while mounted; unmount it (or let it finish) to end. */
+export function CoachMarks({ marks, onFinish }: CoachMarksProps) {
+  const [index, setIndex] = useState(0);
+  const [rect, setRect] = useState<Rect | undefined>();
+  const mark = marks[index];
+  const overlayRef = useRef<HTMLDivElement>(null);
+  useEffect(() => overlayRef.current?.focus(), [index]);
+
+  useLayoutEffect(() => {
+    if (!mark) return;
+    const update = () => setRect(measure(mark.target.current));
+    update();
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, [mark]);
+
+  if (!mark) return null;
+
+  const next = () => {
+    if (index + 1 < marks.length) setIndex(index + 1);
+    else onFinish();
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ' || e.key === 'Escape') {
+      e.preventDefault();
+      next();
+    }
+  };
+
+  const viewportHeight = typeof window === 'undefined' ? 800 : window.innerHeight;
+  const viewportWidth = typeof window === 'undefined' ? 400 : window.innerWidth;
+  const hole = rect ?? { top: viewportHeight / 2, left: viewportWidth / 2, width: 0, height: 0 };
+  // the box goes below the mark when there is room, else above it
+  const below = hole.top + hole.height + 160 < viewportHeight || hole.top < viewportHeight / 2;
+  const boxLeft = Math.max(12, Math.min(hole.left, viewportWidth - BOX_WIDTH - 12));
+  const titleId = `coach-mark-title-${index}`;
+
+  return (
+    <Portal>
+      <Box
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        data-testid="coach-mark"
+        ref={overlayRef}
+        tabIndex={-1}
+        onClick={next}
+        onKeyDown={onKeyDown}
+        sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.modal + 1, cursor: 'pointer', outline: 'none' }}
+      >
+        <Box
+          sx={{
+            position: 'absolute',
+            top: hole.top,
+            left: hole.left,
+            width: hole.width,
+            height: hole.height,
+            borderRadius: 2,
+            boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.8)',
+            pointerEvents: 'none',
+          }}
+        />
+        <Box
+          sx={{
+            position: 'absolute',
+            left: boxLeft,
+            width: BOX_WIDTH,
+            maxWidth: 'calc(100vw - 24px)',
+            ...(below ? { top: hole.top + hole.height + 12 } : { bottom: viewportHeight - hole.top + 12 }),
+            bgcolor: '#fff',
+            color: '#000',
+            borderRadius: 2,
+            p: 2,
+            boxShadow: 3,
+          }}
+        >
+          <Typography id={titleId} sx={{ fontWeight: 700, fontSize: 18, mb: 0.5 }}>
+            {mark.title}
+          </Typography>
+          <Typography sx={{ fontSize: 15 }}>{mark.text}</Typography>
+        </Box>
+      </Box>
+    </Portal>
+  );
+}

@@ -1,0 +1,77 @@
+// Pieces every menu row of the ordering screens shows: price line, category picture, vegetarian mark.
+import { Box, Typography, type SxProps } from '@mui/material';
+import { useState } from 'react';
+import { assetUrl } from '../../ui/pictureUrl';
+import { FALLBACK_PICTURE, menuPictureUrl, priceDisplay, type MenuRecord } from './menuData';
+
+export function PriceLine({ menu, gap = 7, sx }: { menu: Pick<MenuRecord, 'price' | 'priceWithDiscount'>; gap?: number; sx?: SxProps }) {
+  const p = priceDisplay(menu);
+  if (p.kind === 'none') return null;
+  if (p.kind === 'single') return <Typography sx={sx} data-testid="price-line">{p.text}</Typography>;
+  return (
+    <Typography sx={sx} data-testid="price-line">
+      <s>{p.full}</s>
+      <span style={{ display: 'inline-block', width: gap }} />
+      {p.discounted}
+    </Typography>
+  );
+}
+
+/** Our own dish drawing, for when even the fallback icon cannot be loaded. */
+function DishIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 40 40" aria-hidden>
+      <circle cx="20" cy="22" r="14" fill="#eee" stroke="#999" strokeWidth="2" />
+      <circle cx="20" cy="22" r="8" fill="#fff" stroke="#bbb" strokeWidth="1.5" />
+      <path d="M6 6v9M9 6v9M12 6v9M6 15h6M9 15v4M33 6c-3 3-3 8 0 10v3" stroke="#777" strokeWidth="1.5" fill="none" />
+    </svg>
+  );
+}
+
+/** A category or holiday picture by the picture rule, framed in grey; failures fall back to the default icon. */
+export function CategoryPicture({ picture, size = 48 }: { picture: string; size?: number }) {
+  const primary = menuPictureUrl(picture);
+  const fallback = assetUrl(FALLBACK_PICTURE);
+  const [failed, setFailed] = useState<{ for: string; level: number }>({ for: primary, level: 0 });
+  const level = failed.for === primary ? failed.level : 0;
+  const src = level === 0 ? primary : fallback;
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        border: '1px solid grey',
+        borderRadius: 1,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        bgcolor: '#fff',
+      }}
+    >
+      {level >= 2 || (level === 1 && primary === fallback) ? (
+        <DishIcon size={size - 6} />
+      ) : (
+        <img
+          src={src}
+          alt=""
+          onError={() => setFailed({ for: primary, level: level + 1 })}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** The vegetarian mark: a green leaf of our own. */
+export function VegetarianMark({ width, height }: { width: number | string; height: number | string }) {
+  return (
+    <Box component="span" role="img" aria-label="vegetarisch" sx={{ display: 'inline-flex', width, height, minWidth: 14, minHeight: 14 }}>
+      <svg viewBox="0 0 24 24" width="100%" height="100%" preserveAspectRatio="xMidYMid meet">
+        <path d="M4 20C4 10 10 4 20 4c0 10-6 16-16 16z" fill="#4caf50" />
+        <path d="M4 20L15 9" stroke="#fff" strokeWidth="1.6" />
+      </svg>
+    </Box>
+  );
+}

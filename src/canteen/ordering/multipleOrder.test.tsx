@@ -1,0 +1,112 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRoot } from '../../app/AppRoot';
+import { resetPrefsForTest } from '../../session/prefs';
+import { closeAllDialogs } from '../../ui/dialogHost';
+import { useDemoBackend } from '../../test/demo';
+import { menuState } from '../../../demo-backend/c/menus';
+import {
+  categoryIdsFor,
+  multipleOrder,
+  multipleOrderText,
+  NOTHING_DONE_TEXT,
+  type MultipleOrderCounts,
+} from './multipleOrder';
+
+const demo = useDemoBackend();
+
+afterEach(() => closeAllDialogs());
+
+const counts = (ordersDone: number, ordersDelete: number, ordersDoneFailed: number, ordersDeleteFailed: number): MultipleOrderCounts => ({
+  ordersDone,
+  ordersDelete,
+  ordersDoneFailed,
+  ordersDeleteFailed,
+});
+
+describe('the several-day result dialog text', () => {
+  it.each([
+    [counts(3, 0, 1, 0), '3 Bestellungen aufgegeben\n1 Bestellung aufgeben fehlgeschlagen\n'],
+    [counts(1, 1, 1, 1), '1 Bestellung aufgegeben\n1 Bestellung gelöscht\n1 Bestellung aufgeben fehlgeschlagen\n1 Bestellung löschen fehlgeschlagen\n'],
+    [counts(0, 2, 0, 5), '2 Bestellungen gelöscht\n5 Bestellungen löschen fehlgeschlagen\n'],
+    [counts(0, 0, 0, 0), 'Keine Bestellung aufgegeben oder gelöscht'],
+  ])('%o reads %j', (c, text) => {
+    expect(multipleOrderText(c)).toBe(text);
+  });
+});
+
+describe('the category ids sent', () => {
+  const cats = (...keys: string[]) => keys.map((key) => ({ key }));
+  it.each([
+    ['"Alle" sends every key but its own', cats('-1', '3', '5'), -1, ['3', '5']],
+    ['one category sends itself', cats('-1', '3', '5'), 5, ['5']],
+    ['"Alle" without categories sends none', cats(), -1, []],
+    ['no key twice', cats('-1', '3', '3'), -1, ['3']],
+  ])('%s', (_, categories, chosen, ids) => {
+    expect(categoryIdsFor(categories, chosen)).toEqual(ids);
+  });
+});
+
+/**
+ * Open menu days of one category at a canteen, from the demo's own data: from 4 days ahead,
+ * past the sample bookings of the first kitchen day after today.
+ */
+function openDays(canteenId: string, typId: number, n: number): string[] {
+  const ms = menuState(demo.backend.state);
+  const start = new Date();
+  start.setDate(start.getDate() + 4);
+  const from = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
+  return ms.menus
+    .filter((m) => m.canteenId === canteenId && m.type.typId === typId && m.date >= from)
+    .map((m) => m.date)
+    .slice(0, n);
+}
+
+describe('c/multiple_order.php', () => {
+  it.each([
+    ['the account itself', '101', 'demo-token-guest-12', '12', '101', 1, ['user_ID', 'dates', 'token', 'typ_IDs', 'task', 'canteen_ID']],
+    ['a sub-user', '104', 'demo-token-parent-7', '7', '1041', 21, ['user_ID', 'multi_user_ID', 'dates', 'token', 'typ_IDs', 'task', 'canteen_ID']],
+  ])('sends the fields in order for %s', async (_, userId, token, canteenId, personId, typId, names) => {
+    resetPrefsForTest({ user_ID: userId, token, canteen_ID: canteenId });
+    const days = openDays(canteenId, typId, 2);
+    await multipleOrder('1', personId, days, [String(typId)]);
+    const sent = demo.backend.log.find((r) => r.path === 'c/multiple_order.php');
+    expect(sent?.fields.map(([k]) => k)).toEqual(names);
+    const values = new Map(sent?.fields);
+    expect(values.get('dates')).toBe(`[${days.join(', ')}]`);
+    expect(values.get('typ_IDs')).toBe(`[${typId}]`);
+    expect(values.get('task')).toBe('1');
+  });
+
+  it('books, finds nothing more to book, then deletes, and says so in the dialog "Info"', async () => {
+    resetPrefsForTest({ user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12' });
+    render(<AppRoot home={<div />} />);
+    const days = openDays('12', 2, 2);
+    const dialogText = async () => {
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText('Info')).toBeTruthy();
+      const text = within(dialog).getByText(/Bestellung/).textContent;
+      closeAllDialogs();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      return text;
+    };
+    for (const [task, text] of [
+      ['1', '2 Bestellungen aufgegeben\n'],
+      ['1', NOTHING_DONE_TEXT],
+      ['2', '2 Bestellungen gelöscht\n'],
+    ] as const) {
+      const outcome = await multipleOrder(task, '101', days, ['2']);
+      expect(outcome.kind).toBe('done');
+      expect(await dialogText()).toBe(text);
+    }
+  });
+
+  it('shows a refusal in a snack bar and opens no dialog', async () => {
+    resetPrefsForTest({ user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12' });
+    render(<AppRoot home={<div />} />);
+    const outcome = await multipleOrder('1', '101', ['kein Datum'], ['2']);
+    expect(outcome.kind).toBe('refused');
+    expect((await screen.findByTestId('snack')).textContent).toBe('Ungültige Tage');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

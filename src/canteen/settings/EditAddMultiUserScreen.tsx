@@ -1,0 +1,145 @@
+// Adds a sub-user, or renames, regenders or deletes one; closes with the account's new
+// sub-user list after a successful operation.
+import { Box, Button, IconButton, MenuItem, Select, TextField } from '@mui/material';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { useEffect, useRef, useState } from 'react';
+import { isSessionLost } from '../../api/reply';
+import { useIsTopScreen, useNavigator } from '../../app/navigator';
+import { Loader } from '../../ui/Loader';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { showMessageSnack } from '../../ui/snack';
+import { brandColor } from '../../ui/theme';
+import { GENDER_PROMPT, GENDERS, genderCode } from '../auth/genders';
+import { multiUser, type SubUserMap, type SubUserOperation, type SubUserRecord } from './multiUserApi';
+
+/** What the editor closes with: the new list, or a request to load it (the reply had none). */
+export type EditorResult = { kind: 'list'; subUsers: SubUserMap } | { kind: 'reload' };
+
+/** f, m, x and n by their labels; any other code "Unbekannt". */
+export function subUserGenderLabel(code: string): string {
+  return GENDERS.find((g) => g.code === code)?.label ?? 'Unbekannt';
+}
+
+const NO_GENDER = '-1';
+
+export interface EditorState {
+  firstname: string;
+  surname: string;
+  gender: string;
+}
+
+/**
+ * Adding needs both names and a gender; editing needs a change. Names must not be blank in
+ * either mode.
+ */
+export function isButtonEnabled(record: SubUserRecord | undefined, state: EditorState): boolean {
+  if (state.firstname.trim() === '' || state.surname.trim() === '') return false;
+  if (!record) return state.gender !== NO_GENDER;
+  return state.firstname !== record.firstname || state.surname !== record.surname || state.gender !== record.gender;
+}
+
+export function EditAddMultiUserScreen({ record }: { record?: SubUserRecord }) {
+  const nav = useNavigator();
+  const isTop = useIsTopScreen();
+  // whether a reply may still close this editor: it is shown and on top
+  const open = useRef(isTop);
+  useEffect(() => {
+    open.current = isTop;
+    return () => {
+      open.current = false;
+    };
+  }, [isTop]);
+  const [genderText, setGenderText] = useState(record ? subUserGenderLabel(record.gender) : GENDER_PROMPT);
+  const [gender, setGender] = useState(record ? record.gender : NO_GENDER);
+  const [firstname, setFirstname] = useState(record?.firstname ?? '');
+  const [surname, setSurname] = useState(record?.surname ?? '');
+  const [loading, setLoading] = useState(false);
+
+  const run = async (op: SubUserOperation) => {
+    if (loading) return;
+    setLoading(true);
+    const result = await multiUser(op);
+    setLoading(false);
+    if (result.kind !== 'ok') return;
+    const { refused, message, subUsers } = result.value;
+    const lost = isSessionLost(result.reply);
+    // left by the back arrow meanwhile: nothing to close
+    if (!refused && !lost && open.current) {
+      const outcome: EditorResult = subUsers ? { kind: 'list', subUsers } : { kind: 'reload' };
+      nav.pop(outcome);
+    }
+    if (!lost) showMessageSnack(message);
+  };
+
+  const enabled = !loading && isButtonEnabled(record, { firstname, surname, gender });
+  const submit = () => {
+    if (!enabled) return;
+    void run(
+      record
+        ? { kind: 'change', subUserId: record.id, surname, firstname, gender }
+        : { kind: 'add', surname, firstname, gender },
+    );
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <ScreenAppBar
+        title={
+          <Box component="span" sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 'clamp(14px, 5vw, 20px)' }}>
+            {record ? 'Unterbenutzer bearbeiten' : 'Unterbenutzer erstellen'}
+          </Box>
+        }
+        onBack={() => nav.pop()}
+        actions={
+          record ? (
+            <IconButton
+              color="inherit"
+              edge="end"
+              aria-label="Unterbenutzer löschen"
+              disabled={loading}
+              onClick={() => void run({ kind: 'delete', subUserId: record.id })}
+            >
+              <DeleteIcon />
+            </IconButton>
+          ) : undefined
+        }
+      />
+      {loading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Loader />
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3, maxWidth: 600, mx: 'auto', width: '100%' }}>
+          <Select
+            value={GENDERS.some((g) => g.label === genderText) ? genderText : ''}
+            displayEmpty
+            renderValue={() => <Box component="span" sx={{ color: 'grey.600', fontWeight: 'bold' }}>{genderText}</Box>}
+            onChange={(e) => {
+              setGenderText(e.target.value);
+              setGender(genderCode(e.target.value));
+            }}
+            inputProps={{ 'aria-label': 'Geschlecht' }}
+            fullWidth
+          >
+            {GENDERS.map((g) => (
+              <MenuItem key={g.code} value={g.label}>
+                {g.label}
+              </MenuItem>
+            ))}
+          </Select>
+          <TextField label="Vorname" placeholder="Max" value={firstname} onChange={(e) => setFirstname(e.target.value)} fullWidth />
+          <TextField label="Nachname" placeholder="Mustermann" value={surname} onChange={(e) => setSurname(e.target.value)} fullWidth />
+          <Button
+            variant="contained"
+            disableElevation
+            disabled={!enabled}
+            onClick={submit}
+            sx={{ bgcolor: brandColor, color: '#fff', '&:hover': { bgcolor: brandColor }, textTransform: 'none', py: 1.5 }}
+          >
+            {record ? 'Speichern' : 'Hinzufügen'}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,421 @@
+// The guest's own data: gender, additional information, names, NFC number, food restrictions
+// and a new password, loaded from and saved to `c/settings.php`.
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Box,
+  Button,
+  Checkbox,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Fab,
+  FormControlLabel,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  Select,
+  TextField,
+  Typography,
+} from '@mui/material';
+import DeleteIcon from '@mui/icons-material/Delete';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { useEffect, useRef, useState } from 'react';
+import { encodeJson, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { callApi, canteenSession, verificationHash, type Field } from '../../api/request';
+import { asObject, asString, at, isSessionLost, messageText, optString, ReplyShapeError, type ApiReply } from '../../api/reply';
+import { useNavigator } from '../../app/navigator';
+import { deepCopy } from '../../format/deepCopy';
+import { Keys, SecureKeys } from '../../session/keys';
+import { getBool, setPref } from '../../session/prefs';
+import { writeSecure } from '../../session/securePrefs';
+import { Loader } from '../../ui/Loader';
+import { showMessageSnack } from '../../ui/snack';
+import { brandColor } from '../../ui/theme';
+import { GENDERS, genderCode, genderLabel } from '../auth/genders';
+import { PasswordRulesChecklist } from '../auth/PasswordRulesChecklist';
+import { CanteenScaffold } from '../ordering/SideDrawer';
+import { DeleteAccountScreen } from './DeleteAccountScreen';
+
+export const NFC_INFO =
+  'Fügen Sie einen NFC Tag hier ein um sich mit diesen am Terminal zu verifizieren. Alternativ können Sie diesen am Terminal ebenfalls ergänzen. Hierfür einfach Tag am Terminal scannen QR-Code scannen und einloggen.';
+
+const FAILURE_RED = '#F44336';
+const FAILURE_GREY = '#9E9E9E';
+
+/** `data.setting`; the additional information is null when the record has none. */
+export interface SettingsRecord {
+  firstname: string;
+  surname: string;
+  nfc: string;
+  additionalInformation: string | null;
+  gender: string;
+}
+
+export interface SettingsForm {
+  firstname: string;
+  surname: string;
+  nfc: string;
+  additionalInformation: string;
+  gender: string;
+  password: string;
+  repeat: string;
+}
+
+/** This screen's own password rule: a letter, a digit and at least 8 characters. */
+export function passwordSaveRule(password: string): boolean {
+  return password.length >= 8 && /[A-Za-z]/.test(password) && /[0-9]/.test(password);
+}
+
+/** "none": both fields empty; "valid": both equal and the rule holds; anything else "invalid". */
+export function passwordPair(password: string, repeat: string): 'none' | 'valid' | 'invalid' {
+  if (password === '' && repeat === '') return 'none';
+  return password === repeat && passwordSaveRule(password) ? 'valid' : 'invalid';
+}
+
+const NFC_LENGTHS = [0, 8, 10];
+
+/**
+ * Whether "Speichern" is enabled. Without a loaded record the form is never sent; the NFC
+ * length rule always applies, and a typed password must be repeated and meet the rule.
+ */
+export function settingsSaveEnabled(input: {
+  record: SettingsRecord | null;
+  form: SettingsForm;
+  loading: boolean;
+  restrictionsChanged: boolean;
+}): boolean {
+  const { record, form, loading, restrictionsChanged } = input;
+  if (record === null || loading) return false;
+  if (!NFC_LENGTHS.includes(form.nfc.length)) return false;
+  const pair = passwordPair(form.password, form.repeat);
+  if (pair === 'invalid') return false;
+  if (pair === 'valid' || restrictionsChanged) return true;
+  return (
+    form.firstname !== record.firstname ||
+    form.surname !== record.surname ||
+    form.nfc !== record.nfc ||
+    record.additionalInformation === null ||
+    form.additionalInformation !== record.additionalInformation ||
+    form.gender !== record.gender
+  );
+}
+
+/** Changed when some loaded entry's status and the edited one's differ as text. */
+export function restrictionsChanged(loaded: JsonObject, edited: JsonObject): boolean {
+  for (const [key, entry] of loaded) {
+    if (textForm(at(entry, 'status')) !== textForm(at(edited.get(key), 'status'))) return true;
+  }
+  return false;
+}
+
+interface SettingsData {
+  record: SettingsRecord;
+  /** Empty when the canteen has none. */
+  restrictions: JsonObject;
+}
+
+function readRecord(value: JsonValue | undefined): SettingsRecord {
+  const setting = asObject(value, 'data.setting');
+  return {
+    firstname: asString(setting.get('firstname'), 'firstname'),
+    surname: asString(setting.get('surname'), 'surname'),
+    nfc: asString(setting.get('nfc'), 'nfc'),
+    additionalInformation: optString(setting.get('additional_information'), 'additional_information') ?? null,
+    gender: asString(setting.get('gender'), 'gender'),
+  };
+}
+
+function readRestrictions(value: JsonValue | undefined): JsonObject {
+  if (value === undefined || textForm(value) === '') return new Map();
+  if (!isJsonObject(value)) throw new ReplyShapeError('restrictions is not a map');
+  for (const entry of value.values()) asObject(entry, 'restriction');
+  return value;
+}
+
+/** Read whole before anything is applied, so a bad value never leaves a half-filled form. */
+function readSettingsData(data: JsonValue | undefined): SettingsData {
+  return { record: readRecord(at(data, 'setting')), restrictions: readRestrictions(at(data, 'restrictions')) };
+}
+
+function readLoad(reply: ApiReply): { refused: boolean; message: string; data?: SettingsData } {
+  const refused = reply.error === true;
+  const message = messageText(reply);
+  return refused ? { refused, message } : { refused, message, data: readSettingsData(reply.data) };
+}
+
+function readSave(reply: ApiReply): { refused: boolean; message: string; data?: SettingsData } {
+  const message = messageText(reply);
+  const refused = reply.error === true;
+  const hasData = reply.data !== undefined && reply.data !== null;
+  return hasData ? { refused, message, data: readSettingsData(reply.data) } : { refused, message };
+}
+
+const withStatus = (entry: JsonValue | undefined, status: number): JsonObject => {
+  const copy: JsonObject = isJsonObject(entry) ? new Map(entry) : new Map();
+  copy.set('status', status);
+  return copy;
+};
+
+export function Settings() {
+  const nav = useNavigator();
+  const [record, setRecord] = useState<SettingsRecord | null>(null);
+  const [loadedRestrictions, setLoadedRestrictions] = useState<JsonObject>(new Map());
+  const [editedRestrictions, setEditedRestrictions] = useState<JsonObject>(new Map());
+  const [gender, setGender] = useState('');
+  const [additional, setAdditional] = useState('');
+  const [firstname, setFirstname] = useState('');
+  const [surname, setSurname] = useState('');
+  const [nfc, setNfc] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [hidden, setHidden] = useState(true);
+  const [nfcInfoOpen, setNfcInfoOpen] = useState(false);
+  const started = useRef(false);
+
+  const applyData = (data: SettingsData) => {
+    setRecord(data.record);
+    setLoadedRestrictions(data.restrictions);
+    setEditedRestrictions(deepCopy(data.restrictions));
+    setFirstname(data.record.firstname);
+    setSurname(data.record.surname);
+    setNfc(data.record.nfc);
+    if (data.record.additionalInformation !== null) setAdditional(data.record.additionalInformation);
+    setGender(data.record.gender);
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setLoadedRestrictions(new Map());
+    setEditedRestrictions(new Map());
+    const { userID, token, canteenID } = canteenSession();
+    void callApi(
+      'c/settings.php',
+      [
+        ['user_ID', userID],
+        ['token', token],
+        ['canteen_ID', canteenID],
+      ],
+      readLoad,
+      { sessionLoss: true },
+    ).then((result) => {
+      if (result.kind === 'ok') {
+        if (result.value.data) applyData(result.value.data);
+        else if (!isSessionLost(result.reply)) showMessageSnack(result.value.message);
+      }
+      setLoading(false);
+    });
+  }, []);
+
+  const changed = restrictionsChanged(loadedRestrictions, editedRestrictions);
+  const form: SettingsForm = { firstname, surname, nfc, additionalInformation: additional, gender, password, repeat };
+  const enabled = settingsSaveEnabled({ record, form, loading, restrictionsChanged: changed });
+
+  const save = async () => {
+    if (!enabled) return;
+    setLoading(true);
+    const nfcText = nfc.replace(/\s/g, '');
+    setNfc(nfcText);
+    // a password goes out only when it is repeated and meets the rule
+    const newPassword = passwordPair(password, repeat) === 'valid' ? password : '';
+    const { userID, token, canteenID } = canteenSession();
+    const fields: Field[] = [
+      ['user_ID', userID],
+      ['token', token],
+      ['canteen_ID', canteenID],
+      ['firstname', firstname],
+      ['surname', surname],
+      ['nfc', nfcText],
+      ['password', newPassword],
+      ['gender', gender],
+      verificationHash(),
+      ['additional_information', additional],
+    ];
+    if (changed) fields.push(['restrictions', encodeJson(editedRestrictions)]);
+    const result = await callApi('c/settings.php', fields, readSave, { sessionLoss: true });
+    if (result.kind === 'ok') {
+      const { refused, message, data } = result.value;
+      if (data) applyData(data);
+      if (!isSessionLost(result.reply)) showMessageSnack(message);
+      // a refused change leaves the stored names as they were
+      if (!refused) {
+        setPref(Keys.firstname, data ? data.record.firstname : firstname);
+        setPref(Keys.surname, data ? data.record.surname : surname);
+        if (newPassword !== '' && getBool(Keys.didIChecked) === true) await writeSecure(SecureKeys.securePassword, newPassword);
+      }
+      setPassword('');
+      setRepeat('');
+    }
+    setLoading(false);
+  };
+
+  const tick = (key: string, checked: boolean) => {
+    setEditedRestrictions((current) => {
+      const next: JsonObject = new Map(current);
+      next.set(key, withStatus(current.get(key), checked ? 1 : 0));
+      return next;
+    });
+  };
+
+  const eye = (
+    <InputAdornment position="end">
+      <IconButton aria-label={hidden ? 'Passwort anzeigen' : 'Passwort verbergen'} onClick={() => setHidden((h) => !h)} edge="end">
+        {hidden ? <VisibilityOff /> : <Visibility />}
+      </IconButton>
+    </InputAdornment>
+  );
+  // an unknown code shows the prompt
+  const genderText = genderLabel(gender);
+
+  return (
+    <CanteenScaffold
+      title="Einstellungen"
+      actions={
+        <IconButton color="inherit" edge="end" aria-label="Account löschen" onClick={() => void nav.push(<DeleteAccountScreen />)}>
+          <DeleteIcon />
+        </IconButton>
+      }
+    >
+      <Box sx={{ position: 'relative', flex: 1 }}>
+        <Box component="form" onSubmit={(e) => e.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 12, maxWidth: 600, mx: 'auto' }}>
+          {!loading && (
+            <Select
+              value={GENDERS.some((g) => g.label === genderText) ? genderText : ''}
+              displayEmpty
+              renderValue={() => <span style={{ whiteSpace: 'pre' }}>{`   ${genderText}`}</span>}
+              onChange={(e) => setGender(genderCode(e.target.value))}
+              inputProps={{ 'aria-label': 'Geschlecht' }}
+              fullWidth
+            >
+              {GENDERS.map((g) => (
+                <MenuItem key={g.code} value={g.label}>
+                  {g.label}
+                </MenuItem>
+              ))}
+            </Select>
+          )}
+          <TextField
+            label="Gib deine zusätzliche Benutzerinformation ein"
+            placeholder="Zusätzliche Benutzerinformation"
+            value={additional}
+            onChange={(e) => setAdditional(e.target.value)}
+            disabled={loading}
+            fullWidth
+          />
+          <TextField label="Gib deinen Vornamen ein" placeholder="Vorname" value={firstname} onChange={(e) => setFirstname(e.target.value)} disabled={loading} fullWidth />
+          <TextField label="Gib deinen Nachnamen ein" placeholder="Nachname" value={surname} onChange={(e) => setSurname(e.target.value)} disabled={loading} fullWidth />
+          <TextField
+            label="Gib deine NFC Nummer ein"
+            placeholder="NFC"
+            value={nfc}
+            onChange={(e) => setNfc(e.target.value.slice(0, 10))}
+            disabled={loading}
+            fullWidth
+            slotProps={{
+              htmlInput: { maxLength: 10 },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="NFC - Info" onClick={() => setNfcInfoOpen(true)} edge="end">
+                      <InfoOutlinedIcon />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          {loadedRestrictions.size > 0 && (
+            <Accordion disableGutters>
+              <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+                <Typography>Unverträglichkeiten</Typography>
+              </AccordionSummary>
+              <AccordionDetails>
+                {[...loadedRestrictions].map(([key, entry]) => (
+                  <FormControlLabel
+                    key={key}
+                    sx={{ display: 'flex', justifyContent: 'space-between', ml: 0 }}
+                    labelPlacement="start"
+                    label={textForm(at(entry, 'name'))}
+                    control={
+                      <Checkbox
+                        checked={at(editedRestrictions.get(key), 'status') === 1}
+                        onChange={(e) => tick(key, e.target.checked)}
+                        sx={{ color: brandColor, '&.Mui-checked': { color: brandColor } }}
+                      />
+                    }
+                  />
+                ))}
+              </AccordionDetails>
+            </Accordion>
+          )}
+          <TextField
+            label="Passwort"
+            placeholder="Passwort"
+            type={hidden ? 'password' : 'text'}
+            autoComplete="new-password"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            disabled={loading}
+            fullWidth
+            slotProps={{ input: { endAdornment: eye } }}
+          />
+          <TextField
+            label="Passwort wiederholen"
+            placeholder="Wiederhole dein Passwort"
+            type={hidden ? 'password' : 'text'}
+            autoComplete="new-password"
+            value={repeat}
+            onChange={(e) => setRepeat(e.target.value)}
+            disabled={loading}
+            fullWidth
+            slotProps={{ input: { endAdornment: eye } }}
+          />
+          <PasswordRulesChecklist password={password} failureColor={password !== '' || repeat !== '' ? FAILURE_RED : FAILURE_GREY} />
+        </Box>
+        {loading && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Loader />
+          </Box>
+        )}
+      </Box>
+      <Fab
+        variant="extended"
+        disabled={!enabled}
+        onClick={() => void save()}
+        sx={{
+          position: 'fixed',
+          bottom: 16,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: 'min(50vw, 300px)',
+          bgcolor: brandColor,
+          color: '#fff',
+          fontWeight: 'bold',
+          textTransform: 'none',
+          '&:hover': { bgcolor: brandColor },
+        }}
+      >
+        Speichern
+      </Fab>
+      <Dialog open={nfcInfoOpen} onClose={() => setNfcInfoOpen(false)} aria-labelledby="nfc-info-title">
+        <DialogTitle id="nfc-info-title">NFC - Info</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{NFC_INFO}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setNfcInfoOpen(false)} sx={{ color: brandColor }}>
+            Schließen
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </CanteenScaffold>
+  );
+}

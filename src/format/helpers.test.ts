@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { greetingMessage } from './greeting';
+import { getPaymentStatusColor, getPaymentStatusText } from './paymentStatus';
+import { addDays, parseLocalDate, formatDate, weekdayShort } from './dates';
+import { deepCopy } from './deepCopy';
+import { isPdf, safeFileName } from './fileName';
+import type { JsonObject } from '../api/json';
+
+const at = (h: number, m: number) => new Date(2026, 0, 5, h, m);
+
+describe('greetingMessage', () => {
+  it.each([
+    [at(4, 59), 'Guten \nAbend'],
+    [at(5, 0), 'Guten \nMorgen'],
+    [at(10, 59), 'Guten \nMorgen'],
+    [at(11, 0), 'Guten \nAppetit'],
+    [at(12, 59), 'Guten \nAppetit'],
+    [at(13, 0), 'Schönen \nTag'],
+    [at(18, 0), 'Guten \nAbend'],
+    [at(0, 0), 'Guten \nAbend'],
+  ])('%s → %j', (date, text) => expect(greetingMessage(date)).toBe(text));
+});
+
+describe('payment status', () => {
+  it.each([
+    ['charge.succeeded', 'Zahlung erfolgreich', '#34EB7D'],
+    ['checkout.session.async_payment_succeeded', 'Asynchrone Zahlung erfolgreich', '#C934EB'],
+    ['Charge.succeeded', 'Status der Zahlung unbekannt', '#C934EB'],
+    ['', 'Status der Zahlung unbekannt', '#C934EB'],
+    ['toString', 'Status der Zahlung unbekannt', '#C934EB'],
+  ])('%j', (event, text, color) => {
+    expect(getPaymentStatusText(event)).toBe(text);
+    expect(getPaymentStatusColor(event)).toBe(color);
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    ['2024-02-28', '2024-02-29'],
+    ['2023-12-31', '2024-01-01'],
+    ['2025-01-31', '2025-02-01'],
+    ['2025-03-29', '2025-03-30'],
+    ['2025-03-30', '2025-03-31'],
+    ['2025-10-26', '2025-10-27'],
+  ])('addDays(%s) is %s at midnight, local time', (from, to) => {
+    const next = addDays(parseLocalDate(from)!);
+    expect(formatDate(next, 'yyyy-MM-dd HH:mm')).toBe(`${to} 00:00`);
+  });
+
+  it('keeps the time of day', () => {
+    expect(formatDate(addDays(new Date(2023, 11, 31, 10, 30)), 'yyyy-MM-dd HH:mm')).toBe('2024-01-01 10:30');
+  });
+
+  it.each(['2025-02-30', '30.01.2025', 'x'])('rejects %j', (text) => expect(parseLocalDate(text)).toBeUndefined());
+
+  it('gives two-letter weekdays without a dot', () => {
+    expect(weekdayShort(parseLocalDate('2026-12-21')!)).toBe('Mo');
+    expect(weekdayShort(parseLocalDate('2026-12-22')!)).toBe('Di');
+  });
+});
+
+describe('deepCopy', () => {
+  it('copies nested maps and shares lists', () => {
+    const list = [1, 2];
+    const source: JsonObject = new Map<string, never>([
+      ['nested', new Map([['a', 1]]) as never],
+      ['list', list as never],
+    ]);
+    const copy = deepCopy(source);
+    (copy.get('nested') as JsonObject).set('a', 2);
+    expect((source.get('nested') as JsonObject).get('a')).toBe(1);
+    expect(copy.get('list')).toBe(list);
+    expect([...copy.keys()]).toEqual(['nested', 'list']);
+  });
+});
+
+describe('file names from backend values', () => {
+  it.each([
+    ['Rechnung 2026-01 Müller', 'Rechnung 2026-01 Müller'],
+    ['../../etc/passwd', '____etc_passwd'],
+    ['a/b\\c', 'a_b_c'],
+    ['.hidden', 'hidden'],
+    ['', 'dokument'],
+    ['x\u0000y', 'x_y'],
+  ])('%j → %j', (name, safe) => expect(safeFileName(name)).toBe(safe));
+
+  it('accepts only bytes that start like a PDF', () => {
+    expect(isPdf(new TextEncoder().encode('%PDF-1.7 ...'))).toBe(true);
+    expect(isPdf(new TextEncoder().encode('{"error":true}'))).toBe(false);
+  });
+});

@@ -1,0 +1,148 @@
+// The session store: loaded once, then read synchronously from memory. Writes are visible at
+// once and reach the device's storage in the background.
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import type { PrefKey, PrefType } from './keys';
+
+type ValueOf<T extends PrefType> = T extends 'text' ? string : T extends 'bool' ? boolean : T extends 'int' ? number : string[];
+
+interface Envelope {
+  t: PrefType;
+  v: string | boolean | number | string[];
+}
+
+/** Where the store's entries live: localStorage on the web, the platform's preferences on Android. */
+export interface PrefBackend {
+  loadAll(): Promise<Map<string, string>>;
+  set(name: string, raw: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+const PREFIX = 'qv.';
+
+export const localStorageBackend: PrefBackend = {
+  async loadAll() {
+    const out = new Map<string, string>();
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k?.startsWith(PREFIX)) out.set(k.slice(PREFIX.length), localStorage.getItem(k) ?? '');
+    }
+    return out;
+  },
+  async set(name, raw) {
+    localStorage.setItem(PREFIX + name, raw);
+  },
+  async remove(name) {
+    localStorage.removeItem(PREFIX + name);
+  },
+};
+
+const capacitorBackend: PrefBackend = {
+  async loadAll() {
+    const out = new Map<string, string>();
+    const { keys } = await Preferences.keys();
+    for (const k of keys) {
+      const { value } = await Preferences.get({ key: k });
+      if (value !== null) out.set(k, value);
+    }
+    return out;
+  },
+  async set(name, raw) {
+    await Preferences.set({ key: name, value: raw });
+  },
+  async remove(name) {
+    await Preferences.remove({ key: name });
+  },
+};
+
+let backend: PrefBackend = Capacitor.isNativePlatform() ? capacitorBackend : localStorageBackend;
+const memory = new Map<string, Envelope>();
+let loading: Promise<void> | undefined;
+
+/** Obtains the store; after the first call it answers from memory. */
+export function loadPrefs(): Promise<void> {
+  loading ??= backend.loadAll().then((entries) => {
+    for (const [name, raw] of entries) {
+      try {
+        const env = JSON.parse(raw) as Envelope;
+        if (env && typeof env === 'object' && 't' in env) memory.set(name, env);
+      } catch {
+        // an entry we did not write; ignore it
+      }
+    }
+  });
+  return loading;
+}
+
+export function getPref<T extends PrefType>(key: PrefKey<T>): ValueOf<T> | undefined {
+  const env = memory.get(key.name);
+  if (!env || env.t !== key.type) return undefined;
+  return env.v as ValueOf<T>;
+}
+
+export function setPref<T extends PrefType>(key: PrefKey<T>, value: ValueOf<T>): void {
+  const env: Envelope = { t: key.type, v: value };
+  memory.set(key.name, env);
+  void backend.set(key.name, JSON.stringify(env)).catch(() => undefined);
+}
+
+export function removePref(key: PrefKey): void {
+  memory.delete(key.name);
+  void backend.remove(key.name).catch(() => undefined);
+}
+
+export function hasPref(key: PrefKey): boolean {
+  return memory.has(key.name);
+}
+
+export const getString = (key: PrefKey<'text'>): string | undefined => getPref(key);
+export const getBool = (key: PrefKey<'bool'>): boolean | undefined => getPref(key);
+export const getInt = (key: PrefKey<'int'>): number | undefined => getPref(key);
+export const getStringList = (key: PrefKey<'list'>): string[] | undefined => getPref(key);
+
+/** Raw access for the secure store's own bookkeeping entries. */
+export function getRawEntry(name: string): string | undefined {
+  const env = memory.get(name);
+  return env && env.t === 'text' ? (env.v as string) : undefined;
+}
+export function setRawEntry(name: string, value: string | undefined): void {
+  if (value === undefined) {
+    memory.delete(name);
+    void backend.remove(name).catch(() => undefined);
+    return;
+  }
+  const env: Envelope = { t: 'text', v: value };
+  memory.set(name, env);
+  void backend.set(name, JSON.stringify(env)).catch(() => undefined);
+}
+
+/** Tests: start from an empty or seeded store with the given backend. */
+export function resetPrefsForTest(seed: Record<string, Envelope['v']> = {}, use: PrefBackend = memoryBackend()): void {
+  backend = use;
+  memory.clear();
+  loading = Promise.resolve();
+  for (const [name, v] of Object.entries(seed)) {
+    const t: PrefType = typeof v === 'boolean' ? 'bool' : typeof v === 'number' ? 'int' : Array.isArray(v) ? 'list' : 'text';
+    memory.set(name, { t, v });
+  }
+}
+
+export function memoryBackend(): PrefBackend {
+  const store = new Map<string, string>();
+  return {
+    async loadAll() {
+      return new Map(store);
+    },
+    async set(n, r) {
+      store.set(n, r);
+    },
+    async remove(n) {
+      store.delete(n);
+    },
+  };
+}
+
+/** Snapshot of every entry (tests and the logout checks). */
+export function prefNames(): string[] {
+  return [...memory.keys()];
+}

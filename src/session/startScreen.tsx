@@ -1,0 +1,69 @@
+// Opens the signed-in user's first screen, as the feature map names it.
+import { Link, Typography, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import type { ReactElement } from 'react';
+import { textForm, type JsonObject } from '../api/json';
+import * as screens from '../app/screens';
+import type { NavigatorApi } from '../app/navigator';
+import { setting } from '../app/settings';
+import { mailtoUrl, openUrl } from '../platform/urlLauncher';
+import { openDialog } from '../ui/dialogHost';
+import { brandColor } from '../ui/theme';
+import { featureMap } from './featureMap';
+
+export function startScreenElement(): ReactElement {
+  const map = featureMap();
+  if (map.get('_welcome') === 1 && map.get('welcome_seen') === 0) return <screens.WelcomeScreen />;
+  switch (textForm(map.get('start_screen'))) {
+    case '_welcome':
+      return <screens.WelcomeScreen />;
+    case '_multi_user':
+      return <screens.MultiUserViewScreen />;
+    case '_order':
+      return <screens.Day />;
+    case '_admin_get_orders':
+      return <screens.AdminOrders />;
+    case '_admin_get_payments':
+      return <screens.AdminPayments />;
+    default:
+      return <screens.Home />;
+  }
+}
+
+export function navigateToStartScreen(nav: NavigatorApi): void {
+  nav.replaceAll(startScreenElement());
+}
+
+/** The account is marked for deletion unless `delete_canteen` prints as "0001-01-01". */
+export function isMarkedForDeletion(data: JsonObject): boolean {
+  return textForm(data.get('delete_canteen')) !== '0001-01-01';
+}
+
+export function showDeleteAccountInformationDialog(): Promise<void> {
+  const address = setting('supportEmail');
+  return openDialog((close) => (
+    <Dialog open onClose={close} aria-labelledby="delete-info-title">
+      <DialogTitle id="delete-info-title">Ihr Konto wurde zur Löschung beantragt</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ textAlign: 'center', color: '#000' }}>
+          Falls Sie diesen Vorgang rückgängig machen möchten, kontaktieren Sie uns bitte unter{' '}
+          <Link
+            component="button"
+            sx={{ color: 'blue', textDecoration: 'underline', verticalAlign: 'baseline', fontSize: 'inherit' }}
+            onClick={() => {
+              const url = mailtoUrl(address);
+              if (url) openUrl(url);
+            }}
+          >
+            {address}
+          </Link>{' '}
+          für weitere Unterstützung.
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close} sx={{ color: brandColor }}>
+          Verstanden
+        </Button>
+      </DialogActions>
+    </Dialog>
+  ));
+}

@@ -1,0 +1,12 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { demoBackendPlugin } from './demo-backend/vite-plugin.ts';
+
+// CLIENT_ID and CLIENT_ID_ANDROID keep their asset names, so they need their own prefix.
+export default defineConfig({
+  plugins: [react(), demoBackendPlugin()],
+  envPrefix: ['VITE_', 'CLIENT_ID'],
+  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
