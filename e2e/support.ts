@@ -114,8 +114,24 @@ export function demo(page: Page): DemoControls {
   };
 }
 
-/** A finger swipe from right to left across the element (the next page of a pager). */
+/** Waits until a scrolling element has stopped moving (scroll snapping included). */
+async function scrollSettled(target: Locator): Promise<void> {
+  let last = Number.NaN;
+  let still = 0;
+  for (let i = 0; i < 100 && still < 4; i++) {
+    const now = await target.evaluate((el) => el.scrollLeft);
+    still = now === last ? still + 1 : 0;
+    last = now;
+    await target.page().waitForTimeout(50);
+  }
+}
+
+/**
+ * A finger swipe from right to left across a scrolling element (the next page of a pager);
+ * returns once the element has come to rest.
+ */
 export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  await scrollSettled(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('swipeLeft: the element is not visible');
   const y = Math.round(box.y + box.height / 2);
@@ -132,4 +148,5 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   } finally {
     await cdp.detach();
   }
+  await scrollSettled(target);
 }

@@ -79,10 +79,9 @@ const built = check('Build', bin('vite'), ['build']);
 
 if (built) {
   rmSync(e2eJson, { force: true });
-  const { ok, seconds } = run('End-to-end', process.execPath, ['scripts/e2e.mjs'], {
-    env: { E2E_DIST: 'dist', E2E_BUILT: '1' },
-    limit: 8 * MINUTE,
-  });
+  // The flows build their own copy (a second or two): `dist` may be rebuilt by someone else
+  // in this checkout while they run.
+  const { ok, seconds } = run('End-to-end', process.execPath, ['scripts/e2e.mjs'], { limit: 8 * MINUTE });
   const report = readJson(e2eJson);
   const stats = report?.stats ?? {};
   const passed = (stats.expected ?? 0) + (stats.flaky ?? 0);

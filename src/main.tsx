@@ -27,6 +27,8 @@ async function startPush(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // The start page is the first screen of nearly every launch: fetch it while start-up runs.
+  void import('./startup/StartUpPage');
   await startPush();
   await loadPrefs();
   setDefaultValues();

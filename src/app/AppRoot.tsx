@@ -1,8 +1,6 @@
-// The outer frame: theme, German date locale, the root stack and the app-wide hosts.
+// The outer frame: theme, the root stack and the app-wide hosts. Screens with date pickers
+// bring their own German LocalizationProvider, so the start page does not load them.
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { de } from 'date-fns/locale';
 import { useEffect, type ReactElement } from 'react';
 import { Navigator, useRootNavigator } from './navigator';
 import { bindRootStack } from './startPageLink';
@@ -30,7 +28,6 @@ export function AppRoot({ home = <MyApp /> }: { home?: ReactElement }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={de}>
         <Navigator
           initial={
             <>
@@ -42,7 +39,6 @@ export function AppRoot({ home = <MyApp /> }: { home?: ReactElement }) {
         <DialogHost />
         <SnackHost />
         <ToastHost />
-      </LocalizationProvider>
     </ThemeProvider>
   );
 }

@@ -6,6 +6,7 @@
 // Web: Google Identity Services' token client, loaded from accounts.google.com only when a client
 // id is configured. Without one (the demo, unit tests) the fake answers; end-to-end runs steer it
 // through window.__QV_FAKES__.google.
+import { steeredFakes } from './fakes';
 
 export interface GoogleSignInResult {
   accessToken?: string;
@@ -22,12 +23,6 @@ export type FakeGoogleOutcome = 'ok' | 'cancel' | 'error' | 'notoken';
 /** The access token the fake hands out and the demo backend accepts. */
 export const DEMO_GOOGLE_TOKEN = 'demo-google-token';
 export const FAKE_GOOGLE_ERROR = 'Google-Anmeldung fehlgeschlagen';
-
-declare global {
-  interface Window {
-    __QV_FAKES__?: { google?: FakeGoogleOutcome };
-  }
-}
 
 export interface FakeGoogleSignIn extends GoogleSignIn {
   outcome: FakeGoogleOutcome;
@@ -154,7 +149,7 @@ export function useGoogleSignIn(next: GoogleSignIn | undefined): void {
 
 function implementationFor(clientId: string): GoogleSignIn {
   if (override) return override;
-  const steered = typeof window !== 'undefined' ? window.__QV_FAKES__?.google : undefined;
+  const steered = steeredFakes()?.google;
   if (steered) {
     defaultFake.outcome = steered;
     return defaultFake;

@@ -5,6 +5,7 @@
 // always "on" and whose permission comes from the Permissions API where there is one. Tests and
 // end-to-end runs steer a fake, set by useLocationService() or through
 // window.__QV_FAKES__.location (read at every call, so a run may change it on the way).
+import { steeredFakes } from './fakes';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { reverseGeocode, type PlaceMark } from './geocoding';
 
@@ -236,8 +237,7 @@ export function useLocationService(next: LocationService | undefined): void {
 }
 
 function steeredConfig(): LocationFakeConfig | undefined {
-  if (typeof window === 'undefined') return undefined;
-  return (window as unknown as { __QV_FAKES__?: { location?: LocationFakeConfig } }).__QV_FAKES__?.location;
+  return steeredFakes()?.location;
 }
 
 export function locationService(): LocationService {

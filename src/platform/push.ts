@@ -1,6 +1,7 @@
 // The push-message service. Start-up needs an initialisation, the permission request, a
 // background handler and the device token; when the service is missing the token is "".
 import { Capacitor } from '@capacitor/core';
+import { steeredFakes } from './fakes';
 
 export interface PushService {
   init(): Promise<void>;
@@ -55,7 +56,8 @@ export function fakePush(token = 'demo-push-token'): PushService {
   return { ...noPush, getToken: async () => token };
 }
 
-let service: PushService = Capacitor.isNativePlatform() ? nativePush : noPush;
+const steeredToken = steeredFakes()?.pushToken;
+let service: PushService = Capacitor.isNativePlatform() ? nativePush : steeredToken ? fakePush(steeredToken) : noPush;
 
 export function pushService(): PushService {
   return service;

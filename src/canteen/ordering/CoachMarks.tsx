@@ -80,7 +80,8 @@ export function CoachMarks({ marks, onFinish }: CoachMarksProps) {
         tabIndex={-1}
         onClick={next}
         onKeyDown={onKeyDown}
-        sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.modal + 1, cursor: 'pointer', outline: 'none' }}
+        // below dialogs: a notice opened over the start screen (account deletion) stays reachable
+        sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.modal - 1, cursor: 'pointer', outline: 'none' }}
       >
         <Box
           sx={{

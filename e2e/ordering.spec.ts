@@ -1,0 +1,230 @@
+// Ordering at the canteen: the pickup screen after the sign-in, booking and cancelling on the
+// day view, the pre-order for several days, rating a menu and the week table on a tablet.
+import type { Locator, Page } from '@playwright/test';
+import { expect, seedPrefs, test } from './support';
+
+// The sample menus of the Technopark (demo-backend/data/menus.ts), counted from the day the
+// backend started: kitchen Monday to Friday, closed from next week's Friday to the Monday
+// after, bookable from tomorrow to 14 days ahead; the guest holds one portion on the first
+// kitchen day after today and may book one portion a day.
+const pad = (n: number) => String(n).padStart(2, '0');
+const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const german = (d: Date) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+const isoWeekday = (d: Date) => (d.getDay() === 0 ? 7 : d.getDay());
+
+/** The bookable kitchen days without a booking of the guest, in order. */
+function freeKitchenDays(): Date[] {
+  const today = new Date();
+  const monday = addDays(today, 1 - isoWeekday(today));
+  const closedFrom = iso(addDays(monday, 7 + 4));
+  const closedTo = iso(addDays(monday, 7 + 7));
+  const days: Date[] = [];
+  for (let n = 1; n <= 14; n++) {
+    const d = addDays(today, n);
+    const text = iso(d);
+    if (isoWeekday(d) <= 5 && !(closedFrom <= text && text <= closedTo)) days.push(d);
+  }
+  // the first one carries the guest's booking
+  return days.slice(1);
+}
+
+const SIGNED_IN = {
+  isStartScreenShown: true,
+  canteenOrRestaurant: 'c',
+  canteen_ID: '12',
+  user_ID: '101',
+  token: 'demo-token-guest-12',
+} as const;
+
+/** A signed-in guest of the Technopark on the day view. */
+async function openDay(page: Page): Promise<void> {
+  // the pickup screen's tutorial was seen
+  await seedPrefs(page, { ...SIGNED_IN, intro_HomeScreen: true });
+  await page.goto('/');
+  await expect(page.getByTestId('day-card')).toBeVisible();
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
+}
+
+/**
+ * The visible menu row of a category (lower screens stay mounted, hidden), on a wide screen
+ * within one day's column.
+ */
+function menuRow(page: Page, category: string, day?: Date): Locator {
+  const scope = day ? page.getByTestId(`week-day-${iso(day)}`) : page;
+  return scope
+    .getByTestId('menu-row')
+    .filter({ visible: true })
+    .filter({ has: page.getByText(category, { exact: true }) });
+}
+
+const MONTHS = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
+const WEEKDAYS = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
+
+/** A day of the day strip ("Mittwoch, 23.12.2026"), the chosen one or another. */
+const stripDay = (page: Page, d: Date, pressed: boolean) =>
+  page.getByRole('button', { pressed, name: `${WEEKDAYS[d.getDay()]}, ${german(d)}`, exact: true });
+
+/** A day button of the month calendar ("Mittwoch, 23. Dezember 2026", "Heute, ..." or "..., ausgewählt"). */
+const calendarDay = (page: Page, d: Date) =>
+  page
+    .getByTestId('month-calendar')
+    .getByRole('button', { name: new RegExp(`${WEEKDAYS[d.getDay()]}, ${d.getDate()}\\. ${MONTHS[d.getMonth()]} ${d.getFullYear()}`) });
+
+/** Drags the month calendar one month on. */
+async function nextMonth(page: Page): Promise<void> {
+  const box = await page.getByTestId('month-calendar').boundingBox();
+  if (!box) throw new Error('the month calendar is not visible');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.07), y);
+  await page.mouse.up();
+}
+
+test('a guest signs in, sees the pickup code, books a portion on the day view and cancels it', async ({ page }) => {
+  await seedPrefs(page, { isStartScreenShown: true, introShown: 1 });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Betriebsrestaurant Technopark', exact: true }).click();
+  await page.getByRole('textbox', { name: 'E-Mail' }).fill('gast@demo.quorvela.example');
+  await page.getByLabel('Passwort', { exact: true }).fill('Demo1234');
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+
+  // the pickup screen, its one-time tutorial over it
+  const coachMark = page.getByTestId('coach-mark');
+  await expect(coachMark).toHaveAccessibleName('Menü');
+  await coachMark.click();
+  await expect(coachMark).toHaveAccessibleName('Tägliches Menü');
+  await coachMark.click();
+  await expect(coachMark).toHaveCount(0);
+  const qr = page.getByTestId('qr-code');
+  await expect(qr).toBeVisible();
+  expect(await qr.getAttribute('data-qr-text')).toBeTruthy();
+
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
+
+  const day = freeKitchenDays()[0];
+  await stripDay(page, day, false).click();
+  await expect(stripDay(page, day, true)).toBeVisible();
+
+  const row = menuRow(page, 'Menü 1');
+  const title = row.getByTestId('menu-title');
+  await expect(title).not.toHaveText(/^\d+x /);
+  const dish = (await title.textContent()) ?? '';
+  await row.getByRole('button', { name: 'Bestellen', exact: true }).click();
+  await expect(page.getByText('Menü wurde erfolgreich bestellt')).toBeVisible();
+  await expect(menuRow(page, 'Menü 1').getByTestId('menu-title')).toHaveText(`1x ${dish}`);
+
+  await menuRow(page, 'Menü 1').getByRole('button', { name: 'Abbestellen', exact: true }).click();
+  const confirm = page.getByRole('dialog', { name: 'Möchsten Sie Ihr Menü abbstellen?' });
+  await confirm.getByRole('button', { name: 'Abbstellen' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(page.getByText('Menü wurde erfolgreich abbestellt')).toBeVisible();
+  await expect(menuRow(page, 'Menü 1').getByTestId('menu-title')).toHaveText(dish);
+  await expect(menuRow(page, 'Menü 1').getByRole('button', { name: 'Abbestellen', exact: true })).toHaveCount(0);
+});
+
+test('the pre-order books one category for two days at once', async ({ page, demo }) => {
+  await openDay(page);
+  await page.getByRole('button', { name: 'Vorbestellen' }).click();
+  const calendar = page.getByTestId('month-calendar');
+  await expect(calendar).toBeVisible();
+
+  // two free days of one month
+  const free = freeKitchenDays();
+  const first = free.findIndex((d, i) => free[i + 1]?.getMonth() === d.getMonth());
+  const days = [free[first], free[first + 1]];
+  if (days[0].getMonth() !== new Date().getMonth()) {
+    await nextMonth(page);
+    await expect(calendar.getByText(`${MONTHS[days[0].getMonth()]} ${days[0].getFullYear()}`)).toBeVisible();
+  }
+
+  await page.getByRole('button', { name: 'Menu Typ' }).click();
+  await page.getByRole('menuitem', { name: 'Menü 1', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Menü 1', exact: true })).toBeVisible();
+  for (const d of days) await calendarDay(page, d).click();
+  const summary = page.getByTestId('preorder-summary');
+  for (const d of days) await expect(summary.getByText(german(d), { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Für alle gewählten Tage bestellen' }).click();
+  const info = page.getByRole('dialog', { name: 'Info' });
+  await expect(info).toContainText('2 Bestellungen aufgegeben');
+  await expect(info).not.toContainText('fehlgeschlagen');
+  const call = (await demo.log()).find((c) => c.path === 'c/multiple_order.php');
+  expect(call?.fields).toEqual(
+    expect.arrayContaining([
+      ['dates', `[${days.map(iso).join(', ')}]`],
+      ['typ_IDs', '[1]'],
+      ['task', '1'],
+    ]),
+  );
+  await info.getByRole('button', { name: 'Verstanden' }).click();
+  await expect(info).toHaveCount(0);
+
+  // both days now show their booked menu with the big dot
+  for (const d of days) await expect(calendarDay(page, d).locator('[data-size="8"]')).toHaveCount(1);
+  // one day chosen alone lists its booked portion
+  await calendarDay(page, days[1]).click();
+  const list = page.getByTestId('preorder-day-list').getByTestId('preorder-menu');
+  await expect(list).toHaveCount(1);
+  await expect(list).toContainText(/1x /);
+  await expect(list.getByRole('button', { name: /abbestellen$/ })).toBeVisible();
+});
+
+test('a guest rates a menu from its detail screen', async ({ page, demo }) => {
+  await openDay(page);
+  const day = freeKitchenDays()[0];
+  await stripDay(page, day, false).click();
+  await expect(stripDay(page, day, true)).toBeVisible();
+
+  const row = menuRow(page, 'Menü 1');
+  const dish = (await row.getByTestId('menu-title').textContent()) ?? '';
+  const menuId = await row.getAttribute('data-menu-key');
+  await row.getByRole('button', { name: 'Menüdetails' }).click();
+  await expect(page.getByRole('heading', { name: dish })).toBeVisible();
+  await expect(page.getByTestId('rating-value')).toHaveText('4.5');
+
+  await page.getByRole('button', { name: '4 Sterne' }).click();
+  await expect(page.getByText('Vielen Dank für Ihre Bewertung')).toBeVisible();
+  // back on the day view of the menu's day
+  await expect(stripDay(page, day, true)).toBeVisible();
+  await expect(menuRow(page, 'Menü 1').getByTestId('menu-title')).toHaveText(dish);
+  const rate = (await demo.log()).find((c) => c.path === 'c/rate.php');
+  expect(rate?.fields).toEqual(expect.arrayContaining([['rating', '4'], ['menues_ID', menuId]]));
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the day view shows the whole week and books in its table', async ({ page }) => {
+    await openDay(page);
+    const table = page.getByTestId('week-table');
+    await expect(table).toBeVisible();
+    await expect(page.getByTestId('day-strip')).toHaveCount(0);
+
+    const today = new Date();
+    let monday = addDays(today, 1 - isoWeekday(today));
+    const day = freeKitchenDays()[0];
+    if (iso(day) > iso(addDays(monday, 6))) {
+      await page.getByRole('button', { name: 'Nächste Woche' }).click();
+      monday = addDays(monday, 7);
+    }
+    const headers = table.getByRole('columnheader');
+    await expect(headers).toHaveText(
+      Array.from({ length: 7 }, (_, i) => {
+        const d = addDays(monday, i);
+        return `${WEEKDAYS[d.getDay()].slice(0, 2)} ${german(d)}`;
+      }),
+    );
+
+    const row = menuRow(page, 'Menü 1', day);
+    const dish = (await row.getByTestId('menu-title').textContent()) ?? '';
+    await row.getByRole('button', { name: 'Bestellen', exact: true }).click();
+    await expect(page.getByText('Menü wurde erfolgreich bestellt')).toBeVisible();
+    await expect(menuRow(page, 'Menü 1', day).getByTestId('menu-title')).toHaveText(`1x ${dish}`);
+    // one portion a day: the day's other menus can no longer be booked
+    await expect(page.getByTestId(`week-day-${iso(day)}`).getByRole('button', { name: 'Bestellen', exact: true })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,20 @@
+// End-to-end runs steer the platform fakes through one window value, set before the app starts.
+import type { FakeGoogleOutcome } from './googleSignIn';
+import type { LocationFakeConfig } from './location';
+
+export interface QvFakes {
+  google?: FakeGoogleOutcome;
+  location?: LocationFakeConfig;
+  /** A push token for the browser build, which has no push service. */
+  pushToken?: string;
+}
+
+declare global {
+  interface Window {
+    __QV_FAKES__?: QvFakes;
+  }
+}
+
+export function steeredFakes(): QvFakes | undefined {
+  return typeof window === 'undefined' ? undefined : window.__QV_FAKES__;
+}
