@@ -1,6 +1,7 @@
-// `npm run bench`: the app's start page against a bare React + MUI page, built and served the
-// same way and measured in one run, so only the ratios matter. A measurement, not a gate:
-// it prints PASS/FAIL per ratio and exits 0.
+// `npm run bench`: the app's start page against a bare React + MUI page, and the ordering
+// screens' week table and pre-order month against plain MUI list rows of the same reply, built
+// and served the same way and measured in one run, so only the ratios matter. A measurement,
+// not a gate: it prints PASS/FAIL per ratio and exits 0.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -8,6 +9,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -15,10 +18,12 @@ const vite = join(root, 'node_modules', '.bin', 'vite');
 const TARGET = 1.3;
 const LOADS = 5;
 const CPU_SLOWDOWN = 4;
+const RENDER_TARGET = 2;
 
 const pages = {
   app: { outDir: join(root, '.bench', 'app'), config: [] },
   baseline: { outDir: join(root, '.bench', 'baseline'), config: ['--config', join(root, 'scripts', 'bench-baseline', 'vite.config.ts')] },
+  ordering: { outDir: join(root, '.bench', 'ordering'), config: ['--config', join(root, 'scripts', 'bench-ordering', 'vite.config.ts')] },
 };
 
 // The app opens its start page only once the first-launch splash was seen.
@@ -30,6 +35,19 @@ const contextOptions = {
   hasTouch: true,
   locale: 'de-AT',
   timezoneId: 'Europe/Vienna',
+};
+// Wider than the 810 px at which the Day screen shows the week.
+const wideOptions = { ...contextOptions, viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false };
+
+// A signed-in canteen guest for the ordering screens.
+const text = (v) => JSON.stringify({ t: 'text', v });
+const ORDERING_STORE = {
+  ...APP_STORE,
+  'qv.user_ID': text('101'),
+  'qv.token': text('bench-token'),
+  'qv.canteen_ID': text('3'),
+  'qv.firstname': text('Gabi'),
+  'qv.surname': text('Gast'),
 };
 
 function build(name) {
@@ -73,6 +91,33 @@ async function serve(name) {
   child.kill('SIGTERM');
   throw new Error(`the ${name} preview server did not answer`);
 }
+
+/**
+ * The ordering page, previewed in this process with the demo backend in front of it, so the
+ * backend's c/home.php override holds the generated month.
+ */
+async function serveOrdering(backend) {
+  const port = await freePort();
+  const server = await preview({
+    configFile: join(root, 'scripts', 'bench-ordering', 'vite.config.ts'),
+    build: { outDir: pages.ordering.outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'bench-demo-backend',
+        configurePreviewServer(s) {
+          s.middlewares.use((req, res, next) => void backend.handle(req, res, next));
+        },
+      },
+    ],
+  });
+  return { url: `http://127.0.0.1:${port}/`, stop: () => void server.close() };
+}
+
+/** Today as "yyyy-MM-dd" in the browser's time zone. */
+const browserToday = () =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: contextOptions.timezoneId, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
 
 const gzipBytes = (file) => gzipSync(readFileSync(file)).length;
 
@@ -123,14 +168,55 @@ async function coldLoad(browser, url, store, onScript) {
   }
 }
 
+/** One load of the ordering page in a fresh context, the CPU slowed down: ms from the reply to the drawn view. */
+async function drawnAfterReply(browser, url, options) {
+  const context = await browser.newContext(options);
+  try {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, ORDERING_STORE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'load' });
+    const drawn = await page.evaluate(
+      () =>
+        Promise.race([
+          window.benchDrawn ?? Promise.resolve(null),
+          new Promise((resolve) => setTimeout(() => resolve(null), 20_000)),
+        ]),
+    );
+    if (drawn === null) throw new Error(`${url} did not draw the expected view`);
+    if (drawn.replies !== 1 || !Number.isFinite(drawn.ms)) throw new Error(`${url} made ${drawn.replies} c/home.php requests`);
+    return drawn.ms;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The view against the list rows of the same reply, loads alternating; medians. */
+async function renderAgainstList(env, view, query, options) {
+  const urls = {
+    app: `${env.urls.ordering}?${new URLSearchParams({ view, ...query })}`,
+    baseline: `${env.urls.ordering}?${new URLSearchParams({ view: 'list', expect: String(env.ordering.listRows) })}`,
+  };
+  for (const name of ['baseline', 'app']) await drawnAfterReply(env.browser, urls[name], options);
+  const times = { app: [], baseline: [] };
+  for (let i = 0; i < LOADS; i++) {
+    for (const name of ['baseline', 'app']) times[name].push(await drawnAfterReply(env.browser, urls[name], options));
+  }
+  console.log(`  ${view.padEnd(5)} ${times.app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  list  ${times.baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  return { app: median(times.app), baseline: median(times.baseline) };
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-// Each measurement returns the app's and the baseline's number from this same run.
-// Later measurements (the week table and the pre-order month rendering ratio) are added
-// to this list in the same form.
+// Each measurement returns the app's and the baseline's number from this same run; `target`
+// is the ratio it should stay within (TARGET unless given).
 const measurements = [
   {
     label: 'start page JS, gzip',
@@ -157,6 +243,23 @@ const measurements = [
       return { app: median(times.app), baseline: median(times.baseline) };
     },
   },
+  {
+    // 30 days of 6 menus in the reply; the baseline draws all 180 as plain MUI list rows
+    label: `week table after reply, CPU ${CPU_SLOWDOWN}x, median of ${LOADS}`,
+    unit: 'ms',
+    target: RENDER_TARGET,
+    async measure(env) {
+      return renderAgainstList(env, 'week', { expect: String(env.ordering.weekMenus), date: env.ordering.weekDate }, wideOptions);
+    },
+  },
+  {
+    label: `pre-order month after reply, CPU ${CPU_SLOWDOWN}x, median of ${LOADS}`,
+    unit: 'ms',
+    target: RENDER_TARGET,
+    async measure(env) {
+      return renderAgainstList(env, 'month', { expect: String(env.ordering.monthDots) }, contextOptions);
+    },
+  },
 ];
 
 /** Informational: every script the start page really fetched in its first second of life, lazy chunks included. */
@@ -179,6 +282,7 @@ async function fetchedScripts(browser, url) {
 async function main() {
   build('app');
   build('baseline');
+  build('ordering');
   const servers = [];
   let browser;
   try {
@@ -186,8 +290,12 @@ async function main() {
     servers.push(app);
     const baseline = await serve('baseline');
     servers.push(baseline);
+    const { orderingBench } = await tsImport('./bench-ordering/backend.ts', import.meta.url);
+    const ordering = orderingBench(browserToday());
+    const orderingServer = await serveOrdering(ordering.backend);
+    servers.push(orderingServer);
     browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS], headless: true });
-    const env = { browser, urls: { app: app.url, baseline: baseline.url } };
+    const env = { browser, urls: { app: app.url, baseline: baseline.url, ordering: orderingServer.url }, ordering };
 
     const rows = [];
     for (const m of measurements) {
@@ -198,14 +306,17 @@ async function main() {
     const fetched = await fetchedScripts(browser, app.url);
 
     const digits = (unit) => (unit === 'KB' ? 1 : 0);
+    const LABEL_WIDTH = Math.max(38, ...rows.map((r) => r.label.length + 2));
     console.log('');
-    console.log(`${'measurement'.padEnd(38)}${'app'.padStart(12)}${'baseline'.padStart(12)}${'ratio'.padStart(8)}  target`);
+    console.log(`${'measurement'.padEnd(LABEL_WIDTH)}${'app'.padStart(12)}${'baseline'.padStart(12)}${'ratio'.padStart(8)}  target`);
     for (const r of rows) {
-      const verdict = r.ratio <= TARGET ? 'PASS' : 'FAIL';
+      const target = r.target ?? TARGET;
+      const verdict = r.ratio <= target ? 'PASS' : 'FAIL';
       console.log(
-        `${r.label.padEnd(38)}${`${r.app.toFixed(digits(r.unit))} ${r.unit}`.padStart(12)}${`${r.baseline.toFixed(digits(r.unit))} ${r.unit}`.padStart(12)}${r.ratio.toFixed(2).padStart(8)}  <= ${TARGET} ${verdict}`,
+        `${r.label.padEnd(LABEL_WIDTH)}${`${r.app.toFixed(digits(r.unit))} ${r.unit}`.padStart(12)}${`${r.baseline.toFixed(digits(r.unit))} ${r.unit}`.padStart(12)}${r.ratio.toFixed(2).padStart(8)}  <= ${target} ${verdict}`,
       );
     }
+    console.log(`(the render rows: ms from the c/home.php reply to the drawn view; their baseline draws the same reply as ${env.ordering.listRows} MUI list rows)`);
     console.log(`(the start page fetched ${fetched.count} scripts at load, ${fetched.kb.toFixed(1)} KB gzip with its lazy chunks)`);
   } finally {
     await browser?.close();

@@ -1,5 +1,5 @@
 // Every screen that another subsystem opens, loaded lazily so the start page ships little code.
-// Screens not built yet open as a placeholder page with their title.
+// Screens not built yet open as a stand-in page with their title.
 import { lazy, type ComponentType } from 'react';
 import type { JsonObject } from '../api/json';
 
@@ -8,8 +8,8 @@ function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown
 }
 
 // Main canteen screens not built yet: a stand-in that carries the side drawer.
-function drawerPlaceholder<P extends object>(title: string): ComponentType<P> {
-  return lazy(async () => ({ default: (await import('../canteen/DrawerPlaceholder')).drawerPlaceholder<P>(title) }));
+function drawerPlaceholder<P extends object>(title: string, options?: { portrait?: boolean }): ComponentType<P> {
+  return lazy(async () => ({ default: (await import('../canteen/DrawerPlaceholder')).drawerPlaceholder<P>(title, options) }));
 }
 
 type NoProps = Record<string, never>;
@@ -43,7 +43,7 @@ export const AdminUserGroupScreen = drawerPlaceholder<NoProps>('Benutzergruppen 
 export const AdminFaq = drawerPlaceholder<NoProps>('FAQ bearbeiten');
 export const Holiday = drawerPlaceholder<NoProps>('Feiertage');
 export const UnitOrderHomeScreen = drawerPlaceholder<NoProps>('Sammelbestellung');
-export const MiniGame = drawerPlaceholder<NoProps>('GameTime');
+export const MiniGame = drawerPlaceholder<NoProps>('GameTime', { portrait: true });
 export const Settings = lazyScreen<NoProps>(() => import('../canteen/settings/Settings'), 'Settings');
 export const ChangeUserLevel = lazyScreen<NoProps>(() => import('../canteen/settings/ChangeUserLevel'), 'ChangeUserLevel');
 export const ContactScreen = lazyScreen<NoProps>(() => import('../canteen/support/ContactScreen'), 'ContactScreen');

@@ -1,10 +1,11 @@
 // Stand-ins for canteen screens not built yet. The main screens carry the side drawer, so even
 // alone on the stack they offer a way on; the automatic orders have their back arrow instead.
 import { Box, Typography } from '@mui/material';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { useNavigator } from '../app/navigator';
 import { Day } from '../app/screens';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
+import { lockPortrait } from '../platform/orientation';
 import { CanteenScaffold } from './ordering/SideDrawer';
 
 const NOT_YET = 'Diese Seite ist in dieser Version noch nicht verfügbar.';
@@ -17,13 +18,21 @@ function NotYet() {
   );
 }
 
-/** A main canteen screen's stand-in: its title, the drawer's menu button and the drawer. */
-export function drawerPlaceholder<P extends object>(title: string): ComponentType<P> {
-  const Screen = () => (
-    <CanteenScaffold title={title}>
-      <NotYet />
-    </CanteenScaffold>
-  );
+/**
+ * A main canteen screen's stand-in: its title, the drawer's menu button and the drawer.
+ * `portrait` keeps the device upright while it shows (the game does).
+ */
+export function drawerPlaceholder<P extends object>(title: string, options: { portrait?: boolean } = {}): ComponentType<P> {
+  const Screen = () => {
+    useEffect(() => {
+      if (options.portrait) void lockPortrait();
+    }, []);
+    return (
+      <CanteenScaffold title={title}>
+        <NotYet />
+      </CanteenScaffold>
+    );
+  };
   Screen.displayName = `DrawerPlaceholder(${title})`;
   return Screen;
 }

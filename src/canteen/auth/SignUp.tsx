@@ -35,7 +35,8 @@ import { showSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
 import { AuthColumn, AuthLink, AuthPage, AuthTitle, BrandButton, BUTTON_AREA_HEIGHT } from './authParts';
-import { GENDER_PROMPT, GENDERS, genderCode, type GenderCode } from './genders';
+import { GENDER_PROMPT, type GenderCode } from './genders';
+import { GenderSelect } from './GenderSelect';
 import { meetsPasswordRules } from './passwordRules';
 import { PasswordRulesChecklist } from './PasswordRulesChecklist';
 
@@ -154,20 +155,7 @@ export function SignUp() {
       <AuthAppBar onBack={() => nav.pop()} logo={appValues.activeCanteenLogo} />
       <AuthColumn>
         <AuthTitle text="Registrieren" />
-        <Select
-          value={gender.label === GENDER_PROMPT ? '' : gender.label}
-          displayEmpty
-          renderValue={() => gender.label}
-          onChange={(e) => setGender({ label: e.target.value, code: genderCode(e.target.value) })}
-          inputProps={{ 'aria-label': 'Geschlecht' }}
-          fullWidth
-        >
-          {GENDERS.map((g) => (
-            <MenuItem key={g.code} value={g.label}>
-              {g.label}
-            </MenuItem>
-          ))}
-        </Select>
+        <GenderSelect text={gender.label} onChoose={(label, code) => setGender({ label, code })} />
         {statusList.kind === 'loading' && (
           <Skeleton variant="rounded" data-testid="status-shimmer" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 2 }}>
             <Typography sx={{ visibility: 'visible', color: 'text.secondary' }}>{STATUS_PROMPT}</Typography>

@@ -1,6 +1,6 @@
 // Adds a sub-user, or renames, regenders or deletes one; closes with the account's new
 // sub-user list after a successful operation.
-import { Box, Button, IconButton, MenuItem, Select, TextField } from '@mui/material';
+import { Box, Button, IconButton, TextField } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useEffect, useRef, useState } from 'react';
 import { isSessionLost } from '../../api/reply';
@@ -9,7 +9,8 @@ import { Loader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
-import { GENDER_PROMPT, GENDERS, genderCode } from '../auth/genders';
+import { GENDER_PROMPT, GENDERS } from '../auth/genders';
+import { GenderSelect } from '../auth/GenderSelect';
 import { multiUser, type SubUserMap, type SubUserOperation, type SubUserRecord } from './multiUserApi';
 
 /** What the editor closes with: the new list, or a request to load it (the reply had none). */
@@ -110,23 +111,14 @@ export function EditAddMultiUserScreen({ record }: { record?: SubUserRecord }) {
         </Box>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3, maxWidth: 600, mx: 'auto', width: '100%' }}>
-          <Select
-            value={GENDERS.some((g) => g.label === genderText) ? genderText : ''}
-            displayEmpty
-            renderValue={() => <Box component="span" sx={{ color: 'grey.600', fontWeight: 'bold' }}>{genderText}</Box>}
-            onChange={(e) => {
-              setGenderText(e.target.value);
-              setGender(genderCode(e.target.value));
+          <GenderSelect
+            text={genderText}
+            renderText={(t) => <Box component="span" sx={{ color: 'grey.600', fontWeight: 'bold' }}>{t}</Box>}
+            onChoose={(label, code) => {
+              setGenderText(label);
+              setGender(code);
             }}
-            inputProps={{ 'aria-label': 'Geschlecht' }}
-            fullWidth
-          >
-            {GENDERS.map((g) => (
-              <MenuItem key={g.code} value={g.label}>
-                {g.label}
-              </MenuItem>
-            ))}
-          </Select>
+          />
           <TextField label="Vorname" placeholder="Max" value={firstname} onChange={(e) => setFirstname(e.target.value)} fullWidth />
           <TextField label="Nachname" placeholder="Mustermann" value={surname} onChange={(e) => setSurname(e.target.value)} fullWidth />
           <Button

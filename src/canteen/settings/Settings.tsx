@@ -16,8 +16,6 @@ import {
   FormControlLabel,
   IconButton,
   InputAdornment,
-  MenuItem,
-  Select,
   TextField,
   Typography,
 } from '@mui/material';
@@ -38,7 +36,8 @@ import { writeSecure } from '../../session/securePrefs';
 import { Loader } from '../../ui/Loader';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
-import { GENDERS, genderCode, genderLabel } from '../auth/genders';
+import { genderLabel } from '../auth/genders';
+import { GenderSelect } from '../auth/GenderSelect';
 import { PasswordRulesChecklist } from '../auth/PasswordRulesChecklist';
 import { CanteenScaffold } from '../ordering/SideDrawer';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
@@ -287,20 +286,11 @@ export function Settings() {
       <Box sx={{ position: 'relative', flex: 1 }}>
         <Box component="form" onSubmit={(e) => e.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 12, maxWidth: 600, mx: 'auto' }}>
           {!loading && (
-            <Select
-              value={GENDERS.some((g) => g.label === genderText) ? genderText : ''}
-              displayEmpty
-              renderValue={() => <span style={{ whiteSpace: 'pre' }}>{`   ${genderText}`}</span>}
-              onChange={(e) => setGender(genderCode(e.target.value))}
-              inputProps={{ 'aria-label': 'Geschlecht' }}
-              fullWidth
-            >
-              {GENDERS.map((g) => (
-                <MenuItem key={g.code} value={g.label}>
-                  {g.label}
-                </MenuItem>
-              ))}
-            </Select>
+            <GenderSelect
+              text={genderText}
+              renderText={(t) => <span style={{ whiteSpace: 'pre' }}>{`   ${t}`}</span>}
+              onChoose={(_label, code) => setGender(code)}
+            />
           )}
           <TextField
             label="Gib deine zusätzliche Benutzerinformation ein"

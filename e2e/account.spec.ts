@@ -1,0 +1,199 @@
+// The signed-in guest's own pages: personal data, sub-users, the contact form; and a favourite
+// company on the start page, which the next launch keeps first.
+import type { Page } from '@playwright/test';
+import { expect, readPref, seedPrefs, test } from './support';
+
+interface Account {
+  canteen: string;
+  user: string;
+  token: string;
+  firstname: string;
+  surname: string;
+  email: string;
+}
+
+const GUEST_AT_SONNENHOF: Account = {
+  canteen: '3',
+  user: '101',
+  token: 'demo-token-guest-3',
+  firstname: 'Gabi',
+  surname: 'Gast',
+  email: 'gast@demo.quorvela.example',
+};
+const GUEST_AT_TECHNOPARK: Account = { ...GUEST_AT_SONNENHOF, canteen: '12', token: 'demo-token-guest-12' };
+const PARENT_AT_SCHOOL: Account = {
+  canteen: '7',
+  user: '104',
+  token: 'demo-token-parent-7',
+  firstname: 'Paula',
+  surname: 'Pichler',
+  email: 'eltern@demo.quorvela.example',
+};
+
+/** A stored canteen session, as a sign-in leaves it; the launch refreshes it and opens the start screen. */
+async function signedIn(page: Page, account: Account): Promise<void> {
+  await seedPrefs(page, {
+    isStartScreenShown: true,
+    canteenOrRestaurant: 'c',
+    canteen_ID: account.canteen,
+    user_ID: account.user,
+    token: account.token,
+    firstname: account.firstname,
+    surname: account.surname,
+    email: account.email,
+    // the pickup screen's one-time tutorial was seen
+    intro_HomeScreen: true,
+  });
+  await page.goto('/');
+}
+
+/** Opens the drawer of the visible screen. */
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  const drawer = page.getByTestId('side-drawer').filter({ visible: true });
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+test('a changed first name is saved, shown in the drawer header and loaded again', async ({ page }) => {
+  await signedIn(page, GUEST_AT_SONNENHOF);
+  let drawer = await openDrawer(page);
+  await expect(drawer.getByText('Gabi Gast', { exact: true })).toBeVisible();
+  await drawer.getByRole('button', { name: 'Konto' }).click();
+  await drawer.getByRole('button', { name: 'Einstellungen' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+  const firstname = page.getByRole('textbox', { name: 'Gib deinen Vornamen ein' });
+  await expect(firstname).toHaveValue('Gabi');
+  const save = page.getByRole('button', { name: 'Speichern' });
+  await expect(save).toBeDisabled();
+  await firstname.fill('Gabriele');
+  await save.click();
+  await expect(page.getByText('Ihre Daten wurden erfolgreich gespeichert')).toBeVisible();
+  await expect(save).toBeDisabled();
+  expect(await readPref(page, 'firstname')).toBe('Gabriele');
+
+  // Back on the day view its drawer is still open; closed and opened again it reads the
+  // names afresh, and its entry opens the settings, which load the saved name.
+  await page.goBack();
+  await expect(drawer).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toBeHidden();
+  drawer = await openDrawer(page);
+  await expect(drawer.getByText('Gabriele Gast', { exact: true })).toBeVisible();
+  await drawer.getByRole('button', { name: 'Konto' }).click();
+  await drawer.getByRole('button', { name: 'Einstellungen' }).click();
+  await expect(page.getByRole('textbox', { name: 'Gib deinen Vornamen ein' })).toHaveValue('Gabriele');
+  await expect(page.getByRole('textbox', { name: 'Gib deinen Nachnamen ein' })).toHaveValue('Gast');
+});
+
+test('a parent adds a sub-user, renames it and removes it again', async ({ page }) => {
+  await signedIn(page, PARENT_AT_SCHOOL);
+  await expect(page.getByRole('heading', { name: 'Unterbenutzer' })).toBeVisible();
+  const cards = page.getByTestId('sub-user-card');
+  // each card: id, gender, name, then the restrictions
+  const names = (...list: string[]) => list.map((name) => new RegExp(`^ID: \\d+(Weiblich|Männlich|Divers|Keine Angabe)${name}(Unverträglichkeiten|$)`));
+  await expect(cards).toHaveText(names('Max Pichler', 'Lena Pichler'));
+
+  await page.getByRole('button', { name: 'Unterbenutzer hinzufügen' }).click();
+  await expect(page.getByRole('heading', { name: 'Unterbenutzer erstellen' })).toBeVisible();
+  const add = page.getByRole('button', { name: 'Hinzufügen' });
+  await page.getByRole('textbox', { name: 'Vorname' }).fill('Mia');
+  await page.getByRole('textbox', { name: 'Nachname' }).fill('Pichler');
+  // a gender is still missing
+  await expect(add).toBeDisabled();
+  await page.getByRole('combobox', { name: 'Geschlecht' }).click();
+  await page.getByRole('option', { name: 'Weiblich' }).click();
+  await add.click();
+  await expect(page.getByText('Unterbenutzer wurde hinzugefügt')).toBeVisible();
+  await expect(cards).toHaveText(names('Max Pichler', 'Lena Pichler', 'Mia Pichler'));
+
+  const mia = cards.filter({ hasText: 'Mia Pichler' });
+  await expect(mia.getByText('Weiblich')).toBeVisible();
+  await mia.click();
+  await expect(page.getByRole('heading', { name: 'Unterbenutzer bearbeiten' })).toBeVisible();
+  const firstname = page.getByRole('textbox', { name: 'Vorname' });
+  await expect(firstname).toHaveValue('Mia');
+  await firstname.fill('Emilia');
+  await page.getByRole('button', { name: 'Speichern' }).click();
+  await expect(page.getByText('Unterbenutzer wurde geändert')).toBeVisible();
+  await expect(cards).toHaveText(names('Max Pichler', 'Lena Pichler', 'Emilia Pichler'));
+
+  await cards.filter({ hasText: 'Emilia Pichler' }).click();
+  await expect(page.getByRole('textbox', { name: 'Vorname' })).toHaveValue('Emilia');
+  await page.getByRole('button', { name: 'Unterbenutzer löschen' }).click();
+  await expect(page.getByText('Unterbenutzer wurde gelöscht')).toBeVisible();
+  await expect(cards).toHaveText(names('Max Pichler', 'Lena Pichler'));
+
+  // The removal reached the backend: the next launch lists the two again.
+  await page.reload();
+  await expect(cards).toHaveText(names('Max Pichler', 'Lena Pichler'));
+});
+
+test('the contact form sends subject and message with the stored address', async ({ page, demo }) => {
+  await signedIn(page, GUEST_AT_TECHNOPARK);
+  await expect(page.getByTestId('day-card').first()).toBeVisible();
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Support' }).click();
+  await drawer.getByRole('button', { name: 'Kontakt' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Kontakt' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Gib deinen Namen ein' })).toHaveValue('Gabi Gast');
+  await expect(page.getByRole('textbox', { name: 'Gib deine E-Mail Adresse ein' })).toHaveValue('gast@demo.quorvela.example');
+  const send = page.getByRole('button', { name: 'Abschicken' });
+  await expect(send).toBeDisabled();
+  const subject = page.getByRole('textbox', { name: 'Gib deinen Betreff ein' });
+  const message = page.getByRole('textbox', { name: 'Nachricht' });
+  await subject.fill('Allergene');
+  await message.fill('Gibt es das Menü auch ohne Nüsse?');
+  await send.click();
+
+  await expect(page.getByText('Ihre Nachricht wurde erfolgreich gesendet')).toBeVisible();
+  // a sent form is emptied, the name and address included
+  for (const field of ['Gib deinen Namen ein', 'Gib deine E-Mail Adresse ein', 'Gib deinen Betreff ein', 'Nachricht']) {
+    await expect(page.getByRole('textbox', { name: field })).toHaveValue('');
+  }
+  await expect(send).toBeDisabled();
+  const sent = (await demo.log()).filter((c) => c.path === 'c/contact.php');
+  expect(sent).toHaveLength(1);
+  expect(Object.fromEntries(sent[0].fields)).toMatchObject({
+    mail: 'gast@demo.quorvela.example',
+    canteen_ID: '12',
+    name: 'Gabi Gast',
+    subject: 'Allergene',
+    message: 'Gibt es das Menü auch ohne Nüsse?',
+  });
+});
+
+test.describe('the start page', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __QV_FAKES__: unknown }).__QV_FAKES__ = { location: { permission: 'deniedForever' } };
+    });
+    await seedPrefs(page, { isStartScreenShown: true });
+  });
+
+  test('a company made a favourite in its detail stands first with the heart, also after a relaunch', async ({ page }) => {
+    const STEYR = 'Demo-Schulkantine Steyr';
+    await page.goto('/');
+    const tiles = page.getByTestId('company-tile');
+    await expect(tiles.first()).toHaveAttribute('aria-label', 'Betriebsrestaurant Technopark');
+    await expect(page.getByTestId('favourite-heart')).toHaveCount(0);
+
+    await page.getByRole('button', { name: `Info zu ${STEYR}` }).click();
+    await expect(page.getByRole('heading', { name: STEYR })).toBeVisible();
+    await page.getByRole('button', { name: 'Als Favorit merken' }).click();
+    await expect(page.getByRole('button', { name: 'Favorit entfernen' })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Zurück' }).click();
+
+    const first = tiles.first();
+    await expect(first).toHaveAttribute('aria-label', STEYR);
+    await expect(first.getByTestId('favourite-heart')).toBeVisible();
+    await expect(page.getByTestId('favourite-heart')).toHaveCount(1);
+
+    await page.reload();
+    await expect(first).toHaveAttribute('aria-label', STEYR);
+    await expect(first.getByTestId('favourite-heart')).toBeVisible();
+    expect(await readPref(page, 'favorite_locations_canteen')).toEqual(['7']);
+  });
+});

@@ -1,0 +1,32 @@
+// The demo backend for the ordering benchmark: every c/home.php answers with the month reply.
+// Loaded by the benchmark as one module graph, so the reply's Obj is the one the server writes.
+import { createDemoBackend, type DemoBackend } from '../../demo-backend/server.ts';
+import { MENUS_PER_DAY, menuDays, monthReply } from './reply.ts';
+
+export interface OrderingBench {
+  backend: DemoBackend;
+  /** The Day screen's date: its Monday-to-Sunday week lies inside the menus' days. */
+  weekDate: string;
+  /** Menu cells the week table draws. */
+  weekMenus: number;
+  /** Dots the month calendar draws (the menus' days inside the current month). */
+  monthDots: number;
+  /** Menus in the reply: the yardstick's rows. */
+  listRows: number;
+}
+
+/** `today` is "yyyy-MM-dd" in the browser's time zone; the menus start on the first of its month. */
+export function orderingBench(today: string): OrderingBench {
+  const [y, m] = today.split('-').map(Number);
+  const days = menuDays(new Date(y, m - 1, 1));
+  const backend = createDemoBackend();
+  backend.overrides.set('c/home.php', { json: monthReply(new Date(y, m - 1, 1)) });
+  return {
+    backend,
+    // the 8th: its week runs from the 2nd..8th to the 8th..14th
+    weekDate: days[7],
+    weekMenus: 7 * MENUS_PER_DAY,
+    monthDots: days.filter((d) => d.slice(0, 7) === today.slice(0, 7)).length * MENUS_PER_DAY,
+    listRows: days.length * MENUS_PER_DAY,
+  };
+}

@@ -1,0 +1,81 @@
+// The ordering benchmark's page. `?view=week` shows the real Day screen (its week table on a wide
+// window), `?view=month` the real PreOrderScreen, `?view=list` the yardstick: the same reply as
+// plain MUI list rows. Each records the time from the c/home.php reply's last byte to the frame
+// that drew the expected number of elements, in `window.benchDrawn`.
+import { createRoot } from 'react-dom/client';
+import type { ReactElement } from 'react';
+
+interface Drawn {
+  /** From the reply's responseEnd to the end of the frame that drew it. */
+  ms: number;
+  /** How many c/home.php requests the page made (one, or the time belongs to another reply). */
+  replies: number;
+}
+
+declare global {
+  interface Window {
+    benchDrawn?: Promise<Drawn>;
+  }
+}
+
+const params = new URLSearchParams(location.search);
+const view = params.get('view') ?? '';
+const expected = Number(params.get('expect') ?? '0');
+
+const SELECTORS: Record<string, string> = {
+  week: '[data-testid="week-table"] [data-testid="menu-row"]',
+  month: '[data-testid="month-calendar"] [data-testid="day-dots"] > span',
+  list: '[data-testid="bench-list"] > li',
+};
+
+function homeReplies(): PerformanceResourceTiming[] {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming && new URL(e.name).pathname.endsWith('/c/home.php'));
+}
+
+/** Resolves once `count` elements match, after the frame that painted them. */
+function watchDrawn(selector: string, count: number): Promise<Drawn> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelectorAll(selector).length < count) return;
+      observer.disconnect();
+      // the animation frame runs before that frame's layout and paint, the task after it
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const drawnAt = performance.now();
+          const replies = homeReplies();
+          const last = replies.at(-1);
+          resolve({ ms: last ? drawnAt - last.responseEnd : Number.NaN, replies: replies.length });
+        }, 0),
+      );
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+async function screenFor(name: string): Promise<ReactElement> {
+  if (name === 'list') {
+    const { ListPage } = await import('./ListPage');
+    return <ListPage />;
+  }
+  const [{ AppRoot }, { loadPrefs }] = await Promise.all([import('../../src/app/AppRoot'), import('../../src/session/prefs')]);
+  await loadPrefs();
+  document.documentElement.lang = 'de';
+  if (name === 'week') {
+    const { Day } = await import('../../src/canteen/ordering/Day');
+    return <AppRoot home={<Day date={params.get('date') ?? undefined} />} />;
+  }
+  const { PreOrderScreen } = await import('../../src/canteen/ordering/PreOrderScreen');
+  return <AppRoot home={<PreOrderScreen />} />;
+}
+
+async function start(): Promise<void> {
+  const selector = SELECTORS[view];
+  const container = document.getElementById('root');
+  if (!selector || !container || !(expected > 0)) throw new Error('usage: ?view=week|month|list&expect=<elements>');
+  window.benchDrawn = watchDrawn(selector, expected);
+  createRoot(container).render(await screenFor(view));
+}
+
+void start();
