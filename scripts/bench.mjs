@@ -182,12 +182,13 @@ async function drawnAfterReply(browser, url, options) {
     const drawn = await page.evaluate(
       () =>
         Promise.race([
-          window.benchDrawn ?? Promise.resolve(null),
+          globalThis.benchDrawn ?? Promise.resolve(null),
           new Promise((resolve) => setTimeout(() => resolve(null), 20_000)),
         ]),
     );
     if (drawn === null) throw new Error(`${url} did not draw the expected view`);
     if (drawn.replies !== 1 || !Number.isFinite(drawn.ms)) throw new Error(`${url} made ${drawn.replies} c/home.php requests`);
+    if (!drawn.paintedFirst) console.warn(`  (the reply reached ${url} before its first paint: this load counts some of the page's start)`);
     return drawn.ms;
   } finally {
     await context.close();
@@ -290,12 +291,12 @@ async function main() {
     servers.push(app);
     const baseline = await serve('baseline');
     servers.push(baseline);
-    const { orderingBench } = await tsImport('./bench-ordering/backend.ts', import.meta.url);
+    const { orderingBench, REPLY_DELAY_MS } = await tsImport('./bench-ordering/backend.ts', import.meta.url);
     const ordering = orderingBench(browserToday());
     const orderingServer = await serveOrdering(ordering.backend);
     servers.push(orderingServer);
     browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS], headless: true });
-    const env = { browser, urls: { app: app.url, baseline: baseline.url, ordering: orderingServer.url }, ordering };
+    const env = { browser, urls: { app: app.url, baseline: baseline.url, ordering: orderingServer.url }, ordering, replyDelayMs: REPLY_DELAY_MS };
 
     const rows = [];
     for (const m of measurements) {
@@ -316,7 +317,9 @@ async function main() {
         `${r.label.padEnd(LABEL_WIDTH)}${`${r.app.toFixed(digits(r.unit))} ${r.unit}`.padStart(12)}${`${r.baseline.toFixed(digits(r.unit))} ${r.unit}`.padStart(12)}${r.ratio.toFixed(2).padStart(8)}  <= ${target} ${verdict}`,
       );
     }
-    console.log(`(the render rows: ms from the c/home.php reply to the drawn view; their baseline draws the same reply as ${env.ordering.listRows} MUI list rows)`);
+    console.log(
+      `(the render rows: ms from the c/home.php reply, held ${env.replyDelayMs} ms so it lands on a drawn page, to the drawn view; their baseline draws the same reply as ${env.ordering.listRows} MUI list rows)`,
+    );
     console.log(`(the start page fetched ${fetched.count} scripts at load, ${fetched.kb.toFixed(1)} KB gzip with its lazy chunks)`);
   } finally {
     await browser?.close();

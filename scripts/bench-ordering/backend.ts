@@ -3,6 +3,13 @@
 import { createDemoBackend, type DemoBackend } from '../../demo-backend/server.ts';
 import { MENUS_PER_DAY, menuDays, monthReply } from './reply.ts';
 
+/**
+ * How long c/home.php holds its reply. A local backend would answer while the screen is still
+ * drawing its first frame (app bar, loader), and that frame would count as the reply's; over a
+ * real network the reply lands on a screen already drawn. The yardstick waits as long.
+ */
+export const REPLY_DELAY_MS = 600;
+
 export interface OrderingBench {
   backend: DemoBackend;
   /** The Day screen's date: its Monday-to-Sunday week lies inside the menus' days. */
@@ -20,7 +27,7 @@ export function orderingBench(today: string): OrderingBench {
   const [y, m] = today.split('-').map(Number);
   const days = menuDays(new Date(y, m - 1, 1));
   const backend = createDemoBackend();
-  backend.overrides.set('c/home.php', { json: monthReply(new Date(y, m - 1, 1)) });
+  backend.overrides.set('c/home.php', { json: monthReply(new Date(y, m - 1, 1)), delayMs: REPLY_DELAY_MS });
   return {
     backend,
     // the 8th: its week runs from the 2nd..8th to the 8th..14th

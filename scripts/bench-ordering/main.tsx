@@ -10,6 +10,8 @@ interface Drawn {
   ms: number;
   /** How many c/home.php requests the page made (one, or the time belongs to another reply). */
   replies: number;
+  /** The page had painted before the reply arrived, so none of its first frame counts. */
+  paintedFirst: boolean;
 }
 
 declare global {
@@ -46,7 +48,12 @@ function watchDrawn(selector: string, count: number): Promise<Drawn> {
           const drawnAt = performance.now();
           const replies = homeReplies();
           const last = replies.at(-1);
-          resolve({ ms: last ? drawnAt - last.responseEnd : Number.NaN, replies: replies.length });
+          const paint = performance.getEntriesByName('first-contentful-paint')[0];
+          resolve({
+            ms: last ? drawnAt - last.responseEnd : Number.NaN,
+            replies: replies.length,
+            paintedFirst: paint !== undefined && last !== undefined && paint.startTime < last.responseEnd,
+          });
         }, 0),
       );
     });
