@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useDemoBackend } from '../test/demo';
 import { AppRoot } from '../app/AppRoot';
 import { callApi, canteenSession } from './request';
-import { asObject, asString, errorFlag } from './reply';
+import { asObject, asString, errorFlag, messageText } from './reply';
 import { NETWORK_ERROR_TEXT } from '../ui/toast';
 import { resetPrefsForTest } from '../session/prefs';
 
@@ -28,6 +28,18 @@ function SignedInScreen() {
 }
 
 describe('request path', () => {
+  it.each([
+    ['the named character set', 'application/json; charset=ISO-8859-1', 'latin1'],
+    ['UTF-8 when none is named', 'application/json', 'utf8'],
+    ['UTF-8 when the name is unknown', 'application/json; charset=x-unknown', 'utf8'],
+  ] as const)('decodes the reply by %s', async (_n, contentType, encoding) => {
+    // Raw bytes on the wire: the demo backend writes a Buffer body as it is.
+    const body = Buffer.from('{"error":true,"message":"Grüß Gott","data":null}', encoding) as unknown as string;
+    demo.backend.overrides.set('c/new_token.php', { body, contentType });
+    const result = await callApi('c/new_token.php', [], messageText);
+    expect(result.kind === 'ok' && result.value).toBe('Grüß Gott');
+  });
+
   it('posts the fields in the given order as a form and reads the reply', async () => {
     const result = await callApi(
       'c/new_token.php',

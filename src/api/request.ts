@@ -51,13 +51,23 @@ export async function send(path: string, fields: Fields, options: Pick<CallOptio
             body: formBody(fields),
           };
     const response = await fetch(url, init);
-    const text = await response.text();
+    const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
     return { status: response.status, text };
   } catch (e) {
     if (controller.signal.aborted) throw new RequestTimeout(path);
     throw e;
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** The body in the character set its content type names; UTF-8 when it names none or an unknown one. */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const label = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+  try {
+    return new TextDecoder(label ?? 'utf-8').decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
   }
 }
 

@@ -19,7 +19,10 @@ function RootBindings() {
       closeAllDialogs();
       root.replaceAll(element);
     }, () => <StartUpPage />);
-    bindSessionLoss(() => root.replaceAll(<SignIn />));
+    bindSessionLoss(() => {
+      closeAllDialogs();
+      root.replaceAll(<SignIn />);
+    });
   }, [root]);
   return null;
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { Navigator, useBackHandler, useNavigator } from './navigator';
 import { dispatchBack, setExitHandler } from './backDispatcher';
+import { DialogHost, openDialog } from '../ui/dialogHost';
 
 function Lower() {
   const nav = useNavigator();
@@ -68,5 +69,29 @@ describe('navigator', () => {
     await userEvent.click(screen.getByText('Ersetzen'));
     expect(screen.getByText('Allein')).toBeInTheDocument();
     expect(screen.queryByLabelText('Feld')).toBeNull();
+  });
+
+  it('a back press closes an open dialog first and leaves the screens beneath in place', async () => {
+    let exited = 0;
+    setExitHandler(() => exited++);
+    render(
+      <>
+        <Navigator initial={<Lower />} />
+        <DialogHost />
+      </>,
+    );
+    await userEvent.click(screen.getByText('Öffnen'));
+    let closed = false;
+    act(() => void openDialog(() => <p role="dialog">Hinweis</p>).then(() => (closed = true)));
+    act(() => dispatchBack());
+    expect(screen.queryByText('Hinweis')).toBeNull();
+    await act(async () => undefined);
+    expect(closed).toBe(true);
+    expect(screen.getByText('Wählen')).toBeInTheDocument();
+    // The dialog's handler is gone: the next presses pop the screen, then leave the app.
+    act(() => dispatchBack());
+    expect(await screen.findByText('Ergebnis: undefined')).toBeInTheDocument();
+    act(() => dispatchBack());
+    expect(exited).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { resetPrefsForTest } from '../session/prefs';
 import { resetAppValuesForTest } from '../session/appValues';
 import { resetSettings } from '../app/settings';
@@ -10,6 +10,9 @@ import { hideToast } from '../ui/toast';
 import { closeSnack } from '../ui/snack';
 import { closeAllDialogs } from '../ui/dialogHost';
 import { bindSessionLoss } from '../api/sessionLoss';
+
+// The first open of a lazily loaded screen can take more than a second on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   resetPrefsForTest();

@@ -1,5 +1,6 @@
 // Dialogs opened from routines rather than from a screen's own render (the deletion notice).
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { registerBackHandler } from '../app/backDispatcher';
 
 type Render = (close: () => void) => ReactNode;
 interface Open {
@@ -17,7 +18,13 @@ const emit = () => listeners.forEach((l) => l());
 export function openDialog(render: Render): Promise<void> {
   return new Promise((resolve) => {
     const id = ++counter;
+    // The dialog lies above every screen, so a back press closes it first, as on the phone.
+    const releaseBack = registerBackHandler(() => {
+      close();
+      return true;
+    });
     const close = () => {
+      releaseBack();
       open = open.filter((d) => d.id !== id);
       emit();
       resolve();

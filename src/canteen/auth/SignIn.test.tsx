@@ -148,6 +148,15 @@ describe('remembered login', () => {
     expect((screen.getByLabelText('Login speichern') as HTMLInputElement).checked).toBe(true);
   });
 
+  it('forgets the remembered password as soon as the box is unticked', async () => {
+    resetPrefsForTest({ canteen_ID: '12', didIChecked: true, email: GUEST });
+    await writeSecure(SecureKeys.securePassword, 'Demo1234');
+    const user = open();
+    await waitFor(() => expect(value(screen.getByLabelText('Passwort'))).toBe('Demo1234'));
+    await user.click(screen.getByLabelText('Login speichern'));
+    expect(await readSecure(SecureKeys.securePassword)).toBe('');
+  });
+
   it('sends a remembered address without its blanks', async () => {
     resetPrefsForTest({ canteen_ID: '12', didIChecked: true, email: ' gast@demo. quorvela.example' });
     await writeSecure(SecureKeys.securePassword, 'Demo1234');

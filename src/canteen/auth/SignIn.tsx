@@ -13,7 +13,7 @@ import { signIn as googleSignIn } from '../../platform/googleSignIn';
 import { appValues } from '../../session/appValues';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, getString } from '../../session/prefs';
-import { readSecure } from '../../session/securePrefs';
+import { readSecure, removeSecure } from '../../session/securePrefs';
 import { Loader } from '../../ui/Loader';
 import { showSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
@@ -53,6 +53,11 @@ export function SignIn() {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [remember, setRemember] = useState(true);
+  // Unticking forgets a remembered password at once, not only at the next login.
+  const onRememberChange = (checked: boolean) => {
+    setRemember(checked);
+    if (!checked) removeSecure(SecureKeys.securePassword);
+  };
   const [loginWaiting, setLoginWaiting] = useState(false);
   const [googleWaiting, setGoogleWaiting] = useState(false);
   const [resendRow, setResendRow] = useState(false);
@@ -183,7 +188,7 @@ export function SignIn() {
         </Box>
         <FormControlLabel
           control={
-            <Checkbox checked={remember} onChange={(e) => setRemember(e.target.checked)} sx={{ color: brandColor, '&.Mui-checked': { color: brandColor } }} />
+            <Checkbox checked={remember} onChange={(e) => onRememberChange(e.target.checked)} sx={{ color: brandColor, '&.Mui-checked': { color: brandColor } }} />
           }
           label="Login speichern"
         />

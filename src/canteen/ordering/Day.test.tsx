@@ -135,6 +135,13 @@ describe('Day loads', () => {
     expect(screen.queryByText('Heute keine Küche')).toBeNull();
   });
 
+  it('a refused load shows its message in a snack bar', async () => {
+    await openDay(plus(today(), 2));
+    demo.backend.overrides.set('c/home.php', { json: new Obj([['error', true], ['message', MENU_TEXTS.noRight], ['data', null]]) });
+    fireEvent(screen.getByTestId('pull-to-refresh'), new Event(PULL_TEST_EVENT));
+    expect((await screen.findByTestId('snack')).textContent).toBe(MENU_TEXTS.noRight);
+  });
+
   it('a pull reloads the day', async () => {
     const date = plus(today(), 2);
     await openDay(date);

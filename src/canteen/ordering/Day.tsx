@@ -10,12 +10,14 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import RepeatIcon from '@mui/icons-material/Repeat';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLatestLoad } from '../../api/latest';
+import { SESSION_LOST_MARKER } from '../../api/reply';
 import { useNavigator } from '../../app/navigator';
 import * as screens from '../../app/screens';
 import { addDays, formatDate, parseLocalDate, weekdayShort } from '../../format/dates';
 import { flagOn, flagZero } from '../../session/featureMap';
 import { assetUrl } from '../../ui/pictureUrl';
 import { Loader } from '../../ui/Loader';
+import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
 import { showAllergenDialog } from './AllergenDialog';
 import { askOrderReason, BOOK, CANCEL, displayCancelOrderAlert, noteCreditWarning, orderMeal, OrderMealComponents, type OrderTask } from './booking';
@@ -124,6 +126,8 @@ export function Day({ date }: DayProps) {
             setPerson(resolution.current);
             setPersons(resolution.persons);
           }
+          // a refusal is never silent; a lost session has already led to the sign-in
+          if (result.kind === 'refused' && result.message !== SESSION_LOST_MARKER) showMessageSnack(result.message);
           if (result.kind !== 'ok') return;
           const data = result.data;
           setShown((s) => ({

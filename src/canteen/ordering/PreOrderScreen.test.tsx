@@ -7,6 +7,7 @@ import { resetPrefsForTest } from '../../session/prefs';
 import { closeAllDialogs } from '../../ui/dialogHost';
 import { useDemoBackend } from '../../test/demo';
 import { menuState } from '../../../demo-backend/c/menus';
+import { Obj } from '../../../demo-backend/core';
 import { PreOrderScreen } from './PreOrderScreen';
 
 vi.mock('../../app/screens', async (importOriginal) => ({
@@ -117,5 +118,34 @@ describe('pre-order calendar', () => {
     expect(december.map(sentRange)).toEqual([['2026-12-01 00:00:00.000', '2026-12-31 00:00:00.000']]);
     // 23 November stays selected; 1 December has menus, but it is not the selected day
     expect(screen.queryAllByTestId('preorder-menu')).toHaveLength(0);
+  });
+});
+
+describe('pre-order reload', () => {
+  it('a reply without menus for the same person keeps none of the earlier menus', async () => {
+    // the account without sub-users loads as "" from the start, so both loads are for one person
+    resetPrefsForTest({ user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12', firstname: 'Gabi', surname: 'Gast', currentUserID_multi: '' });
+    await openPreOrder();
+    fireEvent.click(dayButton('2026-11-24'));
+    const list = screen.getByTestId('preorder-day-list');
+    expect(within(list).getAllByTestId('preorder-menu').length).toBeGreaterThan(0);
+    const data = new Obj([
+      ['amount', '5.00'],
+      ['qr_code', ''],
+      ['holiday', null],
+      ['menues_typ', new Obj()],
+      ['not_visible_days', null],
+      ['credit_warning', false],
+      ['multi_user', ''],
+    ]);
+    demo.backend.overrides.set('c/home.php', { json: new Obj([['error', false], ['message', ''], ['data', data]]) });
+    const before = homeRequests().length;
+    fireEvent.click(within(list).getAllByRole('button', { name: / bestellen$/ })[0]);
+    await waitFor(() => expect(homeRequests().length).toBe(before + 1), { timeout: 4000 });
+    expect(homeRequests().map((r) => new Map(r.fields).get('multi_user_ID'))).toEqual(['', '']);
+    await screen.findByText('5.00 €', {}, { timeout: 4000 });
+    expect(screen.queryAllByTestId('preorder-menu')).toHaveLength(0);
+    expect(document.querySelectorAll('[data-testid="day-dots"]')).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Menu Typ' })).toBeNull();
   });
 });

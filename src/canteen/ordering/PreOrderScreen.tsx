@@ -277,8 +277,8 @@ export function PreOrderScreen() {
       setMenus({ person: load.personId, list: data.menus });
       setCategories([ALL_CATEGORY, ...data.menuTypes]);
     } else {
-      // the previous menus may stay, but never those of another person
-      setMenus((old) => (old.person === load.personId ? old : { person: load.personId, list: [] }));
+      // no menus kept from an earlier load: they may be another person's or another month's
+      setMenus({ person: load.personId, list: [] });
     }
   }, []);
 
