@@ -1,7 +1,7 @@
 // The canteen sign-in: password login through the drawer's canteen switch to the logout, the
 // code login, and a sign-up whose account waits for its confirmed address.
 import type { Page } from '@playwright/test';
-import { expect, readPref, seedPrefs, test } from './support';
+import { expect, passHomeTutorial, readPref, seedPrefs, test } from './support';
 
 const GUEST = { mail: 'gast@demo.quorvela.example', password: 'Demo1234' };
 
@@ -34,12 +34,7 @@ test('a password login, a canteen switch in the drawer and the logout', async ({
 
   // The first visit of the pickup screen explains the menu button and the day card.
   await expect(pickupCard(page)).toBeVisible();
-  const tutorial = page.getByTestId('coach-mark');
-  await expect(tutorial).toHaveAccessibleName('Menü');
-  await tutorial.click();
-  await expect(tutorial).toHaveAccessibleName('Tägliches Menü');
-  await tutorial.click();
-  await expect(tutorial).toHaveCount(0);
+  await passHomeTutorial(page);
   expect(await readPref(page, 'token')).toMatch(/\S/);
 
   await page.getByRole('button', { name: 'Menü', exact: true }).click();

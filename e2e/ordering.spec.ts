@@ -1,7 +1,7 @@
 // Ordering at the canteen: the pickup screen after the sign-in, booking and cancelling on the
 // day view, the pre-order for several days, rating a menu and the week table on a tablet.
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedPrefs, test } from './support';
+import { expect, passHomeTutorial, seedPrefs, test } from './support';
 
 // The sample menus of the Technopark (demo-backend/data/menus.ts), counted from the day the
 // backend started: kitchen Monday to Friday, closed from next week's Friday to the Monday
@@ -92,12 +92,7 @@ test('a guest signs in, sees the pickup code, books a portion on the day view an
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
 
   // the pickup screen, its one-time tutorial over it
-  const coachMark = page.getByTestId('coach-mark');
-  await expect(coachMark).toHaveAccessibleName('Menü');
-  await coachMark.click();
-  await expect(coachMark).toHaveAccessibleName('Tägliches Menü');
-  await coachMark.click();
-  await expect(coachMark).toHaveCount(0);
+  await passHomeTutorial(page);
   const qr = page.getByTestId('qr-code');
   await expect(qr).toBeVisible();
   expect(await qr.getAttribute('data-qr-text')).toBeTruthy();

@@ -150,3 +150,13 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   }
   await scrollSettled(target);
 }
+
+/** Taps through the pickup screen's one-time tutorial ("Menü", then "Tägliches Menü"). */
+export async function passHomeTutorial(page: Page): Promise<void> {
+  const mark = page.getByTestId('coach-mark');
+  await expect(mark).toHaveAccessibleName('Menü');
+  await mark.click();
+  await expect(mark).toHaveAccessibleName('Tägliches Menü');
+  await mark.click();
+  await expect(mark).toHaveCount(0);
+}
