@@ -1,6 +1,6 @@
 // Launch routing: the version check, then the stored session's refresh and its first screen.
 import { callApi, send, verificationHash } from '../api/request';
-import { decodeJson, isJsonObject, textForm, type JsonObject } from '../api/json';
+import { decodeJson, isJsonObject, textForm, type JsonObject } from '../lib/json';
 import { asObject, asString, at, errorFlag, isSessionLost } from '../api/reply';
 import { appValues } from '../session/appValues';
 import { storeFeatureMap } from '../session/featureMap';

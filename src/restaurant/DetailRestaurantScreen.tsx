@@ -3,8 +3,8 @@
 import { Box, IconButton, Menu, MenuItem, Tab, Tabs, Typography } from '@mui/material';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useState } from 'react';
-import { textForm, type JsonObject, type JsonValue } from '../api/json';
-import { useNavigator } from '../app/navigator';
+import { textForm, type JsonObject, type JsonValue } from '../lib/json';
+import { useNavigator } from '../nav/navigator';
 import { appValues } from '../session/appValues';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
 import { brandColor } from '../ui/theme';

@@ -1,7 +1,7 @@
 // Leaving a restaurant: the logout ends the restaurant session; the way back to the company
 // selection only forgets the chosen restaurant. Both put a fresh start page alone on the stack.
 import { createElement } from 'react';
-import type { NavigatorApi } from '../app/navigator';
+import type { NavigatorApi } from '../nav/navigator';
 import { StartUpPage } from '../app/screens';
 import { appValues } from '../session/appValues';
 import { Keys } from '../session/keys';

@@ -1,5 +1,5 @@
 // Process-wide values: lost at every start, shared by the screens that show them.
-import type { JsonObject } from '../api/json';
+import type { JsonObject } from '../lib/json';
 
 export interface CartLine {
   readonly [key: string]: unknown;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useDemoBackend } from '../test/demo';
 import { AppRoot } from '../app/AppRoot';
-import type { JsonObject } from '../api/json';
+import type { JsonObject } from '../lib/json';
 import { orientationRequests } from '../platform/orientation';
 import { appValues } from '../session/appValues';
 import { Keys } from '../session/keys';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { jsonObject, type JsonObject, type JsonValue } from '../api/json';
-import type { NavigatorApi } from '../app/navigator';
+import { jsonObject, type JsonObject, type JsonValue } from '../lib/json';
+import type { NavigatorApi } from '../nav/navigator';
 import { DetailRestaurantScreen, Onbording, SignIn } from '../app/screens';
 import { appValues } from '../session/appValues';
 import { Keys } from '../session/keys';

@@ -1,8 +1,8 @@
 // Making a company the tenant: what the start page and the name search record when a tile is
 // tapped, and the screen each choice leads to. The next launch reads these values.
 import { createElement } from 'react';
-import { encodeJson, type JsonObject } from '../api/json';
-import type { NavigatorApi } from '../app/navigator';
+import { encodeJson, type JsonObject } from '../lib/json';
+import type { NavigatorApi } from '../nav/navigator';
 import { DetailRestaurantScreen, Onbording, SignIn } from '../app/screens';
 import { appValues } from '../session/appValues';
 import { Keys } from '../session/keys';

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_VERIFICATION_HASH } from '../../../demo-backend/constants';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import { fakeGoogleSignIn, useGoogleSignIn as setGoogleSignIn, type FakeGoogleOutcome } from '../../platform/googleSignIn';
 import { appValues } from '../../session/appValues';
 import { featureMap, setFeatureMap } from '../../session/featureMap';

@@ -2,15 +2,15 @@
 // object, storing it as the canteen session, and leaving for the start screen.
 import { callApi, type Fields } from '../../api/request';
 import { InternetChecker } from '../../api/internetChecker';
-import { textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { asNumber, asObject, asString, messageText, ReplyShapeError, type ApiReply } from '../../api/reply';
-import type { NavigatorApi } from '../../app/navigator';
+import type { NavigatorApi } from '../../nav/navigator';
 import { appValues } from '../../session/appValues';
 import { storeFeatureMap } from '../../session/featureMap';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getString, setPref } from '../../session/prefs';
 import { removeSecure, writeSecure } from '../../session/securePrefs';
-import { isMarkedForDeletion, navigateToStartScreen, showDeleteAccountInformationDialog } from '../../session/startScreen';
+import { isMarkedForDeletion, navigateToStartScreen, showDeleteAccountInformationDialog } from '../shell/startScreen';
 import { showMessageSnack, showSnack } from '../../ui/snack';
 
 export const RETRY_TEXT = 'Bitte Versuche es erneut!';

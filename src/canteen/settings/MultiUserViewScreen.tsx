@@ -16,14 +16,14 @@ import AddIcon from '@mui/icons-material/Add';
 import EditIcon from '@mui/icons-material/Edit';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { at, isSessionLost } from '../../api/reply';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import { flagOn } from '../../session/featureMap';
 import { CenteredLoader } from '../../ui/Loader';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
-import { CanteenScaffold } from '../ordering/SideDrawer';
+import { CanteenScaffold } from '../shell/SideDrawer';
 import { EditAddMultiUserScreen, subUserGenderLabel, type EditorResult } from './EditAddMultiUserScreen';
 import { multiUser, type RoomMap, type SubUserMap, type SubUserOperation, type SubUserRecord } from './multiUserApi';
 

@@ -25,10 +25,10 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useEffect, useRef, useState } from 'react';
-import { encodeJson, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { encodeJson, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { callApi, canteenSession, verificationHash, type Field } from '../../api/request';
 import { asObject, asString, at, isSessionLost, messageText, optString, ReplyShapeError, type ApiReply } from '../../api/reply';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import { deepCopy } from '../../format/deepCopy';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, setPref } from '../../session/prefs';
@@ -36,10 +36,10 @@ import { writeSecure } from '../../session/securePrefs';
 import { Loader } from '../../ui/Loader';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
-import { genderLabel } from '../auth/genders';
-import { GenderSelect } from '../auth/GenderSelect';
-import { PasswordRulesChecklist } from '../auth/PasswordRulesChecklist';
-import { CanteenScaffold } from '../ordering/SideDrawer';
+import { genderLabel } from '../shared/genders';
+import { GenderSelect } from '../shared/GenderSelect';
+import { PasswordRulesChecklist } from '../shared/PasswordRulesChecklist';
+import { CanteenScaffold } from '../shell/SideDrawer';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
 export const NFC_INFO =

@@ -4,7 +4,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import InfoIcon from '@mui/icons-material/Info';
 import NavigationIcon from '@mui/icons-material/Navigation';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
-import type { JsonValue } from '../api/json';
+import type { JsonValue } from '../lib/json';
 import { brandColor } from '../ui/theme';
 import { resolvePictureUrl } from '../ui/pictureUrl';
 import { distanceText, textOf } from './companies';
