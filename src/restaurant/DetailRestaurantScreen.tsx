@@ -5,7 +5,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useState } from 'react';
 import { textForm, type JsonObject, type JsonValue } from '../lib/json';
 import { useNavigator } from '../nav/navigator';
-import { appValues } from '../session/appValues';
+import { appValues, setAppValues } from '../session/appValues';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
 import { brandColor } from '../ui/theme';
 import { resolvePictureUrl } from '../ui/pictureUrl';
@@ -53,7 +53,7 @@ export function DetailRestaurantScreen({ record }: { record: JsonObject }) {
 
   const chooseMethod = (next: Method) => {
     setMethod(next);
-    appValues.orderMethod = next;
+    setAppValues({ orderMethod: next });
   };
 
   return (

@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import type { NavigatorApi } from '../nav/navigator';
 import { StartUpPage } from '../app/screens';
-import { appValues } from '../session/appValues';
+import { setAppValues } from '../session/appValues';
 import { Keys } from '../session/keys';
 import { removePref, setPref } from '../session/prefs';
 
@@ -29,8 +29,7 @@ const RESTAURANT_SESSION = [
 ] as const;
 
 function forgetAvailability(): void {
-  appValues.deliveryAvailable = -1;
-  appValues.pickupAvailable = -1;
+  setAppValues({ deliveryAvailable: -1, pickupAvailable: -1 });
 }
 
 export function restaurantLogout(nav: NavigatorApi): void {

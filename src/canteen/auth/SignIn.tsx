@@ -10,7 +10,7 @@ import * as screens from '../../app/screens';
 import { greetingMessage } from '../../format/greeting';
 import { envAsset } from '../../platform/envAsset';
 import { signIn as googleSignIn } from '../../platform/googleSignIn';
-import { appValues } from '../../session/appValues';
+import { appValues, setAppValues } from '../../session/appValues';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, getString } from '../../session/prefs';
 import { readSecure, removeSecure } from '../../session/securePrefs';
@@ -63,7 +63,7 @@ export function SignIn() {
   const [resendRow, setResendRow] = useState(false);
 
   useEffect(() => {
-    appValues.activeCanteenLogo = opening.logo;
+    setAppValues({ activeCanteenLogo: opening.logo });
     if (!opening.remembered) return;
     let live = true;
     void readSecure(SecureKeys.securePassword).then((stored) => {

@@ -5,7 +5,7 @@ import { validate as isValidEmail } from 'email-validator';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
-import { appValues } from '../../session/appValues';
+import { appValues, setAppValues } from '../../session/appValues';
 import { Keys } from '../../session/keys';
 import { getBool, getString } from '../../session/prefs';
 import { Loader } from '../../ui/Loader';
@@ -33,7 +33,7 @@ export function VerificationSignIn() {
   const countdown = useCountdown(Keys.savedTImeCodeButton);
 
   useEffect(() => {
-    appValues.activeCanteenLogo = opening.logo;
+    setAppValues({ activeCanteenLogo: opening.logo });
   }, [opening]);
 
   const verificationLogin = async (mail: string, typedCode: string) => {

@@ -5,7 +5,7 @@ import { InternetChecker } from '../../api/internetChecker';
 import { textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { asNumber, asObject, asString, messageText, ReplyShapeError, type ApiReply } from '../../api/reply';
 import type { NavigatorApi } from '../../nav/navigator';
-import { appValues } from '../../session/appValues';
+import { setAppValues } from '../../session/appValues';
 import { storeFeatureMap } from '../../session/featureMap';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getString, setPref } from '../../session/prefs';
@@ -64,8 +64,7 @@ export async function storeCanteenLogin(login: CanteenLogin, remember?: Remember
     if (remember.checked && remember.password !== null) await writeSecure(SecureKeys.securePassword, remember.password);
     else removeSecure(SecureKeys.securePassword);
   }
-  appValues.userFirstname = getString(Keys.firstname) ?? '';
-  appValues.userEmail = getString(Keys.email) ?? '';
+  setAppValues({ userFirstname: getString(Keys.firstname) ?? '', userEmail: getString(Keys.email) ?? '' });
   storeFeatureMap(login.data);
 }
 

@@ -44,7 +44,7 @@ import { isJsonObject, textForm, type JsonObject } from '../../lib/json';
 import { at } from '../../api/reply';
 import { useBackHandler, useIsTopScreen, useNavigator } from '../../nav/navigator';
 import { setting } from '../../config/settings';
-import { appValues } from '../../session/appValues';
+import { setAppValues, useAppValue } from '../../session/appValues';
 import { featureMap, flagOn, flagZero, reloadFeatureMap } from '../../session/featureMap';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
@@ -163,10 +163,12 @@ interface MenuValues {
 
 /** Run at every opening: the header's names from the store and the stored feature map. */
 function getMenuValues(): MenuValues {
-  appValues.userFirstname = getString(Keys.firstname) ?? '';
-  appValues.userSurname = getString(Keys.surname) ?? '';
-  appValues.userEmail = getString(Keys.email) ?? '';
-  appValues.activeCanteenLogo = getString(Keys.pictureUrl) ?? '';
+  setAppValues({
+    userFirstname: getString(Keys.firstname) ?? '',
+    userSurname: getString(Keys.surname) ?? '',
+    userEmail: getString(Keys.email) ?? '',
+    activeCanteenLogo: getString(Keys.pictureUrl) ?? '',
+  });
   reloadFeatureMap();
   return { canteenID: getString(Keys.canteenID) ?? '', company: getString(Keys.company) ?? '', map: featureMap() };
 }
@@ -263,9 +265,13 @@ function Header({ values, onSwitch }: { values: MenuValues; onSwitch: (target: S
     if (targets && targets.length > 0) setMenuAnchor(anchor.current);
   };
   const closeMenu = () => setMenuAnchor(null);
+  const canteenLogo = useAppValue('activeCanteenLogo');
+  const firstname = useAppValue('userFirstname');
+  const surname = useAppValue('userSurname');
+  const email = useAppValue('userEmail');
   const logo = (
     <Box sx={{ width: 120, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Picture src={appValues.activeCanteenLogo} alt="Logo der Einrichtung" maxWidth={120} maxHeight={50} />
+      <Picture src={canteenLogo} alt="Logo der Einrichtung" maxWidth={120} maxHeight={50} />
     </Box>
   );
   return (
@@ -309,9 +315,9 @@ function Header({ values, onSwitch }: { values: MenuValues; onSwitch: (target: S
         </Typography>
       )}
       <FitText size={16} bold>
-        {`${appValues.userFirstname} ${appValues.userSurname}`}
+        {`${firstname} ${surname}`}
       </FitText>
-      <FitText size={14}>{appValues.userEmail}</FitText>
+      <FitText size={14}>{email}</FitText>
     </Box>
   );
 }
