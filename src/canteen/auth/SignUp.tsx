@@ -8,16 +8,12 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
-  InputAdornment,
   MenuItem,
   Select,
   Skeleton,
   TextField,
   Typography,
 } from '@mui/material';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { validate as isValidEmail } from 'email-validator';
 import { useEffect, useState } from 'react';
 import { textForm } from '../../lib/json';
@@ -31,6 +27,7 @@ import { appValues } from '../../session/appValues';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
 import { Loader } from '../../ui/Loader';
+import { PasswordField } from '../../ui/PasswordField';
 import { showSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
@@ -140,13 +137,7 @@ export function SignUp() {
     }
   };
 
-  const passwordAdornment = (
-    <InputAdornment position="end">
-      <IconButton aria-label={hidden ? 'Passwort anzeigen' : 'Passwort verbergen'} onClick={() => setHidden((h) => !h)} edge="end">
-        {hidden ? <VisibilityOff /> : <Visibility />}
-      </IconButton>
-    </InputAdornment>
-  );
+  const toggleHidden = () => setHidden((h) => !h);
 
   const linkSx = { fontWeight: 400, verticalAlign: 'baseline' };
 
@@ -187,22 +178,22 @@ export function SignUp() {
           onChange={(e) => setEmail(stripBlanks(e.target.value))}
           fullWidth
         />
-        <TextField
+        <PasswordField
           label="Passwort "
-          type={hidden ? 'password' : 'text'}
+          hidden={hidden}
+          onToggleHidden={toggleHidden}
           autoComplete="new-password"
           value={password}
           onChange={(e) => setPassword(e.target.value)}
-          slotProps={{ input: { endAdornment: passwordAdornment } }}
           fullWidth
         />
-        <TextField
+        <PasswordField
           label="Passwort wiederholen"
-          type={hidden ? 'password' : 'text'}
+          hidden={hidden}
+          onToggleHidden={toggleHidden}
           autoComplete="new-password"
           value={repeat}
           onChange={(e) => setRepeat(e.target.value)}
-          slotProps={{ input: { endAdornment: passwordAdornment } }}
           fullWidth
         />
         <PasswordRulesChecklist password={password} failureColor="#F44336" />

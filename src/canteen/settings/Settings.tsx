@@ -22,8 +22,6 @@ import {
 import DeleteIcon from '@mui/icons-material/Delete';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useEffect, useRef, useState } from 'react';
 import { encodeJson, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { callApi, canteenSession, verificationHash, type Field } from '../../api/request';
@@ -34,6 +32,7 @@ import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, setPref } from '../../session/prefs';
 import { writeSecure } from '../../session/securePrefs';
 import { Loader } from '../../ui/Loader';
+import { PasswordField } from '../../ui/PasswordField';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
 import { genderLabel } from '../shared/genders';
@@ -264,13 +263,7 @@ export function Settings() {
     });
   };
 
-  const eye = (
-    <InputAdornment position="end">
-      <IconButton aria-label={hidden ? 'Passwort anzeigen' : 'Passwort verbergen'} onClick={() => setHidden((h) => !h)} edge="end">
-        {hidden ? <VisibilityOff /> : <Visibility />}
-      </IconButton>
-    </InputAdornment>
-  );
+  const toggleHidden = () => setHidden((h) => !h);
   // an unknown code shows the prompt
   const genderText = genderLabel(gender);
 
@@ -346,27 +339,27 @@ export function Settings() {
               </AccordionDetails>
             </Accordion>
           )}
-          <TextField
+          <PasswordField
             label="Passwort"
             placeholder="Passwort"
-            type={hidden ? 'password' : 'text'}
+            hidden={hidden}
+            onToggleHidden={toggleHidden}
             autoComplete="new-password"
             value={password}
             onChange={(e) => setPassword(e.target.value)}
             disabled={loading}
             fullWidth
-            slotProps={{ input: { endAdornment: eye } }}
           />
-          <TextField
+          <PasswordField
             label="Passwort wiederholen"
             placeholder="Wiederhole dein Passwort"
-            type={hidden ? 'password' : 'text'}
+            hidden={hidden}
+            onToggleHidden={toggleHidden}
             autoComplete="new-password"
             value={repeat}
             onChange={(e) => setRepeat(e.target.value)}
             disabled={loading}
             fullWidth
-            slotProps={{ input: { endAdornment: eye } }}
           />
           <PasswordRulesChecklist password={password} failureColor={password !== '' || repeat !== '' ? FAILURE_RED : FAILURE_GREY} />
         </Box>

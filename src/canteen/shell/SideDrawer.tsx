@@ -39,7 +39,7 @@ import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import SupervisedUserCircleIcon from '@mui/icons-material/SupervisedUserCircle';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useCallback, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { isJsonObject, textForm, type JsonObject } from '../../lib/json';
 import { at } from '../../api/reply';
 import { useBackHandler, useIsTopScreen, useNavigator } from '../../nav/navigator';
@@ -48,6 +48,7 @@ import { setAppValues, useAppValue } from '../../session/appValues';
 import { featureMap, flagOn, flagZero, reloadFeatureMap } from '../../session/featureMap';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
+import { FitText } from '../../ui/FitText';
 import { Loader } from '../../ui/Loader';
 import { resolvePictureUrl } from '../../ui/pictureUrl';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
@@ -314,10 +315,12 @@ function Header({ values, onSwitch }: { values: MenuValues; onSwitch: (target: S
           {values.company}
         </Typography>
       )}
-      <FitText size={16} bold>
+      <FitText maxSize={16} minSize={12} ellipsis textSx={{ fontWeight: 700 }}>
         {`${firstname} ${surname}`}
       </FitText>
-      <FitText size={14}>{email}</FitText>
+      <FitText maxSize={14} minSize={12} ellipsis>
+        {email}
+      </FitText>
     </Box>
   );
 }
@@ -430,38 +433,10 @@ function Footer({ onLogout }: { onLogout: () => void }) {
         </Tooltip>
       </Box>
       <Box sx={{ px: '7px', textAlign: 'center' }}>
-        <FitText size={14} align="center">{`${setting('productName')} ${setting('versionText')}`}</FitText>
+        <FitText maxSize={14} minSize={12} ellipsis sx={{ textAlign: 'center' }}>
+          {`${setting('productName')} ${setting('versionText')}`}
+        </FitText>
       </Box>
-    </Box>
-  );
-}
-
-/** One line that shrinks to fit its width, down to size 12. */
-function FitText({ children, size, bold = false, align = 'left' }: { children: string; size: number; bold?: boolean; align?: 'left' | 'center' }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let current = size;
-    el.style.fontSize = `${current}px`;
-    while (current > 12 && el.scrollWidth > el.clientWidth) {
-      current -= 1;
-      el.style.fontSize = `${current}px`;
-    }
-  }, [children, size]);
-  return (
-    <Box
-      ref={ref}
-      sx={{
-        fontSize: size,
-        fontWeight: bold ? 700 : 400,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        textAlign: align,
-      }}
-    >
-      {children}
     </Box>
   );
 }
