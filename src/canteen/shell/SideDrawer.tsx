@@ -48,6 +48,7 @@ import { setAppValues, useAppValue } from '../../session/appValues';
 import { featureMap, flagOn, flagZero, reloadFeatureMap } from '../../session/featureMap';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
+import { FallbackPicture } from '../../ui/FallbackPicture';
 import { FitText } from '../../ui/FitText';
 import { Loader } from '../../ui/Loader';
 import { resolvePictureUrl } from '../../ui/pictureUrl';
@@ -329,17 +330,7 @@ const FALLBACK_LOGO = 'assets/logo.svg';
 
 /** A logo by the picture rule; nothing while its address fails to load. */
 function Picture({ src, alt, maxWidth, maxHeight }: { src: string; alt: string; maxWidth: number; maxHeight: number }) {
-  const address = resolvePictureUrl(src, FALLBACK_LOGO);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (failed === address) return null;
-  return (
-    <img
-      src={address}
-      alt={alt}
-      onError={() => setFailed(address)}
-      style={{ maxWidth, maxHeight, objectFit: 'contain', display: 'block' }}
-    />
-  );
+  return <FallbackPicture sources={[resolvePictureUrl(src, FALLBACK_LOGO)]} alt={alt} sx={{ maxWidth, maxHeight, objectFit: 'contain' }} />;
 }
 
 function NodeList({ nodes, depth, open }: { nodes: DrawerNode[]; depth: number; open: (el: ReactElement) => void }) {
