@@ -1,26 +1,19 @@
 // The guest's own data: gender, additional information, names, NFC number, food restrictions
 // and a new password, loaded from and saved to `c/settings.php`.
 import {
-  Accordion,
-  AccordionDetails,
-  AccordionSummary,
   Box,
   Button,
-  Checkbox,
   Dialog,
   DialogActions,
   DialogContent,
   DialogContentText,
   DialogTitle,
   Fab,
-  FormControlLabel,
   IconButton,
   InputAdornment,
   TextField,
-  Typography,
 } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useEffect, useRef, useState } from 'react';
 import { encodeJson, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
@@ -31,6 +24,7 @@ import { deepCopy } from '../../format/deepCopy';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, setPref } from '../../session/prefs';
 import { writeSecure } from '../../session/securePrefs';
+import { FoodRestrictionsAccordion } from '../../ui/FoodRestrictionsAccordion';
 import { Loader } from '../../ui/Loader';
 import { PasswordField } from '../../ui/PasswordField';
 import { showMessageSnack } from '../../ui/snack';
@@ -316,28 +310,14 @@ export function Settings() {
             }}
           />
           {loadedRestrictions.size > 0 && (
-            <Accordion disableGutters>
-              <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-                <Typography>Unverträglichkeiten</Typography>
-              </AccordionSummary>
-              <AccordionDetails>
-                {[...loadedRestrictions].map(([key, entry]) => (
-                  <FormControlLabel
-                    key={key}
-                    sx={{ display: 'flex', justifyContent: 'space-between', ml: 0 }}
-                    labelPlacement="start"
-                    label={textForm(at(entry, 'name'))}
-                    control={
-                      <Checkbox
-                        checked={at(editedRestrictions.get(key), 'status') === 1}
-                        onChange={(e) => tick(key, e.target.checked)}
-                        sx={{ color: brandColor, '&.Mui-checked': { color: brandColor } }}
-                      />
-                    }
-                  />
-                ))}
-              </AccordionDetails>
-            </Accordion>
+            <FoodRestrictionsAccordion
+              entries={[...loadedRestrictions].map(([key, entry]) => ({
+                key,
+                name: textForm(at(entry, 'name')),
+                checked: at(editedRestrictions.get(key), 'status') === 1,
+              }))}
+              onTick={tick}
+            />
           )}
           <PasswordField
             label="Passwort"
