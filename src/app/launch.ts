@@ -48,7 +48,7 @@ export async function getVersionNumber(): Promise<VersionOutcome> {
   }
 }
 
-/** Parses a decimal as the reference client does: "NaN" is a number (never greater), "2.14.1" none. */
+/** Reads the version `a/version.php` sends as a decimal: "NaN" is a number (never greater), "2.14.1" is none. */
 function parseDecimal(text: string): number | undefined {
   const t = text.trim();
   if (/^[+-]?NaN$/.test(t)) return NaN;
