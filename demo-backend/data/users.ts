@@ -162,3 +162,44 @@ export const restaurantUsers: RestaurantUserSeed[] = [
     token: 'demo-token-restaurant',
   },
 ];
+
+/** A signed-in canteen session as the app stores it (the store's own key names). */
+export interface SampleSession {
+  readonly user_ID: string;
+  readonly token: string;
+  readonly canteen_ID: string;
+  readonly firstname: string;
+  readonly surname: string;
+  readonly email: string;
+}
+
+function sampleSession(userId: string, canteenId: string): SampleSession {
+  const user = canteenUsers.find((u) => u.userId === userId);
+  const membership = user?.memberships.find((m) => m.canteenId === canteenId);
+  if (!user || !membership) throw new Error(`no sample account ${userId} at canteen ${canteenId}`);
+  return { user_ID: userId, token: membership.token, canteen_ID: canteenId, firstname: user.firstname, surname: user.surname, email: user.mail };
+}
+
+/** The sample accounts' sessions with their fixed starting tokens, for tests and the README's table. */
+export const sessions = {
+  /** 101, a guest of the Technopark (12) */
+  guest: sampleSession('101', '12'),
+  /** 101 again, as a relative at the Sonnenhof care home (3), which cooks every day */
+  guestAtCareHome: sampleSession('101', '3'),
+  /** 102 at the Technopark: welcome page unseen, too little credit */
+  newcomer: sampleSession('102', '12'),
+  /** 103 at the Technopark: deletion requested */
+  leaving: sampleSession('103', '12'),
+  /** 104, a parent at the school (7) with two sub-users */
+  parent: sampleSession('104', '7'),
+  /** 105, the Technopark's canteen administrator */
+  admin: sampleSession('105', '12'),
+  /** 106, counter staff at the Technopark (scans) */
+  counter: sampleSession('106', '12'),
+  /** 107, the care home's unit orderer */
+  unit: sampleSession('107', '3'),
+  /** 108 at the Technopark: mail not yet verified */
+  unverified: sampleSession('108', '12'),
+} as const satisfies Record<string, SampleSession>;
+
+export type SessionName = keyof typeof sessions;

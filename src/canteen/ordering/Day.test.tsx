@@ -14,7 +14,7 @@ import { closeSnack } from '../../ui/snack';
 import { allergenTable } from './AllergenDialog';
 import { Day } from './Day';
 import { PULL_TEST_EVENT } from './gestures';
-import { dayText } from './menuData';
+import { dayText } from '../../format/dates';
 
 vi.mock('../../app/screens', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
