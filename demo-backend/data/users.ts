@@ -203,3 +203,23 @@ export const sessions = {
 } as const satisfies Record<string, SampleSession>;
 
 export type SessionName = keyof typeof sessions;
+
+/** A signed-in restaurant session as the app stores it (the store's own key names). */
+export interface SampleRestaurantSession {
+  readonly user_ID_r: number;
+  readonly token_r: string;
+  readonly firstname_r: string;
+  readonly surname_r: string;
+  readonly email_r: string;
+}
+
+function sampleRestaurantSession(userId: number): SampleRestaurantSession {
+  const user = restaurantUsers.find((u) => u.userId === userId);
+  if (!user) throw new Error(`no sample restaurant account ${userId}`);
+  return { user_ID_r: userId, token_r: user.token, firstname_r: user.firstname, surname_r: user.surname, email_r: user.mail };
+}
+
+export const restaurantSessions = {
+  /** 501, a restaurant guest */
+  guest: sampleRestaurantSession(501),
+} as const satisfies Record<string, SampleRestaurantSession>;

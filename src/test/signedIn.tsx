@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { SampleSession } from '../../demo-backend/data/users';
 import { resetPrefsForTest } from '../session/prefs';
 
-export { sessions, type SampleSession, type SessionName } from '../../demo-backend/data/users';
+export { restaurantSessions, sessions, type SampleSession, type SessionName } from '../../demo-backend/data/users';
 
 type PrefValue = string | boolean | number | string[];
 
