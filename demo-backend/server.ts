@@ -81,7 +81,7 @@ export interface DemoBackend {
 const SECRET_FIELD = /password|token|hash|^key$|code|nfc/i;
 
 const printMail = (mail: SentMail) =>
-  console.log(`demo backend: e-mail (${mail.kind}) to ${mail.mail} at canteen ${mail.canteenId}${mail.code ? `: code ${mail.code}` : ''}`);
+  process.stdout.write(`demo backend: e-mail (${mail.kind}) to ${mail.mail} at canteen ${mail.canteenId}${mail.code ? `: code ${mail.code}` : ''}\n`);
 
 const page = (status: number, text = STATUS_CODES[status] ?? ''): DemoReply => ({
   status,
