@@ -13,6 +13,7 @@ import { closeSnack } from '../../ui/snack';
 import { Obj } from '../../../demo-backend/core';
 import { CanteenScaffold } from './SideDrawer';
 import { shown, stackSize } from './testScreens';
+import { sessions } from '../../test/signedIn';
 
 vi.mock('../../app/screens', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
@@ -253,13 +254,8 @@ describe('drawer header', () => {
 // ---- the canteen switch, against the demo backend ----
 
 const SESSION = {
-  user_ID: '101',
-  token: 'demo-token-guest-12',
-  canteen_ID: '12',
+  ...sessions.guest,
   company: 'Technopark',
-  firstname: 'Gabi',
-  surname: 'Gast',
-  email: 'gast@demo.quorvela.example',
 };
 
 function switchMap(): JsonObject {
