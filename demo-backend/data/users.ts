@@ -2,8 +2,9 @@
 // group of each canteen it belongs to.
 //
 // Every demo account signs in with the password "Demo1234" (sample data, not a secret). The
-// code login e-mails the fixed code "123456" (see c/auth.ts); the fake Google sign-in's token
-// "demo-google-token" signs in the account whose `googleToken` it is.
+// code login e-mails a random code that the console of `npm start` shows (see c/auth.ts); the
+// fake Google sign-in's token "demo-google-token" signs in the account whose `googleToken` it is.
+// Tests use the named `sessions` at the end of this file, never the tokens themselves.
 //
 // | id  | e-mail                          | canteen (level)        | role                          |
 // | 101 | gast@demo.quorvela.example      | 12 (1), 3 (1)          | guest, two canteens, Google   |
