@@ -165,8 +165,8 @@ describe('restaurant launch', () => {
   it('"r" without a stored record stays on the start page', async () => {
     resetPrefsForTest({ canteenOrRestaurant: 'r', isStartScreenShown: true, token_r: 'x' });
     render(<AppRoot />);
-    await waitFor(() => expect(paths()).toContain('a/version.php'));
-    await new Promise((r) => setTimeout(r, 100));
+    // the launch is over once the start page shows its companies
+    expect(await screen.findByRole('button', { name: 'Betriebsrestaurant Technopark' })).toBeInTheDocument();
     expect(paths()).not.toContain('r/new_token.php');
   });
 
