@@ -126,12 +126,15 @@ describe('test controls', () => {
 
   it('moves the demo to another today, and back with a reset', async () => {
     const headers = { 'Content-Type': 'application/json' };
-    expect((await fetch(`${demo.origin}/__demo/today`, { method: 'POST', headers, body: '{"today":"2028-02-29"}' })).status).toBe(200);
+    const realToday = demo.backend.state.today;
+    // a leap day, unless the run itself is on one
+    const [day, until] = realToday === '2028-02-29' ? ['2024-02-29', '2024-03-14'] : ['2028-02-29', '2028-03-14'];
+    expect((await fetch(`${demo.origin}/__demo/today`, { method: 'POST', headers, body: JSON.stringify({ today: day }) })).status).toBe(200);
     const calendar = (await (await fetch(`${demo.origin}/__demo/calendar`)).json()) as { today: string; bookableUntil: string };
-    expect([calendar.today, calendar.bookableUntil]).toEqual(['2028-02-29', '2028-03-14']);
+    expect([calendar.today, calendar.bookableUntil]).toEqual([day, until]);
     expect((await fetch(`${demo.origin}/__demo/today`, { method: 'POST', headers, body: '{"today":"2027-02-29"}' })).status).toBe(400);
     await fetch(`${demo.origin}/__demo/reset`, { method: 'POST', headers, body: '{}' });
-    expect(demo.backend.state.today).not.toBe('2028-02-29');
+    expect(demo.backend.state.today).toBe(realToday);
   });
 });
 
