@@ -3,7 +3,7 @@ import { appEndpoints } from './a/app.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
 import { menuEndpoints } from './c/menus.ts';
 import { multiUserEndpoints } from './c/multiUser.ts';
-import { orderingExtraEndpoints } from './c/ordering-extra.ts';
+import { orderingExtraEndpoints } from './c/orderingExtra.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import { settingsEndpoints } from './c/settings.ts';
 import { supportEndpoints } from './c/support.ts';

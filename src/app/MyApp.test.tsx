@@ -133,7 +133,7 @@ describe('launch decision', () => {
     await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
     try {
       const { port } = dropping.address() as AddressInfo;
-      const { overrideSettings } = await import('./settings');
+      const { overrideSettings } = await import('../config/settings');
       overrideSettings({ apiBase: `http://127.0.0.1:${port}/api/v2.0.14/` });
       render(<AppRoot />);
       await waitFor(() => expect(seen.some((u) => u.endsWith('a/version.php'))).toBe(true));

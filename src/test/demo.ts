@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { calendarOf, type DemoCalendar } from '../../demo-backend/canteenState';
 import { startDemoBackend } from '../../demo-backend/server';
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../config/settings';
 import { parseLocalDate } from '../format/dates';
 
 type Started = Awaited<ReturnType<typeof startDemoBackend>>;

@@ -8,7 +8,7 @@ import { addDays, dayText, formatDate, parseLocalDate } from '../../format/dates
 import { getString } from '../../session/prefs';
 import { Keys } from '../../session/keys';
 import { setFeatureMap } from '../../session/featureMap';
-import { jsonObject } from '../../api/json';
+import { jsonObject } from '../../lib/json';
 import { useDemoBackend } from '../../test/demo';
 import { holiday, kitchenDays, nextKitchenDay } from '../../test/demoDays';
 import { renderSignedIn, seedSession, sessions } from '../../test/signedIn';
@@ -18,10 +18,9 @@ import { allergenTable } from './AllergenDialog';
 import { Day } from './Day';
 import { PULL_TEST_EVENT } from './gestures';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('./testScreens')).markerScreens(),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 

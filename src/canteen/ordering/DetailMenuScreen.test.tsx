@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { jsonObject, toJsonValue } from '../../api/json';
+import { jsonObject, toJsonValue } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { setFeatureMap } from '../../session/featureMap';
 import { useDemoBackend } from '../../test/demo';
@@ -8,10 +8,9 @@ import { renderSignedIn, sessions } from '../../test/signedIn';
 import { DetailMenuScreen, getBookableFromTimeText, getBookableToTimeText, starKind, type DetailSource } from './DetailMenuScreen';
 import { readMenuRecord, type MenuRecord } from './menuData';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('./testScreens')).markerScreens(),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { jsonObject, type JsonObject } from '../../api/json';
+import { jsonObject, type JsonObject } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { setFeatureMap } from '../../session/featureMap';
 import { resetPrefsForTest } from '../../session/prefs';
@@ -11,10 +11,9 @@ import { listOperation, MultiUserViewScreen } from './MultiUserViewScreen';
 import { multiUserFields, operationFields, type SubUserOperation, type SubUserRecord } from './multiUserApi';
 import { sessions } from '../../test/signedIn';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../ordering/testScreens')).markerScreens(),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 
