@@ -1,6 +1,7 @@
 // Every endpoint of the demo backend: one line per module.
 import { appEndpoints } from './a/app.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
+import { gametimeEndpoints } from './c/gametime.ts';
 import { menuEndpoints } from './c/menus.ts';
 import { multiUserEndpoints } from './c/multiUser.ts';
 import { orderingExtraEndpoints } from './c/orderingExtra.ts';
@@ -22,6 +23,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...supportEndpoints,
   ...menuEndpoints,
   ...orderingExtraEndpoints,
+  ...gametimeEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);
