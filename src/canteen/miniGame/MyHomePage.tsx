@@ -66,7 +66,7 @@ export function MyHomePage() {
     };
     const screen: ScreenSize = { width: window.innerWidth, height: window.innerHeight };
     const field: ScreenSize = { width: 0, height: 0 };
-    const painter = new FieldPainter();
+    const painter = new FieldPainter(() => draw());
     let ctx: CanvasRenderingContext2D | null = null;
     let pixelRatio = 1;
     let shownDistance = -1;
@@ -120,13 +120,18 @@ export function MyHomePage() {
 
     void requestScore(hooks);
     const unsubscribe = appLifecycle().subscribe(() => game.lifecycleChanged());
+    // a new canvas size clears it
+    const resized = () => {
+      measure();
+      draw();
+    };
     measure();
-    window.addEventListener('resize', measure);
+    window.addEventListener('resize', resized);
     game.open();
     return () => {
       alive = false;
       unsubscribe();
-      window.removeEventListener('resize', measure);
+      window.removeEventListener('resize', resized);
       game.close();
       gameRef.current = null;
     };

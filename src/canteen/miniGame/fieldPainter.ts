@@ -7,9 +7,11 @@ import { gamePictures } from './sprite';
 export class FieldPainter {
   private readonly pictures = new Map<string, HTMLImageElement>();
 
-  constructor() {
+  /** `loaded` runs as each picture arrives, so a field at rest shows it too. */
+  constructor(loaded: () => void) {
     for (const path of gamePictures) {
       const picture = new Image();
+      picture.onload = loaded;
       picture.src = assetUrl(path);
       this.pictures.set(path, picture);
     }
