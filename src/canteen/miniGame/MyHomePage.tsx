@@ -51,10 +51,9 @@ export function MyHomePage() {
   const distanceRef = useRef<HTMLSpanElement>(null);
   const gameRef = useRef<RunnerGame | null>(null);
   const isTop = useIsTopScreen();
-  const isTopRef = useRef(isTop);
 
   useEffect(() => {
-    isTopRef.current = isTop;
+    if (gameRef.current) gameRef.current.covered = !isTop;
   }, [isTop]);
 
   useEffect(() => {
@@ -111,10 +110,7 @@ export function MyHomePage() {
         setPlayIcon(game.playIcon);
         draw();
       },
-      ticked: () => {
-        // a covered screen's world holds its frames until it shows again
-        if (isTopRef.current) draw();
-      },
+      ticked: draw,
     });
     gameRef.current = game;
 

@@ -204,6 +204,19 @@ describe('the lifecycle', () => {
     expect(ended).toEqual([]);
   });
 
+  it('a covered game holds still and goes on from where it stood', () => {
+    const { clock, game, ended } = running();
+    clock.steps(10, 16);
+    const at = game.distance;
+    game.covered = true;
+    clock.steps(500, 16);
+    expect(game.distance).toBe(at);
+    game.covered = false;
+    clock.step(16);
+    expect(game.distance).toBeCloseTo(at + game.speed * 0.016, 1);
+    expect(ended).toEqual([]);
+  });
+
   it('closing releases the clock', () => {
     const { clock, game } = running();
     game.close();

@@ -34,6 +34,8 @@ export class RunnerGame {
   grounds: Ground[];
   clouds: Cloud[];
   playIcon = true;
+  /** While another screen covers the game, its world holds still. */
+  covered = false;
 
   constructor(
     private readonly clock: FrameClock,
@@ -121,6 +123,10 @@ export class RunnerGame {
   /** One tick of the world clock; bound once, so a frame allocates nothing. */
   readonly update = (): void => {
     const elapsed = this.clock.elapsedMs;
+    if (this.covered) {
+      this.lastUpdateMs = elapsed;
+      return;
+    }
     const screen = this.screen();
     this.dino.update(this.lastUpdateMs, elapsed);
     const dt = stepSeconds(this.lastUpdateMs, elapsed);
