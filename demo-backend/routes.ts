@@ -3,6 +3,7 @@ import { appEndpoints } from './a/app.ts';
 import { canteenAccountEndpoints } from './c/account.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
 import { menuEndpoints } from './c/menus.ts';
+import { menuPlannerEndpoints } from './c/menuPlanner.ts';
 import { orderingExtraEndpoints } from './c/ordering-extra.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import type { Endpoint } from './endpoint.ts';
@@ -15,6 +16,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...canteenAuthEndpoints,
   ...canteenAccountEndpoints,
   ...menuEndpoints,
+  ...menuPlannerEndpoints,
   ...orderingExtraEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,

@@ -15,6 +15,7 @@ import {
   orderSeeds,
   ratingSeeds,
   type CanteenMenuSeed,
+  type HostSeed,
   type MenuTypeSeed,
 } from '../data/menus.ts';
 import { defaultSetting } from '../data/groups.ts';
@@ -53,24 +54,32 @@ const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), 
 const weekday = (d: Date) => (d.getDay() === 0 ? 7 : d.getDay());
 
 /** "yyyy-MM-dd", optionally followed by a time; undefined when it is no date. */
-function parseDay(text: string | undefined): string | undefined {
+export function parseDay(text: string | undefined): string | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?)?$/.exec((text ?? '').trim());
   if (!m) return undefined;
   const d = new Date(+m[1], +m[2] - 1, +m[3]);
   return d.getMonth() === +m[2] - 1 ? dayText(d) : undefined;
 }
 
-const euro = (cents: number) => `${Math.trunc(cents / 100)}.${pad(Math.abs(cents) % 100)}`;
+export const euro = (cents: number) => `${Math.trunc(cents / 100)}.${pad(Math.abs(cents) % 100)}`;
 
 // --- per-state menus, orders and balances ---
 
 export interface DemoMenu {
   id: number;
+  /** The recurrence group: one menu offered on several dates shares it. */
+  multipleId: number;
   canteenId: string;
   date: string;
+  /** The category as this state keeps it (edited categories show at once). */
   type: MenuTypeSeed;
   name: string;
   allergenic: string;
+  /** Cents; the planner may set a price of its own. */
+  price: number;
+  priceWithDiscount: number;
+  vegetarian: 0 | 1;
+  terminal: number;
 }
 
 export interface DemoHoliday {
@@ -91,6 +100,13 @@ export interface Booking {
 export interface MenuState {
   today: string;
   menus: DemoMenu[];
+  /** Each canteen's categories, copied from the seeds so edits stay in this state. */
+  types: Map<string, MenuTypeSeed[]>;
+  /** Preparers per canteen, and the preparer of a date ("canteenId#date" to host id). */
+  hosts: Map<string, HostSeed[]>;
+  hostDates: Map<string, number>;
+  nextMenuId: number;
+  nextMultipleId: number;
   holidays: Map<string, DemoHoliday[]>;
   /** "personId#menuId" */
   bookings: Map<string, Booking>;
@@ -109,8 +125,19 @@ function build(): MenuState {
   const todayText = dayText(today);
   const menus: DemoMenu[] = [];
   const holidays = new Map<string, DemoHoliday[]>();
+  const types = new Map<string, MenuTypeSeed[]>();
+  const hosts = new Map<string, HostSeed[]>();
+  const hostDates = new Map<string, number>();
   menuSeeds.forEach((seed, canteenIndex) => {
+    const ownTypes = structuredClone(seed.types);
+    types.set(seed.canteenId, ownTypes);
+    hosts.set(seed.canteenId, structuredClone(seed.hosts ?? []));
     const monday = addDays(today, 1 - weekday(today));
+    for (const h of seed.hostDays ?? []) {
+      hostDates.set(`${seed.canteenId}#${dayText(addDays(monday, h.weeksAhead * 7 + h.weekday - 1))}`, h.hostId);
+    }
+    // a week's vegetarian dish of a category is one recurrence group
+    const weekGroups = new Map<string, number>();
     const list = seed.holidays.map((h, i): DemoHoliday => {
       const from = addDays(monday, h.weeksAhead * 7 + h.weekday - 1);
       return { key: String(i + 1), from: dayText(from), to: dayText(addDays(from, h.days - 1)), name: h.name, picture: h.picture };
@@ -121,21 +148,44 @@ function build(): MenuState {
       const text = dayText(date);
       if (seed.closedWeekdays.includes(weekday(date))) continue;
       if (list.some((h) => h.from <= text && text <= h.to)) continue;
-      seed.types.forEach((type, typeIndex) => {
+      ownTypes.forEach((type, typeIndex) => {
         if (type.weekdays && !type.weekdays.includes(weekday(date))) return;
         const dish = type.dishes[(offset + DAYS_BEFORE + typeIndex) % type.dishes.length];
+        const id = 10000 * (canteenIndex + 1) + (offset + DAYS_BEFORE) * 10 + typeIndex + 1;
+        let multipleId = id;
+        if (type.vegetarian === 1 && type.weekdays === undefined) {
+          const week = `${type.typId}@${dayText(addDays(date, 1 - weekday(date)))}`;
+          multipleId = weekGroups.get(week) ?? id;
+          weekGroups.set(week, multipleId);
+        }
         menus.push({
-          id: 10000 * (canteenIndex + 1) + (offset + DAYS_BEFORE) * 10 + typeIndex + 1,
+          id,
+          multipleId,
           canteenId: seed.canteenId,
           date: text,
           type,
-          name: dish[0],
+          name: type.vegetarian === 1 && type.weekdays === undefined ? type.dishes[0][0] : dish[0],
           allergenic: dish[1],
+          price: type.price,
+          priceWithDiscount: type.priceWithDiscount,
+          vegetarian: type.vegetarian,
+          terminal: type.terminal,
         });
       });
     }
   });
-  const state: MenuState = { today: todayText, menus, holidays, bookings: new Map(), balances: new Map(Object.entries(balanceSeeds)) };
+  const state: MenuState = {
+    today: todayText,
+    menus,
+    types,
+    hosts,
+    hostDates,
+    nextMenuId: 90001,
+    nextMultipleId: 90001,
+    holidays,
+    bookings: new Map(),
+    balances: new Map(Object.entries(balanceSeeds)),
+  };
   for (const o of orderSeeds) {
     const days = menus.filter((m) => m.canteenId === o.canteenId && m.type.typId === o.typId).map((m) => m.date);
     const date = o.when < 0 ? days.filter((d) => d < todayText).at(-1) : days.find((d) => d > todayText);
@@ -211,7 +261,7 @@ function menuRecord(state: DemoState, s: CanteenSession, personId: string, menu:
   const ms = menuState(state);
   const booking = ms.bookings.get(`${personId}#${menu.id}`);
   const window = windowOf(ms, menu.date);
-  const price = menu.type.priceWithDiscount;
+  const price = menu.priceWithDiscount;
   const bookable =
     (window === 'open' || window === 'late') &&
     maxOrders(state, s) > 0 &&
@@ -229,12 +279,12 @@ function menuRecord(state: DemoState, s: CanteenSession, personId: string, menu:
     ['typ_name', menu.type.name],
     ['typ_color', menu.type.color],
     ['menues_typ_picture', menu.type.picture.endsWith('.svg') ? pictureUrl(origin, menu.type.picture) : menu.type.picture],
-    ['vegetarian', menu.type.vegetarian],
+    ['vegetarian', menu.vegetarian],
     ['allergenic', menu.allergenic],
-    ['price', euro(menu.type.price)],
-    ['price_with_discount', euro(menu.type.priceWithDiscount)],
+    ['price', euro(menu.price)],
+    ['price_with_discount', euro(menu.priceWithDiscount)],
     ['vat', menu.type.vat],
-    ['terminal', menu.type.terminal],
+    ['terminal', menu.terminal],
     // the backend writes this flag as a text
     ['bookable', bookable ? 'true' : 'false'],
     ['deletable', deletable],
@@ -263,10 +313,11 @@ function home(req: DemoRequest, state: DemoState): DemoReply {
 
   const canteenId = s.membership.canteenId;
   const ms = menuState(state);
-  const seed = seedFor(canteenId);
+  const types = ms.types.get(canteenId) ?? [];
   const menus = ms.menus.filter((m) => m.canteenId === canteenId && from <= m.date && m.date <= to);
   const holidays = (ms.holidays.get(canteenId) ?? []).filter((h) => h.from <= to && from <= h.to);
-  const cheapest = Math.min(...(seed?.types.map((t) => t.priceWithDiscount) ?? [0]));
+  const seed = seedFor(canteenId);
+  const cheapest = Math.min(...(types.length > 0 ? types.map((t) => t.priceWithDiscount) : [0]));
   const balance = balanceOf(state, s.user.userId, canteenId);
   const single = from === to;
   const noKitchen = single && menus.length === 0;
@@ -295,7 +346,7 @@ function home(req: DemoRequest, state: DemoState): DemoReply {
     [
       'menues_typ',
       new Obj(
-        (seed?.types ?? []).map((t): [string, Json] => [
+        types.map((t): [string, Json] => [
           String(t.typId),
           new Obj([
             ['typ_ID', t.typId],
@@ -346,7 +397,7 @@ export function bookPortion(
   const booking = ms.bookings.get(key);
   const window = windowOf(ms, menu.date);
   const account = `${s.user.userId}@${menu.canteenId}`;
-  const price = menu.type.priceWithDiscount;
+  const price = menu.priceWithDiscount;
   if (task === '1') {
     if (!on(state, s, '_order') && !on(state, s, '_multiple_order')) return { done: false, message: MENU_TEXTS.noRight };
     if (maxOrders(state, s) <= 0) return { done: false, message: MENU_TEXTS.noOrders };
