@@ -1,0 +1,142 @@
+// Menu planning by the Technopark's kitchen management: the day view on a phone (create a
+// weekly menu, edit its dates, choose the preparer, delete the group) and the week grid on a
+// tablet (holidays, "+" and "EXCEL"). Everything happens in the week after the current one,
+// so every day lies in the future whatever day the run starts.
+import type { Page } from '@playwright/test';
+import { expect, seedPrefs, test } from './support';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const german = (d: Date) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+const isoWeekday = (d: Date) => (d.getDay() === 0 ? 7 : d.getDay());
+const SHORT = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'];
+const label = (d: Date) => `${SHORT[d.getDay()]} ${german(d)}`;
+
+const today = () => new Date();
+/** Monday of the week after the current one. */
+const nextMonday = () => addDays(today(), 8 - isoWeekday(today()));
+
+async function openPlanner(page: Page): Promise<void> {
+  await seedPrefs(page, { isStartScreenShown: true, canteenOrRestaurant: 'c', canteen_ID: '12', user_ID: '105', token: 'demo-token-admin-12' });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  const drawer = page.getByTestId('side-drawer').filter({ visible: true });
+  await drawer.getByRole('button', { name: 'Admin' }).click();
+  await drawer.getByRole('button', { name: 'Menü Planer' }).click();
+  await expect(page.getByRole('heading', { name: /Menü Planer/ }).filter({ visible: true })).toBeVisible();
+}
+
+/** Picks a day in the open calendar dialog, turning its months forward as needed. */
+async function pickInCalendar(page: Page, day: Date, from: Date): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  const months = (day.getFullYear() - from.getFullYear()) * 12 + day.getMonth() - from.getMonth();
+  for (let i = 0; i < months; i++) await dialog.getByRole('button', { name: /next month|nächster monat/i }).click();
+  // the calendar marks each day with its local midnight; the month sliding out may still show
+  await dialog.locator(`[role="gridcell"][data-timestamp="${new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime()}"]`).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the administrator creates a weekly menu, edits its dates, chooses the preparer and deletes the group', async ({ page }) => {
+    await openPlanner(page);
+    // step to Wednesday of next week
+    const wednesday = addDays(nextMonday(), 2);
+    const title = page.getByTestId('day-title');
+    while ((await title.textContent()) !== label(wednesday)) {
+      await page.getByRole('button', { name: 'Nächster Tag' }).click();
+    }
+    await expect(page.getByTestId('planner-menu').first()).toBeVisible();
+
+    await page.getByRole('button', { name: 'Menü hinzufügen', exact: true }).click();
+    await page.getByLabel('Name').fill('Planer-Testmenü');
+    await page.getByRole('combobox', { name: /Menü Typ/ }).click();
+    await page.getByRole('option', { name: 'Menü 1' }).click();
+    await page.getByRole('combobox', { name: /Wiederholung/ }).click();
+    await page.getByRole('option', { name: 'Wöchentlich' }).click();
+    await expect(page.getByRole('combobox', { name: /Wochentag/ })).toHaveText('Mittwoch');
+    const lastWednesday = addDays(wednesday, 14);
+    await page.getByRole('button', { name: /Enddatum/ }).click();
+    await pickInCalendar(page, lastWednesday, wednesday);
+    await expect(page.getByTestId('date-chip')).toHaveText([wednesday, addDays(wednesday, 7), lastWednesday].map((d) => `Mi  ${german(d)}`));
+    await page.getByLabel('Preis inkl. MwSt.').fill('6,80');
+    await expect(page.getByLabel('Preis inkl. MwSt.')).toHaveValue('6.80');
+    await page.getByRole('button', { name: 'Speichern' }).click();
+
+    // a fresh planner on that day
+    await expect(page.getByText('Menü wurde erfolgreich erstellt')).toBeVisible();
+    await expect(title).toHaveText(label(wednesday));
+    const card = page.getByTestId('planner-menu').filter({ hasText: 'Planer-Testmenü' });
+    await expect(card).toContainText('6.80€');
+
+    // edit: close the last date, pick the Thursday instead
+    await card.getByRole('button', { name: 'Planer-Testmenü bearbeiten' }).click();
+    await expect(page.getByRole('heading', { name: 'Menü bearbeiten' })).toBeVisible();
+    await expect(page.getByTestId('date-chip')).toHaveCount(3);
+    await page.getByTestId('date-chip').last().locator('.MuiChip-deleteIcon').click();
+    await expect(page.getByTestId('date-chip')).toHaveCount(2);
+    await page.getByRole('button', { name: /Datum hinzufügen/ }).click();
+    await pickInCalendar(page, addDays(wednesday, 1), wednesday);
+    await expect(page.getByTestId('date-chip').last()).toHaveText(`Do  ${german(addDays(wednesday, 1))}`);
+    await page.getByRole('button', { name: 'Speichern' }).click();
+    await expect(page.getByText('Menü wurde erfolgreich bearbeitet')).toBeVisible();
+    await page.getByRole('button', { name: 'Nächster Tag' }).click();
+    await expect(title).toHaveText(label(addDays(wednesday, 1)));
+    await expect(page.getByTestId('planner-menu').filter({ hasText: 'Planer-Testmenü' })).toBeVisible();
+
+    // the Thursday gets a preparer
+    const preparer = page.getByRole('combobox', { name: /Zubereiter/ });
+    await preparer.click();
+    await page.getByRole('option', { name: 'Küche Süd' }).click();
+    await expect(preparer).toHaveText(/Küche Süd/);
+    await expect(page.getByTestId('planner-menu').filter({ hasText: 'Planer-Testmenü' })).toContainText('Zubereiter: Küche Süd');
+
+    // deleting removes every date of the group
+    await page.getByRole('button', { name: 'Planer-Testmenü löschen' }).click();
+    await expect(page.getByText('Menü wurde erfolgreich gelöscht')).toBeVisible();
+    await expect(page.getByTestId('planner-menu').first()).toBeVisible();
+    await expect(page.getByTestId('planner-menu').filter({ hasText: 'Planer-Testmenü' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Vorheriger Tag' }).click();
+    await expect(title).toHaveText(label(wednesday));
+    await expect(page.getByTestId('planner-menu').first()).toBeVisible();
+    await expect(page.getByTestId('planner-menu').filter({ hasText: 'Planer-Testmenü' })).toHaveCount(0);
+  });
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the week grid shows holidays and menus; a menu comes by "+" and more by "EXCEL"', async ({ page }) => {
+    await openPlanner(page);
+    const monday = nextMonday();
+    await page.getByRole('button', { name: 'Nächste Woche' }).click();
+    await expect(page.getByTestId('week-title')).toHaveText(`${label(monday)} - ${label(addDays(monday, 6))}`);
+    // the Technopark closes from next week's Friday to the Monday after
+    const friday = addDays(monday, 4);
+    await expect(page.getByTestId(`week-day-${iso(friday)}`).getByText('Betriebsurlaub')).toBeVisible();
+    await expect(page.getByTestId(`week-day-${iso(addDays(monday, 3))}`).getByText('Betriebsurlaub')).toHaveCount(0);
+    const tuesday = addDays(monday, 1);
+    const tuesdayColumn = page.getByTestId(`week-day-${iso(tuesday)}`);
+    await expect(tuesdayColumn.getByTestId('planner-menu').first()).toBeVisible();
+
+    await page.getByTestId(`week-head-${iso(tuesday)}`).getByRole('button', { name: /Menü hinzufügen/ }).click();
+    await page.getByLabel('Name').fill('Tablet-Menü');
+    await page.getByRole('combobox', { name: /Menü Typ/ }).click();
+    await page.getByRole('option', { name: 'Tagessuppe' }).click();
+    await page.getByRole('button', { name: 'Speichern' }).click();
+    await expect(page.getByText('Menü wurde erfolgreich erstellt')).toBeVisible();
+    await expect(tuesdayColumn.getByTestId('planner-menu').filter({ hasText: 'Tablet-Menü' })).toContainText('2.20€');
+
+    const thursday = addDays(monday, 3);
+    await page.getByTestId(`week-head-${iso(thursday)}`).getByRole('button', { name: /EXCEL/ }).click();
+    await expect(page.getByText(german(thursday), { exact: true })).toBeVisible();
+    await page.getByLabel('Menüs aus Excel').fill('1\tKärntner Kasnudeln\t7.20\tA, C, G\n3\tBärlauchsuppe');
+    await page.getByRole('button', { name: 'Speichern' }).click();
+    await expect(page.getByText('Menüs wurden erfolgreich importiert')).toBeVisible();
+    const thursdayColumn = page.getByTestId(`week-day-${iso(thursday)}`);
+    await expect(thursdayColumn.getByTestId('planner-menu').filter({ hasText: 'Kärntner Kasnudeln' })).toContainText('7.20€');
+    await expect(thursdayColumn.getByTestId('planner-menu').filter({ hasText: 'Bärlauchsuppe' })).toBeVisible();
+  });
+});
