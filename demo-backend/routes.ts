@@ -3,6 +3,7 @@ import { appEndpoints } from './a/app.ts';
 import { canteenAccountEndpoints } from './c/account.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
 import { menuEndpoints } from './c/menus.ts';
+import { menuCategoryEndpoints } from './c/menuCategories.ts';
 import { menuPlannerEndpoints } from './c/menuPlanner.ts';
 import { orderingExtraEndpoints } from './c/ordering-extra.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
@@ -17,6 +18,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...canteenAccountEndpoints,
   ...menuEndpoints,
   ...menuPlannerEndpoints,
+  ...menuCategoryEndpoints,
   ...orderingExtraEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,

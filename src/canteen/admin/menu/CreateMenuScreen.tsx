@@ -24,6 +24,7 @@ import { VegetarianMark } from '../../../ui/VegetarianMark';
 import { CanteenScaffold } from '../../ordering/SideDrawer';
 import { EditAddMenuScreen } from './EditAddMenuScreen';
 import { ExcelImportScreen } from './ExcelImportScreen';
+import { MenuCategoriesScreen } from './MenuCategoriesScreen';
 import { MenuStandIn } from './MenuStandIn';
 import {
   deleteGroup,
@@ -222,7 +223,7 @@ export function CreateMenuScreen({ date, message }: CreateMenuScreenProps) {
           <AutoModeIcon />
         </IconButton>
       )}
-      <IconButton color="inherit" aria-label="Menü Kategorien" onClick={() => void nav.push(<MenuStandIn title="Menü Kategorien" />)}>
+      <IconButton color="inherit" aria-label="Menü Kategorien" onClick={() => void nav.push(<MenuCategoriesScreen />)}>
         <InfoOutlinedIcon />
       </IconButton>
     </>
