@@ -3,6 +3,7 @@ import { appEndpoints } from './a/app.ts';
 import { canteenAccountEndpoints } from './c/account.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
 import { menuEndpoints } from './c/menus.ts';
+import { autoMenuEndpoints } from './c/autoMenus.ts';
 import { menuCategoryEndpoints } from './c/menuCategories.ts';
 import { menuPlannerEndpoints } from './c/menuPlanner.ts';
 import { orderingExtraEndpoints } from './c/ordering-extra.ts';
@@ -19,6 +20,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...menuEndpoints,
   ...menuPlannerEndpoints,
   ...menuCategoryEndpoints,
+  ...autoMenuEndpoints,
   ...orderingExtraEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,

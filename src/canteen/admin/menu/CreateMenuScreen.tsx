@@ -22,6 +22,7 @@ import { Loader } from '../../../ui/Loader';
 import { showMessageSnack } from '../../../ui/snack';
 import { VegetarianMark } from '../../../ui/VegetarianMark';
 import { CanteenScaffold } from '../../ordering/SideDrawer';
+import { AutoMenuScreen } from './AutoMenuScreen';
 import { EditAddMenuScreen } from './EditAddMenuScreen';
 import { ExcelImportScreen } from './ExcelImportScreen';
 import { MenuCategoriesScreen } from './MenuCategoriesScreen';
@@ -219,7 +220,7 @@ export function CreateMenuScreen({ date, message }: CreateMenuScreenProps) {
         </IconButton>
       )}
       {flagOn('_auto_menue') && (
-        <IconButton color="inherit" aria-label="Menü-Assistent" onClick={() => void nav.push(<MenuStandIn title="Menü-Assistent" />)}>
+        <IconButton color="inherit" aria-label="Menü-Assistent" onClick={() => void nav.push(<AutoMenuScreen />)}>
           <AutoModeIcon />
         </IconButton>
       )}

@@ -51,7 +51,7 @@ describe('MenuCategoriesScreen', () => {
   });
 
   it('shows the toast and no cards for a reply without menues_typ', async () => {
-    demo.backend.overrides.set('c/admin_create_menues_typ.php', { json: { error: false, message: '', data: {} } });
+    demo.backend.overrides.set('c/admin_create_menues_typ.php', { body: '{"error":false,"message":"","data":{}}', contentType: 'application/json; charset=utf-8' });
     render(<AppRoot home={<MenuCategoriesScreen />} />);
     expect(await screen.findByText(/Netzerkfehler/)).toBeInTheDocument();
     expect(cards()).toHaveLength(0);
