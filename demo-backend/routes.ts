@@ -6,7 +6,7 @@ import { menuEndpoints } from './c/menus.ts';
 import { autoMenuEndpoints } from './c/autoMenus.ts';
 import { menuCategoryEndpoints } from './c/menuCategories.ts';
 import { menuPlannerEndpoints } from './c/menuPlanner.ts';
-import { orderingExtraEndpoints } from './c/ordering-extra.ts';
+import { orderingExtraEndpoints } from './c/orderingExtra.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import type { Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';

@@ -4,7 +4,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import EditIcon from '@mui/icons-material/Edit';
 import { Fragment, useEffect, useState } from 'react';
-import { useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../nav/navigator';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../../ui/snack';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { menuState } from '../../../../demo-backend/c/menus';
-import { jsonObject } from '../../../api/json';
+import { jsonObject } from '../../../lib/json';
 import { AppRoot } from '../../../app/AppRoot';
 import { setFeatureMap } from '../../../session/featureMap';
 import { resetPrefsForTest } from '../../../session/prefs';
@@ -10,10 +10,9 @@ import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
 import { CreateMenuScreen, getScreenSizeValues } from './CreateMenuScreen';
 import { holidayCovers, isFutureDay } from './plannerData';
 
-vi.mock('../../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../../ordering/testScreens')).markerScreens(),
-}));
+vi.mock('../../../app/screens', async (importOriginal) =>
+  (await import('../../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 

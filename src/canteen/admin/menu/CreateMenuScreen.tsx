@@ -14,14 +14,14 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useLatestLoad } from '../../../api/latest';
 import { SESSION_LOST_MARKER } from '../../../api/reply';
 import { InternetChecker } from '../../../api/internetChecker';
-import { useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../nav/navigator';
 import { addDays, formatDate, parseLocalDate, weekdayShort } from '../../../format/dates';
 import { dayText, getFirstDayOfWeek, getLastDayOfWeek } from '../../../format/weekBounds';
 import { flagOn } from '../../../session/featureMap';
 import { Loader } from '../../../ui/Loader';
 import { showMessageSnack } from '../../../ui/snack';
 import { VegetarianMark } from '../../../ui/VegetarianMark';
-import { CanteenScaffold } from '../../ordering/SideDrawer';
+import { CanteenScaffold } from '../../shell/SideDrawer';
 import { AutoMenuScreen } from './AutoMenuScreen';
 import { EditAddMenuScreen } from './EditAddMenuScreen';
 import { ExcelImportScreen } from './ExcelImportScreen';

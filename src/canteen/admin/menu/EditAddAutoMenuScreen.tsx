@@ -4,7 +4,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { InternetChecker } from '../../../api/internetChecker';
 import { SESSION_LOST_MARKER } from '../../../api/reply';
-import { useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../nav/navigator';
 import { openDialog } from '../../../ui/dialogHost';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';

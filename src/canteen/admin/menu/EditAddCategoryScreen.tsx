@@ -33,14 +33,14 @@ import { useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } 
 import { InternetChecker } from '../../../api/internetChecker';
 import { SESSION_LOST_MARKER } from '../../../api/reply';
 import { verificationHash } from '../../../api/request';
-import { useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../nav/navigator';
 import { formatDate } from '../../../format/dates';
 import { openDialog } from '../../../ui/dialogHost';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../../ui/snack';
 import { brandColor } from '../../../ui/theme';
-import { CATEGORY_ICONS } from './CategoryIcon';
+import { CATEGORY_ICONS } from './categoryIcons';
 import { postCategoryWrite, type CategoryRecord } from './categoryData';
 import {
   BRAND_ARGB,

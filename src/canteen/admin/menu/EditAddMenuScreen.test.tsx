@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { menuState } from '../../../../demo-backend/c/menus';
-import { jsonObject } from '../../../api/json';
+import { jsonObject } from '../../../lib/json';
 import { AppRoot } from '../../../app/AppRoot';
 import { setFeatureMap } from '../../../session/featureMap';
 import { resetPrefsForTest } from '../../../session/prefs';
@@ -11,10 +11,9 @@ import { EditAddMenuScreen } from './EditAddMenuScreen';
 import { ExcelImportScreen, getHintText } from './ExcelImportScreen';
 import type { LegendEntry, PlannerCategory, PlannerMenuRecord, RecurrenceGroup } from './plannerData';
 
-vi.mock('../../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../../ordering/testScreens')).markerScreens(),
-}));
+vi.mock('../../../app/screens', async (importOriginal) =>
+  (await import('../../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 const ADMIN = { user_ID: '105', token: 'demo-token-admin-12', canteen_ID: '12' };

@@ -25,7 +25,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { InternetChecker } from '../../../api/internetChecker';
 import { SESSION_LOST_MARKER } from '../../../api/reply';
 import { canteenSession, verificationHash } from '../../../api/request';
-import { useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../nav/navigator';
 import * as screens from '../../../app/screens';
 import { formatDate, parseLocalDate } from '../../../format/dates';
 import { dayText, isoWeekday } from '../../../format/weekBounds';

@@ -4,13 +4,12 @@ import { menuState } from '../../../../demo-backend/c/menus';
 import { AppRoot } from '../../../app/AppRoot';
 import { resetPrefsForTest } from '../../../session/prefs';
 import { useDemoBackend } from '../../../test/demo';
-import { stackSize } from '../../ordering/testScreens';
+import { stackSize } from '../../../test/testScreens';
 import { MenuCategoriesScreen } from './MenuCategoriesScreen';
 
-vi.mock('../../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../../ordering/testScreens')).markerScreens(),
-}));
+vi.mock('../../../app/screens', async (importOriginal) =>
+  (await import('../../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 

@@ -4,7 +4,7 @@ import AddIcon from '@mui/icons-material/Add';
 import EditIcon from '@mui/icons-material/Edit';
 import { useEffect, useState } from 'react';
 import { SESSION_LOST_MARKER } from '../../../api/reply';
-import { useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../nav/navigator';
 import * as screens from '../../../app/screens';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';

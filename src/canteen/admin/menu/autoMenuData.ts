@@ -1,5 +1,5 @@
 // c/auto_menue.php: the automatic menu rules, their categories and the editor's rules.
-import { isJsonObject, textForm, type JsonObject } from '../../../api/json';
+import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
 import { callApi, canteenSession, verificationHash, type CallResult, type Field } from '../../../api/request';
 import { asObject, errorFlag, messageText, optObject, type ApiReply } from '../../../api/reply';
 

@@ -1,5 +1,5 @@
 // c/admin_create_menues_typ.php: the full category records, the list request and the writes.
-import { textForm, type JsonObject } from '../../../api/json';
+import { textForm, type JsonObject } from '../../../lib/json';
 import { callApi, verificationHash, type CallResult, type Field } from '../../../api/request';
 import { asObject, dataObject, errorFlag, messageText, optObject } from '../../../api/reply';
 import { readWriteReply, sessionFields, type WriteReply } from './plannerData';

@@ -1,6 +1,6 @@
 // c/admin_create_menue.php as the planner and its editors read it: the records, the list and
 // delete requests and the rules of the week grid (future days, holiday window).
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../api/json';
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../lib/json';
 import { callApi, canteenSession, verificationHash, type CallResult, type Field } from '../../../api/request';
 import { asObject, errorFlag, messageText, optObject, ReplyShapeError, type ApiReply } from '../../../api/reply';
 
