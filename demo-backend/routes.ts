@@ -4,6 +4,7 @@ import { canteenAccountEndpoints } from './c/account.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
 import { menuEndpoints } from './c/menus.ts';
 import { autoMenuEndpoints } from './c/autoMenus.ts';
+import { csvImportMenuEndpoints } from './c/csvImportMenus.ts';
 import { menuCategoryEndpoints } from './c/menuCategories.ts';
 import { menuPlannerEndpoints } from './c/menuPlanner.ts';
 import { orderingExtraEndpoints } from './c/orderingExtra.ts';
@@ -21,6 +22,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...menuPlannerEndpoints,
   ...menuCategoryEndpoints,
   ...autoMenuEndpoints,
+  ...csvImportMenuEndpoints,
   ...orderingExtraEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,

@@ -26,7 +26,7 @@ import { AutoMenuScreen } from './AutoMenuScreen';
 import { EditAddMenuScreen } from './EditAddMenuScreen';
 import { ExcelImportScreen } from './ExcelImportScreen';
 import { MenuCategoriesScreen } from './MenuCategoriesScreen';
-import { MenuStandIn } from './MenuStandIn';
+import { CSVImportScreen } from './CSVImportScreen';
 import {
   deleteGroup,
   deleteGroupID,
@@ -215,7 +215,7 @@ export function CreateMenuScreen({ date, message }: CreateMenuScreenProps) {
         </IconButton>
       )}
       {flagOn('_csv_import_menues') && (
-        <IconButton color="inherit" aria-label="CSV Import" onClick={() => void nav.push(<MenuStandIn title="CSV Import" />)}>
+        <IconButton color="inherit" aria-label="CSV Import" onClick={() => void nav.push(<CSVImportScreen categories={lists.categories} />)}>
           <TableViewIcon />
         </IconButton>
       )}
