@@ -140,3 +140,93 @@ test.describe('on a tablet', () => {
     await expect(thursdayColumn.getByTestId('planner-menu').filter({ hasText: 'Bärlauchsuppe' })).toBeVisible();
   });
 });
+
+test.describe('the planner tools on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a category is created and edited', async ({ page }) => {
+    await openPlanner(page);
+    await page.getByRole('button', { name: 'Menü Kategorien' }).click();
+    await expect(page.getByTestId('category-card').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Kategorie erstellen' }).click();
+    await page.getByLabel('Name').fill('Nachspeise');
+    await page.getByLabel('Standart Preis').fill('2,90');
+    await page.getByLabel('Terminal').fill('2');
+    await page.getByRole('combobox', { name: 'Menügruppe' }).click();
+    await page.getByRole('option', { name: '1', exact: true }).click();
+    await page.getByRole('combobox', { name: 'Reihenfolge' }).click();
+    await page.getByRole('option', { name: '5', exact: true }).click();
+    await page.getByRole('radio', { name: 'Dessert' }).click();
+    await page.getByRole('button', { name: 'Speichern' }).click();
+    await expect(page.getByText('Kategorie wurde erfolgreich erstellt')).toBeVisible();
+    const card = page.getByTestId('category-card').filter({ hasText: 'Nachspeise' });
+    await expect(card).toContainText('2.90€');
+
+    await card.getByRole('button', { name: 'Nachspeise bearbeiten' }).click();
+    await page.getByLabel('Standart Preis').fill('3.10');
+    await page.getByRole('button', { name: 'Speichern' }).click();
+    await expect(page.getByText('Kategorie wurde erfolgreich bearbeitet')).toBeVisible();
+    await expect(page.getByTestId('category-card').filter({ hasText: 'Nachspeise' })).toContainText('3.10€');
+    // the back arrow leads to a fresh planner
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(page.getByTestId('day-title')).toBeVisible();
+  });
+
+  test('a Windows-1252 CSV file is picked, assigned, a row deleted and the rest uploaded', async ({ page }) => {
+    await openPlanner(page);
+    const day = iso(addDays(nextMonday(), 1));
+    const text = `Datum;Typ;Name;Preis\r\n${day};1;Käsespätzle mit Röstzwiebeln;6.50\r\n${day};3;Grießnockerlsuppe;2.40\r\n${day};99;Gibt es nicht;1.00\r\n`;
+    const bytes = Buffer.from([...text].map((c) => ({ ä: 0xe4, ö: 0xf6, ß: 0xdf })[c] ?? c.charCodeAt(0)));
+    await page.getByRole('button', { name: 'CSV Import' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'CSV Datei laden' }).click();
+    await (await chooser).setFiles({ name: 'menüplan.csv', mimeType: 'text/csv', buffer: bytes });
+    const rows = page.getByTestId('csv-row');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.nth(1)).toContainText('Käsespätzle mit Röstzwiebeln');
+    for (const [column, label] of [
+      [1, 'Datum'],
+      [2, 'Typ'],
+      [3, 'Name'],
+      [4, 'Preis'],
+    ] as const) {
+      await page.getByRole('combobox', { name: new RegExp(`^Spalte ${column}:`) }).click();
+      await page.getByRole('option', { name: label, exact: true }).click();
+    }
+    await rows.nth(0).click();
+    await rows.nth(3).click();
+    await page.getByRole('button', { name: 'Zeilen löschen' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Löschen' }).click();
+    await expect(rows).toHaveCount(2);
+    await page.getByRole('button', { name: 'Hochladen' }).click();
+    await expect(page.getByText('Es wurde 2 Zeilen und 2 Einträge hinzugefügt')).toBeVisible();
+    const title = page.getByTestId('day-title');
+    await expect(title).toBeVisible();
+    while ((await title.textContent()) !== label(addDays(nextMonday(), 1))) await page.getByRole('button', { name: 'Nächster Tag' }).click();
+    await expect(page.getByTestId('planner-menu').filter({ hasText: 'Käsespätzle mit Röstzwiebeln' })).toContainText('6.50€');
+    await expect(page.getByTestId('planner-menu').filter({ hasText: 'Grießnockerlsuppe' })).toBeVisible();
+  });
+
+  test('an automatic menu rule is created, changed and deleted', async ({ page }) => {
+    await openPlanner(page);
+    await page.getByRole('button', { name: 'Menü-Assistent' }).click();
+    await expect(page.getByTestId('auto-menu')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Automatisches Menü erstellen' }).click();
+    await page.getByLabel('Name').fill('Fischfilet');
+    await page.getByRole('combobox', { name: /Kategorie/ }).click();
+    await page.getByRole('option', { name: 'Menü 1' }).click();
+    await page.getByLabel('Tage im Voraus').fill('10');
+    await page.getByRole('button', { name: 'Erstellen' }).click();
+    await expect(page.getByTestId('auto-menu')).toHaveCount(3);
+    const rule = page.getByTestId('auto-menu').filter({ hasText: 'Fischfilet' });
+    await expect(rule).toContainText('Tage im Voraus: 10');
+    await rule.click();
+    await page.getByLabel('Tage im Voraus').fill('12');
+    await page.getByRole('button', { name: 'Speichern' }).click();
+    await expect(page.getByTestId('auto-menu').filter({ hasText: 'Fischfilet' })).toContainText('Tage im Voraus: 12');
+    await page.getByTestId('auto-menu').filter({ hasText: 'Fischfilet' }).click();
+    await page.getByRole('button', { name: 'Automatisches Menü löschen' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Löschen' }).click();
+    await expect(page.getByTestId('auto-menu')).toHaveCount(2);
+  });
+});
