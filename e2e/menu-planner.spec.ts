@@ -23,8 +23,13 @@ async function openPlanner(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menü', exact: true }).click();
   const drawer = page.getByTestId('side-drawer').filter({ visible: true });
   await drawer.getByRole('button', { name: 'Admin' }).click();
-  await drawer.getByRole('button', { name: 'Menü Planer' }).click();
-  await expect(page.getByRole('heading', { name: /Menü Planer/ }).filter({ visible: true })).toBeVisible();
+  const entry = drawer.getByRole('button', { name: 'Menü Planer' });
+  const heading = page.getByRole('heading', { name: /Menü Planer/ }).filter({ visible: true });
+  // the group unfolds with an animation: a tap while it moves may miss, so tap until the planner shows
+  await expect(async () => {
+    if (await entry.isVisible()) await entry.click();
+    await expect(heading).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** Picks a day in the open calendar dialog, turning its months forward as needed. */
