@@ -3,8 +3,8 @@
 import { Obj, field, ok, refuse, reply, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import type { DemoState } from '../state.ts';
-import { guardAdmin } from './adminGuard.ts';
-import { menuState } from './menus.ts';
+import { guard } from '../guard.ts';
+import { canteenState } from '../canteenState.ts';
 
 export const AUTO_MENU_TEXTS = {
   created: 'Automatisches Menü wurde erstellt',
@@ -53,7 +53,7 @@ function rulesOf(state: DemoState): RuleState {
 }
 
 function listData(state: DemoState, canteenId: string, message?: string): Obj {
-  const types = menuState(state).types.get(canteenId) ?? [];
+  const types = canteenState(state).types.get(canteenId) ?? [];
   const rules = rulesOf(state).rules.get(canteenId) ?? [];
   const data = new Obj([
     [
@@ -91,9 +91,9 @@ function listData(state: DemoState, canteenId: string, message?: string): Obj {
 }
 
 function autoMenue(req: DemoRequest, state: DemoState): DemoReply {
-  const guard = guardAdmin(req, state, '_auto_menue');
-  if (!guard.ok) return guard.reply;
-  const canteenId = guard.session.membership.canteenId;
+  const { session, refusal } = guard(req, state, { app: true, anyOf: ['_auto_menue'] });
+  if (refusal) return refusal;
+  const canteenId = session.membership.canteenId;
   const rs = rulesOf(state);
   const rules = rs.rules.get(canteenId) ?? [];
   rs.rules.set(canteenId, rules);
@@ -111,7 +111,7 @@ function autoMenue(req: DemoRequest, state: DemoState): DemoReply {
   if (name === '') return refuse(AUTO_MENU_TEXTS.noName);
   const days = field(req, 'next_days') ?? '';
   if (!/^\d{1,2}$/.test(days) || Number(days) < 1 || Number(days) > 28) return refuse(AUTO_MENU_TEXTS.badDays);
-  const type = (menuState(state).types.get(canteenId) ?? []).find((t) => String(t.typId) === field(req, 'typ_ID'));
+  const type = (canteenState(state).types.get(canteenId) ?? []).find((t) => String(t.typId) === field(req, 'typ_ID'));
   if (!type) return refuse(AUTO_MENU_TEXTS.unknownType);
   const values = { name, typId: type.typId, allergenic: field(req, 'allergenic') ?? '', vegetarian: field(req, 'vegetarian') === '1' ? (1 as const) : (0 as const), nextDays: Number(days) };
   if (id !== undefined) {

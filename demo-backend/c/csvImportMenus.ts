@@ -3,9 +3,12 @@
 import { Obj, field, ok, parseJson, refuse, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import type { DemoState } from '../state.ts';
-import { guardAdmin } from './adminGuard.ts';
-import { menuState, parseDay, type DemoMenu } from './menus.ts';
+import { guard } from '../guard.ts';
+import { canteenState, readDay, type DemoMenu } from '../canteenState.ts';
 import { priceCents } from './menuPlanner.ts';
+
+/** Pasted or uploaded menu lists run larger than ordinary forms. */
+const IMPORT_BODY_BYTES = 8 * 1024 * 1024;
 
 export const CSV_IMPORT_TEXTS = {
   notJson: 'Die Daten konnten nicht gelesen werden',
@@ -14,9 +17,9 @@ export const CSV_IMPORT_TEXTS = {
 const text = (v: Json | undefined) => (typeof v === 'string' ? v : undefined);
 
 function csvImport(req: DemoRequest, state: DemoState): DemoReply {
-  const guard = guardAdmin(req, state, '_csv_import_menues');
-  if (!guard.ok) return guard.reply;
-  const canteenId = guard.session.membership.canteenId;
+  const { session, refusal } = guard(req, state, { app: true, anyOf: ['_csv_import_menues'] });
+  if (refusal) return refusal;
+  const canteenId = session.membership.canteenId;
   let parsed: Json;
   try {
     parsed = parseJson(field(req, 'csv') ?? '');
@@ -24,14 +27,14 @@ function csvImport(req: DemoRequest, state: DemoState): DemoReply {
     return refuse(CSV_IMPORT_TEXTS.notJson);
   }
   if (!(parsed instanceof Obj)) return refuse(CSV_IMPORT_TEXTS.notJson);
-  const ms = menuState(state);
+  const ms = canteenState(state);
   const types = ms.types.get(canteenId) ?? [];
   let rows = 0;
   let entries = 0;
   for (const [, value] of parsed.entries) {
     if (!(value instanceof Obj)) continue;
     const date = text(value.get('date'));
-    if (!date || parseDay(date) !== date) continue;
+    if (!date || readDay(date) !== date) continue;
     const made: DemoMenu[] = [];
     const add = (typId: string, name: string | undefined, allergenic: string | undefined, price?: string, vegetarian?: string) => {
       const type = types.find((t) => String(t.typId) === typId);
@@ -69,4 +72,4 @@ function csvImport(req: DemoRequest, state: DemoState): DemoReply {
   );
 }
 
-export const csvImportMenuEndpoints: EndpointTable = [['c/csv_import_menues.php', post(csvImport)]];
+export const csvImportMenuEndpoints: EndpointTable = [['c/csv_import_menues.php', post(csvImport, { maxBodyBytes: IMPORT_BODY_BYTES })]];

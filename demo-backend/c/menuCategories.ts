@@ -5,9 +5,11 @@ import { Obj, field, ok, refuse, type DemoReply, type DemoRequest, type Json } f
 import type { MenuTypeSeed } from '../data/menus.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import type { DemoState } from '../state.ts';
-import { guardAdmin } from './adminGuard.ts';
-import { euro, menuState, type MenuState } from './menus.ts';
+import { guard } from '../guard.ts';
+import { canteenState, type CanteenState } from '../canteenState.ts';
 import { priceCents } from './menuPlanner.ts';
+
+const euro = (cents: number) => `${Math.trunc(cents / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
 
 export const CATEGORY_TEXTS = {
   created: 'Kategorie wurde erfolgreich erstellt',
@@ -65,7 +67,7 @@ function seedExtras(type: MenuTypeSeed, index: number): CategoryExtras {
   };
 }
 
-function extras(ms: MenuState, canteenId: string, type: MenuTypeSeed): CategoryExtras {
+function extras(ms: CanteenState, canteenId: string, type: MenuTypeSeed): CategoryExtras {
   let e = extrasOf.get(type);
   if (!e) {
     e = seedExtras(type, (ms.types.get(canteenId) ?? []).indexOf(type));
@@ -74,7 +76,7 @@ function extras(ms: MenuState, canteenId: string, type: MenuTypeSeed): CategoryE
   return e;
 }
 
-function record(ms: MenuState, canteenId: string, t: MenuTypeSeed): Obj {
+function record(ms: CanteenState, canteenId: string, t: MenuTypeSeed): Obj {
   const e = extras(ms, canteenId, t);
   const r = new Obj([
     ['typ_ID', t.typId],
@@ -203,10 +205,10 @@ function applyTo(type: MenuTypeSeed, p: Parsed): void {
 }
 
 function menuesTyp(req: DemoRequest, state: DemoState): DemoReply {
-  const guard = guardAdmin(req, state, '_admin_create_menues_typ');
-  if (!guard.ok) return guard.reply;
-  const canteenId = guard.session.membership.canteenId;
-  const ms = menuState(state);
+  const { session, refusal } = guard(req, state, { app: true, anyOf: ['_admin_create_menues_typ'] });
+  if (refusal) return refusal;
+  const canteenId = session.membership.canteenId;
+  const ms = canteenState(state);
   const types = ms.types.get(canteenId) ?? [];
   ms.types.set(canteenId, types);
   const typId = field(req, 'typ_ID');

@@ -6,8 +6,13 @@ import { Obj, field, ok, refuse, reply, type DemoReply, type DemoRequest, type J
 import type { MenuTypeSeed } from '../data/menus.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import type { DemoState } from '../state.ts';
-import { guardAdmin } from './adminGuard.ts';
-import { euro, menuState, parseDay, type DemoMenu, type MenuState } from './menus.ts';
+import { guard } from '../guard.ts';
+import { canteenState, readDay, type CanteenState, type DemoMenu } from '../canteenState.ts';
+
+const euro = (cents: number) => `${Math.trunc(cents / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
+
+/** Pasted or uploaded menu lists run larger than ordinary forms. */
+const IMPORT_BODY_BYTES = 8 * 1024 * 1024;
 
 export const PLANNER_TEXTS = {
   noMenus: 'Keine Menüs vorhanden',
@@ -34,11 +39,11 @@ export function priceCents(text: string | undefined): number | undefined {
   return Math.round(Number(text) * 100);
 }
 
-function typesOf(ms: MenuState, canteenId: string): MenuTypeSeed[] {
+function typesOf(ms: CanteenState, canteenId: string): MenuTypeSeed[] {
   return ms.types.get(canteenId) ?? [];
 }
 
-function hostName(ms: MenuState, canteenId: string, date: string): string | undefined {
+function hostName(ms: CanteenState, canteenId: string, date: string): string | undefined {
   const id = ms.hostDates.get(`${canteenId}#${date}`);
   return id === undefined ? undefined : ms.hosts.get(canteenId)?.find((h) => h.hostId === id)?.hostName;
 }
@@ -46,7 +51,7 @@ function hostName(ms: MenuState, canteenId: string, date: string): string | unde
 /** Seed menus of a category served on some weekdays only were never grouped: `multiple` leaves them out. */
 const listedInMultiple = (m: DemoMenu) => !(m.type.weekdays !== undefined && m.id < 90001);
 
-function plannerRecord(ms: MenuState, m: DemoMenu): Obj {
+function plannerRecord(ms: CanteenState, m: DemoMenu): Obj {
   const record = new Obj([
     ['menues_ID', m.id],
     ['multiple_ID', m.multipleId],
@@ -64,14 +69,14 @@ function plannerRecord(ms: MenuState, m: DemoMenu): Obj {
   return record;
 }
 
-function sortMenus(ms: MenuState, canteenId: string, list: DemoMenu[]): DemoMenu[] {
+function sortMenus(ms: CanteenState, canteenId: string, list: DemoMenu[]): DemoMenu[] {
   const types = typesOf(ms, canteenId);
   const rank = (m: DemoMenu) => types.indexOf(m.type);
   return [...list].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : rank(a) - rank(b) || a.id - b.id));
 }
 
 function list(state: DemoState, canteenId: string, from: string, to: string): DemoReply {
-  const ms = menuState(state);
+  const ms = canteenState(state);
   const mine = ms.menus.filter((m) => m.canteenId === canteenId);
   const shown = sortMenus(ms, canteenId, mine.filter((m) => from <= m.date && m.date <= to));
   const types = typesOf(ms, canteenId);
@@ -186,7 +191,7 @@ interface MenuFields {
   vegetarian: 0 | 1;
 }
 
-function readMenuFields(req: DemoRequest, ms: MenuState, canteenId: string): MenuFields | string {
+function readMenuFields(req: DemoRequest, ms: CanteenState, canteenId: string): MenuFields | string {
   const name = (field(req, 'name') ?? '').trim();
   if (name === '') return PLANNER_TEXTS.noName;
   const type = typesOf(ms, canteenId).find((t) => String(t.typId) === field(req, 'typ_ID'));
@@ -205,7 +210,7 @@ function readMenuFields(req: DemoRequest, ms: MenuState, canteenId: string): Men
   };
 }
 
-function newMenu(ms: MenuState, canteenId: string, multipleId: number, date: string, f: MenuFields): DemoMenu {
+function newMenu(ms: CanteenState, canteenId: string, multipleId: number, date: string, f: MenuFields): DemoMenu {
   const menu: DemoMenu = {
     id: ms.nextMenuId++,
     multipleId,
@@ -233,7 +238,7 @@ export function parseDateList(text: string | undefined): string[] | undefined {
   if (!m) return undefined;
   if (m[1].trim() === '') return [];
   const dates = m[1].split(',').map((d) => d.trim());
-  return dates.every((d) => d === DATE_NONE || parseDay(d) === d) ? dates : undefined;
+  return dates.every((d) => d === DATE_NONE || readDay(d) === d) ? dates : undefined;
 }
 
 /** "{512: 2024-05-06, 0: 2024-05-09}": key and date pairs in order; undefined when malformed. */
@@ -244,13 +249,13 @@ export function parseDateMap(text: string | undefined): [string, string][] | und
   const pairs: [string, string][] = [];
   for (const part of m[1].split(',')) {
     const kv = /^\s*(-?\d+|null)\s*:\s*(\S+)\s*$/.exec(part);
-    if (!kv || !(kv[2] === DATE_NONE || parseDay(kv[2]) === kv[2])) return undefined;
+    if (!kv || !(kv[2] === DATE_NONE || readDay(kv[2]) === kv[2])) return undefined;
     pairs.push([kv[1], kv[2]]);
   }
   return pairs;
 }
 
-function create(req: DemoRequest, ms: MenuState, canteenId: string): DemoReply {
+function create(req: DemoRequest, ms: CanteenState, canteenId: string): DemoReply {
   const dates = parseDateList(field(req, 'multiple_date'));
   if (!dates) return refuse(PLANNER_TEXTS.badDate);
   const f = readMenuFields(req, ms, canteenId);
@@ -263,7 +268,7 @@ function create(req: DemoRequest, ms: MenuState, canteenId: string): DemoReply {
   return ok(new Obj([['menues_ID', made.map((m) => m.id)]]), PLANNER_TEXTS.created);
 }
 
-function update(req: DemoRequest, ms: MenuState, canteenId: string): DemoReply {
+function update(req: DemoRequest, ms: CanteenState, canteenId: string): DemoReply {
   const multipleId = Number(field(req, 'multiple_ID'));
   const group = ms.menus.filter((m) => m.canteenId === canteenId && m.multipleId === multipleId);
   if (group.length === 0) return refuse(PLANNER_TEXTS.unknownMenu);
@@ -289,7 +294,7 @@ function update(req: DemoRequest, ms: MenuState, canteenId: string): DemoReply {
   return ok(new Obj([['multiple_ID', multipleId]]), PLANNER_TEXTS.updated);
 }
 
-function remove(req: DemoRequest, ms: MenuState, canteenId: string): DemoReply {
+function remove(req: DemoRequest, ms: CanteenState, canteenId: string): DemoReply {
   const multipleId = field(req, 'delete_multiple_ID') ?? '';
   const before = ms.menus.length;
   ms.menus.splice(0, ms.menus.length, ...ms.menus.filter((m) => !(m.canteenId === canteenId && String(m.multipleId) === multipleId)));
@@ -301,7 +306,7 @@ function remove(req: DemoRequest, ms: MenuState, canteenId: string): DemoReply {
  * Pasted rows, one menu each: field id (from the legend), name, and optionally price and
  * allergens, separated by tabs as a spreadsheet copies them.
  */
-function importRows(req: DemoRequest, ms: MenuState, canteenId: string, date: string): DemoReply {
+function importRows(req: DemoRequest, ms: CanteenState, canteenId: string, date: string): DemoReply {
   const rows = (field(req, 'excel_string') ?? '').split(/\r?\n/).filter((line) => line.trim() !== '');
   if (rows.length === 0) return refuse(PLANNER_TEXTS.emptyImport);
   const parsed: MenuFields[] = [];
@@ -319,12 +324,12 @@ function importRows(req: DemoRequest, ms: MenuState, canteenId: string, date: st
 }
 
 function adminCreateMenue(req: DemoRequest, state: DemoState): DemoReply {
-  const guard = guardAdmin(req, state, '_admin_create_menue');
-  if (!guard.ok) return guard.reply;
-  const canteenId = guard.session.membership.canteenId;
-  const ms = menuState(state);
-  const from = parseDay(field(req, 'day_from'));
-  const to = parseDay(field(req, 'day_to'));
+  const { session, refusal } = guard(req, state, { app: true, anyOf: ['_admin_create_menue'] });
+  if (refusal) return refusal;
+  const canteenId = session.membership.canteenId;
+  const ms = canteenState(state);
+  const from = readDay(field(req, 'day_from'));
+  const to = readDay(field(req, 'day_to'));
   if (!from || !to || to < from) return refuse(PLANNER_TEXTS.badDate);
 
   if (field(req, 'delete_multiple_ID') !== undefined) return remove(req, ms, canteenId);
@@ -345,4 +350,4 @@ function adminCreateMenue(req: DemoRequest, state: DemoState): DemoReply {
   return list(state, canteenId, from, to);
 }
 
-export const menuPlannerEndpoints: EndpointTable = [['c/admin_create_menue.php', post(adminCreateMenue)]];
+export const menuPlannerEndpoints: EndpointTable = [['c/admin_create_menue.php', post(adminCreateMenue, { maxBodyBytes: IMPORT_BODY_BYTES })]];

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { menuState } from '../../../../demo-backend/c/menus';
+import { canteenState as menuState } from '../../../../demo-backend/canteenState';
 import { AppRoot } from '../../../app/AppRoot';
 import { fakeFilePicker, useFilePicker, browserFilePicker } from '../../../platform/filePicker';
 import { recordingLauncher, useUrlLauncher } from '../../../platform/urlLauncher';

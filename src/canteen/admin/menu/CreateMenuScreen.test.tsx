@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { menuState } from '../../../../demo-backend/c/menus';
+import { canteenState as menuState } from '../../../../demo-backend/canteenState';
 import { jsonObject } from '../../../lib/json';
 import { AppRoot } from '../../../app/AppRoot';
 import { setFeatureMap } from '../../../session/featureMap';
@@ -46,15 +46,13 @@ function stubWidth(next: number) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
+  demo.pinToday('2026-05-06', '10:00');
   resetPrefsForTest(ADMIN);
   setFeatureMap(jsonObject(FLAGS));
   stubWidth(390);
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { menuState } from '../../../../demo-backend/c/menus';
+import { canteenState as menuState } from '../../../../demo-backend/canteenState';
 import { jsonObject } from '../../../lib/json';
 import { AppRoot } from '../../../app/AppRoot';
 import { setFeatureMap } from '../../../session/featureMap';

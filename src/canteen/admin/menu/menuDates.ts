@@ -1,8 +1,8 @@
 // The menu editor's rules: the ordered date map of a recurrence group, the date series, the
 // save rule, the input filters and the wire forms of `multiple_date`.
 import type { Field } from '../../../api/request';
-import { addDays, parseLocalDate } from '../../../format/dates';
-import { dayText, isoWeekday } from '../../../format/weekBounds';
+import { addDays, dayText, parseLocalDate } from '../../../format/dates';
+import { isoWeekday } from '../../../format/weekBounds';
 import type { PlannerMenuRecord } from './plannerData';
 
 /** Key text to "yyyy-MM-dd", or REMOVED_DATE for a date taken out; insertion order is the wire order. */
