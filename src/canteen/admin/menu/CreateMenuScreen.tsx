@@ -10,7 +10,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import TableViewIcon from '@mui/icons-material/TableView';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useLatestLoad } from '../../../api/latest';
 import { SESSION_LOST_MARKER } from '../../../api/reply';
 import { InternetChecker } from '../../../api/internetChecker';
@@ -20,6 +20,7 @@ import { getFirstDayOfWeek, getLastDayOfWeek } from '../../../format/weekBounds'
 import { flagOn } from '../../../session/featureMap';
 import { Loader } from '../../../ui/Loader';
 import { showMessageSnack } from '../../../ui/snack';
+import { SlideRoute } from '../../../ui/SlideRoute';
 import { VegetarianMark } from '../../../ui/VegetarianMark';
 import { CanteenScaffold } from '../../shell/SideDrawer';
 import { AutoMenuScreen } from './AutoMenuScreen';
@@ -198,12 +199,24 @@ export function CreateMenuScreen({ date, message }: CreateMenuScreenProps) {
   };
 
   const openCreate = (day: string) =>
-    void nav.push(<EditAddMenuScreen mode={0} menu={undefined} date={day} categories={lists.categories} group={undefined} legend={legend} />);
+    void nav.push(
+      <SlideRoute>
+        <EditAddMenuScreen mode={0} menu={undefined} date={day} categories={lists.categories} group={undefined} legend={legend} />
+      </SlideRoute>,
+    );
   const openEdit = (menu: PlannerMenuRecord, day: string) =>
     void nav.push(
-      <EditAddMenuScreen mode={1} menu={menu} date={day} categories={lists.categories} group={recurrenceGroupOf(menu, lists.multiple)} legend={legend} />,
+      <SlideRoute>
+        <EditAddMenuScreen mode={1} menu={menu} date={day} categories={lists.categories} group={recurrenceGroupOf(menu, lists.multiple)} legend={legend} />
+      </SlideRoute>,
     );
-  const openExcel = (day: string) => void nav.push(<ExcelImportScreen date={day} legend={legend} />);
+  const openExcel = (day: string) =>
+    void nav.push(
+      <SlideRoute>
+        <ExcelImportScreen date={day} legend={legend} />
+      </SlideRoute>,
+    );
+  const openScreen = (screen: ReactElement) => void nav.push(<SlideRoute>{screen}</SlideRoute>);
 
   const isNarrow = !wide;
   const busy = loading || deleting;
@@ -215,16 +228,16 @@ export function CreateMenuScreen({ date, message }: CreateMenuScreenProps) {
         </IconButton>
       )}
       {flagOn('_csv_import_menues') && (
-        <IconButton color="inherit" aria-label="CSV Import" onClick={() => void nav.push(<CSVImportScreen categories={lists.categories} />)}>
+        <IconButton color="inherit" aria-label="CSV Import" onClick={() => openScreen(<CSVImportScreen categories={lists.categories} />)}>
           <TableViewIcon />
         </IconButton>
       )}
       {flagOn('_auto_menue') && (
-        <IconButton color="inherit" aria-label="Menü-Assistent" onClick={() => void nav.push(<AutoMenuScreen />)}>
+        <IconButton color="inherit" aria-label="Menü-Assistent" onClick={() => openScreen(<AutoMenuScreen />)}>
           <AutoModeIcon />
         </IconButton>
       )}
-      <IconButton color="inherit" aria-label="Menü Kategorien" onClick={() => void nav.push(<MenuCategoriesScreen />)}>
+      <IconButton color="inherit" aria-label="Menü Kategorien" onClick={() => openScreen(<MenuCategoriesScreen />)}>
         <InfoOutlinedIcon />
       </IconButton>
     </>
