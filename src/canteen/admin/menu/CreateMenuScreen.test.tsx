@@ -137,12 +137,16 @@ describe('planner list', () => {
     expect(within(screen.getByTestId('week-day-2026-05-07')).getAllByRole('button', { name: /löschen/ }).length).toBeGreaterThan(0);
   });
 
-  it('steps weeks across a year end and days across a month end', async () => {
+  it('steps weeks across a year end', async () => {
     stubWidth(1280);
-    await openPlanner('2026-05-06');
+    await openPlanner('2026-12-30');
+    fireEvent.click(screen.getByRole('button', { name: 'Nächste Woche' }));
+    await waitFor(() => expect(lastFields()).toMatchObject({ day_from: '2027-01-04', day_to: '2027-01-10' }));
+    expect(screen.getByTestId('week-title')).toHaveTextContent('Mo 04.01.2027 - So 10.01.2027');
     fireEvent.click(screen.getByRole('button', { name: 'Vorherige Woche' }));
-    await waitFor(() => expect(lastFields()).toMatchObject({ day_from: '2026-04-27', day_to: '2026-05-03' }));
-    await waitFor(() => expect(screen.getByTestId('week-title')).toHaveTextContent('Mo 27.04.2026 - So 03.05.2026'));
+    fireEvent.click(screen.getByRole('button', { name: 'Vorherige Woche' }));
+    await waitFor(() => expect(lastFields()).toMatchObject({ day_from: '2026-12-21', day_to: '2026-12-27' }));
+    expect(screen.getByTestId('week-title')).toHaveTextContent('Mo 21.12.2026 - So 27.12.2026');
   });
 
   it.each([
