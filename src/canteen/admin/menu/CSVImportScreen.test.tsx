@@ -189,7 +189,10 @@ describe('CSVImportScreen', () => {
     expect(dialog).toHaveTextContent('Zeilen wirklich löschen?');
     expect(dialog).toHaveTextContent('Möchsten Sie wirklich 2 Zeilen löschen?');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Löschen' }));
-    await waitFor(() => expect(shownRows()).toHaveLength(20));
+    // the head row and the second row are gone, later rows moved up into view
+    await waitFor(() => expect(shownRows()[0]).toHaveTextContent('Gericht 1 mit Käse'));
+    expect(shownRows()[1]).toHaveTextContent('Gericht 3 mit Käse');
+    expect(shownRows()).toHaveLength(20);
     fireEvent.click(upload);
     await screen.findByTestId('screen-CreateMenuScreen');
     const sent = demo.backend.log.find((e) => e.path === 'c/csv_import_menues.php')?.fields ?? [];
