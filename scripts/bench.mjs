@@ -35,6 +35,8 @@ const JS_TARGET = 1.3;
 const RENDER_TARGET = 2;
 /** Loads of the control build; each check must fail on every one. */
 const CONTROL_LOADS = 3;
+/** Start-page loads per side and round; the fastest counts. */
+const START_LOADS_PER_ROUND = 3;
 /** The start page's app bar, there from its first render. */
 const START_PAGE_SELECTOR = 'header button[aria-label="Firma suchen"]';
 
@@ -177,7 +179,7 @@ function recordCommits(selector) {
  * One cold load of a start page in a fresh context (empty cache), the CPU slowed down: its first
  * (contentful) paint, React's commits and every script it requested with who requested it.
  */
-async function startLoad(browser, url, store) {
+async function startLoad(browser, url, store, { record = true } = {}) {
   const context = await browser.newContext(contextOptions);
   try {
     await context.addInitScript((entries) => {
@@ -208,6 +210,7 @@ async function startLoad(browser, url, store) {
         }),
     );
     if (fcp === null) throw new Error(`no first contentful paint on ${url}`);
+    if (!record) return { firstContentfulPaint: fcp };
     // Every script of the first second has arrived, so the timing entries list them all.
     await page.waitForLoadState('networkidle').catch(() => undefined);
     const seen = await page.evaluate(() => ({
@@ -252,44 +255,56 @@ async function drawnAfterReply(browser, url, options) {
 }
 
 
-/** Rounds of one app load and one baseline load, the first of each pair alternating. */
-async function pairedRounds(loadApp, loadBaseline) {
+/**
+ * Paired rounds: each round loads the app and the baseline `perRound` times each, in turns (the
+ * side that goes first alternating), and keeps each side's fastest load of the round. Load spikes
+ * from other work on the machine only ever add time, so the fastest of a few loads is the steady
+ * measure of the page itself.
+ */
+async function pairedRounds(loadApp, loadBaseline, perRound = 1) {
   // One load each first, so neither side pays for the browser's own warm-up.
-  await loadBaseline();
-  await loadApp();
+  await loadBaseline(false);
+  await loadApp(false);
   const app = [];
   const baseline = [];
+  let turn = 0;
   for (let i = 0; i < ROUNDS; i++) {
-    if (i % 2 === 0) {
-      app.push(await loadApp());
-      baseline.push(await loadBaseline());
-    } else {
-      baseline.push(await loadBaseline());
-      app.push(await loadApp());
+    const a = [];
+    const b = [];
+    for (let j = 0; j < perRound; j++) {
+      const first = j === 0;
+      if (turn++ % 2 === 0) {
+        a.push(await loadApp(first));
+        b.push(await loadBaseline(first));
+      } else {
+        b.push(await loadBaseline(first));
+        a.push(await loadApp(first));
+      }
     }
+    app.push(Math.min(...a));
+    baseline.push(Math.min(...b));
   }
   return { app, baseline };
 }
 
 const sizeOf = (name) => (url) => servedBytes(pages[name].outDir, url);
 
-/** Every app load of the start page is checked; the record of each load is kept. */
+/** The first app load of every round is recorded for the exact checks and the JS row. */
 async function startPageRows(env) {
   const stores = { app: APP_STORE, baseline: {} };
   const records = { app: [], baseline: [] };
-  const load = (name) => async () => {
-    const record = await startLoad(env.browser, env.urls[name], stores[name]);
-    records[name].push(record);
-    return record;
+  const load = (name) => async (recorded) => {
+    const result = await startLoad(env.browser, env.urls[name], stores[name], { record: recorded });
+    if (recorded) records[name].push(result);
+    return result.firstContentfulPaint;
   };
-  const { app, baseline } = await pairedRounds(load('app'), load('baseline'));
-  const fcp = (list) => list.map((r) => r.firstContentfulPaint);
+  const { app, baseline } = await pairedRounds(load('app'), load('baseline'), START_LOADS_PER_ROUND);
   const kb = (list, name) => list.map((r) => bytesBeforePaint(r, sizeOf(name)) / 1024);
-  console.log(`  FCP app:      ${fcp(app).map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`  FCP baseline: ${fcp(baseline).map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  FCP app, fastest of ${START_LOADS_PER_ROUND}:      ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  FCP baseline, fastest of ${START_LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
   const rows = [
-    timedRow(`start page FCP, CPU ${CPU_SLOWDOWN}x`, 'ms', FCP_TARGET, fcp(app), fcp(baseline)),
-    timedRow('start page JS before first paint, gzip', 'KB', JS_TARGET, kb(app, 'app'), kb(baseline, 'baseline')),
+    timedRow(`start page FCP, CPU ${CPU_SLOWDOWN}x, fastest of ${START_LOADS_PER_ROUND}`, 'ms', FCP_TARGET, app, baseline),
+    timedRow('start page JS before first paint, gzip', 'KB', JS_TARGET, kb(records.app, 'app'), kb(records.baseline, 'baseline')),
   ];
   return { rows, appRecords: records.app };
 }

@@ -19,7 +19,8 @@ export function MyApp() {
     let alive = true;
     void getPrefInformation().then((c) => {
       choiceRef.current = c;
-      if (alive) setChoice(c);
+      // Main loads the store before the first frame, so this changes nothing then: no second render.
+      if (alive) setChoice((shown) => (shown.startScreenShown === c.startScreenShown ? shown : c));
     });
     void getVersionNumber().then(async (outcome) => {
       if (!alive || outcome === 'stop') return;
