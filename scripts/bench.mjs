@@ -9,10 +9,11 @@
 // depend on load: they hold or fail for the build, on every load of the start page. They are run
 // on a control build that shows a loader first as well, where each of them must fail.
 //
-// `npm run bench -- --checks` runs only the exact checks (the app and the control). The exit
-// status is 0 only when every row passes and every check holds.
+// `npm run bench -- --checks` runs only the exact checks (the app and the control);
+// BENCH_ROUNDS asks for more rounds, BENCH_SAVE_RECORDS=<file> keeps one recorded load of each
+// build. The exit status is 0 only when every row passes and every check holds.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,8 +36,8 @@ const JS_TARGET = 1.3;
 const RENDER_TARGET = 2;
 /** Loads of the control build; each check must fail on every one. */
 const CONTROL_LOADS = 3;
-/** Start-page loads per side and round; the fastest counts. */
-const START_LOADS_PER_ROUND = 3;
+/** Loads per side and round; the fastest counts. */
+const LOADS_PER_ROUND = 3;
 /** The start page's app bar, there from its first render. */
 const START_PAGE_SELECTOR = 'header button[aria-label="Firma suchen"]';
 
@@ -298,12 +299,12 @@ async function startPageRows(env) {
     if (recorded) records[name].push(result);
     return result.firstContentfulPaint;
   };
-  const { app, baseline } = await pairedRounds(load('app'), load('baseline'), START_LOADS_PER_ROUND);
+  const { app, baseline } = await pairedRounds(load('app'), load('baseline'), LOADS_PER_ROUND);
   const kb = (list, name) => list.map((r) => bytesBeforePaint(r, sizeOf(name)) / 1024);
-  console.log(`  FCP app, fastest of ${START_LOADS_PER_ROUND}:      ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`  FCP baseline, fastest of ${START_LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  FCP app, fastest of ${LOADS_PER_ROUND}:      ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  FCP baseline, fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
   const rows = [
-    timedRow(`start page FCP, CPU ${CPU_SLOWDOWN}x, fastest of ${START_LOADS_PER_ROUND}`, 'ms', FCP_TARGET, app, baseline),
+    timedRow(`start page FCP, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'ms', FCP_TARGET, app, baseline),
     timedRow('start page JS before first paint, gzip', 'KB', JS_TARGET, kb(records.app, 'app'), kb(records.baseline, 'baseline')),
   ];
   return { rows, appRecords: records.app };
@@ -318,9 +319,10 @@ async function renderAgainstList(env, label, view, query, options) {
   const { app, baseline } = await pairedRounds(
     () => drawnAfterReply(env.browser, urls.app, options),
     () => drawnAfterReply(env.browser, urls.baseline, options),
+    LOADS_PER_ROUND,
   );
-  console.log(`  ${view.padEnd(5)} ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`  list  ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  ${view.padEnd(5)} fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  list  fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
   return timedRow(label, 'ms', RENDER_TARGET, app, baseline);
 }
 
@@ -385,13 +387,15 @@ async function main() {
       appRecords = start.appRecords;
       // 30 days of 6 menus in the reply; the baseline draws all 180 as plain MUI list rows
       console.log(`Measuring the week table, ${ROUNDS} rounds ...`);
-      rows.push(await renderAgainstList(env, `week table after reply, CPU ${CPU_SLOWDOWN}x`, 'week', { expect: String(ordering.weekMenus), date: ordering.weekDate }, wideOptions));
+      rows.push(await renderAgainstList(env, `week table after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'week', { expect: String(ordering.weekMenus), date: ordering.weekDate }, wideOptions));
       console.log(`Measuring the pre-order month, ${ROUNDS} rounds ...`);
-      rows.push(await renderAgainstList(env, `pre-order month after reply, CPU ${CPU_SLOWDOWN}x`, 'month', { expect: String(ordering.monthDots) }, contextOptions));
+      rows.push(await renderAgainstList(env, `pre-order month after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'month', { expect: String(ordering.monthDots) }, contextOptions));
     }
     const controlRecords = [];
     for (let i = 0; i < CONTROL_LOADS; i++) controlRecords.push(await startLoad(browser, control.url, APP_STORE));
 
+    // A recorded load of each build, for the checks' own tests.
+    if (process.env.BENCH_SAVE_RECORDS) writeFileSync(process.env.BENCH_SAVE_RECORDS, `${JSON.stringify({ app: appRecords[0], control: controlRecords[0] }, null, 1)}\n`);
     console.log('');
     if (rows.length) {
       const digits = (unit) => (unit === 'KB' ? 1 : 0);
