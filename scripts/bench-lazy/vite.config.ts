@@ -4,8 +4,9 @@
 import { mergeConfig, type Plugin } from 'vite';
 import appConfig from '../../vite.config.ts';
 
+const MODULE = '/src/app/startPage.ts';
 const EAGER = "export { StartUpPage } from '../startup/StartUpPage';";
-const LAZY = "export const StartUpPage = lazyScreen<NoProps>(() => import('../startup/StartUpPage'), 'StartUpPage');";
+const LAZY = "import { lazy } from 'react';\nexport const StartUpPage = lazy(async () => ({ default: (await import('../startup/StartUpPage')).StartUpPage }));";
 
 function lazyStartPage(): Plugin {
   let done = false;
@@ -13,13 +14,13 @@ function lazyStartPage(): Plugin {
     name: 'bench-lazy-start-page',
     enforce: 'pre',
     transform(code, id) {
-      if (!id.replaceAll('\\', '/').endsWith('/src/app/screens.tsx')) return undefined;
-      if (!code.includes(EAGER)) this.error('src/app/screens.tsx no longer exports the start page eagerly: update the control');
+      if (!id.replaceAll('\\', '/').endsWith(MODULE)) return undefined;
+      if (!code.includes(EAGER)) this.error(`${MODULE} no longer exports the start page eagerly: update the control`);
       done = true;
       return code.replace(EAGER, LAZY);
     },
     buildEnd() {
-      if (!done) this.error('src/app/screens.tsx was not built: update the control');
+      if (!done) this.error(`${MODULE} was not built: update the control`);
     },
   };
 }

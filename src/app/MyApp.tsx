@@ -3,7 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Navigator, useRootNavigator } from '../nav/navigator';
 import { getPref, getPrefInformation, getVersionNumber, readStoredChoice, type LaunchRoute, type StoredChoice } from './launch';
-import { SignIn, StartUpPage, UpdateAppScreen, DetailRestaurantScreen } from './screens';
+import { SignIn, UpdateAppScreen, DetailRestaurantScreen } from './screens';
+import { StartUpPage } from './startPage';
 import { SelectApp } from '../startup/SelectApp';
 import { Loader } from '../ui/Loader';
 import { isMarkedForDeletion, navigateToStartScreen, showDeleteAccountInformationDialog } from '../canteen/shell/startScreen';

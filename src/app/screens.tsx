@@ -15,8 +15,7 @@ function drawerPlaceholder<P extends object>(title: string, options?: { portrait
 type NoProps = Record<string, never>;
 
 // start-up
-// The first screen of nearly every launch ships in the entry, so it paints in the app's first frame.
-export { StartUpPage } from '../startup/StartUpPage';
+export const StartUpPage = lazyScreen<NoProps>(() => import('../startup/StartUpPage'), 'StartUpPage');
 export const UpdateAppScreen = lazyScreen<NoProps>(() => import('../startup/UpdateAppScreen'), 'UpdateAppScreen');
 export const Onbording = lazyScreen<NoProps>(() => import('../startup/Onbording'), 'Onbording');
 
