@@ -3,9 +3,10 @@
 // and served the same way and measured in one run, so only the ratios matter.
 //
 // Timed rows load the app and its baseline in turns (the first of each pair alternating), for
-// at least ROUNDS rounds, and report the median of the per-round ratios with its 90% interval: a
-// row passes only when the whole interval lies within its target, fails when it lies above it,
-// and is inconclusive (which fails the run too) otherwise. The exact start-up checks do not
+// at least 21 rounds of the fastest of three loads per side, and report the median of the
+// per-round ratios with its 90% interval: a row passes only when the whole interval lies within
+// its target, fails when it lies above it, and is inconclusive (which fails the run too)
+// otherwise; an unclear row gets up to 30 more rounds first. The exact start-up checks do not
 // depend on load: they hold or fail for the build, on every load of the start page. They are run
 // on a control build that shows a loader first as well, where each of them must fail.
 //
@@ -30,6 +31,8 @@ const vite = join(root, 'node_modules', '.bin', 'vite');
 const checksOnly = process.argv.includes('--checks');
 const MIN_ROUNDS = 21;
 const ROUNDS = Math.max(MIN_ROUNDS, Number(process.env.BENCH_ROUNDS) || 0);
+const EXTRA_ROUNDS = 10;
+const MAX_ROUNDS = ROUNDS + 30;
 const CPU_SLOWDOWN = 4;
 const FCP_TARGET = 1.1;
 const JS_TARGET = 1.3;
@@ -260,30 +263,36 @@ async function drawnAfterReply(browser, url, options) {
  * Paired rounds: each round loads the app and the baseline `perRound` times each, in turns (the
  * side that goes first alternating), and keeps each side's fastest load of the round. Load spikes
  * from other work on the machine only ever add time, so the fastest of a few loads is the steady
- * measure of the page itself.
+ * measure of the page itself. After ROUNDS rounds, a ratio whose interval still straddles
+ * `target` gets EXTRA_ROUNDS more at a time, up to MAX_ROUNDS; what stays unclear is inconclusive.
  */
-async function pairedRounds(loadApp, loadBaseline, perRound = 1) {
+async function pairedRounds(loadApp, loadBaseline, perRound, target) {
   // One load each first, so neither side pays for the browser's own warm-up.
   await loadBaseline(false);
   await loadApp(false);
   const app = [];
   const baseline = [];
   let turn = 0;
-  for (let i = 0; i < ROUNDS; i++) {
-    const a = [];
-    const b = [];
-    for (let j = 0; j < perRound; j++) {
-      const first = j === 0;
-      if (turn++ % 2 === 0) {
-        a.push(await loadApp(first));
-        b.push(await loadBaseline(first));
-      } else {
-        b.push(await loadBaseline(first));
-        a.push(await loadApp(first));
+  const unclear = () => verdict(medianInterval(pairedRatios(app, baseline)), target) === 'INCONCLUSIVE';
+  while (app.length < ROUNDS || (app.length < MAX_ROUNDS && unclear())) {
+    const batch = app.length < ROUNDS ? ROUNDS - app.length : EXTRA_ROUNDS;
+    if (app.length >= ROUNDS) console.log(`  (interval across ${target}: ${batch} more rounds)`);
+    for (let i = 0; i < batch; i++) {
+      const a = [];
+      const b = [];
+      for (let j = 0; j < perRound; j++) {
+        const first = j === 0;
+        if (turn++ % 2 === 0) {
+          a.push(await loadApp(first));
+          b.push(await loadBaseline(first));
+        } else {
+          b.push(await loadBaseline(first));
+          a.push(await loadApp(first));
+        }
       }
+      app.push(Math.min(...a));
+      baseline.push(Math.min(...b));
     }
-    app.push(Math.min(...a));
-    baseline.push(Math.min(...b));
   }
   return { app, baseline };
 }
@@ -299,7 +308,7 @@ async function startPageRows(env) {
     if (recorded) records[name].push(result);
     return result.firstContentfulPaint;
   };
-  const { app, baseline } = await pairedRounds(load('app'), load('baseline'), LOADS_PER_ROUND);
+  const { app, baseline } = await pairedRounds(load('app'), load('baseline'), LOADS_PER_ROUND, FCP_TARGET);
   const kb = (list, name) => list.map((r) => bytesBeforePaint(r, sizeOf(name)) / 1024);
   console.log(`  FCP app, fastest of ${LOADS_PER_ROUND}:      ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(`  FCP baseline, fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
@@ -320,6 +329,7 @@ async function renderAgainstList(env, label, view, query, options) {
     () => drawnAfterReply(env.browser, urls.app, options),
     () => drawnAfterReply(env.browser, urls.baseline, options),
     LOADS_PER_ROUND,
+    RENDER_TARGET,
   );
   console.log(`  ${view.padEnd(5)} fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(`  list  fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
@@ -400,12 +410,12 @@ async function main() {
     if (rows.length) {
       const digits = (unit) => (unit === 'KB' ? 1 : 0);
       const LABEL_WIDTH = Math.max(40, ...rows.map((r) => r.label.length + 2));
-      console.log(`Median of ${ROUNDS} paired app/baseline ratios, ${LEVEL * 100}% interval (order statistics, exact coverage ${(rows[0].interval.coverage * 100).toFixed(1)}%):`);
-      console.log(`${'measurement'.padEnd(LABEL_WIDTH)}${'app'.padStart(11)}${'baseline'.padStart(11)}${'ratio'.padStart(7)}  ${'interval'.padEnd(13)} target`);
+      console.log(`Median of the paired app/baseline ratios of ${ROUNDS} or more rounds, ${LEVEL * 100}% interval (order statistics):`);
+      console.log(`${'measurement'.padEnd(LABEL_WIDTH)}${'app'.padStart(11)}${'baseline'.padStart(11)}${'ratio'.padStart(7)}  ${'interval'.padEnd(13)}${'rounds'.padStart(6)}  target`);
       for (const r of rows) {
         const value = (v) => `${v.toFixed(digits(r.unit))} ${r.unit}`.padStart(11);
         const { median: m, low, high } = r.interval;
-        console.log(`${r.label.padEnd(LABEL_WIDTH)}${value(r.app)}${value(r.baseline)}${m.toFixed(2).padStart(7)}  ${`${low.toFixed(2)}-${high.toFixed(2)}`.padEnd(13)} <= ${r.target} ${r.verdict}`);
+        console.log(`${r.label.padEnd(LABEL_WIDTH)}${value(r.app)}${value(r.baseline)}${m.toFixed(2).padStart(7)}  ${`${low.toFixed(2)}-${high.toFixed(2)}`.padEnd(13)}${String(r.interval.n).padStart(6)}  <= ${r.target} ${r.verdict}`);
         if (r.verdict !== 'PASS') failures++;
       }
       console.log(
