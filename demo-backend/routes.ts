@@ -1,9 +1,11 @@
 // Every endpoint of the demo backend: one line per module.
 import { appEndpoints } from './a/app.ts';
+import { cardProviderEndpoints } from './cardProvider.ts';
 import { canteenAccountEndpoints } from './c/account.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
 import { menuEndpoints } from './c/menus.ts';
 import { orderingExtraEndpoints } from './c/ordering-extra.ts';
+import { paymentEndpoints } from './c/payments.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import type { Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
@@ -16,6 +18,8 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...canteenAccountEndpoints,
   ...menuEndpoints,
   ...orderingExtraEndpoints,
+  ...paymentEndpoints,
+  ...cardProviderEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);

@@ -98,7 +98,7 @@ export const groups: GroupSeed[] = [
       welcome_button_2: '_get_payments',
       welcome_button_3: 'null',
       max_orders: 1,
-      ...on('_home', '_welcome', '_multi_user', '_order', '_multiple_order', '_get_orders', '_get_payments', '_settings', '_cancel_order', '_rate', '_make_payment', '_faq'),
+      ...on('_home', '_welcome', '_multi_user', '_order', '_multiple_order', '_get_orders', '_get_payments', '_settings', '_cancel_order', '_rate', '_make_payment', '_faq', 'refund_payments'),
     },
   },
   {
@@ -137,6 +137,7 @@ export const groups: GroupSeed[] = [
         '_admin_get_orders',
         '_admin_get_payments',
         '_transaction',
+        '_make_payment',
         '_admin_create_menue',
         '_admin_create_menue_excel',
         '_admin_create_menues_typ',
