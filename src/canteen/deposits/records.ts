@@ -1,6 +1,7 @@
 // The two record shapes of the credit screens: payment methods and deposits. Both arrive as
 // objects keyed by texts without meaning; lists follow the reply's key order.
 import { decodeJson, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { formatDate, parseLocalDate } from '../../format/dates';
 
 export type PaymentMethodRecord = JsonObject;
 export type PaymentRecord = JsonObject;
@@ -71,4 +72,10 @@ export function methodSettings(method: PaymentMethodRecord | undefined): JsonObj
 export function settingText(settings: JsonObject | undefined, key: string): string | undefined {
   const v: JsonValue | undefined = settings?.get(key);
   return v === undefined || v === null ? undefined : textForm(v);
+}
+
+/** A date-time text of a record shown in `pattern` ("dd.MM.yyyy"); "" when it does not read as one. */
+export function shownTime(record: JsonObject, key: string, pattern: string): string {
+  const date = parseLocalDate(text(record, key));
+  return date ? formatDate(date, pattern) : '';
 }
