@@ -116,4 +116,4 @@ export const depositSeeds: DepositSeed[] = [
 ];
 
 /** A quiet month long ago with thousands of deposits, for paging and the bench. */
-export const BULK = { canteenId: '12', userIds: ['101', '103', '106'], fromDaysAgo: 90, days: 30, perDay: 100, firstId: 100000 } as const;
+export const BULK = { canteenId: '12', userIds: ['103', '106'], fromDaysAgo: 90, days: 30, perDay: 100, firstId: 100000 } as const;
