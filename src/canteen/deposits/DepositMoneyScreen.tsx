@@ -164,10 +164,10 @@ export function DepositMoneyScreen({ methods }: { methods: RecordCollection }) {
           Weiter
         </Button>
       </Box>
-      <Dialog open={paid} onClose={() => nav.replaceAll(<GetDeposits />)} aria-label="Zahlung erfolgreich">
+      <Dialog open={paid} onClose={() => nav.replaceAll(<GetDeposits />)} aria-labelledby="payment-done">
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           <CheckCircleIcon sx={{ color: '#1B7F3B', fontSize: 64 }} />
-          <Typography>Zahlung erfolgreich</Typography>
+          <Typography id="payment-done">Zahlung erfolgreich</Typography>
         </DialogContent>
       </Dialog>
     </Box>

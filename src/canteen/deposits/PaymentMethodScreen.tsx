@@ -12,25 +12,27 @@ export function PaymentMethodScreen({ methods, amountText }: { methods: RecordCo
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title="Zahlungsmethoden" />
-      <List component="main" disablePadding>
-        {recordsOf(methods)
-          .filter(isTopUpMethod)
-          .map((m, i) => {
-            const fee = getCalculatedServiceFeeAmount(m, amountText);
-            return (
-              <li key={i}>
-                <ListItemButton onClick={() => nav.pop(m)} sx={{ gap: 2 }}>
-                  <PaymentSymbol method={m} />
-                  <Typography noWrap sx={{ fontSize: 17, flex: 1 }}>
-                    {text(m, 'name')}
-                  </Typography>
-                  {fee && <Typography>{feeText(fee)}€</Typography>}
-                </ListItemButton>
-                <Divider component="div" />
-              </li>
-            );
-          })}
-      </List>
+      <Box component="main">
+        <List disablePadding aria-label="Zahlungsmethoden">
+          {recordsOf(methods)
+            .filter(isTopUpMethod)
+            .map((m, i) => {
+              const fee = getCalculatedServiceFeeAmount(m, amountText);
+              return (
+                <li key={i}>
+                  <ListItemButton onClick={() => nav.pop(m)} sx={{ gap: 2 }}>
+                    <PaymentSymbol method={m} />
+                    <Typography noWrap sx={{ fontSize: 17, flex: 1 }}>
+                      {text(m, 'name')}
+                    </Typography>
+                    {fee && <Typography>{feeText(fee)}€</Typography>}
+                  </ListItemButton>
+                  <Divider component="div" />
+                </li>
+              );
+            })}
+        </List>
+      </Box>
     </Box>
   );
 }
