@@ -1,0 +1,99 @@
+// The administrator's payments: days and a range, the method filter, the search, a deposit's
+// detail and the CSV export; from the user list a user's balance and a manual booking.
+import type { Page } from '@playwright/test';
+import { expect, seedPrefs, test } from './support';
+
+async function signedInAdmin(page: Page, fakes: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((f) => {
+    window.__QV_FAKES__ = { ...(window.__QV_FAKES__ ?? {}), ...f };
+  }, fakes);
+  await seedPrefs(page, {
+    isStartScreenShown: true,
+    canteenOrRestaurant: 'c',
+    canteen_ID: '12',
+    user_ID: '105',
+    token: 'demo-token-admin-12',
+    firstname: 'Karl',
+    surname: 'Koch',
+    email: 'kueche@demo.quorvela.example',
+    intro_HomeScreen: true,
+  });
+  await page.goto('/');
+}
+
+async function openAdminEntry(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  const drawer = page.getByTestId('side-drawer').filter({ visible: true });
+  await drawer.getByRole('button', { name: 'Admin' }).click();
+  await drawer.getByRole('button', { name, exact: true }).click();
+}
+
+const rows = (page: Page) => page.getByRole('list', { name: 'Einzahlungen' }).getByRole('button');
+
+test('an administrator steps through days and a range, filters, searches, opens a deposit and exports the CSV', async ({ page, demo }) => {
+  await signedInAdmin(page);
+  await openAdminEntry(page, 'Einzahlungen');
+  await expect(rows(page)).toHaveCount(4);
+  const today = (await demo.log()).find((e) => e.path === 'c/admin_get_payments.php')?.fields.find(([k]) => k === 'day_from')?.[1] ?? '';
+  const period = page.getByTestId('period');
+  const todayShown = await period.textContent();
+
+  await page.getByRole('button', { name: 'Vorheriger Tag' }).click();
+  await expect(period).not.toHaveText(todayShown ?? '');
+  await page.getByRole('button', { name: 'Nächster Tag' }).click();
+  await expect(period).toHaveText(todayShown ?? '');
+  await expect(rows(page)).toHaveCount(4);
+
+  // a range from the first of the month to today
+  await page.getByRole('button', { name: 'Zeitraum wählen' }).click();
+  const picker = page.getByRole('dialog');
+  const [y, m, d] = today.split('-').map(Number);
+  const label = (day: number) => new Date(y, m - 1, day).toLocaleDateString('de-DE', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+  await picker.getByRole('button', { name: new RegExp(label(1).replace('.', '\\.')) }).click();
+  await picker.getByRole('button', { name: new RegExp(label(d).replace('.', '\\.')) }).click();
+  await picker.getByRole('button', { name: 'Speichern' }).click();
+  await expect(period).toHaveText(`01.${String(m).padStart(2, '0')}.${y} - ${String(d).padStart(2, '0')}.${String(m).padStart(2, '0')}.${y}`);
+  await page.getByRole('button', { name: 'Nächster Tag' }).click();
+  await page.getByRole('button', { name: 'Vorheriger Tag' }).click();
+  await expect(period).toHaveText(todayShown ?? '');
+  await expect(rows(page)).toHaveCount(4);
+
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await page.getByRole('searchbox', { name: 'Einzahlungen durchsuchen' }).fill('LUKAS');
+  await expect(page.getByRole('list', { name: 'Suchergebnisse' }).getByRole('button')).toHaveCount(1);
+  await page.getByRole('list', { name: 'Suchergebnisse' }).getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'Lukas Lang' })).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+
+  await page.getByRole('combobox', { name: 'Einzahlungsmethode' }).click();
+  await page.getByRole('option', { name: 'Überweisung' }).click();
+  await expect(rows(page)).toHaveCount(2);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Excel Export' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`Einzahlungen_${today}.csv`);
+  const { readFile } = await import('node:fs/promises');
+  const bytes = await readFile(await file.path());
+  expect(bytes.toString('utf8')).toBe(
+    [
+      'Payment-ID;User-ID;Vorname;Nachname;E-Mail;Datum;Betrag;Eingezahlt von;Beschreibung;Einzahlungsmethode;Status',
+      `9008;106;Sandra;Stein;ausgabe@demo.quorvela.example;${today} 16:20:00;25.00;Sandra Stein;;Überweisung;Asynchrone Zahlung erfolgreich`,
+      `9002;101;Gabi;Gast;gast@demo.quorvela.example;${today} 11:40:00;15.00;Gabi Gast;;Überweisung;Zahlung ausstehend`,
+    ].join('\r\n'),
+  );
+  expect(bytes[0]).not.toBe(0xef);
+});
+
+test('from the user list an administrator opens a balance, books credit and sees the new balance', async ({ page }) => {
+  await signedInAdmin(page, { userList: { '101': { user_ID: 101, firstname: 'Gabi', surname: 'Gast', amount: '24.50' } } });
+  await openAdminEntry(page, 'Benutzer');
+  await page.getByRole('button', { name: 'Guthaben von Gabi Gast' }).click();
+  await expect(page.getByTestId('balance').filter({ visible: true })).toHaveText('Guthaben: 24.50€');
+  await page.getByRole('button', { name: 'Guthaben einzahlen' }).click();
+  await page.getByRole('textbox', { name: 'Guthaben' }).fill('5,50');
+  await page.getByRole('textbox', { name: 'Beschreibung' }).fill('Bar an der Kasse');
+  await page.getByRole('button', { name: 'Speichern' }).click();
+  await expect(page.getByTestId('balance').filter({ visible: true })).toHaveText('Guthaben: 30.00€');
+  await expect(page.getByRole('list', { name: 'Einzahlungen' }).getByRole('button')).toHaveCount(7);
+});
