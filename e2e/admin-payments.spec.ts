@@ -3,6 +3,9 @@
 import type { Page } from '@playwright/test';
 import { expect, seedPrefs, test } from './support';
 
+// the balance view's replies carry the methods with the provider's dummy secret key; no trace may record it
+test.use({ trace: 'off' });
+
 async function signedInAdmin(page: Page, fakes: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript((f) => {
     window.__QV_FAKES__ = { ...(window.__QV_FAKES__ ?? {}), ...f };

@@ -131,6 +131,7 @@ describe('AdminPayments', () => {
     expect(options.map((o) => o.textContent)).toEqual(['Alles anzeigen', 'Karte', 'Bank']);
     fireEvent.click(options[1]);
     await waitFor(() => expect(rows()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     expect(screen.getByTestId('totals')).toHaveTextContent('12.50€');
     fireEvent.click(screen.getByRole('button', { name: 'Excel Export' }));
     await waitFor(() => expect(sink.written).toHaveLength(1));
