@@ -4,7 +4,7 @@ import { cardProviderEndpoints } from './cardProvider.ts';
 import { canteenAccountEndpoints } from './c/account.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
 import { menuEndpoints } from './c/menus.ts';
-import { orderingExtraEndpoints } from './c/ordering-extra.ts';
+import { orderingExtraEndpoints } from './c/orderingExtra.ts';
 import { paymentEndpoints } from './c/payments.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import type { Endpoint } from './endpoint.ts';

@@ -1,12 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { jsonObject } from '../api/json';
+import { jsonObject } from '../lib/json';
 import { AppRoot } from '../app/AppRoot';
 import { UserListPlaceholder } from './UserListPlaceholder';
 
 vi.mock('../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('./ordering/testScreens')).markerScreens(),
+  ...(await import('../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
   AdminMakePaymentScreen: (props: Record<string, unknown>) => <div data-testid="balance-view" data-props={JSON.stringify(props)} />,
 }));
 

@@ -3,11 +3,11 @@
 // their balance; from the drawer it is the titled stand-in. It sends no request.
 import { Box, IconButton, List, ListItem, ListItemText, Typography } from '@mui/material';
 import PaymentIcon from '@mui/icons-material/Payment';
-import { isJsonObject, textForm, toJsonValue, type JsonObject } from '../api/json';
-import { useNavigator } from '../app/navigator';
+import { isJsonObject, textForm, toJsonValue, type JsonObject } from '../lib/json';
+import { useNavigator } from '../nav/navigator';
 import { AdminMakePaymentScreen } from '../app/screens';
 import { steeredFakes } from '../platform/fakes';
-import { CanteenScaffold } from './ordering/SideDrawer';
+import { CanteenScaffold } from './shell/SideDrawer';
 
 function steeredUsers(): JsonObject | undefined {
   const list = steeredFakes()?.userList;

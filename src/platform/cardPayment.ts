@@ -3,7 +3,7 @@
 // stored or put into an error. While the provider base is the demo backend's stand-in (the
 // default) the sheet is our own stand-in dialog; end-to-end runs steer it through
 // window.__QV_FAKES__.cardSheet.
-import { apiBase, setting } from '../app/settings';
+import { apiBase, setting } from '../config/settings';
 import { formBody, type Fields } from '../api/request';
 import { steeredFakes } from './fakes';
 

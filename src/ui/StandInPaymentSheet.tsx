@@ -3,30 +3,41 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { openDialog } from './dialogHost';
 
-export function presentStandInSheet(options: { merchantDisplayName: string; billing: { email: string; name: string } }): Promise<'pay' | 'cancel'> {
-  let outcome: 'pay' | 'cancel' = 'cancel';
-  return openDialog((close) => (
-    <Dialog open onClose={close} aria-labelledby="stand-in-sheet-title">
-      <DialogTitle id="stand-in-sheet-title">{options.merchantDisplayName}</DialogTitle>
+interface SheetView {
+  merchantDisplayName: string;
+  billing: { email: string; name: string };
+}
+
+export function StandInPaymentSheet({ merchantDisplayName, billing, onDone }: SheetView & { onDone: (outcome: 'pay' | 'cancel') => void }) {
+  return (
+    <Dialog open onClose={() => onDone('cancel')} aria-labelledby="stand-in-sheet-title">
+      <DialogTitle id="stand-in-sheet-title">{merchantDisplayName}</DialogTitle>
       <DialogContent>
         <Typography>Testzahlung (Demo-Zahlungsanbieter)</Typography>
-        <Typography variant="body2">{options.billing.name}</Typography>
-        <Typography variant="body2">{options.billing.email}</Typography>
+        <Typography variant="body2">{billing.name}</Typography>
+        <Typography variant="body2">{billing.email}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close} sx={{ color: '#000' }}>
+        <Button onClick={() => onDone('cancel')} sx={{ color: '#000' }}>
           Abbrechen
         </Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            outcome = 'pay';
-            close();
-          }}
-        >
+        <Button variant="contained" onClick={() => onDone('pay')}>
           Bezahlen
         </Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+export function presentStandInSheet(options: SheetView): Promise<'pay' | 'cancel'> {
+  let outcome: 'pay' | 'cancel' = 'cancel';
+  return openDialog((close) => (
+    <StandInPaymentSheet
+      {...options}
+      onDone={(o) => {
+        outcome = o;
+        close();
+      }}
+    />
   )).then(() => outcome);
 }

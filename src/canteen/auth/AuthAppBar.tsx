@@ -2,15 +2,17 @@
 // canteen's logo at the right (a brand-coloured circle while it loads or when it cannot load).
 import { AppBar, Box, CircularProgress, IconButton, Toolbar } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useState } from 'react';
-import { appValues } from '../../session/appValues';
+import { useAppValue } from '../../session/appValues';
+import { FallbackPicture } from '../../ui/FallbackPicture';
 import { resolvePictureUrl } from '../../ui/pictureUrl';
 import { brandColor } from '../../ui/theme';
 
 /** Where a logo address outside the product's picture folder leads instead. */
 const DEFAULT_LOGO = 'assets/logo.svg';
 
-export function AuthAppBar({ onBack, logo = appValues.activeCanteenLogo }: { onBack: () => void; logo?: string }) {
+/** Without `logo`, the canteen's logo now chosen, redrawn when it changes. */
+export function AuthAppBar({ onBack, logo }: { onBack: () => void; logo?: string }) {
+  const chosenLogo = useAppValue('activeCanteenLogo');
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: brandColor, boxShadow: 'none' }}>
       <Toolbar>
@@ -18,7 +20,7 @@ export function AuthAppBar({ onBack, logo = appValues.activeCanteenLogo }: { onB
           <ArrowBackIcon />
         </IconButton>
         <Box sx={{ flex: 1 }} />
-        <CanteenLogo url={logo} />
+        <CanteenLogo url={logo ?? chosenLogo} />
       </Toolbar>
     </AppBar>
   );
@@ -30,21 +32,17 @@ function CanteenLogo({ url }: { url: string }) {
 }
 
 function LogoImage({ url }: { url: string }) {
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const usable = url !== '' && !failed;
+  // without a logo, or when it fails, the spinner stays
+  const spinner = <CircularProgress size={28} sx={{ color: brandColor }} aria-label="Logo wird geladen" />;
   return (
     <Box sx={{ height: 48, minWidth: 48, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-      {(!loaded || !usable) && <CircularProgress size={28} sx={{ color: brandColor }} aria-label="Logo wird geladen" />}
-      {usable && (
-        <img
-          src={resolvePictureUrl(url, DEFAULT_LOGO)}
-          alt="Logo der Einrichtung"
-          style={{ height: 48, maxWidth: 140, objectFit: 'contain', display: loaded ? 'block' : 'none' }}
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-        />
-      )}
+      <FallbackPicture
+        sources={url === '' ? [] : [resolvePictureUrl(url, DEFAULT_LOGO)]}
+        alt="Logo der Einrichtung"
+        loading={spinner}
+        failed={spinner}
+        sx={{ height: 48, maxWidth: 140, objectFit: 'contain' }}
+      />
     </Box>
   );
 }

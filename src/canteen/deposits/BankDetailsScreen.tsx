@@ -3,7 +3,7 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { useState } from 'react';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import { clipboard } from '../../platform/clipboard';
 import { QrCode } from '../../ui/QrCode';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
@@ -11,7 +11,7 @@ import { closeSnack, showSnack } from '../../ui/snack';
 import { brandColor, brandColorLight } from '../../ui/theme';
 import { epcPayload, generatePaymentReference } from './epcPayload';
 import { GetDeposits } from './GetDeposits';
-import { methodSettings, settingText, type PaymentMethodRecord } from './records';
+import { methodSettings, settingText, type PaymentMethodRecord } from '../shared/paymentRecords';
 
 export const COPY_REFUSED_TEXT = 'Kopieren nicht möglich. Bitte markieren Sie den Text und kopieren Sie ihn selbst.';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encodeJson, jsonObject, toJsonValue, type JsonObject } from '../../api/json';
+import { encodeJson, jsonObject, toJsonValue, type JsonObject } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { recordingClipboard, resetClipboard, useClipboard } from '../../platform/clipboard';
 import { prefNames, getRawEntry, resetPrefsForTest } from '../../session/prefs';
@@ -11,10 +11,9 @@ import { BankDetailsScreen } from './BankDetailsScreen';
 import { DepositMoneyScreen, isContinueButtonEnabled } from './DepositMoneyScreen';
 import { cardPaymentGateway, useCardPaymentFakes, type CardPaymentGateway } from '../../platform/cardPayment';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../ordering/testScreens')).markerScreens(),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 vi.mock('./GetDeposits', () => ({ GetDeposits: () => <div data-testid="screen-GetDeposits">GetDeposits</div> }));
 
 const demo = useDemoBackend();

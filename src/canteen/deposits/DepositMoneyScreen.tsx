@@ -4,8 +4,8 @@ import { Box, Button, ButtonBase, Dialog, DialogContent, InputBase, Link, Switch
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useState, type FormEvent } from 'react';
-import { useNavigator } from '../../app/navigator';
-import { webBase } from '../../app/settings';
+import { useNavigator } from '../../nav/navigator';
+import { webBase } from '../../config/settings';
 import { centsToShortText } from '../../format/money';
 import { paymentSheet } from '../../platform/cardPayment';
 import { openUrl } from '../../platform/urlLauncher';
@@ -31,7 +31,7 @@ import {
 import { GetDeposits } from './GetDeposits';
 import { PaymentMethodScreen } from './PaymentMethodScreen';
 import { PaymentSymbol } from './PaymentSymbol';
-import { defaultPaymentMethod, isBankMethod, isCardMethod, methodSettings, settingText, text, type PaymentMethodRecord, type RecordCollection } from './records';
+import { defaultPaymentMethod, isBankMethod, isCardMethod, methodSettings, settingText, text, type PaymentMethodRecord, type RecordCollection } from '../shared/paymentRecords';
 
 export interface ContinueState {
   amountText: string;

@@ -10,9 +10,9 @@ import { useState } from 'react';
 import { getPaymentStatusText } from '../../format/paymentStatus';
 import { CenteredLoader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { DetailSection } from './DetailSection';
-import { downloadReceipt, hasReceipt } from './receipt';
-import { isConfirmed, shownTime, text, type PaymentRecord } from './records';
+import { DetailSection } from '../shared/DetailSection';
+import { downloadReceipt, hasReceipt } from '../shared/depositReceipt';
+import { isConfirmed, shownTime, text, type PaymentRecord } from '../shared/paymentRecords';
 
 export function DetailDepositsScreen({ payment }: { payment: PaymentRecord }) {
   const [loading, setLoading] = useState(false);

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonObject, type JsonObject } from '../../api/json';
+import { jsonObject, type JsonObject } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
-import { overrideSettings } from '../../app/settings';
+import { overrideSettings } from '../../config/settings';
 import { recordingSink, useFileSink, fileSink } from '../../platform/fileSink';
 import { recordingLauncher, useUrlLauncher } from '../../platform/urlLauncher';
 import { setFeatureMap } from '../../session/featureMap';
@@ -13,12 +13,11 @@ import { PAYMENT_TEXTS } from '../../../demo-backend/c/payments';
 import { DetailDepositsScreen } from './DetailDepositsScreen';
 import { GetDeposits } from './GetDeposits';
 import { InfoDepositsScreen } from './InfoDepositsScreen';
-import { mayCarrySession } from './receipt';
+import { mayCarrySession } from '../shared/depositReceipt';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../ordering/testScreens')).markerScreens(['GetDeposits']),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>(), ['GetDeposits']),
+);
 
 const demo = useDemoBackend();
 const GUEST = { user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12', firstname: 'Gabi', surname: 'Gast', email: 'gast@demo.quorvela.example' };

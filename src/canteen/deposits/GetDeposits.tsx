@@ -4,9 +4,9 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, D
 import AddIcon from '@mui/icons-material/Add';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import type { JsonObject } from '../../api/json';
+import type { JsonObject } from '../../lib/json';
 import { useLatestLoad } from '../../api/latest';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import { InternetChecker } from '../../api/internetChecker';
 import { getPaymentStatusColor, getPaymentStatusText } from '../../format/paymentStatus';
 import { flagOn } from '../../session/featureMap';
@@ -16,14 +16,14 @@ import { LoadingPlaceholderList } from '../../ui/LoadingPlaceholderList';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { assetUrl } from '../../ui/pictureUrl';
 import { showSnack } from '../../ui/snack';
-import { CanteenScaffold } from '../ordering/SideDrawer';
-import { DepositRow } from './DepositRow';
+import { CanteenScaffold } from '../shell/SideDrawer';
+import { DepositRow } from '../shared/DepositRow';
 import { DetailDepositsScreen } from './DetailDepositsScreen';
 import { DepositMoneyScreen } from './DepositMoneyScreen';
 import { InfoDepositsScreen } from './InfoDepositsScreen';
 import { loadDeposits, requestRefund, type RefundFields } from './depositsApi';
-import { canTopUp, isConfirmed, recordsOf, shownTime, text } from './records';
-import { textForm } from '../../api/json';
+import { canTopUp, isConfirmed, recordsOf, shownTime, text } from '../shared/paymentRecords';
+import { textForm } from '../../lib/json';
 
 export function GetDeposits() {
   const nav = useNavigator();

@@ -3,10 +3,10 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import PaymentIcon from '@mui/icons-material/Payment';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { DepositMoneyScreen } from './DepositMoneyScreen';
-import { isShownToGuest, methodId, recordsOf, text, type RecordCollection } from './records';
+import { isShownToGuest, methodId, recordsOf, text, type RecordCollection } from '../shared/paymentRecords';
 
 export function InfoDepositsScreen({ methods }: { methods: RecordCollection }) {
   const nav = useNavigator();

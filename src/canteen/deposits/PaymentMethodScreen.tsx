@@ -1,11 +1,11 @@
 // The top-up's method list ("Zahlungsmethoden"): each method a guest can top up with and its
 // fee for the typed amount; a tap returns the method.
 import { Box, Divider, List, ListItemButton, Typography } from '@mui/material';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { feeText, getCalculatedServiceFeeAmount } from './depositConstants';
 import { PaymentSymbol } from './PaymentSymbol';
-import { isTopUpMethod, recordsOf, text, type RecordCollection } from './records';
+import { isTopUpMethod, recordsOf, text, type RecordCollection } from '../shared/paymentRecords';
 
 export function PaymentMethodScreen({ methods, amountText }: { methods: RecordCollection; amountText: string }) {
   const nav = useNavigator();

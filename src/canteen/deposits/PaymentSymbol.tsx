@@ -3,9 +3,9 @@
 import CreditCardOutlinedIcon from '@mui/icons-material/CreditCardOutlined';
 import EuroIcon from '@mui/icons-material/Euro';
 import { useState } from 'react';
-import { picturePrefix } from '../../app/settings';
+import { picturePrefix } from '../../config/settings';
 import { paymentLogo } from './depositConstants';
-import type { PaymentMethodRecord } from './records';
+import type { PaymentMethodRecord } from '../shared/paymentRecords';
 
 function webLogo(address: string): string | undefined {
   try {

@@ -1,10 +1,10 @@
 // One card payment: the provider's customer and intent with the method's keys, then the sheet.
 // The keys stay in this call's locals; nothing here logs or keeps them.
-import { textForm } from '../../api/json';
+import { textForm } from '../../lib/json';
 import type { Fields } from '../../api/request';
-import { setting } from '../../app/settings';
+import { setting } from '../../config/settings';
 import { cardPaymentGateway, PaymentSheetError, type PaymentSheet } from '../../platform/cardPayment';
-import { methodSettings, settingText, type PaymentMethodRecord } from './records';
+import { methodSettings, settingText, type PaymentMethodRecord } from '../shared/paymentRecords';
 
 export const PAYMENT_ERROR_TEXT = 'Ups, ein Fehler ist aufgetreten';
 

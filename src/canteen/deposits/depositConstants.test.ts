@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, jsonObject, toJsonValue, type JsonObject } from '../../api/json';
+import { encodeJson, jsonObject, toJsonValue, type JsonObject } from '../../lib/json';
 import {
   amountFieldText,
   borderText,
@@ -10,7 +10,7 @@ import {
   isBetweenBorders,
   isUsableMethod,
 } from './depositConstants';
-import { canTopUp, defaultPaymentMethod, isBankMethod, isCardMethod, isConfirmed, isShownToGuest, isTopUpMethod, methodId } from './records';
+import { canTopUp, defaultPaymentMethod, isBankMethod, isCardMethod, isConfirmed, isShownToGuest, isTopUpMethod, methodId } from '../shared/paymentRecords';
 import { centsToShortText } from '../../format/money';
 
 const method = (id: number, settings?: Record<string, unknown>): JsonObject =>

@@ -1,8 +1,8 @@
 // The top-up rules of a payment method: borders, their text, the proposed amount and the
 // service fee. Amounts are exact cents; a fee stays an exact fraction until it is rounded.
 import { centsToText, roundCents, toCents, toScaled, type CentsFraction } from '../../format/money';
-import { methodSettings, settingText, type PaymentMethodRecord } from './records';
-import { isJsonObject, textForm } from '../../api/json';
+import { methodSettings, settingText, type PaymentMethodRecord } from '../shared/paymentRecords';
+import { isJsonObject, textForm } from '../../lib/json';
 
 /** Percent values keep up to this many decimals. */
 const PERCENT_DECIMALS = 6;

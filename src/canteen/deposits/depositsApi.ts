@@ -1,8 +1,8 @@
 // The guest's deposits and the canteen's methods (c/get_payments.php) and the refund request.
-import type { JsonObject } from '../../api/json';
+import type { JsonObject } from '../../lib/json';
 import { callApi, canteenSession, type CallResult } from '../../api/request';
 import { errorFlag, isSessionLost, messageText, optObject, ReplyShapeError } from '../../api/reply';
-import { isJsonObject } from '../../api/json';
+import { isJsonObject } from '../../lib/json';
 
 export interface DepositsReply {
   error: boolean;

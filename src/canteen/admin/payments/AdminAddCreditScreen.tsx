@@ -1,14 +1,14 @@
 // The administrator's manual booking ("Guthaben einzahlen") onto one user's balance.
 import { Box, Button, MenuItem, TextField } from '@mui/material';
 import { useState, type FormEvent } from 'react';
-import { textForm, type JsonObject } from '../../../api/json';
+import { textForm, type JsonObject } from '../../../lib/json';
 import { InternetChecker } from '../../../api/internetChecker';
-import { useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../nav/navigator';
 import { CenteredLoader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../../ui/snack';
 import { brandColor } from '../../../ui/theme';
-import { recordsOf, text } from '../../deposits/records';
+import { recordsOf, text } from '../../shared/paymentRecords';
 import { AdminMakePaymentScreen } from './AdminMakePaymentScreen';
 import { addCredit, isButtonEnabled } from './transactionApi';
 

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { jsonObject, type JsonObject } from '../../../api/json';
+import { jsonObject, type JsonObject } from '../../../lib/json';
 import { AppRoot } from '../../../app/AppRoot';
 import { setFeatureMap } from '../../../session/featureMap';
 import { resetPrefsForTest } from '../../../session/prefs';
 import { useDemoBackend } from '../../../test/demo';
-import { stackSize } from '../../ordering/testScreens';
+import { stackSize } from '../../../test/testScreens';
 import { Obj, type Json } from '../../../../demo-backend/core';
 import { balanceOf } from '../../../../demo-backend/c/menus';
 import { PAYMENT_TEXTS } from '../../../../demo-backend/c/payments';
@@ -13,10 +13,9 @@ import { AdminAddCreditScreen } from './AdminAddCreditScreen';
 import { AdminMakePaymentScreen } from './AdminMakePaymentScreen';
 import { isButtonEnabled } from './transactionApi';
 
-vi.mock('../../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../../ordering/testScreens')).markerScreens(),
-}));
+vi.mock('../../../app/screens', async (importOriginal) =>
+  (await import('../../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 const ADMIN = { user_ID: '105', token: 'demo-token-admin-12', canteen_ID: '12' };
@@ -73,7 +72,7 @@ describe('AdminMakePaymentScreen', () => {
     expect(screen.getByRole('button', { name: 'Guthaben einzahlen' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Info' })).toBeInTheDocument();
     fireEvent.click(rows[0]);
-    expect(await screen.findByText(/^Pay-ID: /)).toBeInTheDocument();
+    expect(await screen.findByTestId('screen-DetailDepositsScreen')).toBeInTheDocument();
   });
 
   it('without _make_payment only the info icon shows; a reply without data reads the top level', async () => {

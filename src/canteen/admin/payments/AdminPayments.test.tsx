@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonObject, type JsonObject } from '../../../api/json';
+import { jsonObject, type JsonObject } from '../../../lib/json';
 import { AppRoot } from '../../../app/AppRoot';
 import { fileSink, recordingSink, useFileSink } from '../../../platform/fileSink';
 import { recordingLauncher, useUrlLauncher } from '../../../platform/urlLauncher';
@@ -14,10 +14,9 @@ import { exportFileName, paymentRows, withTimeUtc } from './adminPaymentsApi';
 import { csvExportFormat } from '../../../format/csvExport';
 import { searchPayments, SearchAdminPaymentsScreen } from './SearchAdminPaymentsScreen';
 
-vi.mock('../../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../../ordering/testScreens')).markerScreens(),
-}));
+vi.mock('../../../app/screens', async (importOriginal) =>
+  (await import('../../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 const ADMIN = { user_ID: '105', token: 'demo-token-admin-12', canteen_ID: '12' };

@@ -4,13 +4,13 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import DownloadIcon from '@mui/icons-material/Download';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PersonIcon from '@mui/icons-material/Person';
-import { textForm } from '../../../api/json';
+import { textForm } from '../../../lib/json';
 import { getPaymentStatusText } from '../../../format/paymentStatus';
 import { openUrl } from '../../../platform/urlLauncher';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
-import { DetailSection } from '../../deposits/DetailSection';
-import { hasReceipt } from '../../deposits/receipt';
-import { isConfirmed, shownTime, text, type PaymentRecord } from '../../deposits/records';
+import { DetailSection } from '../../shared/DetailSection';
+import { hasReceipt } from '../../shared/depositReceipt';
+import { isConfirmed, shownTime, text, type PaymentRecord } from '../../shared/paymentRecords';
 
 export function AdminPaymentsDetailScreen({ payment }: { payment: PaymentRecord }) {
   const name = `${text(payment, 'firstname')} ${text(payment, 'surname')}`;

@@ -3,10 +3,10 @@
 import { AppBar, Box, IconButton, InputBase, List, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { textForm, type JsonObject } from '../../../api/json';
-import { useNavigator } from '../../../app/navigator';
-import { DepositRow } from '../../deposits/DepositRow';
-import { isConfirmed, recordsOf, shownTime, text } from '../../deposits/records';
+import { textForm, type JsonObject } from '../../../lib/json';
+import { useNavigator } from '../../../nav/navigator';
+import { DepositRow } from '../../shared/DepositRow';
+import { isConfirmed, recordsOf, shownTime, text } from '../../shared/paymentRecords';
 import { AdminPaymentsDetailScreen } from './AdminPaymentsDetailScreen';
 
 export function searchPayments(payments: JsonObject, query: string): JsonObject {

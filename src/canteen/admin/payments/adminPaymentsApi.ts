@@ -1,11 +1,11 @@
 // The deposits of a period with its totals (c/admin_get_payments.php), and the export rows.
-import { textForm, type JsonObject } from '../../../api/json';
+import { textForm, type JsonObject } from '../../../lib/json';
 import { callApi, canteenSession, type CallResult } from '../../../api/request';
 import { asObject, dataObject, errorFlag, messageText, ReplyShapeError } from '../../../api/reply';
 import { freeText, type CsvCell } from '../../../format/csvExport';
 import { centsToText, toCents } from '../../../format/money';
 import { getPaymentStatusText } from '../../../format/paymentStatus';
-import { isConfirmed, recordsOf, shownTime } from '../../deposits/records';
+import { isConfirmed, recordsOf, shownTime } from '../../shared/paymentRecords';
 
 export interface Totals {
   total: string;

@@ -1,5 +1,5 @@
 // One user's balance, methods and deposits (c/transaction.php), and the manual booking.
-import { isJsonObject, textForm, type JsonObject } from '../../../api/json';
+import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
 import { callApi, canteenSession, type CallResult } from '../../../api/request';
 import { errorFlag, messageText, ReplyShapeError } from '../../../api/reply';
 

@@ -3,10 +3,10 @@
 // in the browser without them.
 import { InternetChecker } from '../../api/internetChecker';
 import { canteenSession, postForBytes } from '../../api/request';
-import { apiBase, webBase } from '../../app/settings';
+import { apiBase, webBase } from '../../config/settings';
 import { openUrl } from '../../platform/urlLauncher';
-import { downloadAndOpenPDFFile } from '../../ui/pdfDownload';
-import { text, type PaymentRecord } from './records';
+import { downloadAndOpenPDFFile } from '../../api/pdfDownload';
+import { text, type PaymentRecord } from './paymentRecords';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

@@ -1,6 +1,6 @@
 // The two record shapes of the credit screens: payment methods and deposits. Both arrive as
 // objects keyed by texts without meaning; lists follow the reply's key order.
-import { decodeJson, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { decodeJson, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { formatDate, parseLocalDate } from '../../format/dates';
 
 export type PaymentMethodRecord = JsonObject;
