@@ -166,7 +166,7 @@ export function DepositMoneyScreen({ methods }: { methods: RecordCollection }) {
       </Box>
       <Dialog open={paid} onClose={() => nav.replaceAll(<GetDeposits />)} aria-labelledby="payment-done">
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-          <CheckCircleIcon sx={{ color: '#1B7F3B', fontSize: 64 }} />
+          <CheckCircleIcon sx={{ color: '#14692E', fontSize: 64 }} />
           <Typography id="payment-done">Zahlung erfolgreich</Typography>
         </DialogContent>
       </Dialog>

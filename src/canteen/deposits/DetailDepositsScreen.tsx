@@ -57,7 +57,7 @@ export function DetailDepositsScreen({ payment }: { payment: PaymentRecord }) {
               <Accordion disableGutters elevation={0} sx={{ bgcolor: 'transparent' }}>
                 <AccordionSummary aria-controls="recharge-time" id="recharge-time-header">
                   <Typography sx={{ flex: 1 }}>{text(payment, 'payment_method_name')}</Typography>
-                  <Typography sx={{ color: '#A36000' }}>Info</Typography>
+                  <Typography sx={{ color: '#8A5100' }}>Info</Typography>
                 </AccordionSummary>
                 <AccordionDetails id="recharge-time">
                   <Typography sx={{ whiteSpace: 'pre-line' }}>{recharge}</Typography>
@@ -68,7 +68,7 @@ export function DetailDepositsScreen({ payment }: { payment: PaymentRecord }) {
             )}
           </DetailSection>
           <DetailSection icon={<AccessTimeIcon />} title="Status">
-            {isConfirmed(payment) && <Typography sx={{ color: '#1B7F3B' }}>{shownTime(payment, 'purchase_confirmed_at', 'dd.MM.yyyy HH:mm')}</Typography>}
+            {isConfirmed(payment) && <Typography sx={{ color: '#14692E' }}>{shownTime(payment, 'purchase_confirmed_at', 'dd.MM.yyyy HH:mm')}</Typography>}
             {typeof status === 'string' && status !== '' && <Typography sx={{ color: '#000' }}>{getPaymentStatusText(status)}</Typography>}
           </DetailSection>
           <DetailSection icon={<PersonIcon />} title="Eingezahlt von">

@@ -159,7 +159,7 @@ describe('DetailDepositsScreen', () => {
   it('shows the sections, the fee and the confirmation in green', async () => {
     render(<AppRoot home={<DetailDepositsScreen payment={payment({ status: 'charge.succeeded', description: 'Bar; "12"' })} />} />);
     expect(screen.getByText('Servicegebühr: 1.20 €')).toBeInTheDocument();
-    expect(screen.getByText('05.03.2024 14:07')).toHaveStyle({ color: '#1B7F3B' });
+    expect(screen.getByText('05.03.2024 14:07')).toHaveStyle({ color: '#14692E' });
     expect(screen.getByText('Zahlung erfolgreich')).toBeInTheDocument();
     expect(screen.getByText('Beschreibung')).toBeInTheDocument();
     expect(screen.queryByText('Info')).toBeNull();

@@ -42,7 +42,7 @@ export function AdminPaymentsDetailScreen({ payment }: { payment: PaymentRecord 
         </DetailSection>
         <DetailSection icon={<AccessTimeIcon />} title="Status">
           <Typography>{shownTime(payment, 'purchased_at', 'dd.MM.yyyy')}</Typography>
-          {isConfirmed(payment) && <Typography sx={{ color: '#1B7F3B' }}>{shownTime(payment, 'purchase_confirmed_at', 'dd.MM.yyyy HH:mm')}</Typography>}
+          {isConfirmed(payment) && <Typography sx={{ color: '#14692E' }}>{shownTime(payment, 'purchase_confirmed_at', 'dd.MM.yyyy HH:mm')}</Typography>}
           {status !== '' && <Typography sx={{ color: '#000' }}>{getPaymentStatusText(status)}</Typography>}
         </DetailSection>
       </Box>
