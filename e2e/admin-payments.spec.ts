@@ -1,7 +1,7 @@
 // The administrator's payments: days and a range, the method filter, the search, a deposit's
 // detail and the CSV export; from the user list a user's balance and a manual booking.
 import type { Page } from '@playwright/test';
-import { expect, seedPrefs, test } from './support';
+import { expect, sessions, signedIn, test } from './support';
 
 // the balance view's replies carry the methods with the provider's dummy secret key; no trace may record it
 test.use({ trace: 'off' });
@@ -10,17 +10,7 @@ async function signedInAdmin(page: Page, fakes: Record<string, unknown> = {}): P
   await page.addInitScript((f) => {
     window.__QV_FAKES__ = { ...(window.__QV_FAKES__ ?? {}), ...f };
   }, fakes);
-  await seedPrefs(page, {
-    isStartScreenShown: true,
-    canteenOrRestaurant: 'c',
-    canteen_ID: '12',
-    user_ID: '105',
-    token: 'demo-token-admin-12',
-    firstname: 'Karl',
-    surname: 'Koch',
-    email: 'kueche@demo.quorvela.example',
-    intro_HomeScreen: true,
-  });
+  await signedIn(page, sessions.admin, { intro_HomeScreen: true });
   await page.goto('/');
 }
 

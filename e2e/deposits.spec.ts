@@ -1,7 +1,7 @@
 // The guest's credit: the deposits from the drawer, a deposit's receipt, a card top-up through
 // the stand-in payment sheet, the bank transfer page with its payment code, and a refund.
 import type { Page } from '@playwright/test';
-import { expect, seedPrefs, test } from './support';
+import { expect, sessions, signedIn, test } from './support';
 
 // the card flow carries the provider's dummy secret key; no trace of this file may record it
 test.use({ trace: 'off' });
@@ -10,17 +10,7 @@ async function signedInGuest(page: Page, fakes: Record<string, unknown> = {}): P
   await page.addInitScript((f) => {
     window.__QV_FAKES__ = { ...(window.__QV_FAKES__ ?? {}), ...f };
   }, fakes);
-  await seedPrefs(page, {
-    isStartScreenShown: true,
-    canteenOrRestaurant: 'c',
-    canteen_ID: '12',
-    user_ID: '101',
-    token: 'demo-token-guest-12',
-    firstname: 'Gabi',
-    surname: 'Gast',
-    email: 'gast@demo.quorvela.example',
-    intro_HomeScreen: true,
-  });
+  await signedIn(page, sessions.guest, { intro_HomeScreen: true });
   await page.goto('/');
 }
 

@@ -1,26 +1,16 @@
 // The credit screens pass axe-core without serious or critical violations at phone width.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, seedPrefs, test } from './support';
+import { expect, sessions, signedIn, test, type SampleSession } from './support';
 
 // the replies carry the methods with the provider's dummy secret key; no trace may record it
 test.use({ trace: 'off' });
 
-async function signedIn(page: Page, user: string, token: string, fakes: Record<string, unknown> = {}): Promise<void> {
+async function openSignedIn(page: Page, session: SampleSession, fakes: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript((f) => {
     window.__QV_FAKES__ = { ...(window.__QV_FAKES__ ?? {}), ...f };
   }, fakes);
-  await seedPrefs(page, {
-    isStartScreenShown: true,
-    canteenOrRestaurant: 'c',
-    canteen_ID: '12',
-    user_ID: user,
-    token,
-    firstname: 'Gabi',
-    surname: 'Gast',
-    email: 'gast@demo.quorvela.example',
-    intro_HomeScreen: true,
-  });
+  await signedIn(page, session, { intro_HomeScreen: true });
   await page.goto('/');
 }
 
@@ -41,7 +31,7 @@ async function drawerEntry(page: Page, group: string, name: string): Promise<voi
 }
 
 test('the guest credit screens', async ({ page }) => {
-  await signedIn(page, '101', 'demo-token-guest-12');
+  await openSignedIn(page, sessions.guest);
   await drawerEntry(page, 'Konto', 'Einzahlungen');
   await expect(page.getByRole('list', { name: 'Einzahlungen' }).getByRole('button')).toHaveCount(6);
   await expectAccessible(page, 'GetDeposits');
@@ -67,7 +57,7 @@ test('the guest credit screens', async ({ page }) => {
 });
 
 test('the administrator payment screens', async ({ page }) => {
-  await signedIn(page, '105', 'demo-token-admin-12', { userList: { '101': { user_ID: 101, firstname: 'Gabi', surname: 'Gast', amount: '24.50' } } });
+  await openSignedIn(page, sessions.admin, { userList: { '101': { user_ID: 101, firstname: 'Gabi', surname: 'Gast', amount: '24.50' } } });
   await drawerEntry(page, 'Admin', 'Einzahlungen');
   await expect(page.getByRole('list', { name: 'Einzahlungen' }).getByRole('button')).toHaveCount(4);
   await expectAccessible(page, 'AdminPayments');

@@ -5,7 +5,7 @@ import { startDemoBackend, type RunningDemoBackend } from '../server.ts';
 import { providerCalls } from '../cardProvider.ts';
 import { DEMO_PROVIDER } from '../data/payments.ts';
 import { PAYMENT_TEXTS } from './payments.ts';
-import { balanceOf, menuState } from './menus.ts';
+import { canteenState } from '../canteenState.ts';
 
 let demo: RunningDemoBackend;
 beforeAll(async () => {
@@ -65,7 +65,7 @@ describe('payments endpoints', () => {
   });
 
   it('answers a period with totals and refuses a malformed one', async () => {
-    const today = menuState(demo.backend.state).today;
+    const today = demo.backend.state.today;
     const day = obj((await api('c/admin_get_payments.php', [...ADMIN, ['day_from', today], ['day_to', today]])).json().get('data'));
     expect(day.entries.map(([k]) => k)).toEqual(['total_amount', 'total_without_voucher', 'total_voucher_amount', 'total_unconfirmed_amount', 'payment']);
     expect(obj(day.get('payment')).entries.length).toBe(4);
@@ -74,10 +74,10 @@ describe('payments endpoints', () => {
   });
 
   it('books credit onto the balance that c/home.php reports', async () => {
-    const before = balanceOf(demo.backend.state, '101', '12');
+    const before = canteenState(demo.backend.state).balance('101', '12');
     const r = (await api('c/transaction.php', [...ADMIN, ['USER_user_ID', '101'], ['amount', '12.50'], ['payment_method_ID', '120'], ['description', '']])).json();
     expect(r.get('error')).toBe(false);
-    expect(balanceOf(demo.backend.state, '101', '12')).toBe(before + 1250);
+    expect(canteenState(demo.backend.state).balance('101', '12')).toBe(before + 1250);
     expect(obj(r.get('data')).get('amount')).toBe(((before + 1250) / 100).toFixed(2));
     for (const [amount, method, message] of [
       ['zwölf', '120', PAYMENT_TEXTS.badAmount],

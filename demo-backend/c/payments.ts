@@ -3,12 +3,12 @@
 // user's balance with the manual booking (c/transaction.php) and the deposit receipt on the
 // product site. Balances are the ones c/home.php reports (the menu state's).
 import { Obj, SESSION_LOST, field, idJson, ok, raw, refuse, type DemoReply, type DemoRequest, type Json } from '../core.ts';
-import { defaultSetting, type GroupSettingKey } from '../data/groups.ts';
 import { BULK, depositSeeds, methodSeeds, type DepositSeed } from '../data/payments.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import { pictureUrl } from '../pictures.ts';
-import type { CanteenSession, DemoState } from '../state.ts';
-import { dayText, menuState } from './menus.ts';
+import type { DemoState } from '../state.ts';
+import { canteenState, shiftDay } from '../canteenState.ts';
+import { guard, hasRight } from '../guard.ts';
 
 export const PAYMENT_TEXTS = {
   noRight: 'Keine Berechtigung',
@@ -51,13 +51,10 @@ interface PaymentState {
 
 const paymentStates = new WeakMap<DemoState, PaymentState>();
 
-const shift = (today: string, days: number): string => {
-  const [y, m, d] = today.split('-').map(Number);
-  return dayText(new Date(y, m - 1, d - days));
-};
+const shift = (today: string, days: number): string => shiftDay(today, -days);
 
 function build(state: DemoState): PaymentState {
-  const today = menuState(state).today;
+  const today = state.today;
   const deposits: Deposit[] = depositSeeds.map((s) => {
     const purchasedAt = `${shift(today, s.daysAgo)} ${s.time}`;
     return {
@@ -110,16 +107,6 @@ export function paymentState(state: DemoState): PaymentState {
     paymentStates.set(state, s);
   }
   return s;
-}
-
-// --- checks ---
-
-function session(req: DemoRequest, state: DemoState): CanteenSession | undefined {
-  return state.canteenSession(field(req, 'user_ID') ?? '', field(req, 'token') ?? '', field(req, 'canteen_ID') ?? '');
-}
-
-function allowed(state: DemoState, s: CanteenSession, key: GroupSettingKey): boolean {
-  return (state.group(s.membership.canteenId, s.membership.userLevel)?.settings[key] ?? defaultSetting(key)) === 1;
 }
 
 // --- records ---
@@ -208,10 +195,10 @@ const depositsOf = (state: DemoState, userId: string, canteenId: string) =>
 // --- endpoints ---
 
 function getPayments(req: DemoRequest, state: DemoState): DemoReply {
-  const s = session(req, state);
-  if (!s) return refuse(SESSION_LOST);
+  const { session: s, refusal } = guard(req, state);
+  if (!s) return refusal;
   const methods = methodsOf(s.membership.canteenId, req.origin);
-  if (!allowed(state, s, '_get_payments') && !allowed(state, s, '_make_payment')) {
+  if (!hasRight(state, s.membership, '_get_payments') && !hasRight(state, s.membership, '_make_payment')) {
     // a refusal still carries the methods, as the real backend's does
     return { json: new Obj([['error', true], ['message', PAYMENT_TEXTS.noRight], ['data', new Obj([['payment_method', methods]])]]) };
   }
@@ -225,9 +212,8 @@ function getPayments(req: DemoRequest, state: DemoState): DemoReply {
 }
 
 function refund(req: DemoRequest, state: DemoState): DemoReply {
-  const s = session(req, state);
-  if (!s) return refuse(SESSION_LOST);
-  if (!allowed(state, s, 'refund_payments')) return refuse(PAYMENT_TEXTS.noRight);
+  const { session: s, refusal } = guard(req, state, { anyOf: ['refund_payments'], noRight: PAYMENT_TEXTS.noRight });
+  if (!s) return refusal;
   const values = ['reason', 'account_holder', 'iban', 'password'].map((k) => field(req, k) ?? '');
   if (values.some((v) => v === '')) return refuse(PAYMENT_TEXTS.refundIncomplete);
   if (values[3] !== s.user.password) return refuse(PAYMENT_TEXTS.refundRefused);
@@ -235,9 +221,8 @@ function refund(req: DemoRequest, state: DemoState): DemoReply {
 }
 
 function adminGetPayments(req: DemoRequest, state: DemoState): DemoReply {
-  const s = session(req, state);
-  if (!s) return refuse(SESSION_LOST);
-  if (!allowed(state, s, '_admin_get_payments')) return refuse(PAYMENT_TEXTS.noRight);
+  const { session: s, refusal } = guard(req, state, { anyOf: ['_admin_get_payments'], noRight: PAYMENT_TEXTS.noRight });
+  if (!s) return refusal;
   const from = field(req, 'day_from') ?? '';
   const to = field(req, 'day_to') ?? '';
   if (!DAY.test(from) || !DAY.test(to) || from > to) return refuse(PAYMENT_TEXTS.badPeriod);
@@ -270,7 +255,7 @@ function adminGetPayments(req: DemoRequest, state: DemoState): DemoReply {
 
 /** The balance as the user list shows it: text, a number for one account, null without one. */
 function balanceJson(state: DemoState, userId: string, canteenId: string): Json {
-  const cents = menuState(state).balances.get(`${userId}@${canteenId}`);
+  const cents = canteenState(state).balances.get(`${userId}@${canteenId}`);
   if (cents === undefined) return null;
   return userId === '103' ? euroNumber(cents) : euroText(cents);
 }
@@ -278,10 +263,9 @@ function balanceJson(state: DemoState, userId: string, canteenId: string): Json 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function transaction(req: DemoRequest, state: DemoState): DemoReply {
-  const s = session(req, state);
-  if (!s) return refuse(SESSION_LOST);
   // a guest's _make_payment only opens the deposits; reading a user takes _transaction
-  if (!allowed(state, s, '_transaction')) return refuse(PAYMENT_TEXTS.noRight);
+  const { session: s, refusal } = guard(req, state, { anyOf: ['_transaction'], noRight: PAYMENT_TEXTS.noRight });
+  if (!s) return refusal;
   const canteenId = s.membership.canteenId;
   const target = state.canteenUser(field(req, 'USER_user_ID') ?? '');
   if (!target) return refuse(PAYMENT_TEXTS.unknownUser);
@@ -291,17 +275,15 @@ function transaction(req: DemoRequest, state: DemoState): DemoReply {
   const amount = field(req, 'amount');
   let message = '';
   if (amount !== undefined) {
-    if (!allowed(state, s, '_make_payment')) return refuse(PAYMENT_TEXTS.noRight);
+    if (!hasRight(state, s.membership, '_make_payment')) return refuse(PAYMENT_TEXTS.noRight);
     if (!NUMBER.test(amount) || !Number.isFinite(Number(amount))) return refuse(PAYMENT_TEXTS.badAmount);
     const method = (methodSeeds[canteenId] ?? []).find((m) => String(m.id) === field(req, 'payment_method_ID'));
     if (!method) return refuse(PAYMENT_TEXTS.badMethod);
     const cents = Math.round(Number(amount) * 100);
-    const balances = menuState(state).balances;
-    const key = `${target.userId}@${canteenId}`;
-    balances.set(key, (balances.get(key) ?? 0) + cents);
+    canteenState(state).credit(target.userId, canteenId, cents);
     const ps = paymentState(state);
     const now = new Date();
-    const at = `${menuState(state).today} ${[now.getHours(), now.getMinutes(), now.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':')}`;
+    const at = `${state.today} ${[now.getHours(), now.getMinutes(), now.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':')}`;
     ps.deposits.push({
       id: ps.nextId++,
       userId: target.userId,

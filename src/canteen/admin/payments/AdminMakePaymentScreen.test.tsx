@@ -7,7 +7,7 @@ import { resetPrefsForTest } from '../../../session/prefs';
 import { useDemoBackend } from '../../../test/demo';
 import { stackSize } from '../../../test/testScreens';
 import { Obj, type Json } from '../../../../demo-backend/core';
-import { balanceOf } from '../../../../demo-backend/c/menus';
+import { canteenState } from '../../../../demo-backend/canteenState';
 import { PAYMENT_TEXTS } from '../../../../demo-backend/c/payments';
 import { AdminAddCreditScreen } from './AdminAddCreditScreen';
 import { AdminMakePaymentScreen } from './AdminMakePaymentScreen';
@@ -124,7 +124,7 @@ describe('AdminAddCreditScreen', () => {
   const save = () => screen.getByRole('button', { name: 'Speichern' });
 
   it('books the first method without touching the drop-down and opens the new balance view', async () => {
-    const before = balanceOf(demo.backend.state, '101', '12');
+    const before = canteenState(demo.backend.state).balance('101', '12');
     openBooking();
     expect(save()).toBeDisabled();
     fireEvent.change(screen.getByLabelText('Guthaben'), { target: { value: '12,50' } });
