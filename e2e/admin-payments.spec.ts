@@ -90,3 +90,46 @@ test('from the user list an administrator opens a balance, books credit and sees
   await expect(page.getByTestId('balance').filter({ visible: true })).toHaveText('Guthaben: 30.00€');
   await expect(page.getByRole('list', { name: 'Einzahlungen' }).getByRole('button')).toHaveCount(7);
 });
+
+test('a long period pages by scrolling and draws only the rows near the view', async ({ page, demo }) => {
+  const payment = (i: number) => ({
+    payment_ID: i,
+    user_ID: 101,
+    firstname: 'Gabi',
+    surname: 'Gast',
+    mail: 'gast@demo.quorvela.example',
+    amount: '10.00',
+    payment_fee: '0.00',
+    purchased_at: '2026-01-05 10:00:00',
+    purchase_confirmed_at: '2026-01-05 10:00:30',
+    timestamp: '2026-01-05 10:00:00',
+    status: 'charge.succeeded',
+    receipt_url: '',
+    payment_method_name: 'Kreditkarte',
+    charged_by: 'Gabi Gast',
+    description: '',
+  });
+  await demo.override('c/admin_get_payments.php', {
+    json: {
+      error: false,
+      message: '',
+      data: {
+        total_amount: 500,
+        total_without_voucher: '500.00',
+        total_voucher_amount: 0,
+        total_unconfirmed_amount: 0,
+        payment: Object.fromEntries(Array.from({ length: 50 }, (_, i) => [`p${i}`, payment(i + 1)])),
+      },
+    },
+  });
+  await signedInAdmin(page);
+  await openAdminEntry(page, 'Einzahlungen');
+  const list = page.getByRole('list', { name: 'Einzahlungen' });
+  await expect(list).toHaveAttribute('data-rows', '20');
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expect(list).toHaveAttribute('data-rows', '40');
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expect(list).toHaveAttribute('data-rows', '50');
+  expect(await rows(page).count()).toBeLessThan(50);
+  await expect(rows(page).last()).toBeVisible();
+});

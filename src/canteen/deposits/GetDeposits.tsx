@@ -158,7 +158,7 @@ function RefundDialog({ onCancel, onSend }: { onCancel: () => void; onSend: (fie
           <Button onClick={onCancel} sx={{ color: '#000' }}>
             Abbrechen
           </Button>
-          <Button type="submit" disabled={!filled} sx={{ color: '#000' }}>
+          <Button type="submit" disabled={!filled} sx={{ color: '#000', '&.Mui-disabled': { color: 'rgba(0, 0, 0, 0.38)' } }}>
             Rückerstatten
           </Button>
         </DialogActions>

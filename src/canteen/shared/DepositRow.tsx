@@ -3,7 +3,7 @@ import { Divider, ListItemButton, ListItemIcon, ListItemText, Typography } from 
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import EuroIcon from '@mui/icons-material/Euro';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { brandColor } from '../../ui/theme';
 
 export interface DepositRowProps {
@@ -13,11 +13,15 @@ export interface DepositRowProps {
   lines: ReactNode[];
   onOpen: () => void;
   titleBold?: boolean;
+  /** A virtualised list places and measures the row itself. */
+  rowRef?: Ref<HTMLLIElement>;
+  rowStyle?: CSSProperties;
+  index?: number;
 }
 
-export function DepositRow({ confirmed, signColor, title, lines, onOpen, titleBold = true }: DepositRowProps) {
+export function DepositRow({ confirmed, signColor, title, lines, onOpen, titleBold = true, rowRef, rowStyle, index }: DepositRowProps) {
   return (
-    <li>
+    <li ref={rowRef} style={rowStyle} data-index={index}>
       <ListItemButton onClick={onOpen}>
         <ListItemIcon sx={{ color: signColor, minWidth: 40 }}>
           {confirmed ? <EuroIcon data-testid="sign-euro" /> : <AccessTimeIcon data-testid="sign-clock" />}

@@ -115,11 +115,14 @@ describe('AdminPayments', () => {
   it('pages by 20 rows at the end of the scroll extent', async () => {
     demo.backend.overrides.set('c/admin_get_payments.php', { json: periodReply(45) });
     await open();
-    expect(rows()).toHaveLength(20);
+    const shownRows = () => screen.getByRole('list', { name: 'Einzahlungen' }).getAttribute('data-rows');
+    expect(shownRows()).toBe('20');
+    // only the rows near the view are drawn
+    expect(rows().length).toBeLessThan(20);
     scrollToEnd();
-    expect(rows()).toHaveLength(40);
+    expect(shownRows()).toBe('40');
     scrollToEnd();
-    expect(rows()).toHaveLength(45);
+    expect(shownRows()).toBe('45');
   });
 
   it('filters by method, keeps the totals, and a new period resets the filter', async () => {

@@ -6,6 +6,7 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DownloadIcon from '@mui/icons-material/Download';
 import SearchIcon from '@mui/icons-material/Search';
+import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useState } from 'react';
 import { textForm, type JsonObject } from '../../../lib/json';
 import { useLatestLoad } from '../../../api/latest';
@@ -219,24 +220,43 @@ export function AdminPayments() {
               <Typography sx={{ fontWeight: 700, whiteSpace: 'pre-line' }}>{message}</Typography>
             </Box>
           ) : (
-            <List disablePadding aria-label="Einzahlungen">
-              {rows.map((p, i) => {
-                const status = textForm(p.get('status'));
-                return (
-                  <DepositRow
-                    key={i}
-                    confirmed={isConfirmed(p)}
-                    signColor={getPaymentStatusColor(status)}
-                    title={text(p, 'payment_method_name')}
-                    lines={[shownTime(p, 'timestamp', 'dd.MM.yyyy'), `${text(p, 'firstname')} ${text(p, 'surname')}`, getPaymentStatusText(status)]}
-                    onOpen={() => void nav.push(<AdminPaymentsDetailScreen payment={p} />)}
-                  />
-                );
-              })}
-            </List>
+            <PaymentRows rows={rows} onOpen={(p) => void nav.push(<AdminPaymentsDetailScreen payment={p} />)} />
           )}
         </PullToRefresh>
       )}
     </CanteenScaffold>
+  );
+}
+
+/** The shown rows, virtualised over the page's own scrolling: only the rows near the view are drawn. */
+function PaymentRows({ rows, onOpen }: { rows: JsonObject[]; onOpen: (payment: JsonObject) => void }) {
+  const [list, setList] = useState<HTMLUListElement | null>(null);
+  const virtualizer = useWindowVirtualizer({
+    count: rows.length,
+    estimateSize: () => 97,
+    overscan: 8,
+    scrollMargin: list?.offsetTop ?? 0,
+  });
+  const margin = virtualizer.options.scrollMargin;
+  return (
+    <List ref={setList} disablePadding aria-label="Einzahlungen" data-rows={rows.length} sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const p = rows[item.index];
+        const status = textForm(p.get('status'));
+        return (
+          <DepositRow
+            key={item.key}
+            index={item.index}
+            rowRef={virtualizer.measureElement}
+            rowStyle={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - margin}px)` }}
+            confirmed={isConfirmed(p)}
+            signColor={getPaymentStatusColor(status)}
+            title={text(p, 'payment_method_name')}
+            lines={[shownTime(p, 'timestamp', 'dd.MM.yyyy'), `${text(p, 'firstname')} ${text(p, 'surname')}`, getPaymentStatusText(status)]}
+            onOpen={() => onOpen(p)}
+          />
+        );
+      })}
+    </List>
   );
 }
