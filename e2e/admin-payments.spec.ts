@@ -1,31 +1,17 @@
 // The administrator's payments: days and a range, the method filter, the search, a deposit's
 // detail and the CSV export; from the user list a user's balance and a manual booking.
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, sessions, signedIn, test } from './support';
+import { expect, openDrawerEntry, openSignedIn, sessions, test } from './support';
 
 // the balance view's replies carry the methods with the provider's dummy secret key; no trace may record it
 test.use({ trace: 'off' });
 
-async function signedInAdmin(page: Page, fakes: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((f) => {
-    window.__QV_FAKES__ = { ...(window.__QV_FAKES__ ?? {}), ...f };
-  }, fakes);
-  await signedIn(page, sessions.admin, { intro_HomeScreen: true });
-  await page.goto('/');
-}
-
-async function openAdminEntry(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menü', exact: true }).click();
-  const drawer = page.getByTestId('side-drawer').filter({ visible: true });
-  await drawer.getByRole('button', { name: 'Admin' }).click();
-  await drawer.getByRole('button', { name, exact: true }).click();
-}
-
 const rows = (page: Page) => page.getByRole('list', { name: 'Einzahlungen' }).getByRole('button');
 
 test('an administrator steps through days and a range, filters, searches, opens a deposit and exports the CSV', async ({ page, demo }) => {
-  await signedInAdmin(page);
-  await openAdminEntry(page, 'Einzahlungen');
+  await openSignedIn(page, sessions.admin);
+  await openDrawerEntry(page, 'Admin', 'Einzahlungen');
   await expect(rows(page)).toHaveCount(4);
   const today = (await demo.log()).find((e) => e.path === 'c/admin_get_payments.php')?.fields.find(([k]) => k === 'day_from')?.[1] ?? '';
   const period = page.getByTestId('period');
@@ -66,7 +52,6 @@ test('an administrator steps through days and a range, filters, searches, opens 
   await page.getByRole('button', { name: 'Excel Export' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe(`Einzahlungen_${today}.csv`);
-  const { readFile } = await import('node:fs/promises');
   const bytes = await readFile(await file.path());
   expect(bytes.toString('utf8')).toBe(
     [
@@ -79,8 +64,8 @@ test('an administrator steps through days and a range, filters, searches, opens 
 });
 
 test('from the user list an administrator opens a balance, books credit and sees the new balance', async ({ page }) => {
-  await signedInAdmin(page, { userList: { '101': { user_ID: 101, firstname: 'Gabi', surname: 'Gast', amount: '24.50' } } });
-  await openAdminEntry(page, 'Benutzer');
+  await openSignedIn(page, sessions.admin, { userList: { '101': { user_ID: 101, firstname: 'Gabi', surname: 'Gast', amount: '24.50' } } });
+  await openDrawerEntry(page, 'Admin', 'Benutzer');
   await page.getByRole('button', { name: 'Guthaben von Gabi Gast' }).click();
   await expect(page.getByTestId('balance').filter({ visible: true })).toHaveText('Guthaben: 24.50€');
   await page.getByRole('button', { name: 'Guthaben einzahlen' }).click();
@@ -122,8 +107,8 @@ test('a long period pages by scrolling and draws only the rows near the view', a
       },
     },
   });
-  await signedInAdmin(page);
-  await openAdminEntry(page, 'Einzahlungen');
+  await openSignedIn(page, sessions.admin);
+  await openDrawerEntry(page, 'Admin', 'Einzahlungen');
   const list = page.getByRole('list', { name: 'Einzahlungen' });
   await expect(list).toHaveAttribute('data-rows', '20');
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));

@@ -1,30 +1,20 @@
 // The guest's credit: the deposits from the drawer, a deposit's receipt, a card top-up through
 // the stand-in payment sheet, the bank transfer page with its payment code, and a refund.
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, sessions, signedIn, test } from './support';
+import { expect, openDrawerEntry, openSignedIn, sessions, test } from './support';
 
 // the card flow carries the provider's dummy secret key; no trace of this file may record it
 test.use({ trace: 'off' });
 
-async function signedInGuest(page: Page, fakes: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((f) => {
-    window.__QV_FAKES__ = { ...(window.__QV_FAKES__ ?? {}), ...f };
-  }, fakes);
-  await signedIn(page, sessions.guest, { intro_HomeScreen: true });
-  await page.goto('/');
-}
-
 async function openDeposits(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menü', exact: true }).click();
-  const drawer = page.getByTestId('side-drawer').filter({ visible: true });
-  await drawer.getByRole('button', { name: 'Konto' }).click();
-  await drawer.getByRole('button', { name: 'Einzahlungen' }).click();
+  await openDrawerEntry(page, 'Konto', 'Einzahlungen');
   await expect(page.getByRole('heading', { name: 'Einzahlungen' })).toBeVisible();
   await expect(page.getByRole('list', { name: 'Einzahlungen' }).getByRole('button')).toHaveCount(6);
 }
 
 test('a guest opens a deposit and downloads its receipt', async ({ page }) => {
-  await signedInGuest(page);
+  await openSignedIn(page, sessions.guest);
   await openDeposits(page);
   await page.getByRole('list', { name: 'Einzahlungen' }).getByRole('button').nth(1).click();
   await expect(page.getByText('Pay-ID: 9001')).toBeVisible();
@@ -33,13 +23,12 @@ test('a guest opens a deposit and downloads its receipt', async ({ page }) => {
   const file = await download;
   expect(file.suggestedFilename()).toBe('quorvela_payments_9001.pdf');
   const path = await file.path();
-  const { readFile } = await import('node:fs/promises');
   expect((await readFile(path)).subarray(0, 5).toString()).toBe('%PDF-');
 });
 
 test.describe('card top-up', () => {
   test('pays through the stand-in sheet and lands on the deposit history', async ({ page }) => {
-    await signedInGuest(page, { cardSheet: 'pay' });
+    await openSignedIn(page, sessions.guest, { cardSheet: 'pay' });
     await openDeposits(page);
     await page.getByRole('button', { name: 'Guthaben einzahlen' }).click();
     await expect(page.getByRole('heading', { name: 'Guthaben einzahlen' })).toBeVisible();
@@ -56,7 +45,7 @@ test.describe('card top-up', () => {
 
 test('the bank page shows the payment code and copies the IBAN', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signedInGuest(page);
+  await openSignedIn(page, sessions.guest);
   await openDeposits(page);
   await page.getByRole('button', { name: 'Guthaben einzahlen' }).click();
   await page.getByRole('button', { name: /^Zahlungsmethode/ }).click();
@@ -79,7 +68,7 @@ test('the bank page shows the payment code and copies the IBAN', async ({ page, 
 });
 
 test('a guest asks for a refund of the whole balance', async ({ page, demo }) => {
-  await signedInGuest(page);
+  await openSignedIn(page, sessions.guest);
   await openDeposits(page);
   await page.getByRole('button', { name: 'Rückerstattung' }).click();
   const dialog = page.getByRole('dialog', { name: 'Rückerstattung' });

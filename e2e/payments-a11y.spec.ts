@@ -1,18 +1,10 @@
 // The credit screens pass axe-core without serious or critical violations at phone width.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, sessions, signedIn, test, type SampleSession } from './support';
+import { expect, openDrawerEntry, openSignedIn, sessions, test } from './support';
 
 // the replies carry the methods with the provider's dummy secret key; no trace may record it
 test.use({ trace: 'off' });
-
-async function openSignedIn(page: Page, session: SampleSession, fakes: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((f) => {
-    window.__QV_FAKES__ = { ...(window.__QV_FAKES__ ?? {}), ...f };
-  }, fakes);
-  await signedIn(page, session, { intro_HomeScreen: true });
-  await page.goto('/');
-}
 
 async function expectAccessible(page: Page, screenName: string): Promise<void> {
   // the app bar's colours come from the shared theme, whose contrast the accessibility pass fixes
@@ -23,16 +15,9 @@ async function expectAccessible(page: Page, screenName: string): Promise<void> {
   expect(bad).toEqual([]);
 }
 
-async function drawerEntry(page: Page, group: string, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menü', exact: true }).click();
-  const drawer = page.getByTestId('side-drawer').filter({ visible: true });
-  await drawer.getByRole('button', { name: group }).click();
-  await drawer.getByRole('button', { name, exact: true }).click();
-}
-
 test('the guest credit screens', async ({ page }) => {
   await openSignedIn(page, sessions.guest);
-  await drawerEntry(page, 'Konto', 'Einzahlungen');
+  await openDrawerEntry(page, 'Konto', 'Einzahlungen');
   await expect(page.getByRole('list', { name: 'Einzahlungen' }).getByRole('button')).toHaveCount(6);
   await expectAccessible(page, 'GetDeposits');
   await page.getByRole('list', { name: 'Einzahlungen' }).getByRole('button').first().click();
@@ -58,7 +43,7 @@ test('the guest credit screens', async ({ page }) => {
 
 test('the administrator payment screens', async ({ page }) => {
   await openSignedIn(page, sessions.admin, { userList: { '101': { user_ID: 101, firstname: 'Gabi', surname: 'Gast', amount: '24.50' } } });
-  await drawerEntry(page, 'Admin', 'Einzahlungen');
+  await openDrawerEntry(page, 'Admin', 'Einzahlungen');
   await expect(page.getByRole('list', { name: 'Einzahlungen' }).getByRole('button')).toHaveCount(4);
   await expectAccessible(page, 'AdminPayments');
   await page.getByRole('button', { name: 'Zeitraum wählen' }).click();
@@ -72,7 +57,7 @@ test('the administrator payment screens', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Zahlung' })).toBeVisible();
   await expectAccessible(page, 'AdminPaymentsDetailScreen');
   await page.goto('/');
-  await drawerEntry(page, 'Admin', 'Benutzer');
+  await openDrawerEntry(page, 'Admin', 'Benutzer');
   await page.getByRole('button', { name: 'Guthaben von Gabi Gast' }).click();
   await expect(page.getByRole('heading', { name: 'Benutzer', level: 2 })).toBeVisible();
   await expectAccessible(page, 'AdminMakePaymentScreen');
