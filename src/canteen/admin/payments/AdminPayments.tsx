@@ -37,7 +37,8 @@ const shown = (text: string) => {
   return d ? formatDate(d, 'dd.MM.yyyy') : text;
 };
 
-export function AdminPayments() {
+/** `rowLimit`: the starting row limit (the benchmark starts with every row shown). */
+export function AdminPayments({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: number } = {}) {
   const nav = useNavigator();
   const isTop = useIsTopScreen();
   const { loading, run } = useLatestLoad();
@@ -53,7 +54,7 @@ export function AdminPayments() {
   const [totals, setTotals] = useState<Totals>(NO_TOTALS);
   const [filterLabel, setFilterLabel] = useState(ALL_METHODS);
   const [names, setNames] = useState<string[]>([]);
-  const [rowLimit, setRowLimit] = useState(ROW_STEP);
+  const [rowLimit, setRowLimit] = useState(firstLimit);
 
   const load = useCallback(
     (from: string, to: string) =>
