@@ -2,7 +2,12 @@
 import { appEndpoints } from './a/app.ts';
 import { cardProviderEndpoints } from './cardProvider.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
+import { gametimeEndpoints } from './c/gametime.ts';
 import { menuEndpoints } from './c/menus.ts';
+import { autoMenuEndpoints } from './c/autoMenus.ts';
+import { csvImportMenuEndpoints } from './c/csvImportMenus.ts';
+import { menuCategoryEndpoints } from './c/menuCategories.ts';
+import { menuPlannerEndpoints } from './c/menuPlanner.ts';
 import { multiUserEndpoints } from './c/multiUser.ts';
 import { orderingExtraEndpoints } from './c/orderingExtra.ts';
 import { paymentEndpoints } from './c/payments.ts';
@@ -23,9 +28,14 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...multiUserEndpoints,
   ...supportEndpoints,
   ...menuEndpoints,
+  ...menuPlannerEndpoints,
+  ...menuCategoryEndpoints,
+  ...autoMenuEndpoints,
+  ...csvImportMenuEndpoints,
   ...orderingExtraEndpoints,
   ...paymentEndpoints,
   ...cardProviderEndpoints,
+  ...gametimeEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);

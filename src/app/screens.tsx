@@ -41,7 +41,7 @@ export const AdminMakePaymentScreen = lazyScreen<{ user: JsonObject; users: Json
   () => import('../canteen/admin/payments/AdminMakePaymentScreen'),
   'AdminMakePaymentScreen',
 );
-export const CreateMenuScreen = drawerPlaceholder<{ date: string; message?: string }>('Menü Planer');
+export const CreateMenuScreen = lazyScreen<{ date: string; message?: string }>(() => import('../canteen/admin/menu/CreateMenuScreen'), 'CreateMenuScreen');
 export const AdminOrders = drawerPlaceholder<NoProps>('Bestellungen');
 export const SupplierScreen = drawerPlaceholder<NoProps>('Lieferant');
 export const UserScreen = lazyScreen<{ users?: JsonObject; offset?: number }>(() => import('../canteen/UserListPlaceholder'), 'UserListPlaceholder');
@@ -49,7 +49,7 @@ export const AdminUserGroupScreen = drawerPlaceholder<NoProps>('Benutzergruppen 
 export const AdminFaq = drawerPlaceholder<NoProps>('FAQ bearbeiten');
 export const Holiday = drawerPlaceholder<NoProps>('Feiertage');
 export const UnitOrderHomeScreen = drawerPlaceholder<NoProps>('Sammelbestellung');
-export const MiniGame = drawerPlaceholder<NoProps>('GameTime', { portrait: true });
+export const MiniGame = lazyScreen<NoProps>(() => import('../canteen/miniGame/MiniGame'), 'MiniGame');
 export const Settings = lazyScreen<NoProps>(() => import('../canteen/settings/Settings'), 'Settings');
 export const ChangeUserLevel = lazyScreen<NoProps>(() => import('../canteen/settings/ChangeUserLevel'), 'ChangeUserLevel');
 export const ContactScreen = lazyScreen<NoProps>(() => import('../canteen/support/ContactScreen'), 'ContactScreen');
