@@ -4,8 +4,9 @@ import { canteenAccountEndpoints } from './c/account.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
 import { menuEndpoints } from './c/menus.ts';
 import { orderingExtraEndpoints } from './c/ordering-extra.ts';
+import { customerInvoice, orderEndpoints } from './c/orders.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
-import type { Endpoint } from './endpoint.ts';
+import { post, type Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
 import { restaurantSessionEndpoints } from './r/session.ts';
 
@@ -16,6 +17,10 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...canteenAccountEndpoints,
   ...menuEndpoints,
   ...orderingExtraEndpoints,
+  ...orderEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);
+
+/** The product web site's scripts, below its base (logged like the API). */
+export const webRoutes: ReadonlyMap<string, Endpoint> = new Map([['quorvela_payments/customer_invoice.php', post(customerInvoice)]]);

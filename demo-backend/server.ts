@@ -2,10 +2,11 @@
 import { STATUS_CODES, createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TLSSocket } from 'node:tls';
-import { API_PREFIX, CONTROL_PREFIX, PICTURE_PREFIX } from './constants.ts';
+import { API_PREFIX, CONTROL_PREFIX, PICTURE_PREFIX, WEB_PREFIX } from './constants.ts';
 import { Obj, parseForm, parseJson, readBody, send, type DemoReply, type DemoRequest, type Json } from './core.ts';
 import { picture } from './pictures.ts';
-import { routes } from './routes.ts';
+import { routes, webRoutes } from './routes.ts';
+import type { Endpoint } from './endpoint.ts';
 import { createState, type DemoState } from './state.ts';
 
 export interface LoggedRequest {
@@ -140,7 +141,13 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     overrides.clear();
   };
 
-  async function api(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<DemoReply | undefined> {
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+    table: ReadonlyMap<string, Endpoint> = routes,
+  ): Promise<DemoReply | undefined> {
     const method = req.method ?? 'GET';
     const fields = method === 'POST' ? parseForm(await readBody(req)) : [...query.entries()];
     log.push({ method, path, fields: fields.map(([k, v]): [string, string] => [k, v]) });
@@ -149,9 +156,10 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     if (override && (override.status !== undefined || override.body !== undefined || override.json !== undefined)) {
       return overrideReply(override);
     }
-    const endpoint = routes.get(path);
+    const endpoint = table.get(path);
     if (!endpoint) return page(404);
-    if (endpoint.method !== method) return page(405);
+    // a web script answers a wrong method itself (its error page)
+    if (endpoint.method !== method && table === routes) return page(405);
     const request: DemoRequest = { method, path, fields, query, origin: originOf(req) };
     return endpoint.handle(request, state);
   }
@@ -204,6 +212,8 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     const pathname = url.pathname;
     if (pathname.startsWith(API_PREFIX)) return api(req, res, decodeURIComponent(pathname.slice(API_PREFIX.length)), url.searchParams);
     if (pathname.startsWith(CONTROL_PREFIX)) return control(req, pathname.slice(CONTROL_PREFIX.length));
+    const webPath = pathname.startsWith(WEB_PREFIX) ? decodeURIComponent(pathname.slice(WEB_PREFIX.length)) : undefined;
+    if (webPath !== undefined && webRoutes.has(webPath)) return api(req, res, webPath, url.searchParams, webRoutes);
     if (pathname.startsWith(PICTURE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
       const found = await picture(pathname.slice(PICTURE_PREFIX.length));
       if (found || !next) return found ?? page(404);

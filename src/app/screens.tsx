@@ -30,7 +30,7 @@ export const PreOrderScreen = lazyScreen<NoProps>(() => import('../canteen/order
 export const Day = lazyScreen<{ date?: string }>(() => import('../canteen/ordering/Day'), 'Day');
 
 // neighbouring canteen subsystems
-export const GetOrders = drawerPlaceholder<NoProps>('Bestellungen');
+export const GetOrders = lazyScreen<NoProps>(() => import('../canteen/orders/GetOrders'), 'GetOrders');
 export const AutoOrderScreen = lazyScreen<{ dateText: string }>(() => import('../canteen/DrawerPlaceholder'), 'AutoOrderPlaceholder');
 export const Scan = drawerPlaceholder<NoProps>('Scan');
 export const GetDeposits = drawerPlaceholder<NoProps>('Einzahlungen');

@@ -9,7 +9,7 @@ import { Obj, type Json } from '../../../demo-backend/core';
 import { accountState } from '../../../demo-backend/c/account';
 import { ContactScreen } from './ContactScreen';
 import { Faq } from './Faq';
-import { imprintData } from './ImprintScreen';
+import { imprintData } from '../../config/imprint';
 
 vi.mock('../../app/screens', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
