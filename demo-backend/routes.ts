@@ -2,6 +2,7 @@
 import { appEndpoints } from './a/app.ts';
 import { canteenAccountEndpoints } from './c/account.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
+import { autoOrderEndpoints } from './c/autoOrders.ts';
 import { menuEndpoints } from './c/menus.ts';
 import { orderingExtraEndpoints } from './c/ordering-extra.ts';
 import { customerInvoice, orderEndpoints } from './c/orders.ts';
@@ -18,6 +19,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...menuEndpoints,
   ...orderingExtraEndpoints,
   ...orderEndpoints,
+  ...autoOrderEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);

@@ -31,7 +31,7 @@ export const Day = lazyScreen<{ date?: string }>(() => import('../canteen/orderi
 
 // neighbouring canteen subsystems
 export const GetOrders = lazyScreen<NoProps>(() => import('../canteen/orders/GetOrders'), 'GetOrders');
-export const AutoOrderScreen = lazyScreen<{ dateText: string }>(() => import('../canteen/DrawerPlaceholder'), 'AutoOrderPlaceholder');
+export const AutoOrderScreen = lazyScreen<{ dateText: string }>(() => import('../canteen/autoOrder/AutoOrderScreen'), 'AutoOrderScreen');
 export const Scan = drawerPlaceholder<NoProps>('Scan');
 export const GetDeposits = drawerPlaceholder<NoProps>('Einzahlungen');
 export const AdminPayments = drawerPlaceholder<NoProps>('Einzahlungen');
