@@ -6,6 +6,7 @@ import { autoOrderEndpoints } from './c/autoOrders.ts';
 import { menuEndpoints } from './c/menus.ts';
 import { orderingExtraEndpoints } from './c/ordering-extra.ts';
 import { customerInvoice, orderEndpoints } from './c/orders.ts';
+import { scanEndpoints } from './c/scan.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import { post, type Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
@@ -20,6 +21,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...orderingExtraEndpoints,
   ...orderEndpoints,
   ...autoOrderEndpoints,
+  ...scanEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);

@@ -32,7 +32,7 @@ export const Day = lazyScreen<{ date?: string }>(() => import('../canteen/orderi
 // neighbouring canteen subsystems
 export const GetOrders = lazyScreen<NoProps>(() => import('../canteen/orders/GetOrders'), 'GetOrders');
 export const AutoOrderScreen = lazyScreen<{ dateText: string }>(() => import('../canteen/autoOrder/AutoOrderScreen'), 'AutoOrderScreen');
-export const Scan = drawerPlaceholder<NoProps>('Scan');
+export const Scan = lazyScreen<NoProps>(() => import('../canteen/scan/Scan'), 'Scan');
 export const GetDeposits = drawerPlaceholder<NoProps>('Einzahlungen');
 export const AdminPayments = drawerPlaceholder<NoProps>('Einzahlungen');
 export const CreateMenuScreen = drawerPlaceholder<{ date: string; message?: string }>('Menü Planer');
