@@ -4,7 +4,7 @@ import { canteenAccountEndpoints } from './c/account.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
 import { autoOrderEndpoints } from './c/autoOrders.ts';
 import { menuEndpoints } from './c/menus.ts';
-import { orderingExtraEndpoints } from './c/ordering-extra.ts';
+import { orderingExtraEndpoints } from './c/orderingExtra.ts';
 import { customerInvoice, orderEndpoints } from './c/orders.ts';
 import { scanEndpoints } from './c/scan.ts';
 import { canteenSessionEndpoints } from './c/session.ts';

@@ -7,7 +7,7 @@ import { defaultSetting } from '../data/groups.ts';
 import { menuSeeds } from '../data/menus.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import type { CanteenSession, DemoState } from '../state.ts';
-import { parseListText } from './ordering-extra.ts';
+import { parseListText } from './orderingExtra.ts';
 
 export const AUTO_TEXTS = {
   none: 'Keine Automation vorhanden!',

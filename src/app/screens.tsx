@@ -1,7 +1,7 @@
 // Every screen that another subsystem opens, loaded lazily so the start page ships little code.
 // Screens not built yet open as a stand-in page with their title.
 import { lazy, type ComponentType } from 'react';
-import type { JsonObject } from '../api/json';
+import type { JsonObject } from '../lib/json';
 
 function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
   return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
@@ -9,7 +9,7 @@ function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown
 
 // Main canteen screens not built yet: a stand-in that carries the side drawer.
 function drawerPlaceholder<P extends object>(title: string, options?: { portrait?: boolean }): ComponentType<P> {
-  return lazy(async () => ({ default: (await import('../canteen/DrawerPlaceholder')).drawerPlaceholder<P>(title, options) }));
+  return lazy(async () => ({ default: (await import('../canteen/shell/DrawerPlaceholder')).drawerPlaceholder<P>(title, options) }));
 }
 
 type NoProps = Record<string, never>;

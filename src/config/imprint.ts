@@ -1,6 +1,6 @@
 // The operator's imprint data, from the build's `imprint` setting (the legal notice and the
 // PDFs made on the device show it).
-import { setting } from '../app/settings';
+import { setting } from './settings';
 
 export interface ImprintData {
   firm: string;

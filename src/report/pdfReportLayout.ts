@@ -4,7 +4,7 @@
 // the centred "Generiert am: " line. pdfmake is loaded only when a document is made.
 import type { Content, ContentTable, CustomTableLayout, TDocumentDefinitions, TFontDictionary } from 'pdfmake/interfaces';
 import logoSvg from '../../public/assets/logo.svg?raw';
-import { setting } from '../app/settings';
+import { setting } from '../config/settings';
 import { imprintData } from '../config/imprint';
 import { formatDate } from '../format/dates';
 import { fileSink, type FileTarget } from '../platform/fileSink';

@@ -4,11 +4,11 @@ import { Box, Divider, IconButton, List, ListItem, ListItemText, Typography } fr
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isJsonObject, textForm, type JsonObject } from '../../api/json';
+import { isJsonObject, textForm, type JsonObject } from '../../lib/json';
 import { InternetChecker } from '../../api/internetChecker';
 import { callApi, type Fields } from '../../api/request';
 import { at, errorFlag, messageText, optObject, type ApiReply } from '../../api/reply';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
 import { formatDate, parseLocalDate } from '../../format/dates';
 import { CenteredLoader } from '../../ui/Loader';

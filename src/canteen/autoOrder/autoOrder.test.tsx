@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { jsonObject, toJsonValue, type JsonObject } from '../../api/json';
+import { jsonObject, toJsonValue, type JsonObject } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { setFeatureMap } from '../../session/featureMap';
 import { Keys } from '../../session/keys';
@@ -14,10 +14,9 @@ import { defaultEndDate, getFromDate, weekdayOfDateText } from './autoOrderDates
 import { AutoOrderScreen } from './AutoOrderScreen';
 import { EditAddAutoOrderScreen, handleOnChangedMultiUser, isButtonEnabled, setOwn, type PersonState } from './EditAddAutoOrderScreen';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../ordering/testScreens')).markerScreens(),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 

@@ -1,6 +1,6 @@
 // c/auto_order.php: one endpoint reads, deletes and adds automatic orders, told apart by the
 // fields sent. The list merges records of one weekday, range and person into one row.
-import { textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { canteenSession, verificationHash, type Fields } from '../../api/request';
 import { asObject, at } from '../../api/reply';
 

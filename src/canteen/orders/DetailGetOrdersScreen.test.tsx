@@ -1,20 +1,19 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { jsonObject, toJsonValue } from '../../api/json';
+import { jsonObject, toJsonValue } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { recordingSink, useFileSink } from '../../platform/fileSink';
 import { setFeatureMap } from '../../session/featureMap';
 import { resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
 import { menuState } from '../../../demo-backend/c/menus';
-import { stackSize } from '../ordering/testScreens';
+import { stackSize } from '../../test/testScreens';
 import { DetailGetOrdersScreen, detailPriceText, starKind } from './DetailGetOrdersScreen';
 import { readOrderRecord, type OrderRecord } from './orderRecord';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../ordering/testScreens')).markerScreens(),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 // pdfmake does not run under jsdom: the document's making fails here, as a broken one would
 vi.mock('../../report/pdfReportLayout', async (importOriginal) => ({

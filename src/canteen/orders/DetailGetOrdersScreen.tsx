@@ -17,7 +17,7 @@ import { useState, type FormEvent, type ReactNode } from 'react';
 import { InternetChecker } from '../../api/internetChecker';
 import { callApi, canteenSession, type Fields } from '../../api/request';
 import { errorFlag, isSessionLost, messageText } from '../../api/reply';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
 import { flagOn } from '../../session/featureMap';
 import { openDialog } from '../../ui/dialogHost';

@@ -1,20 +1,19 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { jsonObject } from '../../api/json';
+import { jsonObject } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { recordingSink, useFileSink } from '../../platform/fileSink';
 import { setFeatureMap } from '../../session/featureMap';
 import { getString, resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
-import { stackSize } from '../ordering/testScreens';
+import { stackSize } from '../../test/testScreens';
 import { Keys } from '../../session/keys';
 import { GetOrders } from './GetOrders';
 import { calcMonths, initialChoice, isSaveButtonEnabled, type CustomerInvoice } from './InvoiceDialog';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../ordering/testScreens')).markerScreens(),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 

@@ -2,7 +2,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, FormControl, InputLabel, MenuItem, Select } from '@mui/material';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { useState } from 'react';
-import { textForm, type JsonValue } from '../../api/json';
+import { textForm, type JsonValue } from '../../lib/json';
 import { asObject, at } from '../../api/reply';
 
 /** The printed forms of one invoice entry, as the backend sends them (2024 or "2024"). */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { toJsonValue } from '../../api/json';
+import { toJsonValue } from '../../lib/json';
 import { buildReportPdf } from '../../report/pdfReportLayout';
 import { recordingSink, useFileSink } from '../../platform/fileSink';
 import { resetPrefsForTest } from '../../session/prefs';

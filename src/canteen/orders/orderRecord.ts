@@ -1,7 +1,7 @@
 // One ordered portion as c/get_orders.php reports it, and the texts the history, the detail
 // and the confirmation PDF print from it. Values that cannot be read as numbers or dates are
 // shown as the text that arrived.
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { asObject } from '../../api/reply';
 import { formatDate, parseLocalDate } from '../../format/dates';
 import { isStampSet, UNSET_STAMPS } from '../../ui/orderStatus';

@@ -9,12 +9,11 @@ import { pickupDay, servingNotes } from '../../../demo-backend/c/scan';
 import { readGroup, submitLists, getNoteIcon, type PortionGroup } from './menusMap';
 import { NoteForScanScreen } from './NoteForScanScreen';
 import { Scan } from './Scan';
-import { toJsonValue } from '../../api/json';
+import { toJsonValue } from '../../lib/json';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../ordering/testScreens')).markerScreens(),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 

@@ -1,6 +1,6 @@
 // The portion groups of the guest being served: one process-wide map, written by each scan
 // and submit reply, edited in place by the order page and the note screen.
-import { textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { asObject, at } from '../../api/reply';
 
 export interface PortionGroup {
