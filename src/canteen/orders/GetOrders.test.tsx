@@ -8,6 +8,7 @@ import { getString, resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
 import { stackSize } from '../../test/testScreens';
 import { Keys } from '../../session/keys';
+import { PULL_EVENT } from '../../ui/PullToRefresh';
 import { GetOrders } from './GetOrders';
 import { calcMonths, initialChoice, isSaveButtonEnabled, type CustomerInvoice } from './InvoiceDialog';
 
@@ -106,6 +107,25 @@ describe('order history', () => {
     expect(await screen.findByTestId('screen-SignIn')).toBeTruthy();
     expect((await screen.findByTestId('snack')).textContent).toBe('Fehler - Sie wurden automatisch ausgeloggt');
     expect(stackSize()).toBe(2);
+  });
+
+  it('a pull during a running load applies only the latest reply', async () => {
+    signIn();
+    // the first load answers late with one old order
+    demo.backend.overrides.set('c/get_orders.php', {
+      once: true,
+      delayMs: 600,
+      body: '{"error":false,"message":"","data":{"orders":{"1":{"order_ID":1,"menues_name":"Alt","menues_date":"2026-01-02","price":"1.00","paid_price":"1.00"}}}}',
+      contentType: 'application/json',
+    });
+    render(<AppRoot home={<GetOrders />} />);
+    await waitFor(() => expect(demo.backend.log.filter((r) => r.path === 'c/get_orders.php')).toHaveLength(1));
+    screen.getByTestId('pull-to-refresh').dispatchEvent(new Event(PULL_EVENT));
+    await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull(), { timeout: 3000 });
+    expect(screen.getAllByTestId('order-row').length).toBeGreaterThan(30);
+    await new Promise((r) => setTimeout(r, 700));
+    expect(screen.queryByText('Alt')).toBeNull();
+    expect(screen.getAllByTestId('order-row').length).toBeGreaterThan(30);
   });
 
   it('a status other than 200 changes nothing and shows nothing', async () => {
