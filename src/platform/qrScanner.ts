@@ -12,6 +12,8 @@ export interface ScanOptions {
   lineColor: string;
   cancelText: string;
   flash: boolean;
+  /** Ends the scan as "Stopp" would (the screen was closed); the camera stops. */
+  signal?: AbortSignal;
 }
 
 export interface QrScanner {
@@ -98,6 +100,7 @@ function overlay(options: ScanOptions, withVideo: boolean): Overlay {
 const webScanner: QrScanner = {
   async scanOnce(options) {
     if (!navigator.mediaDevices?.getUserMedia) throw new ScannerUnavailable('no camera');
+    if (options.signal?.aborted) return SCAN_CANCELLED;
     const { BrowserQRCodeReader } = await import('@zxing/browser');
     const view = overlay(options, true);
     const reader = new BrowserQRCodeReader();
@@ -114,6 +117,7 @@ const webScanner: QrScanner = {
       };
       const stopOnLeave = () => finish(() => resolve(SCAN_CANCELLED));
       window.addEventListener('pagehide', stopOnLeave);
+      options.signal?.addEventListener('abort', stopOnLeave);
       view.stopButton.addEventListener('click', () => finish(() => resolve(SCAN_CANCELLED)));
       reader
         .decodeFromConstraints({ video: { facingMode: 'environment' } }, view.video, (result) => {
@@ -176,6 +180,7 @@ const nativeScanner: QrScanner = {
         outcome();
       };
       view.stopButton.addEventListener('click', () => finish(() => resolve(SCAN_CANCELLED)));
+      options.signal?.addEventListener('abort', () => finish(() => resolve(SCAN_CANCELLED)));
       void BarcodeScanner.addListener('barcodesScanned', (event) => {
         const text = event.barcodes[0]?.rawValue;
         if (text !== undefined) finish(() => resolve(text));
@@ -203,7 +208,8 @@ export function fakeScanner(queue: FakeScan[]): QrScanner & { calls: ScanOptions
   return {
     calls,
     async scanOnce(options) {
-      calls.push(options);
+      const { signal: _signal, ...settings } = options;
+      calls.push(settings);
       const next = queue.shift();
       if (next === undefined) return SCAN_CANCELLED;
       if (typeof next !== 'string') throw new ScannerUnavailable('fake failure');

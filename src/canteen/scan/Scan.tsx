@@ -211,12 +211,17 @@ export function Scan() {
   const [errorText, setErrorText] = useState('');
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
+  // closing the screen ends a running scan and stops the camera
+  const closed = useRef(new AbortController());
   useSyncExternalStore(subscribeMenusMap, menusMapVersion);
 
   useEffect(() => {
     mounted.current = true;
+    const controller = new AbortController();
+    closed.current = controller;
     return () => {
       mounted.current = false;
+      controller.abort();
     };
   }, []);
 
@@ -256,7 +261,7 @@ export function Scan() {
   const scanQR = useCallback(async () => {
     let text: string;
     try {
-      text = await qrScanner().scanOnce(SCAN_OPTIONS);
+      text = await qrScanner().scanOnce({ ...SCAN_OPTIONS, signal: closed.current.signal });
     } catch {
       // the scanner could not be opened: nothing is sent
       if (!mounted.current) return;
