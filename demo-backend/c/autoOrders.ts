@@ -1,17 +1,15 @@
 // Automatic repeat orders (c/auto_order.php): read, delete by weekday and person, and add.
 // One record per category, weekday, range and person; the categories are the canteen's menu
 // categories of the shared menu state.
-import { refuseUnknownApp } from '../checks.ts';
-import { Obj, SESSION_LOST, field, idJson, ok, refuse, reply, type DemoReply, type DemoRequest, type Json } from '../core.ts';
-import { defaultSetting } from '../data/groups.ts';
+import { Obj, field, idJson, ok, refuse, reply, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import { menuSeeds } from '../data/menus.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
+import { guard } from '../guard.ts';
 import type { CanteenSession, DemoState } from '../state.ts';
 import { parseListText } from './orderingExtra.ts';
 
 export const AUTO_TEXTS = {
   none: 'Keine Automation vorhanden!',
-  noRight: 'Keine Berechtigung',
   badDates: 'Ungültiger Zeitraum',
   badWeekdays: 'Ungültige Wochentage',
   badCategories: 'Ungültige Menütypen',
@@ -51,10 +49,6 @@ export function autoOrdersOf(state: DemoState): AutoOrder[] {
     stores.set(state, list);
   }
   return list;
-}
-
-function session(req: DemoRequest, state: DemoState): CanteenSession | undefined {
-  return state.canteenSession(field(req, 'user_ID') ?? '', field(req, 'token') ?? '', field(req, 'canteen_ID') ?? '');
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -130,12 +124,9 @@ function listReply(state: DemoState, s: CanteenSession, message = ''): DemoReply
 }
 
 function autoOrder(req: DemoRequest, state: DemoState): DemoReply {
-  const unknown = refuseUnknownApp(req, state);
-  if (unknown) return unknown;
-  const s = session(req, state);
-  if (!s) return refuse(SESSION_LOST);
-  const right = state.group(s.membership.canteenId, s.membership.userLevel)?.settings._auto_order ?? defaultSetting('_auto_order');
-  if (right !== 1) return refuse(AUTO_TEXTS.noRight);
+  const g = guard(req, state, { app: true, anyOf: ['_auto_order'] });
+  if (g.refusal) return g.refusal;
+  const s = g.session;
   const list = autoOrdersOf(state);
   const mine = (a: AutoOrder) => a.userId === s.user.userId && a.canteenId === s.membership.canteenId;
 

@@ -5,15 +5,15 @@
 // portion, plus a fixed past history per account (data/orders.ts). A booking made on the day
 // view shows here, and a cancellation here takes the portion off the day view.
 import { Obj, SESSION_LOST, field, idJson, ok, refuse, reply, type DemoReply, type DemoRequest, type Json } from '../core.ts';
-import { defaultSetting, type GroupSettingKey } from '../data/groups.ts';
 import { historySeeds, invoiceSeeds, ORDER_REPLY_ERRORS, type HistorySeed } from '../data/orders.ts';
 import { ratingSeeds } from '../data/menus.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
-import type { CanteenSession, DemoState } from '../state.ts';
-import { dayText, menuState, type DemoMenu } from './menus.ts';
+import { guard } from '../guard.ts';
+import type { DemoState } from '../state.ts';
+import { dayText } from '../../src/format/dates.ts';
+import { canteenState, type DemoMenu } from '../canteenState.ts';
 
 export const ORDER_TEXTS = {
-  noRight: 'Keine Berechtigung',
   unknownOrder: 'Bestellung nicht gefunden',
   alreadyCancelled: 'Die Bestellung wurde bereits storniert',
   tooLate: 'Eine Stornierung ist nicht mehr möglich',
@@ -58,7 +58,7 @@ const books = new WeakMap<DemoState, OrderBook>();
 function book(state: DemoState): OrderBook {
   let b = books.get(state);
   if (!b) {
-    const ms = menuState(state);
+    const ms = canteenState(state);
     const [y, m, d] = ms.today.split('-').map(Number);
     b = { entries: [], nextId: 5001 };
     for (const seed of historySeeds) {
@@ -94,7 +94,7 @@ const live = (e: OrderEntry) => e.cancel === UNSET || e.cancel === UNSET_OTHER;
 
 /** One live entry per booked portion: new bookings get entries, cancelled ones lose theirs. */
 function syncWithBookings(state: DemoState, b: OrderBook): void {
-  const ms = menuState(state);
+  const ms = canteenState(state);
   for (const [key, booking] of ms.bookings) {
     const [personId, menuIdText] = key.split('#');
     const menu = ms.menus.find((m) => String(m.id) === menuIdText);
@@ -133,21 +133,13 @@ export function entriesOf(state: DemoState, personId: string, menuId: number): O
   return book(state).entries.filter((e) => e.personId === personId && e.menuId === menuId && live(e));
 }
 
-function session(req: DemoRequest, state: DemoState): CanteenSession | undefined {
-  return state.canteenSession(field(req, 'user_ID') ?? '', field(req, 'token') ?? '', field(req, 'canteen_ID') ?? '');
-}
-
-function allowed(state: DemoState, s: CanteenSession, key: GroupSettingKey): boolean {
-  return (state.group(s.membership.canteenId, s.membership.userLevel)?.settings[key] ?? defaultSetting(key)) === 1;
-}
-
 function entryDate(state: DemoState, e: OrderEntry): string {
   if (e.fixed) return e.fixed.date ?? '';
-  return menuState(state).menus.find((m) => m.id === e.menuId)?.date ?? '';
+  return canteenState(state).menus.find((m) => m.id === e.menuId)?.date ?? '';
 }
 
 function record(state: DemoState, e: OrderEntry): Obj {
-  const ms = menuState(state);
+  const ms = canteenState(state);
   const menu: DemoMenu | undefined = e.menuId === undefined ? undefined : ms.menus.find((m) => m.id === e.menuId);
   const f = e.fixed;
   const sub = e.personId === e.userId ? undefined : state.canteenUser(e.userId)?.subUsers?.find((s) => s.multiUserId === e.personId);
@@ -193,9 +185,9 @@ function invoices(userId: string, canteenId: string): Obj {
 }
 
 function getOrders(req: DemoRequest, state: DemoState): DemoReply {
-  const s = session(req, state);
-  if (!s) return refuse(SESSION_LOST);
-  if (!allowed(state, s, '_get_orders')) return refuse(ORDER_TEXTS.noRight);
+  const g = guard(req, state, { anyOf: ['_get_orders'] });
+  if (g.refusal) return g.refusal;
+  const s = g.session;
   const { userId } = s.user;
   const canteenId = s.membership.canteenId;
   const special = ORDER_REPLY_ERRORS[`${userId}@${canteenId}`];
@@ -215,14 +207,14 @@ function getOrders(req: DemoRequest, state: DemoState): DemoReply {
 }
 
 function cancelOrder(req: DemoRequest, state: DemoState): DemoReply {
-  const s = session(req, state);
-  if (!s) return refuse(SESSION_LOST);
-  if (!allowed(state, s, '_cancel_order')) return refuse(ORDER_TEXTS.noRight);
+  const g = guard(req, state, { anyOf: ['_cancel_order'] });
+  if (g.refusal) return g.refusal;
+  const s = g.session;
   const id = field(req, 'order_ID') ?? '';
   const entry = book(state).entries.find((e) => String(e.orderId) === id);
   if (!entry || entry.userId !== s.user.userId || entry.canteenId !== s.membership.canteenId) return refuse(ORDER_TEXTS.unknownOrder);
   if (!live(entry)) return refuse(ORDER_TEXTS.alreadyCancelled);
-  const ms = menuState(state);
+  const ms = canteenState(state);
   if (entryDate(state, entry) <= ms.today || entry.menuId === undefined || entry.scan !== UNSET) return refuse(ORDER_TEXTS.tooLate);
   entry.cancel = stampText(new Date());
   entry.cancelStatus = 101;

@@ -1,15 +1,14 @@
 // The counter's pickup scan (c/scan_app.php): the canteen's tables, the portions a guest's
 // pickup code (as c/home.php hands it out) holds for the pickup day, and the submit of the
 // portions handed out, which stamps scan and serving on the shared bookings and the history.
-import { Obj, SESSION_LOST, field, idJson, ok, refuse, reply, type DemoReply, type DemoRequest, type Json } from '../core.ts';
-import { defaultSetting } from '../data/groups.ts';
+import { Obj, field, idJson, ok, refuse, reply, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
-import type { CanteenSession, DemoState } from '../state.ts';
-import { menuState, type DemoMenu } from './menus.ts';
+import { guard } from '../guard.ts';
+import type { DemoState } from '../state.ts';
+import { canteenState, type DemoMenu } from '../canteenState.ts';
 import { entriesOf, stampText } from './orders.ts';
 
 export const SCAN_TEXTS = {
-  noRight: 'Keine Berechtigung',
   unknownCode: 'Unbekannter QR-Code',
   nothingToday: 'Für diesen Gast gibt es heute keine Bestellungen',
   unknownTable: 'Unbekannter Tisch',
@@ -52,7 +51,7 @@ function scanState(state: DemoState): ScanState {
 
 /** Today when the kitchen cooks today, else its next day with menus (the demo runs on any day). */
 export function pickupDay(state: DemoState, canteenId: string): string | undefined {
-  const ms = menuState(state);
+  const ms = canteenState(state);
   return ms.menus
     .filter((m) => m.canteenId === canteenId && m.date >= ms.today)
     .map((m) => m.date)
@@ -68,7 +67,7 @@ function seedPickup(state: DemoState, canteenId: string): void {
   if (canteenId !== '12' || s.seeded.has(canteenId)) return;
   s.seeded.add(canteenId);
   const day = pickupDay(state, canteenId);
-  const ms = menuState(state);
+  const ms = canteenState(state);
   const on = (typId: number) => ms.menus.find((m) => m.canteenId === canteenId && m.date === day && m.type.typId === typId);
   const book = (menu: DemoMenu | undefined, portions: number, consumed: boolean) => {
     if (!menu) return;
@@ -84,10 +83,6 @@ function seedPickup(state: DemoState, canteenId: string): void {
   book(on(1), 1, false);
   book(on(3), 2, false);
   book(on(2), 1, true);
-}
-
-function session(req: DemoRequest, state: DemoState): CanteenSession | undefined {
-  return state.canteenSession(field(req, 'user_ID') ?? '', field(req, 'token') ?? '', field(req, 'canteen_ID') ?? '');
 }
 
 function tables(canteenId: string): Obj {
@@ -109,7 +104,7 @@ interface Group {
 }
 
 function groupsOf(state: DemoState, canteenId: string, personId: string): Group[] {
-  const ms = menuState(state);
+  const ms = canteenState(state);
   const day = pickupDay(state, canteenId);
   const s = scanState(state);
   const out: Group[] = [];
@@ -151,10 +146,9 @@ const splitList = (text: string | undefined): string[] | undefined => {
 };
 
 function scanApp(req: DemoRequest, state: DemoState): DemoReply {
-  const s = session(req, state);
-  if (!s) return refuse(SESSION_LOST);
-  const right = state.group(s.membership.canteenId, s.membership.userLevel)?.settings._scan_app ?? defaultSetting('_scan_app');
-  if (right !== 1) return refuse(SCAN_TEXTS.noRight);
+  const g = guard(req, state, { anyOf: ['_scan_app'] });
+  if (g.refusal) return g.refusal;
+  const s = g.session;
   const canteenId = s.membership.canteenId;
   const code = field(req, 'string');
   if (code === undefined) return ok(new Obj([['table', tables(canteenId)]]));
@@ -185,7 +179,7 @@ function scanApp(req: DemoRequest, state: DemoState): DemoReply {
   }
   // portions already handed out may come again with the received count; only open ones are served
   const ss = scanState(state);
-  const ms = menuState(state);
+  const ms = canteenState(state);
   const now = stampText(new Date());
   let served = 0;
   for (const g of groups) {

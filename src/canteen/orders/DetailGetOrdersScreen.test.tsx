@@ -6,7 +6,7 @@ import { recordingSink, useFileSink } from '../../platform/fileSink';
 import { setFeatureMap } from '../../session/featureMap';
 import { resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
-import { menuState } from '../../../demo-backend/c/menus';
+import { canteenState } from '../../../demo-backend/canteenState';
 import { stackSize } from '../../test/testScreens';
 import { DetailGetOrdersScreen, detailPriceText, starKind } from './DetailGetOrdersScreen';
 import { readOrderRecord, type OrderRecord } from './orderRecord';
@@ -146,7 +146,7 @@ describe('order detail', () => {
 
   it('cancels a coming order: fields in order, the dialog closes at once, a new history replaces the stack', async () => {
     signIn();
-    const ms = menuState(demo.backend.state);
+    const ms = canteenState(demo.backend.state);
     // the guest's booking on the first kitchen day after today
     const [key] = [...ms.bookings].find(([k, b]) => k.startsWith('101#') && b.portions > 0 && !b.scannedAt) ?? [];
     const menuId = Number(key?.split('#')[1]);
@@ -190,7 +190,7 @@ describe('order detail', () => {
 
   it('a rating sends its fields in order and pushes a new history on top', async () => {
     signIn();
-    const menuId = menuState(demo.backend.state).menus.find((m) => m.canteenId === '12')?.id;
+    const menuId = canteenState(demo.backend.state).menus.find((m) => m.canteenId === '12')?.id;
     render(<AppRoot home={<DetailGetOrdersScreen order={order({ menues_ID: menuId })} />} />);
     fireEvent.click(screen.getByRole('button', { name: '4 Sterne' }));
     expect(await screen.findByTestId('screen-GetOrders')).toBeTruthy();

@@ -4,7 +4,7 @@ import { AppRoot } from '../../app/AppRoot';
 import { fakeScanner, useQrScanner, type FakeScan } from '../../platform/qrScanner';
 import { resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
-import { menuState } from '../../../demo-backend/c/menus';
+import { canteenState } from '../../../demo-backend/canteenState';
 import { pickupDay, servingNotes } from '../../../demo-backend/c/scan';
 import { readGroup, submitLists, getNoteIcon, type PortionGroup } from './menusMap';
 import { NoteForScanScreen } from './NoteForScanScreen';
@@ -97,7 +97,7 @@ describe('pickup scan', () => {
 
   it('counts between 0 and the received count, and sends the three lists with notes', async () => {
     await orderPage();
-    const soupName = menuState(demo.backend.state).menus.find((m) => m.canteenId === '12' && m.date === pickupDay(demo.backend.state, '12') && m.type.typId === 3)?.name ?? '';
+    const soupName = canteenState(demo.backend.state).menus.find((m) => m.canteenId === '12' && m.date === pickupDay(demo.backend.state, '12') && m.type.typId === 3)?.name ?? '';
     const soupGroup = () => group(soupName);
     expect(within(soupGroup()).queryByRole('button', { name: /mehr$/ })).toBeNull();
     fireEvent.click(within(soupGroup()).getByRole('button', { name: /weniger$/ }));
@@ -119,7 +119,7 @@ describe('pickup scan', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Abschicken' }));
     expect(await screen.findByRole('button', { name: 'Ausgabe 1' })).toBeTruthy();
     const submit = scanRequests().at(-1);
-    const ms = menuState(demo.backend.state);
+    const ms = canteenState(demo.backend.state);
     const day = pickupDay(demo.backend.state, '12');
     const id = (typ: number) => String(ms.menus.find((m) => m.canteenId === '12' && m.date === day && m.type.typId === typ)?.id);
     expect(submit?.fields.map(([k]) => k)).toEqual(['user_ID', 'token', 'canteen_ID', 'string', 'table_ID', 'orders', 'user_IDs', 'notes']);
