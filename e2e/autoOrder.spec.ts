@@ -1,16 +1,10 @@
 // A parent sets up an automatic repeat order for a sub-user from the day view and deletes it.
-import { expect, seedPrefs, test } from './support';
+import { expect, sessions, signedIn, test } from './support';
 
 test('a parent adds an automatic order for a sub-user and deletes it', async ({ page, demo }) => {
   // a Wednesday: the earliest start is the coming Sunday, the end two weeks on
   await page.clock.setFixedTime(new Date(2026, 11, 16, 10, 0));
-  await seedPrefs(page, {
-    isStartScreenShown: true,
-    canteenOrRestaurant: 'c',
-    canteen_ID: '7',
-    user_ID: '104',
-    token: 'demo-token-parent-7',
-  });
+  await signedIn(page, sessions.parent);
   await page.goto('/');
   await page.getByRole('button', { name: 'Menü', exact: true }).click();
   await page.getByRole('button', { name: 'Bestellen', exact: true }).click();

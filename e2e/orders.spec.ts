@@ -2,20 +2,11 @@
 // with a reason, and the kept list when the backend fails.
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
-import { expect, seedPrefs, test } from './support';
+import { expect, sessions, signedIn, test } from './support';
 
-const GUEST = {
-  isStartScreenShown: true,
-  canteenOrRestaurant: 'c',
-  canteen_ID: '12',
-  user_ID: '101',
-  token: 'demo-token-guest-12',
-  company: 'Technopark',
-  intro_HomeScreen: true,
-} as const;
 
 async function openHistory(page: Page): Promise<void> {
-  await seedPrefs(page, GUEST);
+  await signedIn(page, sessions.guest, { company: 'Technopark', intro_HomeScreen: true });
   await page.goto('/');
   await expect(page.getByTestId('day-card')).toBeVisible();
   await page.getByRole('button', { name: 'Menü', exact: true }).click();

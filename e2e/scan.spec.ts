@@ -1,19 +1,12 @@
 // The counter staff's pickup scan with the scripted scanner: a table, a guest's code, one
 // portion less, a note, confirm, and "Stopp" at the next guest.
-import { expect, seedPrefs, test } from './support';
+import { expect, sessions, signedIn, test } from './support';
 
 test('the counter staff hands out a guest\'s portions with a note and stops at the next guest', async ({ page, demo }) => {
   await page.addInitScript(() => {
     window.__QV_FAKES__ = { ...(window.__QV_FAKES__ ?? {}), scanner: ['quorvela:12:101:101', '-1'] };
   });
-  await seedPrefs(page, {
-    isStartScreenShown: true,
-    canteenOrRestaurant: 'c',
-    canteen_ID: '12',
-    user_ID: '106',
-    token: 'demo-token-scan-12',
-    intro_HomeScreen: true,
-  });
+  await signedIn(page, sessions.counter, { intro_HomeScreen: true });
   await page.goto('/');
   await page.getByRole('button', { name: 'Menü', exact: true }).click();
   await page.getByRole('button', { name: 'Scan', exact: true }).click();

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import QRCode from 'qrcode';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { expect, seedPrefs, test } from './support';
+import { expect, sessions, signedIn, test } from './support';
 
 /** JPEG frames of the code on white, drawn by a browser (Node has no JPEG encoder here). */
 async function mjpegOf(text: string): Promise<string> {
@@ -46,14 +46,7 @@ test('the web scanner reads a pickup code from the camera', async ({ baseURL }) 
   try {
     const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, permissions: ['camera'], timezoneId: 'Europe/Vienna' });
     const page = await context.newPage();
-    await seedPrefs(page, {
-      isStartScreenShown: true,
-      canteenOrRestaurant: 'c',
-      canteen_ID: '12',
-      user_ID: '106',
-      token: 'demo-token-scan-12',
-      intro_HomeScreen: true,
-    });
+    await signedIn(page, sessions.counter, { intro_HomeScreen: true });
     await page.goto('/');
     await page.getByRole('button', { name: 'Menü', exact: true }).click();
     await page.getByRole('button', { name: 'Scan', exact: true }).click();

@@ -5,7 +5,8 @@ import { jsonObject, toJsonValue, type JsonObject } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { setFeatureMap } from '../../session/featureMap';
 import { Keys } from '../../session/keys';
-import { getBool, resetPrefsForTest } from '../../session/prefs';
+import { getBool } from '../../session/prefs';
+import { seedSession, sessions } from '../../test/signedIn';
 import { useDemoBackend } from '../../test/demo';
 import { autoOrdersOf } from '../../../demo-backend/c/autoOrders';
 import { DEFAULT_VERIFICATION_HASH } from '../../../demo-backend/constants';
@@ -24,7 +25,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const PARENT = { user_ID: '104', token: 'demo-token-parent-7', canteen_ID: '7' };
+const PARENT = sessions.parent;
 
 const rec = (weekday: number, from: string, to: string, person: number, name: string, first: string | null = null) => ({
   weekday,
@@ -122,7 +123,7 @@ describe('person choice and save rule', () => {
 
 describe('automatic orders list', () => {
   it('reads with the constant, groups the rows and deletes by weekday and person', async () => {
-    resetPrefsForTest(PARENT);
+    seedSession(PARENT);
     render(<AppRoot home={<AutoOrderScreen dateText="2026-12-16" />} />);
     const rows = await screen.findAllByTestId('auto-order-row');
     expect(rows.map((r) => r.querySelector('.MuiTypography-root')?.textContent)).toEqual(['Kindermenü, Vegetarisch', 'Kindermenü', 'Vegetarisch']);
@@ -150,7 +151,7 @@ describe('automatic orders list', () => {
   });
 
   it('"Keine Automation vorhanden!" stands alone; the back arrow pushes the day view with the text unchanged', async () => {
-    resetPrefsForTest({ user_ID: '101', token: 'demo-token-guest-3', canteen_ID: '3' });
+    seedSession(sessions.guestAtCareHome);
     render(<AppRoot home={<AutoOrderScreen dateText="2024-06-20 14:33:12.123456" />} />);
     expect((await screen.findByTestId('auto-order-text')).textContent).toBe('Keine Automation vorhanden!');
     fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
@@ -159,7 +160,7 @@ describe('automatic orders list', () => {
   });
 
   it('a refusal shows its message', async () => {
-    resetPrefsForTest({ user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12' });
+    seedSession(sessions.guest);
     render(<AppRoot home={<AutoOrderScreen dateText="2026-12-16" />} />);
     expect((await screen.findByTestId('snack')).textContent).toBe('Keine Berechtigung');
   });
@@ -167,7 +168,7 @@ describe('automatic orders list', () => {
 
 describe('automatic order editor', () => {
   async function openEditor() {
-    resetPrefsForTest({ ...PARENT, intro_auto_order: true });
+    seedSession(PARENT, { intro_auto_order: true });
     setFeatureMap(jsonObject({ max_orders: 1, firstname: 'Paula', surname: 'Pichler', _auto_order: 1 }));
     render(<AppRoot home={<AutoOrderScreen dateText="2026-12-16" />} />);
     await screen.findAllByTestId('auto-order-row');
@@ -231,7 +232,7 @@ describe('automatic order editor', () => {
   });
 
   it('shows the coach mark once', async () => {
-    resetPrefsForTest(PARENT);
+    seedSession(PARENT);
     render(<AppRoot home={<EditAddAutoOrderScreen dateText="2026-12-16" categories={new Map()} subUsers={new Map()} />} />);
     expect(await screen.findByTestId('coach-mark')).toBeTruthy();
     expect(screen.getByText('Automatisch Bestellen', { selector: '[data-testid="coach-mark"] *' })).toBeTruthy();

@@ -4,7 +4,7 @@ import { jsonObject, toJsonValue } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { recordingSink, useFileSink } from '../../platform/fileSink';
 import { setFeatureMap } from '../../session/featureMap';
-import { resetPrefsForTest } from '../../session/prefs';
+import { seedSession, sessions } from '../../test/signedIn';
 import { useDemoBackend } from '../../test/demo';
 import { canteenState } from '../../../demo-backend/canteenState';
 import { stackSize } from '../../test/testScreens';
@@ -52,7 +52,7 @@ function order(extra: Record<string, unknown> = {}): OrderRecord {
 }
 
 function signIn(flags: Record<string, number> = { _cancel_order: 1, _rate: 1 }) {
-  resetPrefsForTest({ user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12', company: 'Technopark' });
+  seedSession(sessions.guest, { company: 'Technopark' });
   setFeatureMap(jsonObject(flags));
 }
 

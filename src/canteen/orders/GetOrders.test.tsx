@@ -4,7 +4,8 @@ import { jsonObject } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { recordingSink, useFileSink } from '../../platform/fileSink';
 import { setFeatureMap } from '../../session/featureMap';
-import { getString, resetPrefsForTest } from '../../session/prefs';
+import { getString } from '../../session/prefs';
+import { seedSession, sessions, type SampleSession } from '../../test/signedIn';
 import { useDemoBackend } from '../../test/demo';
 import { stackSize } from '../../test/testScreens';
 import { Keys } from '../../session/keys';
@@ -18,10 +19,10 @@ vi.mock('../../app/screens', async (importOriginal) =>
 
 const demo = useDemoBackend();
 
-const GUEST = { user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12' };
+const GUEST = sessions.guest;
 
-function signIn(prefs: Record<string, string> = GUEST) {
-  resetPrefsForTest(prefs);
+function signIn(session: SampleSession = GUEST, prefs: Record<string, string> = {}) {
+  seedSession(session, prefs);
   setFeatureMap(jsonObject({ _get_orders: 1, _cancel_order: 1, _rate: 1 }));
 }
 
@@ -66,17 +67,14 @@ describe('order history', () => {
     // the next opening, offline
     cleanup();
     demo.backend.overrides.set('c/get_orders.php', { body: 'no json', contentType: 'text/html' });
-    resetPrefsForTest({ ...GUEST, mapGetOrders: kept, mapGetOrders_owner: owner });
+    seedSession(GUEST, { mapGetOrders: kept, mapGetOrders_owner: owner });
     render(<AppRoot home={<GetOrders />} />);
     expect(await screen.findByTestId('toast')).toBeTruthy();
     expect(await screen.findAllByTestId('order-row')).toHaveLength(count);
 
-    for (const other of [
-      { ...GUEST, user_ID: '102', token: 'demo-token-new-12' },
-      { ...GUEST, canteen_ID: '3', token: 'demo-token-guest-3' },
-    ]) {
+    for (const other of [sessions.newcomer, sessions.guestAtCareHome]) {
       cleanup();
-      resetPrefsForTest({ ...other, mapGetOrders: kept, mapGetOrders_owner: owner });
+      seedSession(other, { mapGetOrders: kept, mapGetOrders_owner: owner });
       render(<AppRoot home={<GetOrders />} />);
       expect(await screen.findByTestId('toast')).toBeTruthy();
       await screen.findByTestId('orders-list');
@@ -86,7 +84,7 @@ describe('order history', () => {
 
   it('a success without orders keeps the list held and writes it again', async () => {
     const kept = JSON.stringify({ 7: { order_ID: 7, menues_name: 'Altes Menü', menues_date: '2026-11-02', price: '3.00', paid_price: '3.00' } });
-    signIn({ user_ID: '102', token: 'demo-token-new-12', canteen_ID: '12', mapGetOrders: kept, mapGetOrders_owner: '102@12' });
+    signIn(sessions.newcomer, { mapGetOrders: kept, mapGetOrders_owner: '102@12' });
     const rows = await openHistory();
     expect(rows).toHaveLength(1);
     expect(within(rows[0]).getByText('Altes Menü')).toBeTruthy();
@@ -95,14 +93,14 @@ describe('order history', () => {
   });
 
   it('an error reply shows its message instead of the list, and the download icon follows its invoices', async () => {
-    signIn({ user_ID: '103', token: 'demo-token-leaving-12', canteen_ID: '12' });
+    signIn(sessions.leaving);
     render(<AppRoot home={<GetOrders />} />);
     expect((await screen.findByTestId('orders-message')).textContent).toBe('Ihr Konto wird gelöscht. Bestellungen können nicht mehr angezeigt werden.');
     expect(await screen.findByRole('button', { name: 'Rechnungen herunterladen' })).toBeTruthy();
   });
 
   it('a lost session pushes the sign-in on top, the history stays beneath', async () => {
-    signIn({ ...GUEST, token: 'expired' });
+    signIn(GUEST, { token: 'expired' });
     render(<AppRoot home={<GetOrders />} />);
     expect(await screen.findByTestId('screen-SignIn')).toBeTruthy();
     expect((await screen.findByTestId('snack')).textContent).toBe('Fehler - Sie wurden automatisch ausgeloggt');

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../app/AppRoot';
 import { fakeScanner, useQrScanner, type FakeScan } from '../../platform/qrScanner';
-import { resetPrefsForTest } from '../../session/prefs';
+import { seedSession, sessions } from '../../test/signedIn';
 import { useDemoBackend } from '../../test/demo';
 import { canteenState } from '../../../demo-backend/canteenState';
 import { pickupDay, servingNotes } from '../../../demo-backend/c/scan';
@@ -22,7 +22,7 @@ const GUEST_CODE = 'quorvela:12:101:101';
 afterEach(() => useQrScanner(undefined));
 
 function open(queue: FakeScan[]) {
-  resetPrefsForTest({ user_ID: '106', token: 'demo-token-scan-12', canteen_ID: '12' });
+  seedSession(sessions.counter);
   const scanner = fakeScanner(queue);
   useQrScanner(scanner);
   render(<AppRoot home={<Scan />} />);
