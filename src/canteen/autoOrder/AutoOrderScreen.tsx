@@ -1,6 +1,6 @@
 // The guest's automatic orders ("Auto - Bestellen"): the list, its deletion and the way to the
 // editor. Opened with a date text that begins with "yyyy-MM-dd" and handed on unchanged.
-import { Box, Divider, IconButton, List, ListItem, ListItemText, Typography } from '@mui/material';
+import { Box, IconButton, List, ListItem, ListItemText, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -128,40 +128,41 @@ export function AutoOrderScreen({ dateText }: { dateText: string }) {
           </Typography>
         </Box>
       ) : (
-        <List component="main" data-testid="auto-order-list">
-          {rows.map((row) => {
-            const person = personLine(row);
-            return (
-              <Box key={row.index}>
-                <ListItem
-                  data-testid="auto-order-row"
-                  secondaryAction={
-                    <IconButton
-                      edge="end"
-                      aria-label={`${row.menuesTypName} ${row.weekdayName} löschen`}
-                      onClick={() => void autoOrder(deleteFields(row.weekday, row.multiUserID), true)}
-                    >
-                      <DeleteIcon />
-                    </IconButton>
-                  }
-                >
-                  <ListItemText
-                    disableTypography
-                    primary={<Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{row.menuesTypName}</Typography>}
-                    secondary={
-                      <Box>
-                        <Typography>{row.weekdayName}</Typography>
-                        {person && <Typography data-testid="auto-order-person">{person}</Typography>}
-                        <Typography>{`${shownDay(row.dayFrom)} - ${shownDay(row.dayTo)}`}</Typography>
-                      </Box>
+        <Box component="main">
+          <List data-testid="auto-order-list">
+            {rows.map((row) => {
+              const person = personLine(row);
+              return (
+                  <ListItem
+                    key={row.index}
+                    divider
+                    data-testid="auto-order-row"
+                    secondaryAction={
+                      <IconButton
+                        edge="end"
+                        aria-label={`${row.menuesTypName} ${row.weekdayName} löschen`}
+                        onClick={() => void autoOrder(deleteFields(row.weekday, row.multiUserID), true)}
+                      >
+                        <DeleteIcon />
+                      </IconButton>
                     }
-                  />
-                </ListItem>
-                <Divider />
-              </Box>
-            );
-          })}
-        </List>
+                  >
+                    <ListItemText
+                      disableTypography
+                      primary={<Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{row.menuesTypName}</Typography>}
+                      secondary={
+                        <Box>
+                          <Typography>{row.weekdayName}</Typography>
+                          {person && <Typography data-testid="auto-order-person">{person}</Typography>}
+                          <Typography>{`${shownDay(row.dayFrom)} - ${shownDay(row.dayTo)}`}</Typography>
+                        </Box>
+                      }
+                    />
+                  </ListItem>
+              );
+            })}
+          </List>
+        </Box>
       )}
     </Box>
   );

@@ -117,10 +117,11 @@ function ChoiceDialog({
   );
 }
 
-function DateDialog({ value, min, max, onPick, onClose }: { value: string; min: string; max: string; onPick: (day: string) => void; onClose: () => void }) {
+function DateDialog({ title, value, min, max, onPick, onClose }: { title: string; value: string; min: string; max: string; onPick: (day: string) => void; onClose: () => void }) {
   const at = (t: string) => parseLocalDate(t) ?? new Date();
   return (
-    <Dialog open onClose={onClose} aria-label="Datum wählen">
+    <Dialog open onClose={onClose} aria-labelledby="date-dialog-title">
+      <DialogTitle id="date-dialog-title">{title}</DialogTitle>
       <DateCalendar value={at(value)} minDate={at(min)} maxDate={at(max)} onChange={(d: Date | null) => d && onPick(iso(d))} />
       <DialogActions>
         <Button onClick={onClose} sx={{ color: '#A36000' }}>
@@ -319,6 +320,7 @@ export function EditAddAutoOrderScreen({ dateText, categories, subUsers }: EditA
       )}
       {open === 'from' && (
         <DateDialog
+          title="Startdatum"
           value={from}
           min={earliest}
           max={to}
@@ -331,6 +333,7 @@ export function EditAddAutoOrderScreen({ dateText, categories, subUsers }: EditA
       )}
       {open === 'to' && (
         <DateDialog
+          title="Enddatum"
           value={to}
           min={from}
           max={LAST_DAY}

@@ -1,6 +1,6 @@
 // The guest's orders ("Bestellungen") with their status, the last list kept for offline use,
 // and the monthly invoices.
-import { Box, Divider, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, Divider, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import DownloadIcon from '@mui/icons-material/Download';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -96,7 +96,7 @@ function PriceLine({ order }: { order: OrderRecord }) {
 
 function OrderRow({ order, onOpen }: { order: OrderRecord; onOpen: () => void }) {
   return (
-    <>
+    <ListItem disablePadding sx={{ display: 'block' }}>
       <ListItemButton onClick={onOpen} data-testid="order-row" data-order-id={order.orderID}>
         <ListItemIcon>
           <OrderStatusIcon scan={order.timestampScan} served={order.timestampServed} cancel={order.timestampCancel} />
@@ -115,8 +115,8 @@ function OrderRow({ order, onOpen }: { order: OrderRecord; onOpen: () => void })
         />
         <ArrowForwardIosIcon sx={{ color: brandColor }} aria-hidden />
       </ListItemButton>
-      <Divider variant="inset" sx={{ borderColor: '#000' }} />
-    </>
+      <Divider variant="inset" component="div" sx={{ borderColor: '#000' }} />
+    </ListItem>
   );
 }
 
