@@ -133,32 +133,32 @@ export function AutoOrderScreen({ dateText }: { dateText: string }) {
             {rows.map((row) => {
               const person = personLine(row);
               return (
-                  <ListItem
-                    key={row.index}
-                    divider
-                    data-testid="auto-order-row"
-                    secondaryAction={
-                      <IconButton
-                        edge="end"
-                        aria-label={`${row.menuesTypName} ${row.weekdayName} löschen`}
-                        onClick={() => void autoOrder(deleteFields(row.weekday, row.multiUserID), true)}
-                      >
-                        <DeleteIcon />
-                      </IconButton>
+                <ListItem
+                  key={row.index}
+                  divider
+                  data-testid="auto-order-row"
+                  secondaryAction={
+                    <IconButton
+                      edge="end"
+                      aria-label={`${row.menuesTypName} ${row.weekdayName} löschen`}
+                      onClick={() => void autoOrder(deleteFields(row.weekday, row.multiUserID), true)}
+                    >
+                      <DeleteIcon />
+                    </IconButton>
+                  }
+                >
+                  <ListItemText
+                    disableTypography
+                    primary={<Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{row.menuesTypName}</Typography>}
+                    secondary={
+                      <Box>
+                        <Typography>{row.weekdayName}</Typography>
+                        {person && <Typography data-testid="auto-order-person">{person}</Typography>}
+                        <Typography>{`${shownDay(row.dayFrom)} - ${shownDay(row.dayTo)}`}</Typography>
+                      </Box>
                     }
-                  >
-                    <ListItemText
-                      disableTypography
-                      primary={<Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{row.menuesTypName}</Typography>}
-                      secondary={
-                        <Box>
-                          <Typography>{row.weekdayName}</Typography>
-                          {person && <Typography data-testid="auto-order-person">{person}</Typography>}
-                          <Typography>{`${shownDay(row.dayFrom)} - ${shownDay(row.dayTo)}`}</Typography>
-                        </Box>
-                      }
-                    />
-                  </ListItem>
+                  />
+                </ListItem>
               );
             })}
           </List>
