@@ -113,6 +113,16 @@ export function canteenSession(): { userID: string; token: string; canteenID: st
   };
 }
 
+/** The session fields in their usual order: user_ID, token, canteen_ID. */
+export function canteenSessionFields(): Field[] {
+  const s = canteenSession();
+  return [
+    ['user_ID', s.userID],
+    ['token', s.token],
+    ['canteen_ID', s.canteenID],
+  ];
+}
+
 export function verificationHash(): Field {
   return ['app_verification_hash', setting('verificationHash')];
 }

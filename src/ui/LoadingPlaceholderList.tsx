@@ -3,27 +3,13 @@
 import { Box, Divider, ListItem, ListItemIcon, ListItemText } from '@mui/material';
 import FastfoodIcon from '@mui/icons-material/Fastfood';
 import { keyframes } from '@mui/system';
-import { useEffect, useState } from 'react';
 import { brandColor } from './theme';
+import { useWindowSize } from './useWindowSize';
 
 const sweep = keyframes`
   0% { background-position: 100% 0; }
   100% { background-position: -100% 0; }
 `;
-
-function useScreenSize(): { width: number; height: number } {
-  const read = () => ({
-    width: typeof window === 'undefined' ? 390 : window.innerWidth,
-    height: typeof window === 'undefined' ? 844 : window.innerHeight,
-  });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const update = () => setSize(read());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return size;
-}
 
 // Every bar shows the same moving gradient (fixed to the viewport), so the rows shimmer as one.
 const shimmer = {
@@ -62,7 +48,7 @@ export function LoadingPlaceholderRow({ width, height }: { width: number; height
 
 /** Ten placeholder rows filling the screen. */
 export function LoadingPlaceholderList({ rows = 10 }: { rows?: number }) {
-  const { width, height } = useScreenSize();
+  const { width, height } = useWindowSize();
   return (
     <Box
       role="progressbar"

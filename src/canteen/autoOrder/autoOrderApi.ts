@@ -1,7 +1,7 @@
 // c/auto_order.php: one endpoint reads, deletes and adds automatic orders, told apart by the
 // fields sent. The list merges records of one weekday, range and person into one row.
 import { textForm, type JsonObject, type JsonValue } from '../../lib/json';
-import { canteenSession, verificationHash, type Fields } from '../../api/request';
+import { canteenSessionFields, verificationHash, type Field, type Fields } from '../../api/request';
 import { asObject, at } from '../../api/reply';
 
 export const AUTO_ORDER_PATH = 'c/auto_order.php';
@@ -53,10 +53,7 @@ export function reformat(autoOrder: JsonObject): AutoOrderGroup[] {
   });
 }
 
-function sessionFields(): Fields {
-  const s = canteenSession();
-  return [['user_ID', s.userID], ['token', s.token], ['canteen_ID', s.canteenID], verificationHash()];
-}
+const sessionFields = (): Fields => [...canteenSessionFields(), verificationHash()];
 
 export const readFields = (): Fields => sessionFields();
 
@@ -71,15 +68,10 @@ export const deleteFields = (weekday: JsonValue | undefined, person: JsonValue |
 export const listText = (ids: readonly (number | string)[]): string => `[${ids.join(', ')}]`;
 
 export function addFields(from: string, to: string, typIDs: readonly number[], weekdays: readonly number[], subUser: number | undefined): Fields {
-  const s = canteenSession();
-  const [hashName, hash] = verificationHash();
-  const fields: [string, string][] = [
+  const fields: Field[] = [
     ['new_day_from', from],
     ['new_day_to', to],
-    ['user_ID', s.userID],
-    ['token', s.token],
-    ['canteen_ID', s.canteenID],
-    [hashName, hash],
+    ...sessionFields(),
     ['new_typ_ID', listText(typIDs)],
     ['new_weekday', listText(weekdays)],
   ];

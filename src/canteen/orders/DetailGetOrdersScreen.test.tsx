@@ -8,7 +8,8 @@ import { seedSession, sessions } from '../../test/signedIn';
 import { useDemoBackend } from '../../test/demo';
 import { canteenState } from '../../../demo-backend/canteenState';
 import { stackSize } from '../../test/testScreens';
-import { DetailGetOrdersScreen, detailPriceText, starKind } from './DetailGetOrdersScreen';
+import { starKind } from '../../ui/RatingStars';
+import { DetailGetOrdersScreen, detailPriceText } from './DetailGetOrdersScreen';
 import { readOrderRecord, type OrderRecord } from './orderRecord';
 
 vi.mock('../../app/screens', async (importOriginal) =>

@@ -11,11 +11,9 @@ import PersonIcon from '@mui/icons-material/Person';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import StarIcon from '@mui/icons-material/Star';
-import StarBorderIcon from '@mui/icons-material/StarBorder';
-import StarHalfIcon from '@mui/icons-material/StarHalf';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { InternetChecker } from '../../api/internetChecker';
-import { callApi, canteenSession, type Fields } from '../../api/request';
+import { callApi, canteenSessionFields, type Fields } from '../../api/request';
 import { errorFlag, isSessionLost, messageText } from '../../api/reply';
 import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
@@ -23,6 +21,7 @@ import { flagOn } from '../../session/featureMap';
 import { openDialog } from '../../ui/dialogHost';
 import { Loader } from '../../ui/Loader';
 import { ORDER_STATUS_COLORS } from '../../ui/orderStatus';
+import { RatingStars } from '../../ui/RatingStars';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showMessageSnack, showSnack } from '../../ui/snack';
 import { brandColor, brandColorLight } from '../../ui/theme';
@@ -33,14 +32,6 @@ const DARK = '#1F1F1F';
 // green text on the tinted box needs a darker shade to stay readable
 const GREEN_TEXT = '#1B5E20';
 
-/** Star i (1..5) for rating r. */
-export function starKind(i: number, r: number): 'full' | 'half' | 'empty' {
-  if (r === 0) return 'empty';
-  if (r >= i) return 'full';
-  if (i - r >= 1) return 'empty';
-  return 'half';
-}
-
 /** The price line: one price, or the struck price and the paid one; then the VAT text. */
 export function detailPriceText(order: OrderRecord): { struck?: string; shown: string; vat: string } {
   const vat = order.vat !== undefined && order.vat !== '0' ? ` inkl. ${order.vat}% MwSt.` : '';
@@ -48,27 +39,9 @@ export function detailPriceText(order: OrderRecord): { struck?: string; shown: s
   return { struck: `${order.price} €`, shown: `${order.paidPrice} € `, vat };
 }
 
-export function cancelFields(orderID: string, reason: string): Fields {
-  const s = canteenSession();
-  return [
-    ['user_ID', s.userID],
-    ['token', s.token],
-    ['canteen_ID', s.canteenID],
-    ['order_ID', orderID],
-    ['reason', reason],
-  ];
-}
+export const cancelFields = (orderID: string, reason: string): Fields => [...canteenSessionFields(), ['order_ID', orderID], ['reason', reason]];
 
-export function ratingFields(rating: string, menuesID: string): Fields {
-  const s = canteenSession();
-  return [
-    ['user_ID', s.userID],
-    ['token', s.token],
-    ['canteen_ID', s.canteenID],
-    ['rating', rating],
-    ['menues_ID', menuesID],
-  ];
-}
+export const ratingFields = (rating: string, menuesID: string): Fields => [...canteenSessionFields(), ['rating', rating], ['menues_ID', menuesID]];
 
 const readReply = (reply: Parameters<Parameters<typeof callApi>[2]>[0]) => ({
   error: errorFlag(reply),
@@ -305,25 +278,7 @@ export function DetailGetOrdersScreen({ order }: { order: OrderRecord }) {
                 Bewertung
               </Heading>
               <Box20>
-                <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-                  {ratingValue !== undefined &&
-                    [1, 2, 3, 4, 5].map((i) => {
-                      const kind = starKind(i, ratingValue);
-                      const Icon = kind === 'full' ? StarIcon : kind === 'half' ? StarHalfIcon : StarBorderIcon;
-                      return (
-                        <IconButton
-                          key={i}
-                          aria-label={`${i} Sterne`}
-                          data-star={kind}
-                          disabled={loading}
-                          onClick={() => void sendRating(String(i))}
-                          sx={{ color: '#A36000' }}
-                        >
-                          <Icon sx={{ fontSize: 30 }} />
-                        </IconButton>
-                      );
-                    })}
-                </Box>
+                {ratingValue !== undefined && <RatingStars rating={ratingValue} disabled={loading} onRate={(i) => void sendRating(String(i))} color="#A36000" />}
               </Box20>
             </>
           )}

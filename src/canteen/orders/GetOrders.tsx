@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../../lib/json';
 import { InternetChecker } from '../../api/internetChecker';
 import { useLatestLoad } from '../../api/latest';
-import { callApi, canteenSession, postForBytes, type Fields } from '../../api/request';
+import { callApi, canteenSession, canteenSessionFields, postForBytes, type Fields } from '../../api/request';
 import { asObject, at, errorFlag, messageText } from '../../api/reply';
 import { useNavigator } from '../../nav/navigator';
 import { webBase } from '../../config/settings';
@@ -51,14 +51,7 @@ function writeOrdersCache(orders: JsonObject): void {
   setPref(Keys.mapGetOrdersOwner, cacheOwner());
 }
 
-export function getOrdersFields(): Fields {
-  const s = canteenSession();
-  return [
-    ['user_ID', s.userID],
-    ['token', s.token],
-    ['canteen_ID', s.canteenID],
-  ];
-}
+export const getOrdersFields = (): Fields => canteenSessionFields();
 
 interface LoadResult {
   error: boolean;

@@ -10,7 +10,7 @@ import { keyframes } from '@mui/system';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { textForm, type JsonObject } from '../../lib/json';
 import { InternetChecker } from '../../api/internetChecker';
-import { callApi, canteenSession, type Fields } from '../../api/request';
+import { callApi, canteenSessionFields, type Fields } from '../../api/request';
 import { asObject, at, messageText, type ApiReply } from '../../api/reply';
 import { useNavigator } from '../../nav/navigator';
 import { qrScanner, SCAN_CANCELLED } from '../../platform/qrScanner';
@@ -18,6 +18,7 @@ import { Loader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showMessageSnack, showSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
+import { useWindowSize } from '../../ui/useWindowSize';
 import { CanteenScaffold } from '../shell/SideDrawer';
 import { changeCount, getMenusMap, getNoteIcon, menusMapVersion, readMenusMap, setMenusMap, submitLists, subscribeMenusMap, type PortionGroup } from './menusMap';
 import { NoteForScanScreen } from './NoteForScanScreen';
@@ -30,14 +31,7 @@ const BRAND_TEXT = '#A36000';
 
 const SCAN_OPTIONS = { lineColor: '#ff6666', cancelText: 'Stopp', flash: true } as const;
 
-function sessionFields(): Fields {
-  const s = canteenSession();
-  return [
-    ['user_ID', s.userID],
-    ['token', s.token],
-    ['canteen_ID', s.canteenID],
-  ];
-}
+const sessionFields = canteenSessionFields;
 
 interface Table {
   id: string;
@@ -75,17 +69,6 @@ export function LoadingAnimationTables({ width, height }: { width: number; heigh
       ))}
     </Box>
   );
-}
-
-function useScreenSize() {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const update = () => setSize(read());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return size;
 }
 
 interface Flags {
@@ -197,7 +180,7 @@ function GroupRow({ group, onChange, onNote }: { group: PortionGroup; onChange: 
 
 export function Scan() {
   const nav = useNavigator();
-  const { width, height } = useScreenSize();
+  const { width, height } = useWindowSize();
   const [flags, setFlagsState] = useState<Flags>(START);
   const flagsRef = useRef(flags);
   const setFlags = useCallback((change: Partial<Flags>) => {
