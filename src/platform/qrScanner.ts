@@ -80,6 +80,10 @@ function overlay(options: ScanOptions, withVideo: boolean): Overlay {
   const stopButton = button(options.cancelText);
   bar.append(flashButton, stopButton);
   root.append(video, frame, bar);
+  // Escape stops like the button
+  root.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') stopButton.click();
+  });
   const before = document.activeElement as HTMLElement | null;
   document.body.append(root);
   stopButton.focus();
