@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonObject, toJsonValue, type JsonObject } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
@@ -237,5 +237,14 @@ describe('automatic order editor', () => {
     expect(await screen.findByTestId('coach-mark')).toBeTruthy();
     expect(screen.getByText('Automatisch Bestellen', { selector: '[data-testid="coach-mark"] *' })).toBeTruthy();
     expect(getBool(Keys.introAutoOrder)).toBe(true);
+  });
+
+  it('does not show the coach mark once it was started', () => {
+    vi.useFakeTimers();
+    seedSession(PARENT, { intro_auto_order: true });
+    render(<AppRoot home={<EditAddAutoOrderScreen dateText="2026-12-16" categories={new Map()} subUsers={new Map()} />} />);
+    expect(screen.getByTestId('auto-order-form')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('coach-mark')).toBeNull();
   });
 });
