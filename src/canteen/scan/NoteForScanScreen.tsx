@@ -1,10 +1,11 @@
 // A note per portion of one group ("Anmerkung hinzufügen"), kept in the scan's menusMap until
 // the next submit.
-import { Box, Button, IconButton, InputAdornment, Slide, TextField, Typography } from '@mui/material';
+import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { useRef, useState } from 'react';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { SlideRoute } from '../../ui/SlideRoute';
 import { brandColor } from '../../ui/theme';
 import { noteKey, touchMenusMap, type PortionGroup } from './menusMap';
 
@@ -46,7 +47,7 @@ export function NoteForScanScreen({ group, groupKey }: { group: PortionGroup; gr
     ) : undefined;
 
   return (
-    <Slide direction="left" in appear>
+    <SlideRoute>
       <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }} data-group-key={groupKey}>
         <ScreenAppBar title="Anmerkung hinzufügen" />
         <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -72,6 +73,6 @@ export function NoteForScanScreen({ group, groupKey }: { group: PortionGroup; gr
           </Button>
         </Box>
       </Box>
-    </Slide>
+    </SlideRoute>
   );
 }
