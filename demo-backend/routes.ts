@@ -2,6 +2,7 @@
 import { appEndpoints } from './a/app.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
 import { autoOrderEndpoints } from './c/autoOrders.ts';
+import { gametimeEndpoints } from './c/gametime.ts';
 import { menuEndpoints } from './c/menus.ts';
 import { autoMenuEndpoints } from './c/autoMenus.ts';
 import { csvImportMenuEndpoints } from './c/csvImportMenus.ts';
@@ -36,6 +37,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...orderEndpoints,
   ...autoOrderEndpoints,
   ...scanEndpoints,
+  ...gametimeEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);
