@@ -23,3 +23,4 @@ export const CONTROL_PREFIX = '/__demo/';
 
 /** The date that marks "no deletion requested". */
 export const NO_DATE = '0001-01-01';
+

@@ -2,6 +2,7 @@
 import { appEndpoints } from './a/app.ts';
 import { cardProviderEndpoints } from './cardProvider.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
+import { autoOrderEndpoints } from './c/autoOrders.ts';
 import { gametimeEndpoints } from './c/gametime.ts';
 import { menuEndpoints } from './c/menus.ts';
 import { autoMenuEndpoints } from './c/autoMenus.ts';
@@ -10,12 +11,14 @@ import { menuCategoryEndpoints } from './c/menuCategories.ts';
 import { menuPlannerEndpoints } from './c/menuPlanner.ts';
 import { multiUserEndpoints } from './c/multiUser.ts';
 import { orderingExtraEndpoints } from './c/orderingExtra.ts';
-import { paymentEndpoints } from './c/payments.ts';
+import { paymentEndpoints, paymentWebEndpoints } from './c/payments.ts';
+import { customerInvoice, orderEndpoints } from './c/orders.ts';
+import { scanEndpoints } from './c/scan.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import { settingsEndpoints } from './c/settings.ts';
 import { supportEndpoints } from './c/support.ts';
 import { userLevelEndpoints } from './c/userLevel.ts';
-import type { Endpoint } from './endpoint.ts';
+import { post, type Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
 import { restaurantSessionEndpoints } from './r/session.ts';
 
@@ -35,7 +38,13 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...orderingExtraEndpoints,
   ...paymentEndpoints,
   ...cardProviderEndpoints,
+  ...orderEndpoints,
+  ...autoOrderEndpoints,
+  ...scanEndpoints,
   ...gametimeEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);
+
+/** The product web site's scripts, below its base (logged like the API). */
+export const webRoutes: ReadonlyMap<string, Endpoint> = new Map([['quorvela_payments/customer_invoice.php', post(customerInvoice)], ...paymentWebEndpoints]);

@@ -51,7 +51,9 @@ const pages = {
   baseline: { outDir: join(root, '.bench', 'baseline'), config: ['--config', join(root, 'scripts', 'bench-baseline', 'vite.config.ts')] },
   ordering: { outDir: join(root, '.bench', 'ordering'), config: ['--config', join(root, 'scripts', 'bench-ordering', 'vite.config.ts')] },
   control: { outDir: join(root, '.bench', 'control'), config: ['--config', join(root, 'scripts', 'bench-lazy', 'vite.config.ts')] },
+  report: { outDir: join(root, '.bench', 'report'), config: ['--config', join(root, 'scripts', 'bench-report', 'vite.config.ts')] },
 };
+const REPORT_TARGET = 1.5;
 
 // The app opens its start page only once the first-launch splash was seen.
 const APP_STORE = { 'qv.isStartScreenShown': JSON.stringify({ t: 'bool', v: true }) };
@@ -417,6 +419,21 @@ async function paymentsCsvRow() {
   return timedRow('payments CSV of 10,000 deposits vs papaparse', 'ms', 2, app, baseline);
 }
 
+/** The same document through src/report (logo, title, ruled table, amounts, foot) and as a plain pdfmake table, paired in the page. */
+async function reportRow({ browser, urls }) {
+  const context = await browser.newContext(contextOptions);
+  try {
+    const page = await context.newPage();
+    await page.goto(urls.report, { waitUntil: 'load' });
+    const times = await page.evaluate(() => globalThis.benchReport);
+    console.log(`  report ${times.report.map((t) => t.toFixed(0)).join(', ')} ms`);
+    console.log(`  plain  ${times.plain.map((t) => t.toFixed(0)).join(', ')} ms`);
+    return timedRow(`report, 1,000 orders, ${times.report.length} paired runs`, 'ms', REPORT_TARGET, times.report, times.plain);
+  } finally {
+    await context.close();
+  }
+}
+
 function timedRow(label, unit, target, app, baseline) {
   const interval = medianInterval(pairedRatios(app, baseline));
   return { label, unit, target, app: medianInterval(app).median, baseline: medianInterval(baseline).median, interval, verdict: verdict(interval, target) };
@@ -446,6 +463,7 @@ async function main() {
   if (!checksOnly) {
     build('baseline');
     build('ordering');
+    build('report');
   }
   const servers = [];
   let browser;
@@ -470,7 +488,9 @@ async function main() {
       const orderingServer = await serveOrdering(ordering.backend);
       servers.push(orderingServer);
       Object.assign(env, { ordering, replyDelayMs: REPLY_DELAY_MS });
-      Object.assign(env.urls, { baseline: baseline.url, ordering: orderingServer.url });
+      const report = await serve('report');
+      servers.push(report);
+      Object.assign(env.urls, { baseline: baseline.url, ordering: orderingServer.url, report: report.url });
 
       console.log(`Measuring the start page, ${ROUNDS} rounds ...`);
       const start = await startPageRows(env);
@@ -487,6 +507,8 @@ async function main() {
       rows.push(await paymentsAgainstList(env));
       console.log(`Measuring the payments CSV, ${ROUNDS} rounds ...`);
       rows.push(await paymentsCsvRow());
+      console.log('Measuring the report module ...');
+      rows.push(await reportRow(env));
     }
     const controlRecords = [];
     for (let i = 0; i < CONTROL_LOADS; i++) controlRecords.push(await startLoad(browser, control.url, APP_STORE));

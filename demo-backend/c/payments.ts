@@ -357,5 +357,7 @@ export const paymentEndpoints: EndpointTable = [
   ['c/refund.php', post(refund)],
   ['c/admin_get_payments.php', post(adminGetPayments)],
   ['c/transaction.php', post(transaction)],
-  ['web/quorvela_payments/receipt.php', post(receipt)],
 ];
+
+/** The product site's receipt script, below the site's address. */
+export const paymentWebEndpoints: EndpointTable = [['quorvela_payments/receipt.php', post(receipt)]];

@@ -20,8 +20,11 @@ export type CallResult<T> =
 export interface CallOptions {
   /** Milliseconds; only the token refreshes and the room edits set one. */
   timeoutMs?: number;
-  /** Signed-in canteen screens: "Authentifizierung Fehlgeschlagen" ends the session, whatever `error` says. */
-  sessionLoss?: boolean;
+  /**
+   * Signed-in canteen screens: "Authentifizierung Fehlgeschlagen" ends the session, whatever
+   * `error` says; 'push' puts the sign-in on top instead of replacing the stack.
+   */
+  sessionLoss?: boolean | 'push';
   /** Show the network-error toast on failure (default true). */
   toast?: boolean;
   /** GET without fields (only `a/version.php`). */
@@ -100,7 +103,7 @@ export async function callApi<T>(
   read: (reply: ApiReply) => T,
   options: CallOptions = {},
 ): Promise<CallResult<T>> {
-  const onSessionLost = sessionLossHandler();
+  const onSessionLost = sessionLossHandler(options.sessionLoss === 'push' ? 'push' : 'replace');
   try {
     const raw = await send(path, fields, options);
     if (raw.status !== 200) return { kind: 'status', status: raw.status };
@@ -121,6 +124,16 @@ export function canteenSession(): { userID: string; token: string; canteenID: st
     token: getString(Keys.token) ?? '',
     canteenID: getString(Keys.canteenID) ?? '',
   };
+}
+
+/** The session fields in their usual order: user_ID, token, canteen_ID. */
+export function canteenSessionFields(): Field[] {
+  const s = canteenSession();
+  return [
+    ['user_ID', s.userID],
+    ['token', s.token],
+    ['canteen_ID', s.canteenID],
+  ];
 }
 
 export function verificationHash(): Field {

@@ -2,6 +2,7 @@
 import type { FakeGoogleOutcome } from './googleSignIn';
 import type { FrameClockSteering } from './frameClock';
 import type { LocationFakeConfig } from './location';
+import type { FakeScan } from './qrScanner';
 
 export interface QvFakes {
   google?: FakeGoogleOutcome;
@@ -16,6 +17,8 @@ export interface QvFakes {
   cardSheet?: 'pay' | 'cancel' | 'fail';
   /** Users the user list's stand-in shows when opened from the drawer. */
   userList?: Record<string, Record<string, unknown>>;
+  /** The QR scanner's outcomes in turn; "-1" is "Stopp". */
+  scanner?: FakeScan[];
 }
 
 declare global {
