@@ -49,7 +49,7 @@ import {
 import { CompanyLogo, Distance, InfoButton, TileButton } from './companyTile';
 import { FitText } from './FitText';
 import { checkGps, type Place } from './placeChoice';
-import { NoPermissionSnackHost, PlaceControls, SearchPage, usePlaceSearch } from './PlaceSearch';
+import { PlaceControls, SearchPage, usePlaceSearch } from './PlaceSearch';
 import { canteenButtonClick, restaurantButtonClick } from './tenantChoice';
 import { DetailCompanyScreen } from './DetailCompanyScreen';
 import { SearchCompaniesScreen } from './SearchCompaniesScreen';
@@ -201,7 +201,6 @@ export function StartUpPage() {
           </Box>
         )}
       </Box>
-      <NoPermissionSnackHost />
       <Dialog
         open={exitDialogOpen}
         onClose={() => setExitDialogOpen(false)}

@@ -6,7 +6,7 @@ import { GEOCODING_ERROR_TEXT, geocodeAddress } from '../platform/geocoding';
 import { locationService, placeMarkAddress } from '../platform/location';
 import { Keys } from '../session/keys';
 import { getString, setPref } from '../session/prefs';
-import { closeSnack, showSnack } from '../ui/snack';
+import { showSnack } from '../ui/snack';
 
 /** A chosen place: the address shown in the app bar and its coordinates as texts. */
 export interface Place {
@@ -98,33 +98,12 @@ export function chooseRecentPlace(place: Place, host: PlaceHost): void {
 
 // --- the device's position ---
 
-/** The no-permission snack bar, shown on the start page's own host. */
+/** The no-permission snack bar; it waits its turn in the queue like any other. */
 export const NO_PERMISSION_TEXT = 'Tippe um Einstellungen zu öffnen, um die Berechtigung freizugeben.';
 export const NO_PERMISSION_MS = 7000;
 
-let noPermissionShown = 0;
-let noPermissionCounter = 0;
-const noPermissionListeners = new Set<() => void>();
-const emitNoPermission = () => noPermissionListeners.forEach((l) => l());
-
-export const noPermissionSnack = {
-  subscribe(listener: () => void): () => void {
-    noPermissionListeners.add(listener);
-    return () => noPermissionListeners.delete(listener);
-  },
-  /** 0 while hidden; a new number for every showing. */
-  current: (): number => noPermissionShown,
-  hide(): void {
-    noPermissionShown = 0;
-    emitNoPermission();
-  },
-};
-
 export function showNoPermissionDialog(): void {
-  // One snack bar at a time: this one takes the place of any other.
-  closeSnack();
-  noPermissionShown = ++noPermissionCounter;
-  emitNoPermission();
+  showSnack(NO_PERMISSION_TEXT, { floating: false, durationMs: NO_PERMISSION_MS, onTap: () => void openLocationSettings() });
 }
 
 export async function openLocationSettings(): Promise<void> {

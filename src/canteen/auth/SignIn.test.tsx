@@ -8,7 +8,7 @@ import { featureMap, setFeatureMap } from '../../session/featureMap';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, getString, resetPrefsForTest } from '../../session/prefs';
 import { readSecure, writeSecure } from '../../session/securePrefs';
-import { showSnack } from '../../ui/snack';
+import { queuedSnackTexts, showSnack } from '../../ui/snack';
 // imported under another name: it is a test-file setup, not a React hook
 import { useDemoBackend as withDemoBackend } from '../../test/demo';
 import { SignIn } from './SignIn';
@@ -103,7 +103,8 @@ describe('password login', () => {
     await user.type(screen.getByLabelText('Passwort'), 'x');
     await user.click(screen.getByRole('button', { name: 'LOGIN' }));
     await waitFor(() => expect(screen.queryByText('Keine E-Mail bekommen?')).toBeNull());
-    expect((screen.getByTestId('snack')).textContent).toContain('E-Mail oder Passwort falsch');
+    // queued behind the earlier messages
+    expect(queuedSnackTexts().at(-1)).toContain('E-Mail oder Passwort falsch');
   });
 
   it('opens the resend screen with the typed address', async () => {
