@@ -45,7 +45,7 @@ export function MailRequestScreen({ email, config }: { email: string; config: Ma
   const request = async () => {
     setWaiting(true);
     const canteenID = getString(Keys.canteenID) ?? '';
-    const result = await callApi(config.endpoint, [['canteen_ID', canteenID], verificationHash(), ['mail', text]], readReply);
+    const result = await callApi(config.endpoint, [['canteen_ID', canteenID], verificationHash(), ['mail', text]], readReply, { send: true });
     setWaiting(false);
     if (result.kind !== 'ok') return;
     const { refused, message } = result.value;

@@ -148,7 +148,8 @@ export function SignUp() {
     </InputAdornment>
   );
 
-  const linkSx = { fontWeight: 400, verticalAlign: 'baseline' };
+  // pre-wrap: a button drops the blanks at the edges of its text, and the sentence needs them
+  const linkSx = { fontWeight: 400, verticalAlign: 'baseline', whiteSpace: 'pre-wrap' };
 
   return (
     <AuthPage>

@@ -212,9 +212,16 @@ function DrawerBody({ busy, setBusy }: { busy: boolean; setBusy: (busy: boolean)
   const [values] = useState(getMenuValues);
   const nodes = drawerNodes(values.map);
 
+  // a double click reaches here twice before `busy` is drawn: one refresh at a time
+  const switching = useRef(false);
   const startSwitch = (target: SwitchTarget) => {
+    if (switching.current) return;
+    switching.current = true;
     setBusy(true);
-    void switchCanteen(target, nav).finally(() => setBusy(false));
+    void switchCanteen(target, nav).finally(() => {
+      switching.current = false;
+      setBusy(false);
+    });
   };
 
   return (

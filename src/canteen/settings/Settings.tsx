@@ -239,7 +239,7 @@ export function Settings() {
       ['additional_information', additional],
     ];
     if (changed) fields.push(['restrictions', encodeJson(editedRestrictions)]);
-    const result = await callApi('c/settings.php', fields, readSave, { sessionLoss: true });
+    const result = await callApi('c/settings.php', fields, readSave, { sessionLoss: true, send: true });
     if (result.kind === 'ok') {
       const { refused, message, data } = result.value;
       if (data) applyData(data);
