@@ -85,7 +85,7 @@ describe.each(cases)('$name', ({ Screen, path, title, label, button, key, messag
       await waitFor(() => expect(top().getByRole('button', { name: 'öffnen' })).toBeTruthy());
     } else {
       // a fresh sign-in alone on the stack
-      expect(await top().findByRole('button', { name: 'LOGIN' })).toBeTruthy();
+      await waitFor(() => expect(top().getByRole('button', { name: 'LOGIN' })).toBeTruthy());
       expect(screen.queryByRole('button', { name: 'öffnen', hidden: true })).toBeNull();
     }
   });
