@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
 import { AppRoot } from './AppRoot';
-import { useNavigator } from './navigator';
+import { useNavigator } from '../nav/navigator';
 import { loadableScreen } from './screens';
 import { NETWORK_ERROR_TEXT } from '../ui/toast';
 

@@ -3,9 +3,9 @@
 // A screen whose code fails to load (offline, a chunk gone after an update) shows the
 // network-error toast, stays off the stack and loads again on the next try.
 import { createElement, type ComponentType } from 'react';
-import type { JsonObject } from '../api/json';
+import type { JsonObject } from '../lib/json';
 import { showNetworkErrorToast } from '../ui/toast';
-import type { LoadableScreen } from './navigator';
+import type { LoadableScreen } from '../nav/navigator';
 
 export function loadableScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & LoadableScreen {
   let loaded: ComponentType<P> | undefined;
@@ -42,7 +42,7 @@ function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown
 
 // Main canteen screens not built yet: a stand-in that carries the side drawer.
 function drawerPlaceholder<P extends object>(title: string, options?: { portrait?: boolean }): ComponentType<P> {
-  return loadableScreen(async () => (await import('../canteen/DrawerPlaceholder')).drawerPlaceholder<P>(title, options));
+  return loadableScreen(async () => (await import('../canteen/shell/DrawerPlaceholder')).drawerPlaceholder<P>(title, options));
 }
 
 type NoProps = Record<string, never>;
@@ -64,7 +64,7 @@ export const Day = lazyScreen<{ date?: string }>(() => import('../canteen/orderi
 
 // neighbouring canteen subsystems
 export const GetOrders = drawerPlaceholder<NoProps>('Bestellungen');
-export const AutoOrderScreen = lazyScreen<{ dateText: string }>(() => import('../canteen/DrawerPlaceholder'), 'AutoOrderPlaceholder');
+export const AutoOrderScreen = lazyScreen<{ dateText: string }>(() => import('../canteen/shell/DrawerPlaceholder'), 'AutoOrderPlaceholder');
 export const Scan = drawerPlaceholder<NoProps>('Scan');
 export const GetDeposits = drawerPlaceholder<NoProps>('Einzahlungen');
 export const AdminPayments = drawerPlaceholder<NoProps>('Einzahlungen');

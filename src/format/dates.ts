@@ -25,7 +25,7 @@ export function formatDate(date: Date, pattern: string): string {
   return fnsFormat(date, pattern, { locale: de });
 }
 
-/** The local date-time as the reference client prints it: "yyyy-MM-dd HH:mm:ss.SSS". */
+/** The local date-time in the form the backend takes in date fields: "yyyy-MM-dd HH:mm:ss.SSS". */
 export function dateTimeText(date: Date): string {
   return fnsFormat(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 }

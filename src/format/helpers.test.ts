@@ -4,7 +4,7 @@ import { getPaymentStatusColor, getPaymentStatusText } from './paymentStatus';
 import { addDays, parseLocalDate, formatDate, weekdayShort } from './dates';
 import { deepCopy } from './deepCopy';
 import { isPdf, safeFileName } from './fileName';
-import type { JsonObject } from '../api/json';
+import type { JsonObject } from '../lib/json';
 
 const at = (h: number, m: number) => new Date(2026, 0, 5, h, m);
 

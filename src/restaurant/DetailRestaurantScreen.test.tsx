@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useDemoBackend } from '../test/demo';
 import { AppRoot } from '../app/AppRoot';
-import { useRootNavigator } from '../app/navigator';
-import { jsonObject } from '../api/json';
-import { appValues } from '../session/appValues';
+import { useRootNavigator } from '../nav/navigator';
+import { jsonObject } from '../lib/json';
+import { appValues, setAppValues } from '../session/appValues';
 import { Keys } from '../session/keys';
 import { getBool, getString, prefNames, resetPrefsForTest } from '../session/prefs';
 import { DetailRestaurantScreen } from './DetailRestaurantScreen';
@@ -19,10 +19,7 @@ const record = (extra: Record<string, string> = {}) =>
   jsonObject({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: 'Wirtshaus\n<i>seit 1890</i>', ...extra });
 
 function openPage(pickup: number, delivery: number, method: string, extra?: Record<string, string>) {
-  appValues.pickupAvailable = pickup;
-  appValues.deliveryAvailable = delivery;
-  appValues.orderMethod = method;
-  appValues.activeRestaurantId = '14';
+  setAppValues({ pickupAvailable: pickup, deliveryAvailable: delivery, orderMethod: method, activeRestaurantId: '14' });
   render(<AppRoot home={<DetailRestaurantScreen record={record(extra)} />} />);
 }
 
@@ -118,8 +115,7 @@ describe('leaving the restaurant', () => {
 
   it('the logout removes the session and the restaurant but keeps the remembered login', async () => {
     resetPrefsForTest(restaurantSession);
-    appValues.deliveryAvailable = 1;
-    appValues.pickupAvailable = 0;
+    setAppValues({ deliveryAvailable: 1, pickupAvailable: 0 });
     function LogoutNow() {
       const root = useRootNavigator();
       return <button onClick={() => restaurantLogout(root)}>abmelden</button>;

@@ -3,11 +3,12 @@
 import { Box, IconButton, Menu, MenuItem, Tab, Tabs, Typography } from '@mui/material';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useState } from 'react';
-import { textForm, type JsonObject, type JsonValue } from '../api/json';
-import { useNavigator } from '../app/navigator';
-import { appValues } from '../session/appValues';
+import { textForm, type JsonObject, type JsonValue } from '../lib/json';
+import { useNavigator } from '../nav/navigator';
+import { appValues, setAppValues } from '../session/appValues';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
 import { brandColor } from '../ui/theme';
+import { FallbackPicture } from '../ui/FallbackPicture';
 import { resolvePictureUrl } from '../ui/pictureUrl';
 import { returnToCompanySelection } from './restaurantSession';
 
@@ -53,7 +54,7 @@ export function DetailRestaurantScreen({ record }: { record: JsonObject }) {
 
   const chooseMethod = (next: Method) => {
     setMethod(next);
-    appValues.orderMethod = next;
+    setAppValues({ orderMethod: next });
   };
 
   return (
@@ -117,28 +118,20 @@ function ProductArea({ restaurantId, method }: { restaurantId: string; method: M
 }
 
 function HeaderPicture({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
   return (
-    <Box
-      component="img"
-      src={src}
+    <FallbackPicture
+      sources={[src]}
       alt=""
-      onError={() => setFailed(true)}
-      sx={{ display: 'block', width: '100%', height: 'min(45vw, 220px)', objectFit: 'cover', bgcolor: 'rgba(242,153,0,0.15)' }}
+      sx={{ width: '100%', height: 'min(45vw, 220px)', objectFit: 'cover', bgcolor: 'rgba(242,153,0,0.15)' }}
     />
   );
 }
 
 function Logo({ src }: { src: string }) {
-  const [current, setCurrent] = useState(src);
-  const fallback = resolvePictureUrl('', DEFAULT_LOGO);
   return (
-    <Box
-      component="img"
-      src={current}
+    <FallbackPicture
+      sources={[src, resolvePictureUrl('', DEFAULT_LOGO)]}
       alt="Logo"
-      onError={() => current !== fallback && setCurrent(fallback)}
       sx={{ width: 72, height: 72, objectFit: 'contain', borderRadius: 2, border: `1px solid ${brandColor}33`, flexShrink: 0, bgcolor: '#fff' }}
     />
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Keys, SecureKeys } from './keys';
-import { decodeJson, type JsonObject } from '../api/json';
+import { decodeJson, type JsonObject } from '../lib/json';
 import { featureMap, storeFeatureMap } from './featureMap';
 import {
   getPref,

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useDemoBackend } from '../test/demo';
 import { AppRoot } from '../app/AppRoot';
-import type { JsonObject } from '../api/json';
+import type { JsonObject } from '../lib/json';
 import { orientationRequests } from '../platform/orientation';
-import { appValues } from '../session/appValues';
+import { appValues, setAppValues } from '../session/appValues';
 import { Keys } from '../session/keys';
 import { getString, resetPrefsForTest } from '../session/prefs';
 import type { CompanyEntries } from './companies';
@@ -88,7 +88,7 @@ describe('company name search', () => {
 
   it('a restaurant chosen here stores what the start page stores and opens its page over the search', async () => {
     await openSearch();
-    appValues.basketProducts.set('x', {});
+    setAppValues({ basketProducts: new Map([['x', {}]]) });
     fireEvent.click(screen.getByRole('button', { name: 'Pizzeria Bella Vista' }));
     expect(await screen.findByText('Produkte folgen in Kürze.')).toBeTruthy();
     expect(getString(Keys.canteenOrRestaurant)).toBe('r');

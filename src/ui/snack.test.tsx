@@ -15,7 +15,7 @@ describe('snack queue', () => {
     ['two messages', [['Es ist etwas schief gelaufen', 4000], ['Tippe um Einstellungen zu öffnen, um die Berechtigung freizugeben.', 7000]]],
     ['three messages of mixed length', [['eins', 2000], ['zwei', 4000], ['drei', 1000]]],
   ])('%s: each shows for its own time, then the next; none is dropped', async (_n, snacks) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     render(<SnackHost />);
     act(() => snacks.forEach(([text, durationMs]) => showSnack(text, { durationMs })));
     for (const [text, durationMs] of snacks) {
@@ -28,7 +28,7 @@ describe('snack queue', () => {
   });
 
   it('a message sent while one shows waits for it', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     render(<SnackHost />);
     act(() => showSnack('erste'));
     await advance(3000);
