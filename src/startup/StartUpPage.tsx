@@ -29,7 +29,7 @@ import { Keys } from '../session/keys';
 import { getInt, getString, getStringList, loadPrefs } from '../session/prefs';
 import { CenteredLoader } from '../ui/Loader';
 import { showSnack } from '../ui/snack';
-import { brandColor } from '../ui/theme';
+import { brandColor, onBrandText } from '../ui/theme';
 import { assetUrl } from '../ui/pictureUrl';
 import {
   addressLine,
@@ -231,9 +231,13 @@ export function StartUpPage() {
   );
 }
 
-/** Mode 1 puts "DEMO" in red over the tile's top-end corner, mode 2 "GEPLANT" in the brand colour. */
+/**
+ * Mode 1 puts "DEMO" in red over the tile's top-end corner, mode 2 "GEPLANT" in the brand colour;
+ * the red is a shade that white text can stand on, the brand colour carries dark text.
+ */
 function BannerWithListTitle({ mode, children }: { mode: number; children: ReactNode }) {
-  const banner = mode === 1 ? { text: 'DEMO', color: 'red' } : mode === 2 ? { text: 'GEPLANT', color: brandColor } : undefined;
+  const banner =
+    mode === 1 ? { text: 'DEMO', color: '#D32F2F', ink: '#fff' } : mode === 2 ? { text: 'GEPLANT', color: brandColor, ink: onBrandText } : undefined;
   return (
     <Box sx={{ position: 'relative', overflow: 'hidden' }}>
       {children}
@@ -247,7 +251,7 @@ function BannerWithListTitle({ mode, children }: { mode: number; children: React
             width: 120,
             transform: 'rotate(45deg)',
             bgcolor: banner.color,
-            color: '#fff',
+            color: banner.ink,
             fontSize: 10.2,
             fontWeight: 900,
             textAlign: 'center',

@@ -84,6 +84,15 @@ describe('password login', () => {
     expect(screen.queryByText('Ihr Konto wurde zur Löschung beantragt')).toBeNull();
   });
 
+  it.each(['E-Mail', 'Passwort'])('Enter in the field "%s" logs in like the button', async (field) => {
+    const user = open();
+    await user.type(screen.getByLabelText('E-Mail'), GUEST);
+    await user.type(screen.getByLabelText('Passwort'), 'Demo1234');
+    await user.type(screen.getByLabelText(field), '{Enter}');
+    await leftForStartScreen();
+    expect(sent().map((r) => r.path)).toEqual(['c/account_login.php']);
+  });
+
   it('opens the deletion notice over the start screen of an account marked for deletion', async () => {
     await signInWith('lang@demo.quorvela.example', 'Demo1234');
     expect(await screen.findByText('Ihr Konto wurde zur Löschung beantragt')).toBeTruthy();

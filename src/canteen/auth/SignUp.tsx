@@ -29,7 +29,7 @@ import { getString } from '../../session/prefs';
 import { Loader } from '../../ui/Loader';
 import { PasswordField } from '../../ui/PasswordField';
 import { showSnack } from '../../ui/snack';
-import { brandColor } from '../../ui/theme';
+import { brandColor, brandTextColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
 import { AuthColumn, AuthLink, AuthPage, AuthTitle, BrandButton, BUTTON_AREA_HEIGHT } from './AuthParts';
 import { GENDER_PROMPT, type GenderCode } from '../shared/genders';
@@ -232,7 +232,7 @@ export function SignUp() {
           <Typography sx={{ whiteSpace: 'pre-line' }}>{info}</Typography>
         </DialogContent>
         <DialogActions>
-          <Button sx={{ color: brandColor }} onClick={() => void nav.push(<screens.SignIn />)}>
+          <Button sx={{ color: brandTextColor }} onClick={() => void nav.push(<screens.SignIn />)}>
             Zum Login
           </Button>
         </DialogActions>
