@@ -23,7 +23,6 @@ import { useIsTopScreen, useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
 import { setting, webBase } from '../../config/settings';
 import { openUrl } from '../../platform/urlLauncher';
-import { appValues } from '../../session/appValues';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
 import { Loader } from '../../ui/Loader';
@@ -144,7 +143,7 @@ export function SignUp() {
 
   return (
     <AuthPage>
-      <AuthAppBar onBack={() => nav.pop()} logo={appValues.activeCanteenLogo} />
+      <AuthAppBar onBack={() => nav.pop()} />
       <AuthColumn>
         <AuthTitle text="Registrieren" />
         <GenderSelect text={gender.label} onChoose={(label, code) => setGender({ label, code })} />

@@ -2,7 +2,7 @@
 // start screen all read. Their deliberate differences are columns of it, not copies.
 import type { ReactElement } from 'react';
 import * as screens from '../../app/screens';
-import { dateTimeText } from '../../format/dates';
+import { dateTimeText } from '../../format/dateTimeText';
 
 /** The drawer's icons by name; the drawer draws them (the start path does not load icons). */
 export type DrawerIconName =
