@@ -24,7 +24,7 @@ import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type Rea
 import type { JsonObject } from '../lib/json';
 import { useLatestLoad } from '../api/latest';
 import { exitApp } from '../nav/backDispatcher';
-import { useBackHandler, useNavigator } from '../nav/navigator';
+import { useBackHandler, useIsTopScreen, useNavigator } from '../nav/navigator';
 import { Keys } from '../session/keys';
 import { getInt, getString, getStringList, loadPrefs } from '../session/prefs';
 import { CenteredLoader } from '../ui/Loader';
@@ -48,7 +48,7 @@ import {
 } from './companies';
 import { CompanyLogo, Distance, InfoButton, TileButton } from './CompanyTile';
 import { FitText } from '../ui/FitText';
-import { checkGps, type Place } from './placeChoice';
+import { checkGps, withdrawNoPermissionDialog, type Place } from './placeChoice';
 import { PlaceControls, SearchPage, usePlaceSearch } from './PlaceSearch';
 import { canteenButtonClick, restaurantButtonClick } from './tenantChoice';
 import { DetailCompanyScreen } from './DetailCompanyScreen';
@@ -66,6 +66,8 @@ const emptyPlace: Place = { address: '', latitude: '', longitude: '' };
 
 export function StartUpPage() {
   const nav = useNavigator();
+  const isTop = useIsTopScreen();
+  const isTopRef = useRef(isTop);
   const { loading, run } = useLatestLoad();
   const [place, setPlace] = useState<Place>(emptyPlace);
   const [companies, setCompanies] = useState<Companies>({ canteens: new Map(), restaurants: new Map() });
@@ -117,11 +119,16 @@ export function StartUpPage() {
       setFavRestaurants(getStringList(Keys.favoriteLocationsRestaurant) ?? []);
     });
     // Effects run after the first frame is drawn: the device-location flow starts here.
-    void checkGps(placeHost);
+    void checkGps(placeHost, () => alive && isTopRef.current);
     return () => {
       alive = false;
+      withdrawNoPermissionDialog();
     };
   }, [getCompanies, placeHost]);
+  useEffect(() => {
+    isTopRef.current = isTop;
+    if (!isTop) withdrawNoPermissionDialog();
+  }, [isTop]);
 
   useBackHandler(() => {
     if (exitDialogOpen) {

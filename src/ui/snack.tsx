@@ -24,7 +24,8 @@ let counter = 0;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
-export function showSnack(text: string, options: SnackOptions = {}): void {
+/** Returns the message's number, for `dismissSnack`. */
+export function showSnack(text: string, options: SnackOptions = {}): number {
   const snack: Snack = {
     id: ++counter,
     text,
@@ -33,6 +34,14 @@ export function showSnack(text: string, options: SnackOptions = {}): void {
     onTap: options.onTap,
   };
   queue = [...queue, snack];
+  emit();
+  return snack.id;
+}
+
+/** Takes one message away, shown or waiting (a message whose screen has gone). */
+export function dismissSnack(id: number): void {
+  if (!queue.some((s) => s.id === id)) return;
+  queue = queue.filter((s) => s.id !== id);
   emit();
 }
 
@@ -47,11 +56,6 @@ export function closeSnack(): void {
   emit();
 }
 
-function dismiss(id: number): void {
-  if (queue[0]?.id !== id) return;
-  queue = queue.slice(1);
-  emit();
-}
 
 /** The messages shown and waiting, in order (tests). */
 export function queuedSnackTexts(): string[] {
@@ -73,7 +77,7 @@ export function SnackHost() {
       key={snack.id}
       open
       autoHideDuration={snack.durationMs}
-      onClose={(_, reason) => reason !== 'clickaway' && dismiss(snack.id)}
+      onClose={(_, reason) => reason !== 'clickaway' && dismissSnack(snack.id)}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={snack.floating ? { bottom: { xs: 24 } } : { left: 0, right: 0, bottom: 0, '& .MuiSnackbarContent-root': { borderRadius: 0, width: '100%' } }}
     >

@@ -101,6 +101,7 @@ export function Day({ date }: DayProps) {
   const [persons, setPersons] = useState<PersonEntry[]>([]);
   const [shown, setShown] = useState<Shown>({ balance: '', menus: [], holidays: [], lowCredit: false, menusFor: '', loaded: false });
   const [ordering, setOrdering] = useState(false);
+  const refocusMenu = useRef<string | null>(null);
 
   // the latest view, for loads started from callbacks
   const view = useRef({ wide, selected, weekStart, person });
@@ -167,6 +168,9 @@ export function Day({ date }: DayProps) {
   };
 
   const order = async (menu: MenuRecord, task: OrderTask, reason: string) => {
+    // the pressed button is disabled while the request runs and redrawn after the reload: the
+    // focus comes back to the menu's row instead of falling to the page
+    refocusMenu.current = menu.key;
     setOrdering(true);
     const outcome = await orderMeal(menu.menuesID, view.current.person.id, task, reason);
     setOrdering(false);
@@ -187,6 +191,18 @@ export function Day({ date }: DayProps) {
   const openDetail = (menu: MenuRecord) => void nav.push(<DetailMenuScreen menu={menu} source={2} />);
 
   const busy = loading || ordering;
+  useEffect(() => {
+    const key = refocusMenu.current;
+    if (key === null || busy) return;
+    refocusMenu.current = null;
+    const row = [...document.querySelectorAll<HTMLElement>(`[data-testid="menu-row"][data-menu-key="${CSS.escape(key)}"]`)].find(
+      (el) => el.offsetParent !== null || el.getClientRects().length > 0,
+    );
+    const target =
+      row?.querySelector<HTMLElement>('button[aria-label="Abbestellen"]:not([disabled]), button[aria-label="Bestellen"]:not([disabled])') ??
+      row?.querySelector<HTMLElement>('button:not([disabled])');
+    target?.focus();
+  });
   const actions: ReactNode = (
     <>
       <PersonMenu current={person} persons={persons} loading={busy} onChoose={choosePerson} />
