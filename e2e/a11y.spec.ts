@@ -74,6 +74,15 @@ export const AXE_SCREENS: AxeScreen[] = [
     },
   },
   {
+    name: 'onboarding',
+    async open(page) {
+      await seedPrefs(page, { isStartScreenShown: true });
+      await page.goto('/');
+      await technopark(page).click();
+      await expect(page.getByRole('button', { name: 'Weiter' })).toBeVisible();
+    },
+  },
+  {
     name: 'canteen sign-in',
     async open(page) {
       await onStartPage(page);
@@ -85,6 +94,24 @@ export const AXE_SCREENS: AxeScreen[] = [
   {
     name: 'Day',
     open: onDay,
+  },
+  {
+    name: 'allergen dialog',
+    async open(page, demo) {
+      await onDay(page, demo);
+      await visible(page.getByRole('button', { name: 'Allergeninformationen' })).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'side drawer',
+    async open(page, demo) {
+      await asGuest(page, demo);
+      await page.getByRole('button', { name: 'Menü', exact: true }).filter({ visible: true }).click();
+      const drawer = page.getByTestId('side-drawer').filter({ visible: true });
+      for (const group of ['Konto', 'Einstellungen']) await drawer.getByRole('button', { name: group, exact: true }).click();
+      await expect(drawer.getByRole('button', { name: 'Unterbenutzer', exact: true })).toBeVisible();
+    },
   },
   {
     name: 'menu detail',
@@ -180,3 +207,13 @@ for (const { label, width, height } of WIDTHS) {
     }
   });
 }
+
+test('the sign-up consent sentence keeps the blanks of its link texts', async ({ page }) => {
+  await onStartPage(page);
+  await technopark(page).click();
+  await page.getByRole('button', { name: 'Registrieren', exact: true }).click();
+  const sentence = page.locator('p').filter({ hasText: 'Ich habe die' });
+  expect(await sentence.innerText()).toBe(
+    'Ich habe die allgemeinen Geschäftsbedingungen, die Datenschutzerklärung und die Endbenutzer-Vereinbarung gelesen und erkläre mich damit einverstanden.',
+  );
+});

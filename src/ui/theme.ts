@@ -31,6 +31,8 @@ export const theme = createTheme({
       },
     },
     MuiAppBar: { defaultProps: { elevation: 0, color: 'primary' } },
+    // a dialog's text that scrolls can be reached and scrolled by keyboard
+    MuiDialogContent: { defaultProps: { tabIndex: 0 } },
     MuiButtonBase: {
       styleOverrides: { root: { '&.Mui-focusVisible': focusRing } },
     },

@@ -348,7 +348,8 @@ function NodeList({ nodes, depth, open }: { nodes: DrawerNode[]; depth: number; 
   return (
     <>
       {nodes.map((node, index) => (
-        <Box key={`${node.kind}-${node.label}-${index}`}>
+        // the list's items are <li>s, as a list must hold
+        <Box component="li" key={`${node.kind}-${node.label}-${index}`} sx={{ listStyle: 'none' }}>
           {index > 0 && <Divider />}
           {node.kind === 'entry' ? (
             <ListItemButton sx={{ pl: 2 + depth * 2 }} onClick={() => open(node.open())}>
@@ -394,8 +395,8 @@ function Group({
         {expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
       </ListItemButton>
       <Collapse in={expanded}>
+        <Divider />
         <List disablePadding>
-          <Divider />
           <NodeList nodes={node.children} depth={depth + 1} open={open} />
         </List>
       </Collapse>
