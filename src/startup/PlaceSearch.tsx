@@ -181,9 +181,12 @@ export function PlaceControls({ search, address }: { search: PlaceSearch; addres
             />
           </Box>
         ) : address !== '' ? (
-          <Typography noWrap sx={titleText}>
-            {address}
-          </Typography>
+          // a button, so the keyboard opens the search too; its click reaches the title's handler
+          <ButtonBase sx={{ ...titleText, minWidth: 0, justifyContent: 'flex-start', py: 1 }}>
+            <Typography noWrap component="span" sx={titleText}>
+              {address}
+            </Typography>
+          </ButtonBase>
         ) : (
           <ButtonBase
             onClick={(e) => {

@@ -296,7 +296,7 @@ function Header({ values, onSwitch }: { values: MenuValues; onSwitch: (target: S
               {logo}
             </ButtonBase>
           ) : (
-            <Box aria-label="Einrichtung wechseln">{logo}</Box>
+            <Box>{logo}</Box>
           )}
         </Tooltip>
         {targets && (
