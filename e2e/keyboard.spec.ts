@@ -84,4 +84,16 @@ test('choose a canteen, sign in, pass the coach marks and book a menu without th
   await expect(page.getByText('Menü wurde erfolgreich bestellt')).toBeVisible();
   // the focus stays with the booked menu, never on the page itself
   await expect(row.locator(':focus')).toHaveCount(1);
+
+  // cancelling: the question takes the focus and, once answered, gives it back to the menu
+  const cancel = row.getByRole('button', { name: 'Abbestellen', exact: true });
+  await tabTo(page, cancel, 10);
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('dialog');
+  const confirm = question.getByRole('button', { name: 'Abbstellen' });
+  await tabTo(page, confirm, 5);
+  await page.keyboard.press('Enter');
+  await expect(question).toHaveCount(0);
+  await expect(page.getByText('Menü wurde erfolgreich abbestellt')).toBeVisible();
+  await expect(row.locator(':focus')).toHaveCount(1);
 });
