@@ -267,7 +267,8 @@ describe('screen', () => {
     const user = openScreen(<Opener />);
     await user.click(screen.getByRole('button', { name: 'weiter' }));
     await user.click(await top().findByRole('button', { name: 'Zurück' }));
-    expect(await screen.findByRole('button', { name: 'Firma suchen' })).toBeTruthy();
+    // the start page's code loads first; the sign-in stays until it is there
+    expect(await screen.findByRole('button', { name: 'Firma suchen' }, { timeout: 10_000 })).toBeTruthy();
     expect(document.querySelectorAll('[data-screen-top]')).toHaveLength(1);
   });
 });
