@@ -20,7 +20,12 @@ async function viaDrawer(page: Page, ...entries: string[]): Promise<void> {
   await page.getByRole('button', { name: 'Menü', exact: true }).filter({ visible: true }).click();
   const drawer = page.getByTestId('side-drawer').filter({ visible: true });
   await expect(drawer).toBeVisible();
-  for (const name of entries) await drawer.getByRole('button', { name, exact: true }).click();
+  for (const [i, name] of entries.entries()) {
+    const entry = drawer.getByRole('button', { name, exact: true });
+    await entry.click();
+    // a group opens before its entries are taken; the last entry closes the drawer
+    if (i < entries.length - 1) await expect(entry).toHaveAttribute('aria-expanded', 'true');
+  }
   await expect(drawer).toHaveCount(0);
 }
 
