@@ -1,6 +1,6 @@
 // The road every backend request takes: form POST in the given field order, status check,
 // order-keeping JSON decode, the screen's typed reader, the session-loss rule, and the
-// network-error toast on any failure.
+// network-error toast on any failure (and, for a send, on a status other than 200).
 import { apiBase, setting } from '../config/settings';
 import { Keys } from '../session/keys';
 import { getString } from '../session/prefs';
@@ -27,6 +27,11 @@ export interface CallOptions {
   sessionLoss?: boolean | 'push';
   /** Show the network-error toast on failure (default true). */
   toast?: boolean;
+  /**
+   * The request sends a change (book, cancel, save, delete...): a status other than 200 shows
+   * the network-error toast too, so a failed send is never silent. Loads leave it off.
+   */
+  send?: boolean;
   /** GET without fields (only `a/version.php`). */
   method?: 'GET' | 'POST';
 }
@@ -106,7 +111,10 @@ export async function callApi<T>(
   const onSessionLost = sessionLossHandler(options.sessionLoss === 'push' ? 'push' : 'replace');
   try {
     const raw = await send(path, fields, options);
-    if (raw.status !== 200) return { kind: 'status', status: raw.status };
+    if (raw.status !== 200) {
+      if (options.send && (options.toast ?? true)) InternetChecker.returnDialog();
+      return { kind: 'status', status: raw.status };
+    }
     const reply = toApiReply(decodeJson(raw.text));
     const value = read(reply);
     if (options.sessionLoss && isSessionLost(reply)) onSessionLost();

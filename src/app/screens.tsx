@@ -1,15 +1,48 @@
 // Every screen that another subsystem opens, loaded lazily so the start page ships little code.
 // Screens not built yet open as a stand-in page with their title.
-import { lazy, type ComponentType } from 'react';
+// A screen whose code fails to load (offline, a chunk gone after an update) shows the
+// network-error toast, stays off the stack and loads again on the next try.
+import { createElement, type ComponentType } from 'react';
 import type { JsonObject } from '../lib/json';
+import { showNetworkErrorToast } from '../ui/toast';
+import type { LoadableScreen } from '../nav/navigator';
+
+export function loadableScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & LoadableScreen {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  let failure: { error: unknown } | undefined;
+  const start = () => {
+    failure = undefined;
+    loading = load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        failure = { error };
+        showNetworkErrorToast();
+        throw error;
+      },
+    );
+    // the renderer and the navigator handle the failure; this copy only must not go unheard
+    loading.catch(() => undefined);
+    return loading;
+  };
+  const Screen = (props: P) => {
+    if (loaded) return createElement(loaded, props);
+    // a failed load reaches the error boundary here; only `preload` tries again
+    if (failure) throw failure.error;
+    // suspends until the code is there, as React.lazy does
+    throw loading ?? start();
+  };
+  Screen.preload = () => (loaded ? undefined : !loading || failure ? start() : loading);
+  return Screen;
+}
 
 function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+  return loadableScreen(async () => (await load())[name] as ComponentType<P>);
 }
 
 // Main canteen screens not built yet: a stand-in that carries the side drawer.
 function drawerPlaceholder<P extends object>(title: string, options?: { portrait?: boolean }): ComponentType<P> {
-  return lazy(async () => ({ default: (await import('../canteen/shell/DrawerPlaceholder')).drawerPlaceholder<P>(title, options) }));
+  return loadableScreen(async () => (await import('../canteen/shell/DrawerPlaceholder')).drawerPlaceholder<P>(title, options));
 }
 
 type NoProps = Record<string, never>;

@@ -49,6 +49,19 @@ interface ScreenInfo {
   canPop: boolean;
 }
 
+/**
+ * A screen whose code loads on first use: `preload` resolves once it can render and
+ * undefined when it already can. A failed load leaves the stack as it was.
+ */
+export interface LoadableScreen {
+  preload(): Promise<unknown> | undefined;
+}
+
+function loadingOf(element: ReactElement): Promise<unknown> | undefined {
+  const type = element.type as Partial<LoadableScreen> | string;
+  return typeof type === 'string' ? undefined : type.preload?.();
+}
+
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 const RootNavigatorContext = createContext<NavigatorApi | null>(null);
 const ScreenContext = createContext<ScreenInfo>({ isTop: true, backRef: { current: undefined }, canPop: false });
@@ -67,10 +80,25 @@ export function Navigator({ initial }: { initial: ReactElement }) {
       entriesRef.current = next;
       setEntries(next);
     };
+    // A replacement waits for its screen's code; only the latest one requested is applied.
+    let replacements = 0;
+    const whenLoaded = (element: ReactElement, apply: () => void) => {
+      const loading = loadingOf(element);
+      const ticket = ++replacements;
+      if (!loading) apply();
+      else void loading.then(() => ticket === replacements && apply(), () => undefined);
+    };
     const self: NavigatorApi = {
       push<T>(element: ReactElement) {
         return new Promise<T | undefined>((resolve) => {
-          commit([...entriesRef.current, entry(element, resolve as (v: unknown) => void)]);
+          const pushed = entry(element, resolve as (v: unknown) => void);
+          commit([...entriesRef.current, pushed]);
+          // shown under the loader at once; a load that fails takes it off again
+          void loadingOf(element)?.catch(() => {
+            if (!entriesRef.current.includes(pushed)) return;
+            commit(entriesRef.current.filter((e) => e !== pushed));
+            resolve(undefined);
+          });
         });
       },
       pop(result?: unknown) {
@@ -85,14 +113,18 @@ export function Navigator({ initial }: { initial: ReactElement }) {
           root.replaceAll(element);
           return;
         }
-        const old = entriesRef.current;
-        commit([entry(element)]);
-        for (const e of old) e.resolve?.(undefined);
+        whenLoaded(element, () => {
+          const old = entriesRef.current;
+          commit([entry(element)]);
+          for (const e of old) e.resolve?.(undefined);
+        });
       },
       replaceTop(element: ReactElement) {
-        const list = entriesRef.current;
-        const top = list[list.length - 1];
-        commit([...list.slice(0, -1), entry(element, top.resolve)]);
+        whenLoaded(element, () => {
+          const list = entriesRef.current;
+          const top = list[list.length - 1];
+          commit([...list.slice(0, -1), entry(element, top.resolve)]);
+        });
       },
       canPop: () => entriesRef.current.length > 1,
     };

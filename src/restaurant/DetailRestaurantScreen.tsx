@@ -112,7 +112,7 @@ export function DetailRestaurantScreen({ record }: { record: JsonObject }) {
 function ProductArea({ restaurantId, method }: { restaurantId: string; method: Method }) {
   return (
     <Box data-testid="product-area" data-restaurant={restaurantId} data-method={method} sx={{ px: 2, py: 6, textAlign: 'center' }}>
-      <Typography sx={{ color: '#777', fontSize: 16 }}>Produkte folgen in Kürze.</Typography>
+      <Typography sx={{ color: '#666', fontSize: 16 }}>Produkte folgen in Kürze.</Typography>
     </Box>
   );
 }

@@ -93,3 +93,9 @@ export const SecureKeys = {
   securePasswordR: 'secure_password_r',
 } as const;
 export type SecureKey = (typeof SecureKeys)[keyof typeof SecureKeys];
+
+/**
+ * Session tokens (a stored push token joins them): read from memory like any entry, but kept
+ * in the device's storage only sealed, under `secure.<name>` beside the remembered passwords.
+ */
+export const sealedPrefNames: ReadonlySet<string> = new Set([Keys.token.name, Keys.tokenR.name]);

@@ -5,7 +5,7 @@ import { keyframes } from '@mui/system';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { memo, useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { useLatestLoad } from '../../api/latest';
-import { useNavigator } from '../../nav/navigator';
+import { useIsTopScreen, useNavigator } from '../../nav/navigator';
 import { setting } from '../../config/settings';
 import { addDays, dayText, formatDate, parseLocalDate } from '../../format/dates';
 import { Keys } from '../../session/keys';
@@ -160,6 +160,7 @@ export function Home({ date }: HomeProps) {
   const [persons, setPersons] = useState<PersonEntry[]>([]);
   const [qrOpen, setQrOpen] = useState(false);
   const [tutorial, setTutorial] = useState(() => getBool(Keys.introHomeScreen) !== true);
+  const isTop = useIsTopScreen();
   const { loading, run } = useLatestLoad();
   const menuButtonRef = useRef<HTMLButtonElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
@@ -275,7 +276,7 @@ export function Home({ date }: HomeProps) {
           <QrCode text={qrCode} size={Math.floor(dialogSide)} onTap={() => setQrOpen(false)} />
         </Dialog>
       )}
-      {tutorial && <CoachMarks marks={marks} onFinish={() => setTutorial(false)} />}
+      {tutorial && <CoachMarks marks={marks} hidden={!isTop} onFinish={() => setTutorial(false)} />}
     </CanteenScaffold>
   );
 }
