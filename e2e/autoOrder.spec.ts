@@ -37,7 +37,7 @@ test('a parent adds an automatic order for a sub-user and deletes it', async ({ 
 
   const save = page.getByRole('button', { name: 'Wiederkehrend bestellen' });
   await expect(save).toBeDisabled();
-  await page.getByLabel('Max Pichler').check();
+  await page.getByRole('checkbox', { name: 'Max Pichler' }).check();
   await save.click();
 
   const added = page.getByTestId('auto-order-row').filter({ visible: true }).filter({ hasText: '20.12.2026 - 03.01.2027' });
