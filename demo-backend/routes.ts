@@ -7,6 +7,7 @@ import { orderingExtraEndpoints } from './c/ordering-extra.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import type { Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
+import { restaurantOrderingEndpoints } from './r/ordering.ts';
 import { restaurantSessionEndpoints } from './r/session.ts';
 
 export const routes: ReadonlyMap<string, Endpoint> = new Map([
@@ -17,5 +18,6 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...menuEndpoints,
   ...orderingExtraEndpoints,
   ...restaurantSessionEndpoints,
+  ...restaurantOrderingEndpoints,
   ...mapsEndpoints,
 ]);

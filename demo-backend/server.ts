@@ -5,6 +5,7 @@ import type { TLSSocket } from 'node:tls';
 import { API_PREFIX, CONTROL_PREFIX, PICTURE_PREFIX } from './constants.ts';
 import { Obj, parseForm, parseJson, readBody, send, type DemoReply, type DemoRequest, type Json } from './core.ts';
 import { picture } from './pictures.ts';
+import { confirmSms } from './r/orderStore.ts';
 import { routes } from './routes.ts';
 import { createState, type DemoState } from './state.ts';
 
@@ -195,6 +196,12 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       else if (version !== null && typeof version === 'object' && 'raw' in version) state.version = version.raw;
       else return page(400);
       return done;
+    }
+    if (name === 'confirm-sms') {
+      const phone = body instanceof Obj ? body.get('phone') : undefined;
+      const orderId = body instanceof Obj ? body.get('order_ID') : undefined;
+      if (typeof phone !== 'string' || (orderId !== undefined && typeof orderId !== 'number')) return page(400);
+      return jsonReply(new Obj([['confirmed', confirmSms(state, phone, orderId)]]));
     }
     return page(404);
   }

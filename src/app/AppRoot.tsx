@@ -5,12 +5,14 @@ import { useEffect, type ReactElement } from 'react';
 import { Navigator, useRootNavigator } from './navigator';
 import { bindRootStack } from './startPageLink';
 import { bindSessionLoss } from '../api/sessionLoss';
-import { SignIn, StartUpPage } from './screens';
+import { SignIn, SignInRestaurant, StartUpPage } from './screens';
 import { MyApp } from './MyApp';
 import { theme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { SnackHost } from '../ui/snack';
 import { DialogHost, closeAllDialogs } from '../ui/dialogHost';
+
+const EMPTY_CHECKOUT_TEXTS = { firstname: '', surname: '', email: '', phone: '', codeShown: '', codeSent: '' };
 
 function RootBindings() {
   const root = useRootNavigator();
@@ -19,10 +21,16 @@ function RootBindings() {
       closeAllDialogs();
       root.replaceAll(element);
     }, () => <StartUpPage />);
-    bindSessionLoss(() => {
-      closeAllDialogs();
-      root.replaceAll(<SignIn />);
-    });
+    bindSessionLoss(
+      () => {
+        closeAllDialogs();
+        root.replaceAll(<SignIn />);
+      },
+      () => {
+        closeAllDialogs();
+        root.replaceAll(<SignInRestaurant origin={2} texts={EMPTY_CHECKOUT_TEXTS} />);
+      },
+    );
   }, [root]);
   return null;
 }

@@ -1,8 +1,26 @@
 // Process-wide values: lost at every start, shared by the screens that show them.
-import type { JsonObject } from '../api/json';
+import type { JsonObject, JsonValue } from '../api/json';
 
+/** A chosen extra of a configured cart line. */
+export interface CartExtra {
+  readonly extra_ID: number;
+  readonly extra_name: string;
+}
+
+/** One line of the restaurant cart; members in the order the order model writes them. */
 export interface CartLine {
-  readonly [key: string]: unknown;
+  readonly amount: number;
+  readonly product_name: string;
+  readonly product_ID: number;
+  readonly category_ID: number;
+  readonly picture: string;
+  readonly allergenic: JsonValue;
+  readonly reduced_price: string;
+  readonly normal_price: string;
+  readonly note: string;
+  readonly price: string;
+  /** Only on lines of the extras configurator: the product's extra key to the chosen extra. */
+  readonly extra_IDs?: ReadonlyMap<string, CartExtra>;
 }
 
 export const appValues = {

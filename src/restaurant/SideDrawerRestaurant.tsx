@@ -1,0 +1,43 @@
+// The restaurant side drawer, for now with the way home and back to the company selection;
+// the account entries come with the restaurant account.
+import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import HomeIcon from '@mui/icons-material/Home';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useNavigator } from '../app/navigator';
+import { DetailRestaurantScreen } from './DetailRestaurantScreen';
+import { appValues } from '../session/appValues';
+import { returnToCompanySelection } from './restaurantSession';
+
+export function SideDrawerRestaurant({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const nav = useNavigator();
+  return (
+    <Drawer open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': 'Menü' } }}>
+      <Box sx={{ width: 280 }} role="presentation">
+        <List>
+          <ListItemButton
+            onClick={() => {
+              onClose();
+              nav.replaceAll(<DetailRestaurantScreen record={appValues.lastRestaurantData} />);
+            }}
+          >
+            <ListItemIcon>
+              <HomeIcon />
+            </ListItemIcon>
+            <ListItemText primary="Home" />
+          </ListItemButton>
+          <ListItemButton
+            onClick={() => {
+              onClose();
+              returnToCompanySelection(nav);
+            }}
+          >
+            <ListItemIcon>
+              <ArrowBackIcon />
+            </ListItemIcon>
+            <ListItemText primary="Zurück zur Auswahl" />
+          </ListItemButton>
+        </List>
+      </Box>
+    </Drawer>
+  );
+}
