@@ -123,4 +123,4 @@ export const checkoutInformation: Record<string, Record<string, CheckoutSeed>> =
 };
 
 /** A guest phone whose confirmation SMS cannot be sent. */
-export const FAILING_SMS_PHONE = '+43 660 0000000';
+export const FAILING_SMS_PHONE = '+43 6600000000';

@@ -71,10 +71,9 @@ export function ConfigureExtraScreen({ product }: { product: RestaurantProduct }
                   />
                 </ListItemIcon>
                 <ListItemText
-                  id={id}
                   primary={e.extra_name}
                   secondary={`+ ${e.extra_price}€`}
-                  slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } }, secondary: { sx: { color: '#555' } } }}
+                  slotProps={{ primary: { id, sx: { overflowWrap: 'anywhere' } }, secondary: { sx: { color: '#555' } } }}
                 />
               </ListItemButton>
             </ListItem>
@@ -119,6 +118,7 @@ export function ConfigureExtraScreen({ product }: { product: RestaurantProduct }
         </Box>
         <ButtonBase
           onClick={add}
+          data-testid="configure-total"
           focusRipple
           sx={{
             width: '32vw',
