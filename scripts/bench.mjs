@@ -187,7 +187,7 @@ async function drawnAfterReply(browser, url, options) {
         ]),
     );
     if (drawn === null) throw new Error(`${url} did not draw the expected view`);
-    if (drawn.replies !== 1 || !Number.isFinite(drawn.ms)) throw new Error(`${url} made ${drawn.replies} c/home.php requests`);
+    if (drawn.replies !== 1 || !Number.isFinite(drawn.ms)) throw new Error(`${url} made ${drawn.replies} requests for its reply`);
     if (!drawn.paintedFirst) console.warn(`  (the reply reached ${url} before its first paint: this load counts some of the page's start)`);
     return drawn.ms;
   } finally {
@@ -196,10 +196,10 @@ async function drawnAfterReply(browser, url, options) {
 }
 
 /** The view against the list rows of the same reply, loads alternating; medians. */
-async function renderAgainstList(env, view, query, options) {
+async function renderAgainstList(env, view, query, options, baselineQuery = { view: 'list', expect: String(env.ordering.listRows) }) {
   const urls = {
     app: `${env.urls.ordering}?${new URLSearchParams({ view, ...query })}`,
-    baseline: `${env.urls.ordering}?${new URLSearchParams({ view: 'list', expect: String(env.ordering.listRows) })}`,
+    baseline: `${env.urls.ordering}?${new URLSearchParams(baselineQuery)}`,
   };
   for (const name of ['baseline', 'app']) await drawnAfterReply(env.browser, urls[name], options);
   const times = { app: [], baseline: [] };
@@ -259,6 +259,16 @@ const measurements = [
     target: RENDER_TARGET,
     async measure(env) {
       return renderAgainstList(env, 'month', { expect: String(env.ordering.monthDots) }, contextOptions);
+    },
+  },
+  {
+    // several hundred products in a few dozen categories; the baseline draws them as plain rows
+    label: `restaurant page after reply, CPU ${CPU_SLOWDOWN}x, median of ${LOADS}`,
+    unit: 'ms',
+    target: RENDER_TARGET,
+    async measure(env) {
+      const expect = String(env.ordering.products);
+      return renderAgainstList(env, 'restaurant', { expect }, contextOptions, { view: 'products', expect });
     },
   },
 ];

@@ -15,7 +15,7 @@ import { callApi, verificationHash } from '../api/request';
 import { useIsTopScreen, useNavigator } from '../app/navigator';
 import { RestaurantInfoScreen } from '../app/screens';
 import { lockPortrait } from '../platform/orientation';
-import { getLineCount } from '../platform/textMeasure';
+import { calculateTextHeight, getLineCount } from '../platform/textMeasure';
 import { appValues } from '../session/appValues';
 import { showMessageSnack } from '../ui/snack';
 import { brandColor } from '../ui/theme';
@@ -31,6 +31,7 @@ import { SideDrawerRestaurant } from './SideDrawerRestaurant';
 
 const DEFAULT_LOGO = 'assets/logo.svg';
 const DESCRIPTION_FONT = '16px Roboto, Helvetica, Arial, sans-serif';
+const DESCRIPTION_LINE_HEIGHT = 24;
 /** Height of the pinned bar; a category header scrolled to the top stops below it. */
 const PINNED_BAR_HEIGHT = 56;
 const HIGHLIGHT_MS = 300;
@@ -391,6 +392,9 @@ function Description({ text: description }: { text: string }) {
           WebkitBoxOrient: 'vertical',
           WebkitLineClamp: expanded ? 50 : 4,
           overflow: 'hidden',
+          lineHeight: `${DESCRIPTION_LINE_HEIGHT}px`,
+          // Expanded, the top part makes room for the whole text as measured.
+          minHeight: expanded ? Math.min(50 * DESCRIPTION_LINE_HEIGHT, calculateTextHeight(description, DESCRIPTION_FONT, DESCRIPTION_LINE_HEIGHT, width)) : undefined,
         }}
       >
         {description}
