@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
+import { importZones } from './eslint.zones.js';
 
 export default tseslint.config(
   { ignores: ['**/dist', 'android', 'node_modules', 'test-results', 'playwright-report', '.bench'] },
@@ -20,6 +21,7 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  ...importZones(),
   {
     // useDemoBackend() registers the file's hooks at its top level; it is no React hook.
     files: ['**/*.test.{ts,tsx}'],

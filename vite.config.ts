@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { demoBackendPlugin } from './demo-backend/vite-plugin.ts';
+import { demoBackendPlugin } from './demo-backend/vitePlugin.ts';
 
 // CLIENT_ID and CLIENT_ID_ANDROID keep their asset names, so they need their own prefix.
 export default defineConfig({

@@ -3,7 +3,7 @@ import { appEndpoints } from './a/app.ts';
 import { canteenAccountEndpoints } from './c/account.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
 import { menuEndpoints } from './c/menus.ts';
-import { orderingExtraEndpoints } from './c/ordering-extra.ts';
+import { orderingExtraEndpoints } from './c/orderingExtra.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import type { Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';

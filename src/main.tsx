@@ -1,7 +1,7 @@
 // Start-up: platform services first, then the root screen.
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
-import { appValues } from './session/appValues';
+import { setAppValues } from './session/appValues';
 import { Keys } from './session/keys';
 import { loadPrefs, setPref } from './session/prefs';
 import { pushService } from './platform/push';
@@ -20,9 +20,9 @@ async function startPush(): Promise<void> {
     await push.init();
     await push.requestPermission();
     push.onBackgroundMessage(() => void push.init());
-    appValues.pushToken = await push.getToken();
+    setAppValues({ pushToken: await push.getToken() });
   } catch {
-    appValues.pushToken = '';
+    setAppValues({ pushToken: '' });
   }
 }
 

@@ -2,7 +2,7 @@
 // MUI list row (primary and secondary text), nothing else.
 import { CssBaseline, List, ListItem, ListItemText, ThemeProvider, Typography, createTheme } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { apiBase } from '../../src/app/settings';
+import { apiBase } from '../../src/config/settings';
 
 const theme = createTheme({ palette: { primary: { main: '#F29900' } } });
 

@@ -79,13 +79,13 @@ async function screenFor(name: string): Promise<ReactElement> {
   await loadPrefs();
   document.documentElement.lang = 'de';
   if (name === 'restaurant') {
-    const [{ DetailRestaurantScreen }, { appValues }, { jsonObject }] = await Promise.all([
+    const [{ DetailRestaurantScreen }, { setAppValues }, { jsonObject }] = await Promise.all([
       import('../../src/restaurant/DetailRestaurantScreen'),
       import('../../src/session/appValues'),
-      import('../../src/api/json'),
+      import('../../src/lib/json'),
     ]);
     const record = jsonObject({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: 'Traditionelle Wirtshausküche.' });
-    Object.assign(appValues, { activeRestaurantId: '14', pickupAvailable: 1, deliveryAvailable: 1, orderMethod: '1', lastRestaurantData: record });
+    setAppValues({ activeRestaurantId: '14', pickupAvailable: 1, deliveryAvailable: 1, orderMethod: '1', lastRestaurantData: record });
     return <AppRoot home={<DetailRestaurantScreen record={record} />} />;
   }
   if (name === 'week') {

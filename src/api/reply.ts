@@ -1,6 +1,6 @@
 // Typed reads of a decoded reply. A value of another type than the screen expects is a
 // failed request (the network-error toast), so every reader throws ReplyShapeError.
-import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../lib/json';
 
 export class ReplyShapeError extends Error {}
 

@@ -73,7 +73,7 @@ describe('request path', () => {
 
   it('shows the toast when there is no connection', async () => {
     render(<AppRoot home={<p>leer</p>} />);
-    const { overrideSettings } = await import('../app/settings');
+    const { overrideSettings } = await import('../config/settings');
     overrideSettings({ apiBase: 'http://127.0.0.1:9/api/v2.0.14/' });
     expect((await callApi('c/new_token.php', [], readToken)).kind).toBe('failed');
     expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();

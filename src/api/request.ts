@@ -1,11 +1,11 @@
 // The road every backend request takes: form POST in the given field order, status check,
 // order-keeping JSON decode, the screen's typed reader, the session-loss rule, and the
 // network-error toast on any failure.
-import { apiBase, setting } from '../app/settings';
+import { apiBase, setting } from '../config/settings';
 import { Keys } from '../session/keys';
 import { getString } from '../session/prefs';
 import { InternetChecker } from './internetChecker';
-import { decodeJson } from './json';
+import { decodeJson } from '../lib/json';
 import { isSessionLost, toApiReply, type ApiReply } from './reply';
 import { sessionLossHandler } from './sessionLoss';
 

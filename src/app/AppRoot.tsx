@@ -2,8 +2,8 @@
 // bring their own German LocalizationProvider, so the start page does not load them.
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, type ReactElement } from 'react';
-import { Navigator, useRootNavigator } from './navigator';
-import { bindRootStack } from './startPageLink';
+import { Navigator, useRootNavigator } from '../nav/navigator';
+import { bindRootStack } from '../nav/startPageLink';
 import { bindSessionLoss } from '../api/sessionLoss';
 import { SignIn, SignInRestaurant, StartUpPage } from './screens';
 import { MyApp } from './MyApp';

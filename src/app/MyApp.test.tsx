@@ -119,7 +119,7 @@ describe('launch decision', () => {
   it('no connection at launch: no refresh and no toast', async () => {
     // The splash sends nothing itself, so any toast would come from the launch.
     resetPrefsForTest({ ...canteenSession, isStartScreenShown: false });
-    const { overrideSettings } = await import('./settings');
+    const { overrideSettings } = await import('../config/settings');
     overrideSettings({ apiBase: 'http://127.0.0.1:9/api/v2.0.14/' });
     render(<AppRoot />);
     await new Promise((r) => setTimeout(r, 300));

@@ -1,12 +1,12 @@
 // The root screen: shows the start page (the splash at the first launch) while it checks the
 // version and restores a stored session, then replaces the whole stack.
 import { useEffect, useRef, useState } from 'react';
-import { Navigator, useRootNavigator } from './navigator';
+import { Navigator, useRootNavigator } from '../nav/navigator';
 import { getPref, getPrefInformation, getVersionNumber, readStoredChoice, type LaunchRoute, type StoredChoice } from './launch';
 import { SignIn, StartUpPage, UpdateAppScreen, DetailRestaurantScreen } from './screens';
 import { SelectApp } from '../startup/SelectApp';
 import { Loader } from '../ui/Loader';
-import { isMarkedForDeletion, navigateToStartScreen, showDeleteAccountInformationDialog } from '../session/startScreen';
+import { isMarkedForDeletion, navigateToStartScreen, showDeleteAccountInformationDialog } from '../canteen/shell/startScreen';
 
 export function MyApp() {
   const root = useRootNavigator();

@@ -1,8 +1,8 @@
 // Launch routing: the version check, then the stored session's refresh and its first screen.
 import { callApi, send, verificationHash } from '../api/request';
-import { decodeJson, isJsonObject, textForm, type JsonObject } from '../api/json';
+import { decodeJson, isJsonObject, textForm, type JsonObject } from '../lib/json';
 import { asObject, asString, at, errorFlag, isSessionLost } from '../api/reply';
-import { appValues } from '../session/appValues';
+import { appValues, setAppValues } from '../session/appValues';
 import { storeFeatureMap } from '../session/featureMap';
 import { Keys } from '../session/keys';
 import { getBool, getInt, getString, loadPrefs, removePref, setPref } from '../session/prefs';
@@ -48,7 +48,7 @@ export async function getVersionNumber(): Promise<VersionOutcome> {
   }
 }
 
-/** Parses a decimal as the reference client does: "NaN" is a number (never greater), "2.14.1" none. */
+/** Reads the version `a/version.php` sends as a decimal: "NaN" is a number (never greater), "2.14.1" is none. */
 function parseDecimal(text: string): number | undefined {
   const t = text.trim();
   if (/^[+-]?NaN$/.test(t)) return NaN;
@@ -83,11 +83,13 @@ export async function getPref(choice: StoredChoice, hooks: LaunchHooks): Promise
   } catch {
     return { kind: 'stay' };
   }
-  appValues.orderMethod = pickup === 1 ? '1' : '2';
-  appValues.deliveryAvailable = delivery;
-  appValues.pickupAvailable = pickup;
-  appValues.activeRestaurantId = choice.restaurantID;
-  appValues.lastRestaurantData = record;
+  setAppValues({
+    orderMethod: pickup === 1 ? '1' : '2',
+    deliveryAvailable: delivery,
+    pickupAvailable: pickup,
+    activeRestaurantId: choice.restaurantID,
+    lastRestaurantData: record,
+  });
   if (tokenR !== '') return getRefreshToken('r', hooks);
   return { kind: 'restaurant', record };
 }
@@ -126,10 +128,12 @@ async function refreshCanteen(): Promise<LaunchRoute> {
   if (!result.value) return { kind: 'canteenSignIn' };
   const { data, token: fresh } = result.value;
   setPref(Keys.token, fresh);
-  appValues.userFirstname = getString(Keys.firstname) ?? '';
-  appValues.userSurname = getString(Keys.surname) ?? '';
-  appValues.userEmail = getString(Keys.email) ?? '';
-  appValues.activeCanteenLogo = getString(Keys.pictureUrl) ?? '';
+  setAppValues({
+    userFirstname: getString(Keys.firstname) ?? '',
+    userSurname: getString(Keys.surname) ?? '',
+    userEmail: getString(Keys.email) ?? '',
+    activeCanteenLogo: getString(Keys.pictureUrl) ?? '',
+  });
   storeFeatureMap(data);
   return { kind: 'canteenStart', data };
 }
@@ -150,7 +154,7 @@ async function refreshRestaurant(): Promise<LaunchRoute> {
   if (result.kind !== 'ok') return { kind: 'stay' };
   if (result.value.fresh !== undefined) {
     setPref(Keys.tokenR, result.value.fresh);
-    appValues.isRestaurantUser = getBool(Keys.restaurantUser) ?? false;
+    setAppValues({ isRestaurantUser: getBool(Keys.restaurantUser) ?? false });
   }
   if (result.value.lost) {
     for (const key of [Keys.userIDR, Keys.tokenR, Keys.loginStatusR, Keys.firstnameR, Keys.surnameR, Keys.phoneR, Keys.restaurantUser]) {

@@ -1,7 +1,7 @@
 // Every screen that another subsystem opens, loaded lazily so the start page ships little code.
 // Screens not built yet open as a stand-in page with their title.
 import { lazy, type ComponentType } from 'react';
-import type { JsonObject } from '../api/json';
+import type { JsonObject } from '../lib/json';
 import type { CheckoutTexts } from '../restaurant/CheckoutScreen';
 
 function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
@@ -10,7 +10,7 @@ function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown
 
 // Main canteen screens not built yet: a stand-in that carries the side drawer.
 function drawerPlaceholder<P extends object>(title: string, options?: { portrait?: boolean }): ComponentType<P> {
-  return lazy(async () => ({ default: (await import('../canteen/DrawerPlaceholder')).drawerPlaceholder<P>(title, options) }));
+  return lazy(async () => ({ default: (await import('../canteen/shell/DrawerPlaceholder')).drawerPlaceholder<P>(title, options) }));
 }
 
 type NoProps = Record<string, never>;
@@ -32,7 +32,7 @@ export const Day = lazyScreen<{ date?: string }>(() => import('../canteen/orderi
 
 // neighbouring canteen subsystems
 export const GetOrders = drawerPlaceholder<NoProps>('Bestellungen');
-export const AutoOrderScreen = lazyScreen<{ dateText: string }>(() => import('../canteen/DrawerPlaceholder'), 'AutoOrderPlaceholder');
+export const AutoOrderScreen = lazyScreen<{ dateText: string }>(() => import('../canteen/shell/DrawerPlaceholder'), 'AutoOrderPlaceholder');
 export const Scan = drawerPlaceholder<NoProps>('Scan');
 export const GetDeposits = drawerPlaceholder<NoProps>('Einzahlungen');
 export const AdminPayments = drawerPlaceholder<NoProps>('Einzahlungen');

@@ -25,10 +25,7 @@ export function formatDate(date: Date, pattern: string): string {
   return fnsFormat(date, pattern, { locale: de });
 }
 
-/** The local date-time as the reference client prints it: "yyyy-MM-dd HH:mm:ss.SSS". */
-export function dateTimeText(date: Date): string {
-  return fnsFormat(date, 'yyyy-MM-dd HH:mm:ss.SSS');
-}
+export { dateTimeText } from './dateTimeText';
 
 /** Two-letter German weekday ("Mo", "Di"), the first two letters of the full name. */
 export function weekdayShort(date: Date): string {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../api/json';
+import type { JsonObject } from '../lib/json';
 
 /** A copy whose nested maps are copies too; lists and other values are shared. */
 export function deepCopy(map: JsonObject): JsonObject {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { greetingMessage } from './greeting';
 import { getPaymentStatusColor, getPaymentStatusText } from './paymentStatus';
-import { addDays, parseLocalDate, formatDate, weekdayShort } from './dates';
+import { addDays, dateTimeText, parseLocalDate, formatDate, weekdayShort } from './dates';
 import { deepCopy } from './deepCopy';
 import { isPdf, safeFileName } from './fileName';
-import type { JsonObject } from '../api/json';
+import type { JsonObject } from '../lib/json';
 
 const at = (h: number, m: number) => new Date(2026, 0, 5, h, m);
 
@@ -87,5 +87,16 @@ describe('file names from backend values', () => {
   it('accepts only bytes that start like a PDF', () => {
     expect(isPdf(new TextEncoder().encode('%PDF-1.7 ...'))).toBe(true);
     expect(isPdf(new TextEncoder().encode('{"error":true}'))).toBe(false);
+  });
+});
+
+describe('date-time text', () => {
+  it.each([
+    [new Date(2026, 11, 26, 9, 5, 7, 42), '2026-12-26 09:05:07.042'],
+    [new Date(2024, 1, 29, 23, 59, 59, 999), '2024-02-29 23:59:59.999'],
+    [new Date(2027, 0, 1, 0, 0, 0, 0), '2027-01-01 00:00:00.000'],
+  ])('%s prints as the backend takes it', (date, text) => {
+    expect(dateTimeText(date)).toBe(text);
+    expect(dateTimeText(date)).toBe(formatDate(date, 'yyyy-MM-dd HH:mm:ss.SSS'));
   });
 });

@@ -1,6 +1,6 @@
 // Wires the browser's back and Android's hardware back to the app's back dispatcher.
 import { Capacitor } from '@capacitor/core';
-import { dispatchBack, setExitHandler } from '../app/backDispatcher';
+import { dispatchBack, setExitHandler } from '../nav/backDispatcher';
 
 export async function installBackButton(): Promise<void> {
   if (Capacitor.isNativePlatform()) {

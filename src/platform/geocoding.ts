@@ -1,8 +1,8 @@
 // The geocoding web API: a typed address becomes a position, and a position its place marks.
 // The base address and the key are settings; the key goes only into the request and is never
 // logged or shown.
-import { decodeJson, isJsonObject, textForm, type JsonValue } from '../api/json';
-import { setting } from '../app/settings';
+import { decodeJson, isJsonObject, textForm, type JsonValue } from '../lib/json';
+import { setting } from '../config/settings';
 
 /** The snack text for a lookup answered with another status than 200. */
 export const GEOCODING_ERROR_TEXT = 'Ups, ein Fehler ist aufgetreten';

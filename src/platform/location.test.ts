@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../config/settings';
 import { useDemoBackend } from '../test/demo';
 import { geocodeAddress, geocodeUrl, reverseGeocode } from './geocoding';
 import {

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useDemoBackend } from '../test/demo';
 import { AppRoot } from '../app/AppRoot';
-import { jsonObject } from '../api/json';
-import { appValues } from '../session/appValues';
+import { jsonObject } from '../lib/json';
+import { setAppValues } from '../session/appValues';
 import { resetPrefsForTest } from '../session/prefs';
 import { addConfigured, addProduct } from './cart';
 import { CartScreen, splitStoredPhone } from './CartScreen';
@@ -14,11 +14,11 @@ const demo = useDemoBackend();
 
 beforeEach(() => {
   resetOrderModelForTest();
-  appValues.lastRestaurantData = jsonObject({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '' });
-  appValues.activeRestaurantId = '14';
-  appValues.pickupAvailable = 1;
-  appValues.deliveryAvailable = 1;
-  appValues.orderMethod = '1';
+  setAppValues({ lastRestaurantData: jsonObject({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '' }) });
+  setAppValues({ activeRestaurantId: '14' });
+  setAppValues({ pickupAvailable: 1 });
+  setAppValues({ deliveryAvailable: 1 });
+  setAppValues({ orderMethod: '1' });
 });
 
 const pizza = product({ product_ID: 1, product_name: 'Pizza', normal_price: '5.00', reduced_price: '4.50', extra: [extra('1', 1, '1.00', 'Käse')] });
@@ -75,13 +75,13 @@ describe('the cart', () => {
     ['the app logo for a restaurant logo from elsewhere', '', 'https://other.example/x.png', '/assets/logo.svg'],
     ['the app logo without either', '', '', '/assets/logo.svg'],
   ])('a line shows %s', (_name, picture, logo, src) => {
-    appValues.activeRestaurantLogo = logo === 'logo-linde.svg' ? `${demo.server.origin}/web/images/logo-linde.svg` : logo;
+    setAppValues({ activeRestaurantLogo: logo === 'logo-linde.svg' ? `${demo.server.origin}/web/images/logo-linde.svg` : logo });
     open(addProduct(new Map(), { ...soup, picture }));
     expect(lineBlock('Suppe').querySelector('img')?.getAttribute('src')).toBe(src);
   });
 
   it('a line without picture shows the restaurant logo under the picture prefix', () => {
-    appValues.activeRestaurantLogo = `${demo.server.origin}/web/images/logo-linde.svg`;
+    setAppValues({ activeRestaurantLogo: `${demo.server.origin}/web/images/logo-linde.svg` });
     open(addProduct(new Map(), { ...soup, picture: '' }));
     expect(lineBlock('Suppe').querySelector('img')?.getAttribute('src')).toBe(`${demo.server.origin}/web/images/logo-linde.svg`);
   });

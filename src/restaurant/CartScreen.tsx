@@ -5,7 +5,7 @@ import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PaymentIcon from '@mui/icons-material/Payment';
-import { useNavigator } from '../app/navigator';
+import { useNavigator } from '../nav/navigator';
 import { Keys } from '../session/keys';
 import { getString } from '../session/prefs';
 import { appValues, type CartLine } from '../session/appValues';

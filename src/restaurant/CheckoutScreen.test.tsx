@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useDemoBackend } from '../test/demo';
 import { parseJson } from '../../demo-backend/core';
 import { AppRoot } from '../app/AppRoot';
-import { dispatchBack } from '../app/backDispatcher';
-import { overrideSettings } from '../app/settings';
-import { jsonObject } from '../api/json';
-import { appValues } from '../session/appValues';
+import { dispatchBack } from '../nav/backDispatcher';
+import { overrideSettings } from '../config/settings';
+import { jsonObject } from '../lib/json';
+import { setAppValues } from '../session/appValues';
 import { Keys } from '../session/keys';
 import { getBool, getString, resetPrefsForTest } from '../session/prefs';
 import { addConfigured, addProduct } from './cart';
@@ -25,11 +25,11 @@ const EMPTY: CheckoutTexts = { firstname: '', surname: '', email: '', phone: '',
 
 beforeEach(() => {
   resetOrderModelForTest();
-  appValues.lastRestaurantData = jsonObject({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '' });
-  appValues.activeRestaurantId = '14';
-  appValues.pickupAvailable = 1;
-  appValues.deliveryAvailable = 1;
-  appValues.orderMethod = '1';
+  setAppValues({ lastRestaurantData: jsonObject({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '' }) });
+  setAppValues({ activeRestaurantId: '14' });
+  setAppValues({ pickupAvailable: 1 });
+  setAppValues({ deliveryAvailable: 1 });
+  setAppValues({ orderMethod: '1' });
   setCart(addConfigured(addProduct(new Map(), soup), ticked(pizza, '4'), 2));
 });
 
@@ -60,7 +60,7 @@ describe('opening', () => {
   });
 
   it.each([
-    ['a restaurant that is not bookable', () => (appValues.activeRestaurantId = '9')],
+    ['a restaurant that is not bookable', () => setAppValues({ activeRestaurantId: '9' })],
     ['an empty list of slots', () => demo.backend.overrides.set('r/checkout_informations.php', { json: parseJson('{"error":false,"message":"","data":{"bookable":true,"payment_typs":{"1":{"payment_typ_ID":1,"name":"Bar"}},"times":{}}}') })],
   ])('%s shows "Keine Bestellung mehr möglich" and no order button', async (_name, arrange) => {
     arrange();

@@ -7,7 +7,7 @@ import PaymentIcon from '@mui/icons-material/Payment';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { InternetChecker } from '../api/internetChecker';
 import { callApi } from '../api/request';
-import { useBackHandler, useIsTopScreen, useNavigator } from '../app/navigator';
+import { useBackHandler, useIsTopScreen, useNavigator } from '../nav/navigator';
 import { SignInRestaurant } from '../app/screens';
 import { allowAllOrientations } from '../platform/orientation';
 import { appValues } from '../session/appValues';

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useDemoBackend } from '../test/demo';
 import { AppRoot } from '../app/AppRoot';
-import { jsonObject } from '../api/json';
-import { appValues } from '../session/appValues';
+import { jsonObject } from '../lib/json';
+import { setAppValues } from '../session/appValues';
 import { addConfigured } from './cart';
 import { ConfigureExtraScreen } from './ConfigureExtraScreen';
 import { getCart, resetOrderModelForTest, setCart } from './orderModel';
@@ -16,11 +16,11 @@ const pizza = () =>
 
 beforeEach(() => {
   resetOrderModelForTest();
-  appValues.lastRestaurantData = jsonObject({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '' });
-  appValues.activeRestaurantId = '14';
-  appValues.pickupAvailable = 1;
-  appValues.deliveryAvailable = 1;
-  appValues.orderMethod = '1';
+  setAppValues({ lastRestaurantData: jsonObject({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '' }) });
+  setAppValues({ activeRestaurantId: '14' });
+  setAppValues({ pickupAvailable: 1 });
+  setAppValues({ deliveryAvailable: 1 });
+  setAppValues({ orderMethod: '1' });
 });
 
 const open = (p = pizza()) => {

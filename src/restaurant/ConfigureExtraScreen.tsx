@@ -4,7 +4,7 @@ import { Box, ButtonBase, Checkbox, IconButton, List, ListItem, ListItemButton, 
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { useEffect, useReducer, useState } from 'react';
-import { useIsTopScreen, useNavigator } from '../app/navigator';
+import { useIsTopScreen, useNavigator } from '../nav/navigator';
 import { centsToShortText } from '../format/money';
 import { lockPortrait } from '../platform/orientation';
 import { appValues } from '../session/appValues';

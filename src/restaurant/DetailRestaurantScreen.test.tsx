@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useDemoBackend } from '../test/demo';
 import { parseJson } from '../../demo-backend/core';
 import { AppRoot } from '../app/AppRoot';
-import { useRootNavigator } from '../app/navigator';
-import { jsonObject } from '../api/json';
-import { appValues, type CartLine } from '../session/appValues';
+import { useRootNavigator } from '../nav/navigator';
+import { jsonObject } from '../lib/json';
+import { appValues, setAppValues, type CartLine } from '../session/appValues';
 import { Keys } from '../session/keys';
 import { getBool, getString, prefNames, resetPrefsForTest } from '../session/prefs';
 import { DetailRestaurantScreen } from './DetailRestaurantScreen';
@@ -26,10 +26,10 @@ const record = (extra: Record<string, string> = {}) =>
   jsonObject({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: 'Wirtshaus\n<i>seit 1890</i>', ...extra });
 
 function openPage(pickup: number, delivery: number, method: string, extra?: Record<string, string>, id = '14') {
-  appValues.pickupAvailable = pickup;
-  appValues.deliveryAvailable = delivery;
-  appValues.orderMethod = method;
-  appValues.activeRestaurantId = id;
+  setAppValues({ pickupAvailable: pickup });
+  setAppValues({ deliveryAvailable: delivery });
+  setAppValues({ orderMethod: method });
+  setAppValues({ activeRestaurantId: id });
   render(<AppRoot home={<DetailRestaurantScreen record={record(extra)} />} />);
 }
 
@@ -141,7 +141,7 @@ describe('the page', () => {
   });
 
   it('an empty product list has no pinned bar, but the cart button shows for lines from before', async () => {
-    appValues.basketProducts.set('1', line);
+    setAppValues({ basketProducts: new Map([['1', line]]) });
     openPage(1, 0, '1', {}, '9');
     await waitFor(() => expect(demo.backend.log).toHaveLength(1));
     expect(await screen.findByRole('button', { name: 'Warenkorb' })).toBeTruthy();
@@ -251,8 +251,8 @@ describe('leaving the restaurant', () => {
 
   it('the logout removes the session and the restaurant but keeps the remembered login', async () => {
     resetPrefsForTest(restaurantSession);
-    appValues.deliveryAvailable = 1;
-    appValues.pickupAvailable = 0;
+    setAppValues({ deliveryAvailable: 1 });
+    setAppValues({ pickupAvailable: 0 });
     function LogoutNow() {
       const root = useRootNavigator();
       return <button onClick={() => restaurantLogout(root)}>abmelden</button>;

@@ -8,19 +8,19 @@ import SearchIcon from '@mui/icons-material/Search';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { textForm, type JsonObject, type JsonValue } from '../api/json';
+import { textForm, type JsonObject, type JsonValue } from '../lib/json';
 import { useLatestLoad } from '../api/latest';
 import { messageText } from '../api/reply';
 import { callApi, verificationHash } from '../api/request';
-import { useIsTopScreen, useNavigator } from '../app/navigator';
+import { useIsTopScreen, useNavigator } from '../nav/navigator';
 import { RestaurantInfoScreen } from '../app/screens';
 import { lockPortrait } from '../platform/orientation';
 import { calculateTextHeight, getLineCount } from '../platform/textMeasure';
-import { appValues } from '../session/appValues';
+import { appValues, setAppValues } from '../session/appValues';
 import { showMessageSnack } from '../ui/snack';
 import { brandColor } from '../ui/theme';
 import { resolvePictureUrl } from '../ui/pictureUrl';
-import { FitText } from '../startup/FitText';
+import { FitText } from '../ui/FitText';
 import { CartScreen } from './CartScreen';
 import { setShowBasket, useCart, useShowBasket } from './orderModel';
 import { tapProduct } from './productTap';
@@ -120,7 +120,7 @@ export function DetailRestaurantScreen({ record }: { record: JsonObject }) {
   const chooseMethod = (next: Method) => {
     if (tabs.length < 2 || next === method) return;
     setMethod(next);
-    appValues.orderMethod = next;
+    setAppValues({ orderMethod: next });
     load(next);
   };
 

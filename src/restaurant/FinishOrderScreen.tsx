@@ -1,8 +1,8 @@
 // The thank-you page after an accepted order, alone on the stack.
 import { Box, Button, Typography } from '@mui/material';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
-import { useNavigator } from '../app/navigator';
-import { setting } from '../app/settings';
+import { useNavigator } from '../nav/navigator';
+import { setting } from '../config/settings';
 import { UserOrdersScreen } from '../app/screens';
 import { appValues } from '../session/appValues';
 import { ScreenAppBar } from '../ui/ScreenAppBar';

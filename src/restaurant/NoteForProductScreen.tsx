@@ -1,7 +1,7 @@
 // The note of one cart line: saved only by "Speichern", never emptied here.
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useNavigator } from '../app/navigator';
+import { useNavigator } from '../nav/navigator';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
 import { brandColor } from '../ui/theme';
 import { setNote } from './cart';

@@ -1,7 +1,7 @@
 // The payment types of the checkout; a choice opens a new checkout with the texts as typed.
 import { Box, ButtonBase, Typography } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { useNavigator } from '../app/navigator';
+import { useNavigator } from '../nav/navigator';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
 import { resolvePictureUrl } from '../ui/pictureUrl';
 import type { PaymentType } from './checkout';

@@ -1,8 +1,8 @@
 // Stand-ins for the restaurant account's screens until they are built: a titled page whose
 // back arrow returns to the screen below, or to the restaurant page when it stands alone.
 import { Box, Typography } from '@mui/material';
-import type { JsonObject } from '../api/json';
-import { useNavigator } from '../app/navigator';
+import type { JsonObject } from '../lib/json';
+import { useNavigator } from '../nav/navigator';
 import { appValues } from '../session/appValues';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
 import { CheckoutScreen, type CheckoutTexts } from './CheckoutScreen';

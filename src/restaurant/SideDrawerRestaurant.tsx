@@ -3,7 +3,7 @@
 import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import HomeIcon from '@mui/icons-material/Home';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../app/navigator';
+import { useNavigator } from '../nav/navigator';
 import { DetailRestaurantScreen } from './DetailRestaurantScreen';
 import { appValues } from '../session/appValues';
 import { returnToCompanySelection } from './restaurantSession';

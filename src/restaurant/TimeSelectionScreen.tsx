@@ -1,6 +1,6 @@
 // The time slots of the checkout; a choice opens a new checkout with the texts as typed.
 import { Box, Checkbox, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { useNavigator } from '../app/navigator';
+import { useNavigator } from '../nav/navigator';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
 import { brandColor } from '../ui/theme';
 import type { TimeSlot } from './checkout';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appValues } from '../session/appValues';
+import { setAppValues } from '../session/appValues';
 import { resetPrefsForTest } from '../session/prefs';
 import { addConfigured, addProduct, removeLine, setNote } from './cart';
 import { chooseDefaults, orderCheck, orderFields, prepareProducts, validatePhoneNumber, type CheckoutInformation } from './checkout';
@@ -86,8 +86,8 @@ describe('the default slot and payment type', () => {
 describe('the order fields', () => {
   const form = { firstname: 'Gabi', surname: 'Gast', email: 'g@example.test', phone: '660123', codeSent: '+43' };
   beforeEach(() => {
-    appValues.activeRestaurantId = '14';
-    appValues.orderMethod = '1';
+    setAppValues({ activeRestaurantId: '14' });
+    setAppValues({ orderMethod: '1' });
     Object.assign(checkoutChoice, { selectedTime: '11:30 - 11:45', selectedPaymentTypeId: '3', selectedPaymentName: 'Barzahlung' });
   });
 

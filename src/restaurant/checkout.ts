@@ -1,6 +1,6 @@
 // The checkout's requests and rules: the checkout information with its default slot and
 // payment type, the phone check, the order's fields and its products text.
-import { textForm, type JsonValue } from '../api/json';
+import { textForm, type JsonValue } from '../lib/json';
 import { asObject, asString, errorFlag, messageText, ReplyShapeError, type ApiReply } from '../api/reply';
 import { verificationHash, type Field } from '../api/request';
 import { Keys } from '../session/keys';

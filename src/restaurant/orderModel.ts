@@ -2,7 +2,7 @@
 // checkout choices (kept across orders and restaurants), the "Warenkorb" button's flag and the
 // two tables of order status codes. The restaurant choice itself lives in appValues.
 import { useSyncExternalStore } from 'react';
-import { appValues, type CartLine } from '../session/appValues';
+import { appValues, setAppValues, useAppValue, type CartLine } from '../session/appValues';
 
 export type { CartExtra, CartLine } from '../session/appValues';
 export type Cart = ReadonlyMap<string, CartLine>;
@@ -28,27 +28,18 @@ function observable<T>(initial: T) {
   };
 }
 
-// The cart is replaced, never changed in place, so a subscriber sees each change as a new map.
-const cartListeners = new Set<Listener>();
-
+// The cart lives in the app values; it is replaced, never changed in place, so a subscriber
+// sees each change as a new map.
 export function getCart(): Cart {
   return appValues.basketProducts;
 }
 
 export function setCart(next: Cart): void {
-  appValues.basketProducts = new Map(next);
-  cartListeners.forEach((l) => l());
-}
-
-function subscribeCart(l: Listener): () => void {
-  cartListeners.add(l);
-  return () => {
-    cartListeners.delete(l);
-  };
+  setAppValues({ basketProducts: next });
 }
 
 export function useCart(): Cart {
-  return useSyncExternalStore(subscribeCart, getCart);
+  return useAppValue('basketProducts');
 }
 
 const showBasket = observable(true);

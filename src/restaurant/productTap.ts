@@ -1,7 +1,7 @@
 // A tap on a product, the same on the restaurant page and in the search: the configurator for
 // a product with extras, else one more of it in the cart with a snack.
 import { createElement } from 'react';
-import type { NavigatorApi } from '../app/navigator';
+import type { NavigatorApi } from '../nav/navigator';
 import { showSnack } from '../ui/snack';
 import { addProduct } from './cart';
 import { ConfigureExtraScreen } from './ConfigureExtraScreen';

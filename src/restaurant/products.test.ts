@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '../api/json';
+import { decodeJson } from '../lib/json';
 import { ReplyShapeError, toApiReply } from '../api/reply';
 import { allStatusCodes, getStatusText } from './orderModel';
 import { categoryMap, readProducts, searchInRestaurantProducts } from './products';

@@ -1,7 +1,7 @@
 // The guest's product records of `r/product.php`, the category order of the page and the
 // name search. Records are plain objects the page keeps; the configurator sets `isSelected`
 // on their extras, and the page and the search see it.
-import { textForm, type JsonValue } from '../api/json';
+import { textForm, type JsonValue } from '../lib/json';
 import { asObject, asString, ReplyShapeError, type ApiReply } from '../api/reply';
 import { toCents } from '../format/money';
 

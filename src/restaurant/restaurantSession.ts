@@ -1,9 +1,9 @@
 // Leaving a restaurant: the logout ends the restaurant session; the way back to the company
 // selection only forgets the chosen restaurant. Both put a fresh start page alone on the stack.
 import { createElement } from 'react';
-import type { NavigatorApi } from '../app/navigator';
+import type { NavigatorApi } from '../nav/navigator';
 import { StartUpPage } from '../app/screens';
-import { appValues } from '../session/appValues';
+import { setAppValues } from '../session/appValues';
 import { Keys } from '../session/keys';
 import { removePref, setPref } from '../session/prefs';
 
@@ -29,8 +29,7 @@ const RESTAURANT_SESSION = [
 ] as const;
 
 function forgetAvailability(): void {
-  appValues.deliveryAvailable = -1;
-  appValues.pickupAvailable = -1;
+  setAppValues({ deliveryAvailable: -1, pickupAvailable: -1 });
 }
 
 export function restaurantLogout(nav: NavigatorApi): void {

@@ -1,5 +1,5 @@
 // The feature map: the whole `data` object of the last canteen login, refresh or user-level change.
-import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../api/json';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../lib/json';
 import { Keys } from './keys';
 import { getString, removePref, setPref } from './prefs';
 

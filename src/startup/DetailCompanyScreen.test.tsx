@@ -3,9 +3,9 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { useState } from 'react';
 import { useDemoBackend } from '../test/demo';
 import { AppRoot } from '../app/AppRoot';
-import { useNavigator } from '../app/navigator';
-import { dispatchBack } from '../app/backDispatcher';
-import { jsonObject, type JsonObject, type JsonValue } from '../api/json';
+import { useNavigator } from '../nav/navigator';
+import { dispatchBack } from '../nav/backDispatcher';
+import { jsonObject, type JsonObject, type JsonValue } from '../lib/json';
 import { recordingLauncher, useUrlLauncher } from '../platform/urlLauncher';
 import { Keys } from '../session/keys';
 import { getStringList, resetPrefsForTest } from '../session/prefs';

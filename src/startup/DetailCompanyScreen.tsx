@@ -15,16 +15,16 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import { useState, type ReactNode } from 'react';
-import { isJsonObject, type JsonObject, type JsonValue } from '../api/json';
-import { useNavigator } from '../app/navigator';
-import { setting } from '../app/settings';
+import { isJsonObject, type JsonObject, type JsonValue } from '../lib/json';
+import { useNavigator } from '../nav/navigator';
+import { setting } from '../config/settings';
 import { Keys } from '../session/keys';
 import { getStringList, setPref } from '../session/prefs';
 import { mailtoUrl, openUrl, telUrl } from '../platform/urlLauncher';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
 import { brandColor, brandColorLight } from '../ui/theme';
 import { parseDecimal, textOf } from './companies';
-import { FitText } from './FitText';
+import { FitText } from '../ui/FitText';
 
 function favouriteKey(record: JsonObject) {
   return record.has('canteen_ID') ? Keys.favoriteLocationsCanteen : Keys.favoriteLocationsRestaurant;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useDemoBackend } from '../test/demo';
 import { AppRoot } from '../app/AppRoot';
-import { dispatchBack } from '../app/backDispatcher';
+import { dispatchBack } from '../nav/backDispatcher';
 import { Keys } from '../session/keys';
 import { getInt, resetPrefsForTest } from '../session/prefs';
 import { contents, Onbording } from './Onbording';

@@ -2,7 +2,7 @@
 // the last button replaces this screen by the canteen sign-in and records that they were seen.
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../app/navigator';
+import { useNavigator } from '../nav/navigator';
 import { SignIn } from '../app/screens';
 import { Keys } from '../session/keys';
 import { setPref } from '../session/prefs';

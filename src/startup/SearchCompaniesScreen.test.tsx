@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { dispatchBack } from '../app/backDispatcher';
+import { dispatchBack } from '../nav/backDispatcher';
 import { useDemoBackend } from '../test/demo';
 import { AppRoot } from '../app/AppRoot';
-import type { JsonObject } from '../api/json';
+import type { JsonObject } from '../lib/json';
 import { orientationRequests } from '../platform/orientation';
-import { appValues, type CartLine } from '../session/appValues';
+import { appValues, setAppValues, type CartLine } from '../session/appValues';
 import { Keys } from '../session/keys';
 import { getString, resetPrefsForTest } from '../session/prefs';
 import type { CompanyEntries } from './companies';
@@ -89,7 +89,7 @@ describe('company name search', () => {
 
   it('a restaurant chosen here stores what the start page stores and opens its page over the search', async () => {
     await openSearch();
-    appValues.basketProducts.set('x', {} as unknown as CartLine);
+    setAppValues({ basketProducts: new Map([['x', {} as unknown as CartLine]]) });
     fireEvent.click(screen.getByRole('button', { name: 'Pizzeria Bella Vista' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Pizzeria Bella Vista' })).toBeTruthy();
     expect(getString(Keys.canteenOrRestaurant)).toBe('r');

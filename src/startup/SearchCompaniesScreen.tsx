@@ -6,13 +6,13 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { textForm, type JsonObject } from '../api/json';
-import { useNavigator } from '../app/navigator';
+import { textForm, type JsonObject } from '../lib/json';
+import { useNavigator } from '../nav/navigator';
 import { lockPortrait } from '../platform/orientation';
 import { Loader } from '../ui/Loader';
 import { isOpenText, parseInteger, recordOf, textOf, type CompanyEntries, type CompanyEntry, type RecordMap } from './companies';
-import { CompanyLogo, Distance, InfoButton, TileButton } from './companyTile';
-import { FitText } from './FitText';
+import { CompanyLogo, Distance, InfoButton, TileButton } from './CompanyTile';
+import { FitText } from '../ui/FitText';
 import { canteenButtonClick, restaurantButtonClick } from './tenantChoice';
 import { DetailCompanyScreen } from './DetailCompanyScreen';
 

@@ -2,12 +2,12 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/system';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigator } from '../app/navigator';
+import { useNavigator } from '../nav/navigator';
 import { StartUpPage } from '../app/screens';
 import { Keys } from '../session/keys';
 import { setPref } from '../session/prefs';
 import { assetUrl } from '../ui/pictureUrl';
-import { FitText } from './FitText';
+import { FitText } from '../ui/FitText';
 
 export const SLOGAN = 'Essen einfach online bestellen';
 const TICK_MS = 100;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Obj, type Json } from '../../demo-backend/core';
 import { useDemoBackend } from '../test/demo';
 import { AppRoot } from '../app/AppRoot';
-import { dispatchBack, setExitHandler } from '../app/backDispatcher';
+import { dispatchBack, setExitHandler } from '../nav/backDispatcher';
 import { resetPrefsForTest } from '../session/prefs';
 import { NETWORK_ERROR_TEXT } from '../ui/toast';
 import { closeSnack } from '../ui/snack';

@@ -21,10 +21,10 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
-import type { JsonObject } from '../api/json';
+import type { JsonObject } from '../lib/json';
 import { useLatestLoad } from '../api/latest';
-import { exitApp } from '../app/backDispatcher';
-import { useBackHandler, useNavigator } from '../app/navigator';
+import { exitApp } from '../nav/backDispatcher';
+import { useBackHandler, useNavigator } from '../nav/navigator';
 import { Keys } from '../session/keys';
 import { getInt, getString, getStringList, loadPrefs } from '../session/prefs';
 import { CenteredLoader } from '../ui/Loader';
@@ -46,8 +46,8 @@ import {
   type Companies,
   type HomeReply,
 } from './companies';
-import { CompanyLogo, Distance, InfoButton, TileButton } from './companyTile';
-import { FitText } from './FitText';
+import { CompanyLogo, Distance, InfoButton, TileButton } from './CompanyTile';
+import { FitText } from '../ui/FitText';
 import { checkGps, type Place } from './placeChoice';
 import { NoPermissionSnackHost, PlaceControls, SearchPage, usePlaceSearch } from './PlaceSearch';
 import { canteenButtonClick, restaurantButtonClick } from './tenantChoice';

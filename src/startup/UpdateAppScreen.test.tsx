@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { AppRoot } from '../app/AppRoot';
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../config/settings';
 import { recordingLauncher, useUrlLauncher } from '../platform/urlLauncher';
 import { UpdateAppScreen } from './UpdateAppScreen';
 

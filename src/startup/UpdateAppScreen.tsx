@@ -1,7 +1,7 @@
 // The update notice: replaces every screen while the backend reports a newer version. It has no
 // way onward into the app, only the two store pages.
 import { Box, Button, Typography } from '@mui/material';
-import { setting } from '../app/settings';
+import { setting } from '../config/settings';
 import { openUrl } from '../platform/urlLauncher';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
 import { assetUrl } from '../ui/pictureUrl';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonObject, type JsonObject, type JsonValue } from '../api/json';
+import { jsonObject, type JsonObject, type JsonValue } from '../lib/json';
 import { distanceText, fillAllEntries, getDistanceSortedMap, orderForDisplay, readHomeReply, type RecordMap } from './companies';
 
 const records = (list: [string, Record<string, JsonValue>][]): RecordMap =>

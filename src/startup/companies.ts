@@ -1,7 +1,7 @@
 // The start page's company list: the `a/home.php` request, the entries built from its two
 // record maps, their distance order and the favourites-first order of the list.
 import { callApi, verificationHash, type CallResult, type Field } from '../api/request';
-import { textForm, type JsonObject, type JsonValue } from '../api/json';
+import { textForm, type JsonObject, type JsonValue } from '../lib/json';
 import { asObject, at } from '../api/reply';
 
 /** One entry of the shown list; the rest of a company is looked up in its map through `key`. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../api/json';
+import { encodeJson } from '../lib/json';
 import { Keys } from '../session/keys';
 import { getString, resetPrefsForTest } from '../session/prefs';
 import { addRecentLocation, readRecentPlaces, removeRecentLocation, type RecentPlaces } from './placeChoice';

@@ -1,6 +1,6 @@
 // How the start page gets the place that orders its list: the device's position, a typed
 // address that the geocoding web API looks up, or one of the recent places it remembers.
-import { decodeJson, encodeJson, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../api/json';
+import { decodeJson, encodeJson, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../lib/json';
 import { InternetChecker } from '../api/internetChecker';
 import { GEOCODING_ERROR_TEXT, geocodeAddress } from '../platform/geocoding';
 import { locationService, placeMarkAddress } from '../platform/location';

@@ -1,10 +1,10 @@
 // Making a company the tenant: what the start page and the name search record when a tile is
 // tapped, and the screen each choice leads to. The next launch reads these values.
 import { createElement } from 'react';
-import { encodeJson, type JsonObject } from '../api/json';
-import type { NavigatorApi } from '../app/navigator';
+import { encodeJson, type JsonObject } from '../lib/json';
+import type { NavigatorApi } from '../nav/navigator';
 import { DetailRestaurantScreen, Onbording, SignIn } from '../app/screens';
-import { appValues } from '../session/appValues';
+import { appValues, setAppValues } from '../session/appValues';
 import { Keys } from '../session/keys';
 import { loadPrefs, setPref } from '../session/prefs';
 import { parseInteger, textOf } from './companies';
@@ -19,7 +19,7 @@ export async function canteenButtonClick(record: JsonObject, introFlag: number, 
   setPref(Keys.canteenOrRestaurant, 'c');
   setPref(Keys.company, textOf(record.get('short_name')));
   setPref(Keys.canteenID, textOf(record.get('canteen_ID')));
-  appValues.activeCanteenLogo = logo;
+  setAppValues({ activeCanteenLogo: logo });
   setPref(Keys.pictureUrl, logo);
   // Not awaited: the promise stays pending until the pushed screen pops.
   void nav.push(createElement(introFlag === 0 ? Onbording : SignIn));
@@ -31,17 +31,19 @@ export async function restaurantButtonClick(record: JsonObject, nav: NavigatorAp
   // A `pickup` or `delivery` that is no integer counts as "not offered".
   const delivery = parseInteger(record.get('delivery')) ?? 0;
   const pickup = parseInteger(record.get('pickup')) ?? 0;
-  appValues.basketProducts.clear();
+  setAppValues({ basketProducts: new Map() });
   setPref(Keys.canteenOrRestaurant, 'r');
-  appValues.activeRestaurantLogo = textOf(record.get('logo'));
-  appValues.activeRestaurantId = textOf(record.get('restaurant_ID'));
-  appValues.lastRestaurantData = record;
-  appValues.deliveryAvailable = delivery;
-  appValues.pickupAvailable = pickup;
+  setAppValues({
+    activeRestaurantLogo: textOf(record.get('logo')),
+    activeRestaurantId: textOf(record.get('restaurant_ID')),
+    lastRestaurantData: record,
+    deliveryAvailable: delivery,
+    pickupAvailable: pickup,
+  });
   setPref(Keys.lastRestaurantData, encodeJson(record));
   setPref(Keys.currentRestaurantID, appValues.activeRestaurantId);
   setPref(Keys.deliveryAvailable, delivery);
   setPref(Keys.pickupAvailable, pickup);
-  appValues.orderMethod = pickup === 1 ? '1' : '2';
+  setAppValues({ orderMethod: pickup === 1 ? '1' : '2' });
   void nav.push(createElement(DetailRestaurantScreen, { record }));
 }

@@ -1,7 +1,7 @@
 // Each test file gets its own demo backend on a free 127.0.0.1 port, reset before every test.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDemoBackend } from '../../demo-backend/server';
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../config/settings';
 
 type Started = Awaited<ReturnType<typeof startDemoBackend>>;
 

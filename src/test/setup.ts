@@ -3,7 +3,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { resetPrefsForTest } from '../session/prefs';
 import { resetAppValuesForTest } from '../session/appValues';
-import { resetSettings } from '../app/settings';
+import { resetSettings } from '../config/settings';
 import { useKeyVaultForTest, memoryVault } from '../session/securePrefs';
 import { setFeatureMap } from '../session/featureMap';
 import { hideToast } from '../ui/toast';

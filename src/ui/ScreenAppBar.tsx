@@ -4,7 +4,7 @@ import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import type { ReactNode } from 'react';
-import { useCanPop, useNavigator } from '../app/navigator';
+import { useCanPop, useNavigator } from '../nav/navigator';
 
 export interface ScreenAppBarProps {
   title: ReactNode;

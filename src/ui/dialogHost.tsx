@@ -1,6 +1,6 @@
 // Dialogs opened from routines rather than from a screen's own render (the deletion notice).
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { registerBackHandler } from '../app/backDispatcher';
+import { registerBackHandler } from '../nav/backDispatcher';
 
 type Render = (close: () => void) => ReactNode;
 interface Open {

@@ -1,6 +1,6 @@
 // The three legal pages that a sign-up or an order accepts: the maker's general terms, the
 // product's privacy statement and end-user agreement. Both sites are build-time settings.
-import { setting, webBase } from '../app/settings';
+import { setting, webBase } from '../config/settings';
 import { openUrl } from '../platform/urlLauncher';
 
 /** A page below a configured site; the site may be given relative to the app's origin. */

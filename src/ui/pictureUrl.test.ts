@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../config/settings';
 import { assetUrl, resolvePictureUrl } from './pictureUrl';
 
 const WEB = 'https://quorvela.example/web/images/';

@@ -2,7 +2,7 @@
 // address lies under the product web site's picture prefix; "contains the prefix" would let
 // https://other.host/?x=<prefix> through. Otherwise a bare file name is taken from the
 // app's own assets, and anything else (paths, "..", other hosts) gives the fallback asset.
-import { picturePrefix } from '../app/settings';
+import { picturePrefix } from '../config/settings';
 
 const BARE_NAME = /^[A-Za-z0-9_.-]+$/;
 

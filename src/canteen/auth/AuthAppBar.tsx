@@ -2,8 +2,8 @@
 // canteen's logo at the right (a brand-coloured circle while it loads or when it cannot load).
 import { AppBar, Box, CircularProgress, IconButton, Toolbar } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useState } from 'react';
 import { appValues } from '../../session/appValues';
+import { FallbackPicture } from '../../ui/FallbackPicture';
 import { resolvePictureUrl } from '../../ui/pictureUrl';
 import { brandColor } from '../../ui/theme';
 
@@ -30,21 +30,17 @@ function CanteenLogo({ url }: { url: string }) {
 }
 
 function LogoImage({ url }: { url: string }) {
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const usable = url !== '' && !failed;
+  // without a logo, or when it fails, the spinner stays
+  const spinner = <CircularProgress size={28} sx={{ color: brandColor }} aria-label="Logo wird geladen" />;
   return (
     <Box sx={{ height: 48, minWidth: 48, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-      {(!loaded || !usable) && <CircularProgress size={28} sx={{ color: brandColor }} aria-label="Logo wird geladen" />}
-      {usable && (
-        <img
-          src={resolvePictureUrl(url, DEFAULT_LOGO)}
-          alt="Logo der Einrichtung"
-          style={{ height: 48, maxWidth: 140, objectFit: 'contain', display: loaded ? 'block' : 'none' }}
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-        />
-      )}
+      <FallbackPicture
+        sources={url === '' ? [] : [resolvePictureUrl(url, DEFAULT_LOGO)]}
+        alt="Logo der Einrichtung"
+        loading={spinner}
+        failed={spinner}
+        sx={{ height: 48, maxWidth: 140, objectFit: 'contain' }}
+      />
     </Box>
   );
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TEXTS } from '../../../demo-backend/c/auth';
 import { DEFAULT_VERIFICATION_HASH } from '../../../demo-backend/constants';
 import { Obj, SESSION_LOST } from '../../../demo-backend/core';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import { Keys } from '../../session/keys';
 import { getString, resetPrefsForTest } from '../../session/prefs';
 // imported under another name: it is a test-file setup, not a React hook

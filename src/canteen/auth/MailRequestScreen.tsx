@@ -4,7 +4,7 @@ import { Box, TextField } from '@mui/material';
 import { useState } from 'react';
 import { callApi, verificationHash } from '../../api/request';
 import { messageText, ReplyShapeError, SESSION_LOST_MARKER, type ApiReply } from '../../api/reply';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
 import type { PrefKey } from '../../session/keys';
 import { Keys } from '../../session/keys';
@@ -12,7 +12,7 @@ import { getString } from '../../session/prefs';
 import { Loader } from '../../ui/Loader';
 import { showMessageSnack, showSnack } from '../../ui/snack';
 import { AuthAppBar } from './AuthAppBar';
-import { AuthColumn, AuthPage, AuthTitle, BrandButton, BUTTON_AREA_HEIGHT } from './authParts';
+import { AuthColumn, AuthPage, AuthTitle, BrandButton, BUTTON_AREA_HEIGHT } from './AuthParts';
 import { useCountdown } from './countdown';
 
 export const RELOGIN_TEXT = 'Fehler - Bitte erneut einloggen';

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_VERIFICATION_HASH } from '../../../demo-backend/constants';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import { fakeGoogleSignIn, useGoogleSignIn as setGoogleSignIn, type FakeGoogleOutcome } from '../../platform/googleSignIn';
-import { appValues } from '../../session/appValues';
+import { appValues, setAppValues } from '../../session/appValues';
 import { featureMap, setFeatureMap } from '../../session/featureMap';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, getString, resetPrefsForTest } from '../../session/prefs';
@@ -25,7 +25,7 @@ const GUEST = 'gast@demo.quorvela.example';
 
 beforeEach(() => {
   resetPrefsForTest({ canteen_ID: '12', company: 'Technopark', pictureUrl: '' });
-  appValues.pushToken = 'push-token-1';
+  setAppValues({ pushToken: 'push-token-1' });
   // The start screen's loads outlive a test; refused, a late one would end the next test's session.
   demo.backend.overrides.set('c/home.php', { status: 503 });
   setGoogleSignIn(fakeGoogleSignIn());

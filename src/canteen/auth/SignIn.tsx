@@ -1,24 +1,23 @@
 // The canteen guest's login: e-mail and password or a Google account, the remembered login,
 // and the ways to the code login, the mail screens and the sign-up.
-import { Box, Button, Checkbox, FormControlLabel, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { Box, Button, Checkbox, FormControlLabel, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { verificationHash, type Fields } from '../../api/request';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
 import { greetingMessage } from '../../format/greeting';
 import { envAsset } from '../../platform/envAsset';
 import { signIn as googleSignIn } from '../../platform/googleSignIn';
-import { appValues } from '../../session/appValues';
+import { appValues, setAppValues } from '../../session/appValues';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, getString } from '../../session/prefs';
 import { readSecure, removeSecure } from '../../session/securePrefs';
 import { Loader } from '../../ui/Loader';
+import { PasswordField } from '../../ui/PasswordField';
 import { showSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
-import { AuthColumn, AuthLink, AuthPage, BrandButton, BUTTON_AREA_HEIGHT } from './authParts';
+import { AuthColumn, AuthLink, AuthPage, BrandButton, BUTTON_AREA_HEIGHT } from './AuthParts';
 import { CONFIRM_MAIL_MESSAGE, runCanteenLogin, type LoginOutcome, type RememberChoice } from './canteenLogin';
 import { PasswordRestoreScreen } from './PasswordRestoreScreen';
 import { ResendMailVerificationScreen } from './ResendMailVerificationScreen';
@@ -51,7 +50,6 @@ export function SignIn() {
   const [opening] = useState(readOpening);
   const [email, setEmail] = useState(opening.email);
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [remember, setRemember] = useState(true);
   // Unticking forgets a remembered password at once, not only at the next login.
   const onRememberChange = (checked: boolean) => {
@@ -63,7 +61,7 @@ export function SignIn() {
   const [resendRow, setResendRow] = useState(false);
 
   useEffect(() => {
-    appValues.activeCanteenLogo = opening.logo;
+    setAppValues({ activeCanteenLogo: opening.logo });
     if (!opening.remembered) return;
     let live = true;
     void readSecure(SecureKeys.securePassword).then((stored) => {
@@ -164,24 +162,12 @@ export function SignIn() {
           onChange={(e) => setEmail(noBlanks(e.target.value))}
           fullWidth
         />
-        <TextField
+        <PasswordField
           label="Passwort"
-          type={hidden ? 'password' : 'text'}
           autoComplete="current-password"
           value={password}
           onChange={(e) => setPassword(e.target.value)}
           fullWidth
-          slotProps={{
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton aria-label={hidden ? 'Passwort anzeigen' : 'Passwort verbergen'} onClick={() => setHidden((h) => !h)} edge="end">
-                    {hidden ? <VisibilityOff /> : <Visibility />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
         />
         <Box sx={{ textAlign: 'right' }}>
           <AuthLink onClick={() => void nav.push(<PasswordRestoreScreen email={email} />)}>Passwort vergessen</AuthLink>

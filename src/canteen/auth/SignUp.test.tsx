@@ -8,8 +8,8 @@ import { recordingLauncher, useUrlLauncher as setUrlLauncher } from '../../platf
 import { resetPrefsForTest } from '../../session/prefs';
 // imported under another name: it is a test-file setup, not a React hook
 import { useDemoBackend as withDemoBackend } from '../../test/demo';
-import { genderCode, genderLabel, GENDER_PROMPT } from './genders';
-import { PasswordRulesChecklist } from './PasswordRulesChecklist';
+import { genderCode, genderLabel, GENDER_PROMPT } from '../shared/genders';
+import { PasswordRulesChecklist } from '../shared/PasswordRulesChecklist';
 import { SignUp } from './SignUp';
 import { authRequests, cleanHostsAfterEach, openScreen, top } from './testKit';
 

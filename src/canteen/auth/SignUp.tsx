@@ -8,36 +8,33 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
-  InputAdornment,
   MenuItem,
   Select,
   Skeleton,
   TextField,
   Typography,
 } from '@mui/material';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { validate as isValidEmail } from 'email-validator';
 import { useEffect, useState } from 'react';
-import { textForm } from '../../api/json';
+import { textForm } from '../../lib/json';
 import { callApi, verificationHash } from '../../api/request';
 import { asObject, asString, at, messageText, type ApiReply } from '../../api/reply';
-import { useIsTopScreen, useNavigator } from '../../app/navigator';
+import { useIsTopScreen, useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
 import { appValues } from '../../session/appValues';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
 import { legalPageLinks } from '../../ui/legalPageLinks';
 import { Loader } from '../../ui/Loader';
+import { PasswordField } from '../../ui/PasswordField';
 import { showSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
-import { AuthColumn, AuthLink, AuthPage, AuthTitle, BrandButton, BUTTON_AREA_HEIGHT } from './authParts';
-import { GENDER_PROMPT, type GenderCode } from './genders';
-import { GenderSelect } from './GenderSelect';
-import { meetsPasswordRules } from './passwordRules';
-import { PasswordRulesChecklist } from './PasswordRulesChecklist';
+import { AuthColumn, AuthLink, AuthPage, AuthTitle, BrandButton, BUTTON_AREA_HEIGHT } from './AuthParts';
+import { GENDER_PROMPT, type GenderCode } from '../shared/genders';
+import { GenderSelect } from '../shared/GenderSelect';
+import { meetsPasswordRules } from '../shared/passwordRules';
+import { PasswordRulesChecklist } from '../shared/PasswordRulesChecklist';
 
 const STATUS_PROMPT = 'Wählen Sie Ihren Status';
 
@@ -134,13 +131,7 @@ export function SignUp() {
     }
   };
 
-  const passwordAdornment = (
-    <InputAdornment position="end">
-      <IconButton aria-label={hidden ? 'Passwort anzeigen' : 'Passwort verbergen'} onClick={() => setHidden((h) => !h)} edge="end">
-        {hidden ? <VisibilityOff /> : <Visibility />}
-      </IconButton>
-    </InputAdornment>
-  );
+  const toggleHidden = () => setHidden((h) => !h);
 
   const linkSx = { fontWeight: 400, verticalAlign: 'baseline' };
 
@@ -181,22 +172,22 @@ export function SignUp() {
           onChange={(e) => setEmail(stripBlanks(e.target.value))}
           fullWidth
         />
-        <TextField
+        <PasswordField
           label="Passwort "
-          type={hidden ? 'password' : 'text'}
+          hidden={hidden}
+          onToggleHidden={toggleHidden}
           autoComplete="new-password"
           value={password}
           onChange={(e) => setPassword(e.target.value)}
-          slotProps={{ input: { endAdornment: passwordAdornment } }}
           fullWidth
         />
-        <TextField
+        <PasswordField
           label="Passwort wiederholen"
-          type={hidden ? 'password' : 'text'}
+          hidden={hidden}
+          onToggleHidden={toggleHidden}
           autoComplete="new-password"
           value={repeat}
           onChange={(e) => setRepeat(e.target.value)}
-          slotProps={{ input: { endAdornment: passwordAdornment } }}
           fullWidth
         />
         <PasswordRulesChecklist password={password} failureColor="#F44336" />

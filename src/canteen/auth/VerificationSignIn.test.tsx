@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CODE, TEXTS } from '../../../demo-backend/c/auth';
-import { appValues } from '../../session/appValues';
+import { appValues, setAppValues } from '../../session/appValues';
 import { featureMap } from '../../session/featureMap';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, getString, resetPrefsForTest } from '../../session/prefs';
@@ -19,7 +19,7 @@ const GUEST = 'gast@demo.quorvela.example';
 
 beforeEach(() => {
   resetPrefsForTest({ canteen_ID: '12' });
-  appValues.pushToken = 'push-token-1';
+  setAppValues({ pushToken: 'push-token-1' });
   // The start screen's loads outlive a test; refused, a late one would end the next test's session.
   demo.backend.overrides.set('c/home.php', { status: 503 });
 });

@@ -3,16 +3,16 @@
 import { Box, TextField, Typography } from '@mui/material';
 import { validate as isValidEmail } from 'email-validator';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
-import { appValues } from '../../session/appValues';
+import { appValues, setAppValues } from '../../session/appValues';
 import { Keys } from '../../session/keys';
 import { getBool, getString } from '../../session/prefs';
 import { Loader } from '../../ui/Loader';
 import { showSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
-import { AuthColumn, AuthLink, AuthPage, AuthTitle, BrandButton, BUTTON_AREA_HEIGHT } from './authParts';
+import { AuthColumn, AuthLink, AuthPage, AuthTitle, BrandButton, BUTTON_AREA_HEIGHT } from './AuthParts';
 import { runCanteenLogin } from './canteenLogin';
 import { useCountdown } from './countdown';
 
@@ -33,7 +33,7 @@ export function VerificationSignIn() {
   const countdown = useCountdown(Keys.savedTImeCodeButton);
 
   useEffect(() => {
-    appValues.activeCanteenLogo = opening.logo;
+    setAppValues({ activeCanteenLogo: opening.logo });
   }, [opening]);
 
   const verificationLogin = async (mail: string, typedCode: string) => {

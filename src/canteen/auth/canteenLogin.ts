@@ -2,15 +2,15 @@
 // object, storing it as the canteen session, and leaving for the start screen.
 import { callApi, type Fields } from '../../api/request';
 import { InternetChecker } from '../../api/internetChecker';
-import { textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { asNumber, asObject, asString, messageText, ReplyShapeError, type ApiReply } from '../../api/reply';
-import type { NavigatorApi } from '../../app/navigator';
-import { appValues } from '../../session/appValues';
+import type { NavigatorApi } from '../../nav/navigator';
+import { setAppValues } from '../../session/appValues';
 import { storeFeatureMap } from '../../session/featureMap';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getString, setPref } from '../../session/prefs';
 import { removeSecure, writeSecure } from '../../session/securePrefs';
-import { isMarkedForDeletion, navigateToStartScreen, showDeleteAccountInformationDialog } from '../../session/startScreen';
+import { isMarkedForDeletion, navigateToStartScreen, showDeleteAccountInformationDialog } from '../shell/startScreen';
 import { showMessageSnack, showSnack } from '../../ui/snack';
 
 export const RETRY_TEXT = 'Bitte Versuche es erneut!';
@@ -64,8 +64,7 @@ export async function storeCanteenLogin(login: CanteenLogin, remember?: Remember
     if (remember.checked && remember.password !== null) await writeSecure(SecureKeys.securePassword, remember.password);
     else removeSecure(SecureKeys.securePassword);
   }
-  appValues.userFirstname = getString(Keys.firstname) ?? '';
-  appValues.userEmail = getString(Keys.email) ?? '';
+  setAppValues({ userFirstname: getString(Keys.firstname) ?? '', userEmail: getString(Keys.email) ?? '' });
   storeFeatureMap(login.data);
 }
 

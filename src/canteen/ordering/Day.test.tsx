@@ -7,7 +7,7 @@ import { addDays, formatDate, parseLocalDate } from '../../format/dates';
 import { getString, resetPrefsForTest } from '../../session/prefs';
 import { Keys } from '../../session/keys';
 import { setFeatureMap } from '../../session/featureMap';
-import { jsonObject } from '../../api/json';
+import { jsonObject } from '../../lib/json';
 import { useDemoBackend } from '../../test/demo';
 import { closeAllDialogs } from '../../ui/dialogHost';
 import { closeSnack } from '../../ui/snack';
@@ -16,10 +16,9 @@ import { Day } from './Day';
 import { PULL_TEST_EVENT } from './gestures';
 import { dayText } from './menuData';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('./testScreens')).markerScreens(),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 

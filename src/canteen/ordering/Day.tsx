@@ -11,7 +11,7 @@ import RepeatIcon from '@mui/icons-material/Repeat';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLatestLoad } from '../../api/latest';
 import { SESSION_LOST_MARKER } from '../../api/reply';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
 import { addDays, formatDate, parseLocalDate, weekdayShort } from '../../format/dates';
 import { flagOn, flagZero } from '../../session/featureMap';
@@ -39,8 +39,8 @@ import {
 import { CategoryPicture, PriceLine, VegetarianMark } from './MenuParts';
 import { loadSettlingPerson, storedPerson, type Person, type PersonEntry } from './orderingPerson';
 import { PersonMenu } from './PersonMenu';
-import { OUTCOME_GREEN, OUTCOME_RED_ACCENT, useScreenSnack } from './ScreenSnack';
-import { CanteenScaffold } from './SideDrawer';
+import { OUTCOME_GREEN, OUTCOME_RED_ACCENT, useScreenSnack } from './screenSnack';
+import { CanteenScaffold } from '../shell/SideDrawer';
 
 /** Wider than this shows the week. */
 export const WEEK_THRESHOLD = 810;

@@ -1,19 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { jsonObject, toJsonValue } from '../../api/json';
+import { jsonObject, toJsonValue } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { setFeatureMap } from '../../session/featureMap';
 import { resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
 import { menuState } from '../../../demo-backend/c/menus';
-import { ratingsOf } from '../../../demo-backend/c/ordering-extra';
+import { ratingsOf } from '../../../demo-backend/c/orderingExtra';
 import { DetailMenuScreen, getBookableFromTimeText, getBookableToTimeText, starKind, type DetailSource } from './DetailMenuScreen';
 import { readMenuRecord, type MenuRecord } from './menuData';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('./testScreens')).markerScreens(),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 

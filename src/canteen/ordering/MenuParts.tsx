@@ -1,6 +1,6 @@
 // Pieces every menu row of the ordering screens shows: price line, category picture, vegetarian mark.
 import { Box, Typography, type SxProps } from '@mui/material';
-import { useState } from 'react';
+import { FallbackPicture } from '../../ui/FallbackPicture';
 import { assetUrl } from '../../ui/pictureUrl';
 import { FALLBACK_PICTURE, menuPictureUrl, priceDisplay, type MenuRecord } from './menuData';
 
@@ -32,9 +32,6 @@ function DishIcon({ size }: { size: number }) {
 export function CategoryPicture({ picture, size = 48 }: { picture: string; size?: number }) {
   const primary = menuPictureUrl(picture);
   const fallback = assetUrl(FALLBACK_PICTURE);
-  const [failed, setFailed] = useState<{ for: string; level: number }>({ for: primary, level: 0 });
-  const level = failed.for === primary ? failed.level : 0;
-  const src = level === 0 ? primary : fallback;
   return (
     <Box
       sx={{
@@ -50,16 +47,12 @@ export function CategoryPicture({ picture, size = 48 }: { picture: string; size?
         bgcolor: '#fff',
       }}
     >
-      {level >= 2 || (level === 1 && primary === fallback) ? (
-        <DishIcon size={size - 6} />
-      ) : (
-        <img
-          src={src}
-          alt=""
-          onError={() => setFailed({ for: primary, level: level + 1 })}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
+      <FallbackPicture
+        sources={[primary, fallback]}
+        alt=""
+        failed={<DishIcon size={size - 6} />}
+        sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+      />
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 // The menus of a day range from c/home.php, read into typed records for the ordering screens
 // (day view, pickup screen, pre-order), plus the week bounds, prices, colours and pictures.
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { callApi, canteenSession, verificationHash, type Field } from '../../api/request';
 import { asList, asObject, asString, dataObject, errorFlag, messageText, ReplyShapeError, type ApiReply } from '../../api/reply';
 import { dateTimeText, formatDate } from '../../format/dates';

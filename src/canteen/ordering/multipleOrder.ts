@@ -2,7 +2,7 @@
 // the dialog with the four counts it answers.
 import { createElement } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { textForm, type JsonValue } from '../../api/json';
+import { textForm, type JsonValue } from '../../lib/json';
 import { callApi, canteenSession, type Field } from '../../api/request';
 import { errorFlag, isSessionLost, type ApiReply } from '../../api/reply';
 import { openDialog } from '../../ui/dialogHost';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonObject, type JsonValue } from '../../api/json';
+import { jsonObject, type JsonValue } from '../../lib/json';
 import { setFeatureMap } from '../../session/featureMap';
 import { getString, resetPrefsForTest } from '../../session/prefs';
 import { Keys } from '../../session/keys';

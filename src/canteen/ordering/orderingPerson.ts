@@ -1,6 +1,6 @@
 // The person the ordering screens act for: stored across screens and launches, settled again
 // after every c/home.php reply.
-import { textForm } from '../../api/json';
+import { textForm } from '../../lib/json';
 import { featureValue } from '../../session/featureMap';
 import { Keys } from '../../session/keys';
 import { getString, setPref } from '../../session/prefs';

@@ -1,19 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { jsonObject, type JsonValue } from '../../api/json';
+import { jsonObject, type JsonValue } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { featureMap, setFeatureMap } from '../../session/featureMap';
 import { Keys } from '../../session/keys';
 import { getString, resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
 import { Obj } from '../../../demo-backend/core';
-import { stackSize } from '../ordering/testScreens';
+import { stackSize } from '../../test/testScreens';
 import { ChangeUserLevel, INITIAL_LEVEL_INFORMATION, readLevelInformation } from './ChangeUserLevel';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../ordering/testScreens')).markerScreens(),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 

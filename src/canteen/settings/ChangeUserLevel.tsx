@@ -3,15 +3,15 @@
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { InternetChecker } from '../../api/internetChecker';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../api/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../lib/json';
 import { callApi, canteenSession } from '../../api/request';
 import { isSessionLost, messageText, type ApiReply } from '../../api/reply';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import { storeFeatureMap } from '../../session/featureMap';
-import { navigateToStartScreen } from '../../session/startScreen';
+import { navigateToStartScreen } from '../shell/startScreen';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
-import { CanteenScaffold } from '../ordering/SideDrawer';
+import { CanteenScaffold } from '../shell/SideDrawer';
 
 export interface LevelInformation {
   userLevel: number;

@@ -5,7 +5,7 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import { useState } from 'react';
 import { callApi, canteenSession, verificationHash } from '../../api/request';
 import { isSessionLost, messageText } from '../../api/reply';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';

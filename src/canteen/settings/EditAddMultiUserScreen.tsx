@@ -4,13 +4,13 @@ import { Box, Button, IconButton, TextField } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useEffect, useRef, useState } from 'react';
 import { isSessionLost } from '../../api/reply';
-import { useIsTopScreen, useNavigator } from '../../app/navigator';
+import { useIsTopScreen, useNavigator } from '../../nav/navigator';
 import { Loader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
-import { GENDER_PROMPT, GENDERS } from '../auth/genders';
-import { GenderSelect } from '../auth/GenderSelect';
+import { GENDER_PROMPT, GENDERS } from '../shared/genders';
+import { GenderSelect } from '../shared/GenderSelect';
 import { multiUser, type SubUserMap, type SubUserOperation, type SubUserRecord } from './multiUserApi';
 
 /** What the editor closes with: the new list, or a request to load it (the reply had none). */

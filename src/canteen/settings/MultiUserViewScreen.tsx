@@ -1,12 +1,7 @@
 // The account's sub-users with gender, room and food restrictions. Rooms and restrictions are
 // changed here at once; names and gender in the editor.
 import {
-  Accordion,
-  AccordionDetails,
-  AccordionSummary,
   Box,
-  Checkbox,
-  FormControlLabel,
   IconButton,
   MenuItem,
   Select,
@@ -14,16 +9,16 @@ import {
 } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import EditIcon from '@mui/icons-material/Edit';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { at, isSessionLost } from '../../api/reply';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import { flagOn } from '../../session/featureMap';
 import { CenteredLoader } from '../../ui/Loader';
+import { FoodRestrictionsAccordion } from '../../ui/FoodRestrictionsAccordion';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
-import { CanteenScaffold } from '../ordering/SideDrawer';
+import { CanteenScaffold } from '../shell/SideDrawer';
 import { EditAddMultiUserScreen, subUserGenderLabel, type EditorResult } from './EditAddMultiUserScreen';
 import { multiUser, type RoomMap, type SubUserMap, type SubUserOperation, type SubUserRecord } from './multiUserApi';
 
@@ -193,32 +188,16 @@ export function MultiUserViewScreen() {
                   )}
                   {record.restrictions && (
                     <Box onClick={stop} sx={{ mt: 1 }}>
-                      <Accordion
-                        disableGutters
+                      <FoodRestrictionsAccordion
+                        entries={[...record.restrictions].map(([key, entry]) => ({
+                          key,
+                          name: textForm(at(entry, 'name')),
+                          checked: at(entry, 'status') === 1,
+                        }))}
+                        onTick={(key, checked) => tick(record, key, checked)}
                         expanded={openPanels.has(record.id)}
-                        onChange={(_, open) => togglePanel(record.id, open)}
-                      >
-                        <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-                          <Typography>Unverträglichkeiten</Typography>
-                        </AccordionSummary>
-                        <AccordionDetails>
-                          {[...record.restrictions].map(([key, entry]) => (
-                            <FormControlLabel
-                              key={key}
-                              sx={{ display: 'flex', justifyContent: 'space-between', ml: 0 }}
-                              labelPlacement="start"
-                              label={textForm(at(entry, 'name'))}
-                              control={
-                                <Checkbox
-                                  checked={at(entry, 'status') === 1}
-                                  onChange={(e) => tick(record, key, e.target.checked)}
-                                  sx={{ color: brandColor, '&.Mui-checked': { color: brandColor } }}
-                                />
-                              }
-                            />
-                          ))}
-                        </AccordionDetails>
-                      </Accordion>
+                        onExpandedChange={(open) => togglePanel(record.id, open)}
+                      />
                     </Box>
                   )}
                 </Box>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { decodeJson, jsonObject, type JsonObject } from '../../api/json';
+import { decodeJson, jsonObject, type JsonObject } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getString, resetPrefsForTest } from '../../session/prefs';
@@ -9,10 +9,9 @@ import { useDemoBackend } from '../../test/demo';
 import { Obj } from '../../../demo-backend/core';
 import { restrictionsChanged, settingsSaveEnabled, Settings, NFC_INFO, type SettingsForm, type SettingsRecord } from './Settings';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../ordering/testScreens')).markerScreens(),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 

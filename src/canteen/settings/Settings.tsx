@@ -1,45 +1,38 @@
 // The guest's own data: gender, additional information, names, NFC number, food restrictions
 // and a new password, loaded from and saved to `c/settings.php`.
 import {
-  Accordion,
-  AccordionDetails,
-  AccordionSummary,
   Box,
   Button,
-  Checkbox,
   Dialog,
   DialogActions,
   DialogContent,
   DialogContentText,
   DialogTitle,
   Fab,
-  FormControlLabel,
   IconButton,
   InputAdornment,
   TextField,
-  Typography,
 } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useEffect, useRef, useState } from 'react';
-import { encodeJson, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { encodeJson, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { callApi, canteenSession, verificationHash, type Field } from '../../api/request';
 import { asObject, asString, at, isSessionLost, messageText, optString, ReplyShapeError, type ApiReply } from '../../api/reply';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import { deepCopy } from '../../format/deepCopy';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, setPref } from '../../session/prefs';
 import { writeSecure } from '../../session/securePrefs';
+import { FoodRestrictionsAccordion } from '../../ui/FoodRestrictionsAccordion';
 import { Loader } from '../../ui/Loader';
+import { PasswordField } from '../../ui/PasswordField';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
-import { genderLabel } from '../auth/genders';
-import { GenderSelect } from '../auth/GenderSelect';
-import { PasswordRulesChecklist } from '../auth/PasswordRulesChecklist';
-import { CanteenScaffold } from '../ordering/SideDrawer';
+import { genderLabel } from '../shared/genders';
+import { GenderSelect } from '../shared/GenderSelect';
+import { PasswordRulesChecklist } from '../shared/PasswordRulesChecklist';
+import { CanteenScaffold } from '../shell/SideDrawer';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
 export const NFC_INFO =
@@ -264,13 +257,7 @@ export function Settings() {
     });
   };
 
-  const eye = (
-    <InputAdornment position="end">
-      <IconButton aria-label={hidden ? 'Passwort anzeigen' : 'Passwort verbergen'} onClick={() => setHidden((h) => !h)} edge="end">
-        {hidden ? <VisibilityOff /> : <Visibility />}
-      </IconButton>
-    </InputAdornment>
-  );
+  const toggleHidden = () => setHidden((h) => !h);
   // an unknown code shows the prompt
   const genderText = genderLabel(gender);
 
@@ -323,50 +310,36 @@ export function Settings() {
             }}
           />
           {loadedRestrictions.size > 0 && (
-            <Accordion disableGutters>
-              <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-                <Typography>Unverträglichkeiten</Typography>
-              </AccordionSummary>
-              <AccordionDetails>
-                {[...loadedRestrictions].map(([key, entry]) => (
-                  <FormControlLabel
-                    key={key}
-                    sx={{ display: 'flex', justifyContent: 'space-between', ml: 0 }}
-                    labelPlacement="start"
-                    label={textForm(at(entry, 'name'))}
-                    control={
-                      <Checkbox
-                        checked={at(editedRestrictions.get(key), 'status') === 1}
-                        onChange={(e) => tick(key, e.target.checked)}
-                        sx={{ color: brandColor, '&.Mui-checked': { color: brandColor } }}
-                      />
-                    }
-                  />
-                ))}
-              </AccordionDetails>
-            </Accordion>
+            <FoodRestrictionsAccordion
+              entries={[...loadedRestrictions].map(([key, entry]) => ({
+                key,
+                name: textForm(at(entry, 'name')),
+                checked: at(editedRestrictions.get(key), 'status') === 1,
+              }))}
+              onTick={tick}
+            />
           )}
-          <TextField
+          <PasswordField
             label="Passwort"
             placeholder="Passwort"
-            type={hidden ? 'password' : 'text'}
+            hidden={hidden}
+            onToggleHidden={toggleHidden}
             autoComplete="new-password"
             value={password}
             onChange={(e) => setPassword(e.target.value)}
             disabled={loading}
             fullWidth
-            slotProps={{ input: { endAdornment: eye } }}
           />
-          <TextField
+          <PasswordField
             label="Passwort wiederholen"
             placeholder="Wiederhole dein Passwort"
-            type={hidden ? 'password' : 'text'}
+            hidden={hidden}
+            onToggleHidden={toggleHidden}
             autoComplete="new-password"
             value={repeat}
             onChange={(e) => setRepeat(e.target.value)}
             disabled={loading}
             fullWidth
-            slotProps={{ input: { endAdornment: eye } }}
           />
           <PasswordRulesChecklist password={password} failureColor={password !== '' || repeat !== '' ? FAILURE_RED : FAILURE_GREY} />
         </Box>

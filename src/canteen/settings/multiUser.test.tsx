@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { jsonObject, type JsonObject } from '../../api/json';
+import { jsonObject, type JsonObject } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { setFeatureMap } from '../../session/featureMap';
 import { resetPrefsForTest } from '../../session/prefs';
@@ -10,10 +10,9 @@ import { isButtonEnabled, subUserGenderLabel } from './EditAddMultiUserScreen';
 import { listOperation, MultiUserViewScreen } from './MultiUserViewScreen';
 import { multiUserFields, operationFields, type SubUserOperation, type SubUserRecord } from './multiUserApi';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../ordering/testScreens')).markerScreens(),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 

@@ -1,6 +1,6 @@
 // The one request routine of the sub-user list and its editor: `c/multi_user.php` with the
 // session fields and the fields of one operation, and the lists its reply carries.
-import { encodeJson, textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { encodeJson, textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { callApi, canteenSession, type Field, type Fields } from '../../api/request';
 import { asObject, asString, errorFlag, messageText, optObject, type ApiReply } from '../../api/reply';
 

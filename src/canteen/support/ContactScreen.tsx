@@ -5,16 +5,16 @@ import MailIcon from '@mui/icons-material/Mail';
 import PersonIcon from '@mui/icons-material/Person';
 import TitleIcon from '@mui/icons-material/Title';
 import { useState, type ReactNode } from 'react';
-import { textForm } from '../../api/json';
+import { textForm } from '../../lib/json';
 import { callApi, verificationHash, type Fields } from '../../api/request';
 import { errorFlag, isSessionLost, type ApiReply } from '../../api/reply';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
 import { Loader } from '../../ui/Loader';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor, brandColorLight } from '../../ui/theme';
-import { CanteenScaffold } from '../ordering/SideDrawer';
+import { CanteenScaffold } from '../shell/SideDrawer';
 import { ImprintScreen } from './ImprintScreen';
 
 export interface ContactForm {

@@ -2,14 +2,14 @@
 import { Accordion, AccordionDetails, AccordionSummary, Box, Typography } from '@mui/material';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useEffect, useRef, useState } from 'react';
-import { textForm } from '../../api/json';
+import { textForm } from '../../lib/json';
 import { callApi, verificationHash } from '../../api/request';
 import { asObject, at, messageText, type ApiReply } from '../../api/reply';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
-import { CanteenScaffold } from '../ordering/SideDrawer';
+import { CanteenScaffold } from '../shell/SideDrawer';
 
 export interface FaqEntry {
   key: string;

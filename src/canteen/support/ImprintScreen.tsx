@@ -1,6 +1,6 @@
 // The legal notice of the app's operator, from the build's settings.
 import { Box, Link, Typography } from '@mui/material';
-import { setting } from '../../app/settings';
+import { setting } from '../../config/settings';
 import { mailtoUrl, openUrl } from '../../platform/urlLauncher';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 

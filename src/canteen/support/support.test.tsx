@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../app/AppRoot';
-import { overrideSettings } from '../../app/settings';
+import { overrideSettings } from '../../config/settings';
 import { resetPrefsForTest } from '../../session/prefs';
 import { recordingLauncher, useUrlLauncher } from '../../platform/urlLauncher';
 import { useDemoBackend } from '../../test/demo';
@@ -11,10 +11,9 @@ import { ContactScreen } from './ContactScreen';
 import { Faq } from './Faq';
 import { imprintData } from './ImprintScreen';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../ordering/testScreens')).markerScreens(),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 

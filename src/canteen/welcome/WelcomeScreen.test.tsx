@@ -1,16 +1,15 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { jsonObject, type JsonValue } from '../../api/json';
+import { jsonObject, type JsonValue } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../nav/navigator';
 import { setFeatureMap } from '../../session/featureMap';
-import { stackSize } from '../ordering/testScreens';
+import { stackSize } from '../../test/testScreens';
 import { WelcomeScreen, getButtonText } from './WelcomeScreen';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('../ordering/testScreens')).markerScreens(['WelcomeScreen']),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>(), ['WelcomeScreen']),
+);
 
 /** A screen beneath the welcome page, so that "alone on the stack" is visible. */
 function Below() {

@@ -39,37 +39,56 @@ import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import SupervisedUserCircleIcon from '@mui/icons-material/SupervisedUserCircle';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
-import { isJsonObject, textForm, type JsonObject } from '../../api/json';
+import { useCallback, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { isJsonObject, textForm, type JsonObject } from '../../lib/json';
 import { at } from '../../api/reply';
-import { useBackHandler, useIsTopScreen, useNavigator } from '../../app/navigator';
-import * as screens from '../../app/screens';
-import { setting } from '../../app/settings';
-import { appValues } from '../../session/appValues';
+import { useBackHandler, useIsTopScreen, useNavigator } from '../../nav/navigator';
+import { setting } from '../../config/settings';
+import { setAppValues, useAppValue } from '../../session/appValues';
 import { featureMap, flagOn, flagZero, reloadFeatureMap } from '../../session/featureMap';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
+import { FallbackPicture } from '../../ui/FallbackPicture';
+import { FitText } from '../../ui/FitText';
 import { Loader } from '../../ui/Loader';
 import { resolvePictureUrl } from '../../ui/pictureUrl';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { brandColor } from '../../ui/theme';
 import { canteenLogout, switchCanteen, type SwitchTarget } from './canteenSession';
+import { drawerDestination, type DrawerIconName } from './destinations';
 
 const DRAWER_WIDTH = 304;
 
 // --- entries by feature map ---
 
+const ICONS: Record<DrawerIconName, () => ReactElement> = {
+  pickup: () => <QrCodeScannerIcon />,
+  order: () => <ShoppingBasketIcon />,
+  unitOrder: () => <RestaurantMenuIcon />,
+  orders: () => <PaymentsIcon />,
+  deposits: () => <CreditCardOutlinedIcon />,
+  settings: () => <SettingsIcon />,
+  subUsers: () => <SupervisedUserCircleIcon />,
+  person: () => <PersonIcon />,
+  game: () => <GamepadIcon />,
+  supplier: () => <LocalShippingIcon />,
+  groups: () => <GroupsIcon />,
+  faq: () => <QuestionAnswerIcon />,
+  holidays: () => <BeachAccessIcon />,
+  info: () => <InfoOutlinedIcon />,
+  contact: () => <CreateIcon />,
+};
+
 type DrawerNode =
   | { kind: 'entry'; label: string; icon: ReactElement; open: () => ReactElement; dot?: boolean }
   | { kind: 'group'; label: string; icon: ReactElement; children: DrawerNode[]; startOpen?: boolean; dot?: boolean };
 
-const entry = (label: string, icon: ReactElement, open: () => ReactElement, dot = false): DrawerNode => ({
-  kind: 'entry',
-  label,
-  icon,
-  open,
-  dot,
-});
+/** The entry of a key (or of a keyless support entry by its label) from the destinations table. */
+function entry(keyOrLabel: string, options: { inGroup?: boolean; dot?: boolean } = {}): DrawerNode {
+  const { drawer, open } = drawerDestination(keyOrLabel);
+  const label = options.inGroup && drawer.labelInGroup ? drawer.labelInGroup : drawer.label;
+  return { kind: 'entry', label, icon: ICONS[drawer.icon](), open, dot: options.dot ?? false };
+}
 
 /** The drawer's list for one feature map; a flag is on only as the number 1, "not 0" lets a missing key through. */
 export function drawerNodes(map: JsonObject): DrawerNode[] {
@@ -78,25 +97,20 @@ export function drawerNodes(map: JsonObject): DrawerNode[] {
   const welcomeMark = on('_welcome') && flagZero('welcome_seen', map);
   const nodes: DrawerNode[] = [];
 
-  if (on('_home')) nodes.push(entry('Abholung', <QrCodeScannerIcon />, () => <screens.Home />));
-  if (on('_order')) nodes.push(entry('Bestellen', <ShoppingBasketIcon />, () => <screens.Day />));
-  if (on('_unit_order')) nodes.push(entry('Sammelbestellung', <RestaurantMenuIcon />, () => <screens.UnitOrderHomeScreen />));
-  if (on('_scan_app')) nodes.push(entry('Scan', <QrCodeScannerIcon />, () => <screens.Scan />));
+  for (const key of ['_home', '_order', '_unit_order', '_scan_app']) if (on(key)) nodes.push(entry(key));
 
   if (on('_get_orders') || on('_get_payments') || on('_settings') || on('_gametime')) {
     const konto: DrawerNode[] = [];
-    if (on('_get_orders')) konto.push(entry('Bestellungen', <PaymentsIcon />, () => <screens.GetOrders />));
-    if (on('_get_payments')) konto.push(entry('Einzahlungen', <CreditCardOutlinedIcon />, () => <screens.GetDeposits />));
+    if (on('_get_orders')) konto.push(entry('_get_orders'));
+    if (on('_get_payments')) konto.push(entry('_get_payments'));
     if (on('_settings') && flagZero('_change_user_level', map) && flagZero('_multi_user', map)) {
-      konto.push(entry('Einstellungen', <SettingsIcon />, () => <screens.Settings />));
+      konto.push(entry('_settings'));
     } else {
       const settings: DrawerNode[] = [];
-      if (on('_settings')) settings.push(entry('Persönliche Daten', <SettingsIcon />, () => <screens.Settings />));
-      if (on('_multi_user')) settings.push(entry('Unterbenutzer', <SupervisedUserCircleIcon />, () => <screens.MultiUserViewScreen />));
-      if (on('_change_user_level')) settings.push(entry('Benutzergruppe', <PersonIcon />, () => <screens.ChangeUserLevel />));
+      for (const key of ['_settings', '_multi_user', '_change_user_level']) if (on(key)) settings.push(entry(key, { inGroup: true }));
       konto.push({ kind: 'group', label: 'Einstellungen', icon: <SettingsIcon />, children: settings });
     }
-    if (on('_gametime')) konto.push(entry('GameTime', <GamepadIcon />, () => <screens.MiniGame />));
+    if (on('_gametime')) konto.push(entry('_gametime'));
     nodes.push({ kind: 'group', label: 'Konto', icon: <PersonIcon />, children: konto });
   }
 
@@ -105,25 +119,20 @@ export function drawerNodes(map: JsonObject): DrawerNode[] {
     ['_admin_get_payments', '_admin_create_menue', '_user', '_admin_faq', '_holidays'].some(on);
   if (adminShown) {
     const admin: DrawerNode[] = [];
-    if (notZero('_admin_get_orders')) admin.push(entry('Bestellungen', <PaymentsIcon />, () => <screens.AdminOrders />));
-    if (on('_admin_get_payments')) admin.push(entry('Einzahlungen', <CreditCardOutlinedIcon />, () => <screens.AdminPayments />));
-    if (on('_user')) admin.push(entry('Benutzer', <PersonIcon />, () => <screens.UserScreen />));
-    if (on('_admin_create_menue')) admin.push(entry('Menü Planer', <RestaurantMenuIcon />, () => <screens.CreateMenuScreen date="" />));
-    if (on('_supplier')) admin.push(entry('Lieferant', <LocalShippingIcon />, () => <screens.SupplierScreen />));
+    if (notZero('_admin_get_orders')) admin.push(entry('_admin_get_orders'));
+    for (const key of ['_admin_get_payments', '_user', '_admin_create_menue', '_supplier']) if (on(key)) admin.push(entry(key));
     if (notZero('_admin_faq') || notZero('_holidays') || notZero('_admin_user_group')) {
       const settings: DrawerNode[] = [];
-      if (on('_admin_user_group')) settings.push(entry('Benutzergruppen bearbeiten', <GroupsIcon />, () => <screens.AdminUserGroupScreen />));
-      if (on('_admin_faq')) settings.push(entry('FAQ bearbeiten', <QuestionAnswerIcon />, () => <screens.AdminFaq />));
-      if (on('_holidays')) settings.push(entry('Feiertage', <BeachAccessIcon />, () => <screens.Holiday />));
+      for (const key of ['_admin_user_group', '_admin_faq', '_holidays']) if (on(key)) settings.push(entry(key, { inGroup: true }));
       admin.push({ kind: 'group', label: 'Einstellungen', icon: <SettingsIcon />, children: settings });
     }
     nodes.push({ kind: 'group', label: 'Admin', icon: <AdminPanelSettingsIcon />, children: admin });
   }
 
   const support: DrawerNode[] = [];
-  if (on('_welcome')) support.push(entry('Infoseite', <InfoOutlinedIcon />, () => <screens.WelcomeScreen />, welcomeMark));
-  support.push(entry('Kontakt', <CreateIcon />, () => <screens.ContactScreen />));
-  support.push(entry('FAQ', <QuestionAnswerIcon />, () => <screens.Faq />));
+  if (on('_welcome')) support.push(entry('_welcome', { dot: welcomeMark }));
+  support.push(entry('Kontakt'));
+  support.push(entry('FAQ'));
   nodes.push({ kind: 'group', label: 'Support', icon: <SupportAgentIcon />, children: support, startOpen: welcomeMark, dot: welcomeMark });
   return nodes;
 }
@@ -156,10 +165,12 @@ interface MenuValues {
 
 /** Run at every opening: the header's names from the store and the stored feature map. */
 function getMenuValues(): MenuValues {
-  appValues.userFirstname = getString(Keys.firstname) ?? '';
-  appValues.userSurname = getString(Keys.surname) ?? '';
-  appValues.userEmail = getString(Keys.email) ?? '';
-  appValues.activeCanteenLogo = getString(Keys.pictureUrl) ?? '';
+  setAppValues({
+    userFirstname: getString(Keys.firstname) ?? '',
+    userSurname: getString(Keys.surname) ?? '',
+    userEmail: getString(Keys.email) ?? '',
+    activeCanteenLogo: getString(Keys.pictureUrl) ?? '',
+  });
   reloadFeatureMap();
   return { canteenID: getString(Keys.canteenID) ?? '', company: getString(Keys.company) ?? '', map: featureMap() };
 }
@@ -256,9 +267,13 @@ function Header({ values, onSwitch }: { values: MenuValues; onSwitch: (target: S
     if (targets && targets.length > 0) setMenuAnchor(anchor.current);
   };
   const closeMenu = () => setMenuAnchor(null);
+  const canteenLogo = useAppValue('activeCanteenLogo');
+  const firstname = useAppValue('userFirstname');
+  const surname = useAppValue('userSurname');
+  const email = useAppValue('userEmail');
   const logo = (
     <Box sx={{ width: 120, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Picture src={appValues.activeCanteenLogo} alt="Logo der Einrichtung" maxWidth={120} maxHeight={50} />
+      <Picture src={canteenLogo} alt="Logo der Einrichtung" maxWidth={120} maxHeight={50} />
     </Box>
   );
   return (
@@ -301,10 +316,12 @@ function Header({ values, onSwitch }: { values: MenuValues; onSwitch: (target: S
           {values.company}
         </Typography>
       )}
-      <FitText size={16} bold>
-        {`${appValues.userFirstname} ${appValues.userSurname}`}
+      <FitText maxSize={16} minSize={12} ellipsis textSx={{ fontWeight: 700 }}>
+        {`${firstname} ${surname}`}
       </FitText>
-      <FitText size={14}>{appValues.userEmail}</FitText>
+      <FitText maxSize={14} minSize={12} ellipsis>
+        {email}
+      </FitText>
     </Box>
   );
 }
@@ -313,17 +330,7 @@ const FALLBACK_LOGO = 'assets/logo.svg';
 
 /** A logo by the picture rule; nothing while its address fails to load. */
 function Picture({ src, alt, maxWidth, maxHeight }: { src: string; alt: string; maxWidth: number; maxHeight: number }) {
-  const address = resolvePictureUrl(src, FALLBACK_LOGO);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (failed === address) return null;
-  return (
-    <img
-      src={address}
-      alt={alt}
-      onError={() => setFailed(address)}
-      style={{ maxWidth, maxHeight, objectFit: 'contain', display: 'block' }}
-    />
-  );
+  return <FallbackPicture sources={[resolvePictureUrl(src, FALLBACK_LOGO)]} alt={alt} sx={{ maxWidth, maxHeight, objectFit: 'contain' }} />;
 }
 
 function NodeList({ nodes, depth, open }: { nodes: DrawerNode[]; depth: number; open: (el: ReactElement) => void }) {
@@ -417,38 +424,10 @@ function Footer({ onLogout }: { onLogout: () => void }) {
         </Tooltip>
       </Box>
       <Box sx={{ px: '7px', textAlign: 'center' }}>
-        <FitText size={14} align="center">{`${setting('productName')} ${setting('versionText')}`}</FitText>
+        <FitText maxSize={14} minSize={12} ellipsis sx={{ textAlign: 'center' }}>
+          {`${setting('productName')} ${setting('versionText')}`}
+        </FitText>
       </Box>
-    </Box>
-  );
-}
-
-/** One line that shrinks to fit its width, down to size 12. */
-function FitText({ children, size, bold = false, align = 'left' }: { children: string; size: number; bold?: boolean; align?: 'left' | 'center' }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let current = size;
-    el.style.fontSize = `${current}px`;
-    while (current > 12 && el.scrollWidth > el.clientWidth) {
-      current -= 1;
-      el.style.fontSize = `${current}px`;
-    }
-  }, [children, size]);
-  return (
-    <Box
-      ref={ref}
-      sx={{
-        fontSize: size,
-        fontWeight: bold ? 700 : 400,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        textAlign: align,
-      }}
-    >
-      {children}
     </Box>
   );
 }

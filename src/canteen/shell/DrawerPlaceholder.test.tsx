@@ -1,13 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '../app/AppRoot';
+import { AppRoot } from '../../app/AppRoot';
 import { AutoOrderPlaceholder, drawerPlaceholder } from './DrawerPlaceholder';
-import { shown, stackSize } from './ordering/testScreens';
+import { shown, stackSize } from '../../test/testScreens';
 
-vi.mock('../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('./ordering/testScreens')).markerScreens(),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 describe('stand-ins of canteen screens', () => {
   it('a main screen alone on the stack offers the drawer as its way on', async () => {

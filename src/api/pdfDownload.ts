@@ -1,10 +1,10 @@
 // Saves a downloaded PDF and opens it with the system viewer.
-import { InternetChecker } from '../api/internetChecker';
-import { decodeJson } from '../api/json';
-import { at } from '../api/reply';
+import { InternetChecker } from './internetChecker';
+import { decodeJson } from '../lib/json';
+import { at } from './reply';
 import { safeFileName, isPdf } from '../format/fileName';
 import { fileSink } from '../platform/fileSink';
-import { showMessageSnack, showSnack } from './snack';
+import { showMessageSnack, showSnack } from '../ui/snack';
 
 /** `bytes` is the body of a 200 reply; `name` the file name without ".pdf". */
 export async function downloadAndOpenPDFFile(bytes: Uint8Array, name: string): Promise<void> {

@@ -3,9 +3,10 @@ import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import InfoIcon from '@mui/icons-material/Info';
 import NavigationIcon from '@mui/icons-material/Navigation';
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
-import type { JsonValue } from '../api/json';
+import type { KeyboardEvent, ReactNode } from 'react';
+import type { JsonValue } from '../lib/json';
 import { brandColor } from '../ui/theme';
+import { FallbackPicture } from '../ui/FallbackPicture';
 import { resolvePictureUrl } from '../ui/pictureUrl';
 import { distanceText, textOf } from './companies';
 
@@ -29,28 +30,17 @@ export function CompanyLogo({ logo, width, favourite = false }: { logo: JsonValu
 }
 
 function LogoPicture({ src }: { src: string }) {
-  const [current, setCurrent] = useState(src);
-  const [loaded, setLoaded] = useState(false);
-  const fallback = resolvePictureUrl('', DEFAULT_LOGO);
   return (
-    <>
-      {!loaded && (
+    <FallbackPicture
+      sources={[src, resolvePictureUrl('', DEFAULT_LOGO)]}
+      alt=""
+      loading={
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress size={24} sx={{ color: brandColor }} aria-label="Logo wird geladen" />
         </Box>
-      )}
-      <Box
-        component="img"
-        src={current}
-        alt=""
-        onLoad={() => setLoaded(true)}
-        onError={() => {
-          if (current !== fallback) setCurrent(fallback);
-          else setLoaded(true);
-        }}
-        sx={{ width: '100%', height: '100%', objectFit: 'contain', visibility: loaded ? 'visible' : 'hidden', display: 'block' }}
-      />
-    </>
+      }
+      sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
+    />
   );
 }
 

@@ -1,7 +1,8 @@
 // Tests: stand-ins for the registry's screens that say which screen opened with which arguments.
+// The names come from the registry itself, so a screen added there is covered at once.
 import { isInaccessible } from '@testing-library/dom';
 import type { ComponentType } from 'react';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../nav/navigator';
 
 function marker(name: string): ComponentType<Record<string, unknown>> {
   const Marker = (props: Record<string, unknown>) => {
@@ -19,36 +20,15 @@ function marker(name: string): ComponentType<Record<string, unknown>> {
   return Marker;
 }
 
-const NAMES = [
-  'SignIn',
-  'StartUpPage',
-  'WelcomeScreen',
-  'MultiUserViewScreen',
-  'Home',
-  'Day',
-  'GetOrders',
-  'AutoOrderScreen',
-  'Scan',
-  'GetDeposits',
-  'AdminPayments',
-  'CreateMenuScreen',
-  'AdminOrders',
-  'SupplierScreen',
-  'UserScreen',
-  'AdminUserGroupScreen',
-  'AdminFaq',
-  'Holiday',
-  'UnitOrderHomeScreen',
-  'MiniGame',
-  'Settings',
-  'ChangeUserLevel',
-  'ContactScreen',
-  'Faq',
-] as const;
-
-/** Spread over the real registry in a vi.mock factory; `except` keeps the real screens named. */
-export function markerScreens(except: readonly string[] = []): Record<string, ComponentType<Record<string, unknown>>> {
-  return Object.fromEntries(NAMES.filter((n) => !except.includes(n)).map((n) => [n, marker(n)]));
+/**
+ * The registry with every screen replaced by a marker, for a vi.mock factory:
+ * `vi.mock('../../app/screens', async (real) => withMarkerScreens(await real()))`.
+ * `except` keeps the real screens named.
+ */
+export function withMarkerScreens(registry: Record<string, unknown>, except: readonly string[] = []): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(registry).map(([name, screen]) => [name, except.includes(name) ? screen : marker(name)]),
+  );
 }
 
 /** How many screens the whole app's stack holds. */

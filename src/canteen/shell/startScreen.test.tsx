@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isValidElement } from 'react';
-import { jsonObject, type JsonValue } from '../api/json';
-import * as screens from '../app/screens';
-import { setFeatureMap } from './featureMap';
+import { jsonObject, type JsonValue } from '../../lib/json';
+import * as screens from '../../app/screens';
+import { setFeatureMap } from '../../session/featureMap';
 import { isMarkedForDeletion, startScreenElement } from './startScreen';
 
 const opened = (map: Record<string, JsonValue>) => {

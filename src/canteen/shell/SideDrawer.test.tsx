@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { encodeJson, jsonObject, toJsonValue, type JsonObject, type JsonValue } from '../../api/json';
+import { encodeJson, jsonObject, toJsonValue, type JsonObject, type JsonValue } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { appValues } from '../../session/appValues';
 import { featureMap, setFeatureMap } from '../../session/featureMap';
@@ -12,12 +12,11 @@ import { closeAllDialogs } from '../../ui/dialogHost';
 import { closeSnack } from '../../ui/snack';
 import { Obj } from '../../../demo-backend/core';
 import { CanteenScaffold } from './SideDrawer';
-import { shown, stackSize } from './testScreens';
+import { shown, stackSize } from '../../test/testScreens';
 
-vi.mock('../../app/screens', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ...(await import('./testScreens')).markerScreens(),
-}));
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
  
 const demo = useDemoBackend();

@@ -2,14 +2,14 @@
 import { createElement } from 'react';
 import { callApi } from '../../api/request';
 import { asObject, asString, errorFlag, type ApiReply } from '../../api/reply';
-import type { JsonObject } from '../../api/json';
-import type { NavigatorApi } from '../../app/navigator';
+import type { JsonObject } from '../../lib/json';
+import type { NavigatorApi } from '../../nav/navigator';
 import { SignIn, StartUpPage } from '../../app/screens';
-import { appValues } from '../../session/appValues';
+import { setAppValues } from '../../session/appValues';
 import { clearFeatureMap, storeFeatureMap } from '../../session/featureMap';
 import { Keys } from '../../session/keys';
 import { getString, removePref, setPref } from '../../session/prefs';
-import { isMarkedForDeletion, navigateToStartScreen, showDeleteAccountInformationDialog } from '../../session/startScreen';
+import { isMarkedForDeletion, navigateToStartScreen, showDeleteAccountInformationDialog } from './startScreen';
 import { envAsset } from '../../platform/envAsset';
 import { signOut } from '../../platform/googleSignIn';
 import { showMessageSnack } from '../../ui/snack';
@@ -60,7 +60,7 @@ export async function switchCanteen(target: SwitchTarget, nav: NavigatorApi): Pr
   setPref(Keys.canteenID, target.canteenID);
   setPref(Keys.pictureUrl, target.logo);
   setPref(Keys.company, target.shortName);
-  appValues.activeCanteenLogo = target.logo;
+  setAppValues({ activeCanteenLogo: target.logo });
   setPref(Keys.token, value.token);
   storeFeatureMap(value.data);
   navigateToStartScreen(nav);

@@ -137,8 +137,8 @@ export function toJsonValue(value: unknown): JsonValue {
 }
 
 /**
- * The printed form of a value as the backend's reference client prints it:
- * null is "null", a list "[a, b]", a map "{k: v, k2: v2}".
+ * The text form of a value, as a reply's value goes back into a request field and as the
+ * backend's "null" markers compare: null is "null", a list "[a, b]", a map "{k: v, k2: v2}".
  */
 export function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';

@@ -1,32 +1,20 @@
 // Opens the signed-in user's first screen, as the feature map names it.
 import { Link, Typography, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import type { ReactElement } from 'react';
-import { textForm, type JsonObject } from '../api/json';
-import * as screens from '../app/screens';
-import type { NavigatorApi } from '../app/navigator';
-import { setting } from '../app/settings';
-import { mailtoUrl, openUrl } from '../platform/urlLauncher';
-import { openDialog } from '../ui/dialogHost';
-import { brandColor } from '../ui/theme';
-import { featureMap } from './featureMap';
+import { textForm, type JsonObject } from '../../lib/json';
+import * as screens from '../../app/screens';
+import type { NavigatorApi } from '../../nav/navigator';
+import { setting } from '../../config/settings';
+import { mailtoUrl, openUrl } from '../../platform/urlLauncher';
+import { openDialog } from '../../ui/dialogHost';
+import { brandColor } from '../../ui/theme';
+import { featureMap } from '../../session/featureMap';
+import { startScreenDestination } from './destinations';
 
 export function startScreenElement(): ReactElement {
   const map = featureMap();
   if (map.get('_welcome') === 1 && map.get('welcome_seen') === 0) return <screens.WelcomeScreen />;
-  switch (textForm(map.get('start_screen'))) {
-    case '_welcome':
-      return <screens.WelcomeScreen />;
-    case '_multi_user':
-      return <screens.MultiUserViewScreen />;
-    case '_order':
-      return <screens.Day />;
-    case '_admin_get_orders':
-      return <screens.AdminOrders />;
-    case '_admin_get_payments':
-      return <screens.AdminPayments />;
-    default:
-      return <screens.Home />;
-  }
+  return startScreenDestination(textForm(map.get('start_screen')))();
 }
 
 export function navigateToStartScreen(nav: NavigatorApi): void {

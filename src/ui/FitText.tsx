@@ -1,6 +1,6 @@
 // Text that starts at its full size and shrinks, step by step, until it fits its box
 // (one line, or a box of fixed height where it may wrap). Below the smallest size it is cut;
-// with `fade` the cut end fades out.
+// with `fade` the cut end fades out, with `ellipsis` it ends in "…".
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useLayoutEffect, useRef, type ElementType, type ReactNode } from 'react';
 
@@ -11,13 +11,14 @@ export interface FitTextProps {
   /** Wrap inside a box whose height `sx` fixes, instead of one line. */
   multiline?: boolean;
   fade?: boolean;
+  ellipsis?: boolean;
   sx?: SxProps<Theme>;
   /** Styles of the text itself (weight, colour). */
   textSx?: SxProps<Theme>;
   component?: ElementType;
 }
 
-export function FitText({ children, maxSize, minSize, multiline = false, fade = false, sx, textSx, component = 'span' }: FitTextProps) {
+export function FitText({ children, maxSize, minSize, multiline = false, fade = false, ellipsis = false, sx, textSx, component = 'span' }: FitTextProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLElement>(null);
 
@@ -58,6 +59,7 @@ export function FitText({ children, maxSize, minSize, multiline = false, fade = 
         sx={[
           { fontSize: maxSize, lineHeight: 1.2 },
           multiline ? { display: 'block', width: '100%' } : { display: 'inline-block', whiteSpace: 'nowrap' },
+          ellipsis ? { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' } : {},
           ...(Array.isArray(textSx) ? textSx : [textSx]),
         ]}
       >

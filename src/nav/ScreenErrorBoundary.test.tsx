@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { AppRoot } from './AppRoot';
+import { AppRoot } from '../app/AppRoot';
 
 function Broken(): never {
   throw new Error('kaputt');

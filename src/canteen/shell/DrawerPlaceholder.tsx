@@ -2,11 +2,11 @@
 // alone on the stack they offer a way on; the automatic orders have their back arrow instead.
 import { Box, Typography } from '@mui/material';
 import { useEffect, type ComponentType } from 'react';
-import { useNavigator } from '../app/navigator';
-import { Day } from '../app/screens';
-import { ScreenAppBar } from '../ui/ScreenAppBar';
-import { lockPortrait } from '../platform/orientation';
-import { CanteenScaffold } from './ordering/SideDrawer';
+import { useNavigator } from '../../nav/navigator';
+import { Day } from '../../app/screens';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { lockPortrait } from '../../platform/orientation';
+import { CanteenScaffold } from './SideDrawer';
 
 const NOT_YET = 'Diese Seite ist in dieser Version noch nicht verfügbar.';
 
