@@ -328,7 +328,7 @@ async function main() {
       );
     }
     console.log(
-      `(the render rows: ms from the c/home.php reply, held ${env.replyDelayMs} ms so it lands on a drawn page, to the drawn view; their baseline draws the same reply as ${env.ordering.listRows} MUI list rows)`,
+      `(the render rows: ms from the c/home.php or r/product.php reply, held ${env.replyDelayMs} ms so it lands on a drawn page, to the drawn view; their baseline draws the same reply as MUI list rows: ${env.ordering.listRows} menus, ${env.ordering.products} products)`,
     );
     console.log(`(the start page fetched ${fetched.count} scripts at load, ${fetched.kb.toFixed(1)} KB gzip with its lazy chunks)`);
   } finally {

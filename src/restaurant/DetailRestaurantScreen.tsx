@@ -7,7 +7,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { textForm, type JsonObject, type JsonValue } from '../lib/json';
 import { useLatestLoad } from '../api/latest';
 import { messageText } from '../api/reply';
@@ -24,7 +24,7 @@ import { FitText } from '../ui/FitText';
 import { CartScreen } from './CartScreen';
 import { setShowBasket, useCart, useShowBasket } from './orderModel';
 import { tapProduct } from './productTap';
-import { BRAND_TEXT, ProductTile } from './ProductTile';
+import { BRAND_TEXT, ProductTile, productTileStyles } from './ProductTile';
 import { categoryMap, readProducts, type Category, type RestaurantProduct } from './products';
 import { SearchMenuScreen } from './SearchMenuScreen';
 import { SideDrawerRestaurant } from './SideDrawerRestaurant';
@@ -170,6 +170,12 @@ export function DetailRestaurantScreen({ record }: { record: JsonObject }) {
     highlightTimer.current = setTimeout(() => setHighlighted(undefined), HIGHLIGHT_MS);
   };
 
+  const onTap = useCallback((p: RestaurantProduct) => void tapProduct(p, nav), [nav]);
+  const headerRef = useCallback((id: number, el: HTMLElement | null) => {
+    if (el) headers.current.set(id, el);
+    else headers.current.delete(id);
+  }, []);
+
   const sections = useMemo(
     () => categories.map((c) => ({ category: c, products: products.filter((p) => p.category_ID === c.category_ID) })),
     [categories, products],
@@ -243,37 +249,7 @@ export function DetailRestaurantScreen({ record }: { record: JsonObject }) {
         </Box>
       )}
 
-      {showProducts && (
-        <Box component="main" sx={{ px: 2, pt: 1 }}>
-          {sections.map(({ category, products: list }) => (
-            <Box component="section" key={`section-${category.category_ID}`} aria-label={category.category_name}>
-              <Box
-                ref={(el: HTMLElement | null) => {
-                  if (el) headers.current.set(category.category_ID, el);
-                  else headers.current.delete(category.category_ID);
-                }}
-                data-category={category.category_ID}
-                data-testid="category-header"
-                sx={{
-                  scrollMarginTop: `${PINNED_BAR_HEIGHT}px`,
-                  pt: 2,
-                  mb: 1.5,
-                  borderBottom: `2px solid ${brandColor}`,
-                  bgcolor: highlighted === category.category_ID ? 'rgba(242, 153, 0, 0.2)' : 'transparent',
-                  transition: 'background-color 150ms',
-                }}
-              >
-                <Typography component="h2" sx={{ fontWeight: 700, fontSize: 25, overflowWrap: 'anywhere' }}>
-                  {category.category_name}
-                </Typography>
-              </Box>
-              {list.map((p) => (
-                <ProductTile key={p.key} product={p} onTap={() => tapProduct(p, nav)} />
-              ))}
-            </Box>
-          ))}
-        </Box>
-      )}
+      {showProducts && <Sections sections={sections} highlighted={highlighted} onTap={onTap} headerRef={headerRef} />}
 
       {showBasket && cart.size > 0 && (
         <Fab
@@ -305,13 +281,60 @@ export function DetailRestaurantScreen({ record }: { record: JsonObject }) {
           onTap={(p) => {
             // The configurator opens as a page of its own, so the dialog closes first.
             if (p.extra !== null) setSearchOpen(false);
-            tapProduct(p, nav);
+            onTap(p);
           }}
         />
       )}
     </Box>
   );
 }
+
+interface Section {
+  category: Category;
+  products: RestaurantProduct[];
+}
+
+/** The category sections; kept apart so a change of the category bar does not redraw the tiles. */
+const Sections = memo(function Sections({
+  sections,
+  highlighted,
+  onTap,
+  headerRef,
+}: {
+  sections: Section[];
+  highlighted: number | undefined;
+  onTap: (p: RestaurantProduct) => void;
+  headerRef: (id: number, el: HTMLElement | null) => void;
+}) {
+  return (
+    <Box component="main" sx={[{ px: 2, pt: 1 }, productTileStyles]}>
+      {sections.map(({ category, products }) => (
+        <section key={`section-${category.category_ID}`} aria-label={category.category_name}>
+          <Box
+            ref={(el: HTMLElement | null) => headerRef(category.category_ID, el)}
+            data-category={category.category_ID}
+            data-testid="category-header"
+            sx={{
+              scrollMarginTop: `${PINNED_BAR_HEIGHT}px`,
+              pt: 2,
+              mb: 1.5,
+              borderBottom: `2px solid ${brandColor}`,
+              bgcolor: highlighted === category.category_ID ? 'rgba(242, 153, 0, 0.2)' : 'transparent',
+              transition: 'background-color 150ms',
+            }}
+          >
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 25, overflowWrap: 'anywhere' }}>
+              {category.category_name}
+            </Typography>
+          </Box>
+          {products.map((p) => (
+            <ProductTile key={p.key} product={p} onTap={onTap} />
+          ))}
+        </section>
+      ))}
+    </Box>
+  );
+});
 
 function HeaderBand({ header, logo, onMenu }: { header: string; logo: string; onMenu: () => void }) {
   const fallback = resolvePictureUrl('', DEFAULT_LOGO);

@@ -4,7 +4,7 @@ import { AppBar, Box, Dialog, IconButton, InputBase, Toolbar, Typography } from 
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useCallback, useEffect, useState } from 'react';
 import { lockPortrait } from '../platform/orientation';
-import { ProductTile } from './ProductTile';
+import { ProductTile, productTileStyles } from './ProductTile';
 import { searchInRestaurantProducts, type RestaurantProduct } from './products';
 
 export interface SearchMenuScreenProps {
@@ -54,9 +54,9 @@ export function SearchMenuScreen({ products, onTap, onClose }: SearchMenuScreenP
       {results.length === 0 ? (
         <Typography sx={{ fontWeight: 700, fontSize: 17, textAlign: 'center', mt: '40vh' }}>Keine Ergebnisse gefunden</Typography>
       ) : (
-        <Box sx={{ p: 2 }}>
+        <Box sx={[{ p: 2 }, productTileStyles]}>
           {results.map((p) => (
-            <ProductTile key={p.key} product={p} framed onTap={() => onTap(p)} />
+            <ProductTile key={p.key} product={p} framed onTap={onTap} />
           ))}
         </Box>
       )}
