@@ -1,6 +1,6 @@
 // Process-wide values: lost at every start, shared by the screens that show them. A small store:
 // `setAppValues` replaces the snapshot and tells the subscribers, so a component that reads a
-// value with `useAppValue` redraws when it changes (the restaurant cart's badge, the drawer's names).
+// value with `useAppValue` redraws when it changes (the sign-in screens' logo, the restaurant cart that lands later).
 import { useSyncExternalStore } from 'react';
 import type { JsonObject, JsonValue } from '../lib/json';
 

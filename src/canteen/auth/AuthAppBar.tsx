@@ -2,7 +2,7 @@
 // canteen's logo at the right (a brand-coloured circle while it loads or when it cannot load).
 import { AppBar, Box, CircularProgress, IconButton, Toolbar } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { appValues } from '../../session/appValues';
+import { useAppValue } from '../../session/appValues';
 import { FallbackPicture } from '../../ui/FallbackPicture';
 import { resolvePictureUrl } from '../../ui/pictureUrl';
 import { brandColor } from '../../ui/theme';
@@ -10,7 +10,9 @@ import { brandColor } from '../../ui/theme';
 /** Where a logo address outside the product's picture folder leads instead. */
 const DEFAULT_LOGO = 'assets/logo.svg';
 
-export function AuthAppBar({ onBack, logo = appValues.activeCanteenLogo }: { onBack: () => void; logo?: string }) {
+/** Without `logo`, the canteen's logo now chosen, redrawn when it changes. */
+export function AuthAppBar({ onBack, logo }: { onBack: () => void; logo?: string }) {
+  const chosenLogo = useAppValue('activeCanteenLogo');
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: brandColor, boxShadow: 'none' }}>
       <Toolbar>
@@ -18,7 +20,7 @@ export function AuthAppBar({ onBack, logo = appValues.activeCanteenLogo }: { onB
           <ArrowBackIcon />
         </IconButton>
         <Box sx={{ flex: 1 }} />
-        <CanteenLogo url={logo} />
+        <CanteenLogo url={logo ?? chosenLogo} />
       </Toolbar>
     </AppBar>
   );

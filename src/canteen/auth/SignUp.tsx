@@ -21,7 +21,6 @@ import { callApi, verificationHash } from '../../api/request';
 import { asObject, asString, at, messageText, type ApiReply } from '../../api/reply';
 import { useIsTopScreen, useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
-import { appValues } from '../../session/appValues';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
 import { legalPageLinks } from '../../ui/legalPageLinks';
@@ -137,7 +136,7 @@ export function SignUp() {
 
   return (
     <AuthPage>
-      <AuthAppBar onBack={() => nav.pop()} logo={appValues.activeCanteenLogo} />
+      <AuthAppBar onBack={() => nav.pop()} />
       <AuthColumn>
         <AuthTitle text="Registrieren" />
         <GenderSelect text={gender.label} onChoose={(label, code) => setGender({ label, code })} />

@@ -39,12 +39,12 @@ import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import SupervisedUserCircleIcon from '@mui/icons-material/SupervisedUserCircle';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { isJsonObject, textForm, type JsonObject } from '../../lib/json';
 import { at } from '../../api/reply';
 import { useBackHandler, useIsTopScreen, useNavigator } from '../../nav/navigator';
 import { setting } from '../../config/settings';
-import { setAppValues, useAppValue } from '../../session/appValues';
+import { setAppValues, type AppValues } from '../../session/appValues';
 import { featureMap, flagOn, flagZero, reloadFeatureMap } from '../../session/featureMap';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
@@ -161,18 +161,23 @@ interface MenuValues {
   canteenID: string;
   company: string;
   map: JsonObject;
+  names: Pick<AppValues, 'userFirstname' | 'userSurname' | 'userEmail' | 'activeCanteenLogo'>;
 }
 
 /** Run at every opening: the header's names from the store and the stored feature map. */
 function getMenuValues(): MenuValues {
-  setAppValues({
-    userFirstname: getString(Keys.firstname) ?? '',
-    userSurname: getString(Keys.surname) ?? '',
-    userEmail: getString(Keys.email) ?? '',
-    activeCanteenLogo: getString(Keys.pictureUrl) ?? '',
-  });
   reloadFeatureMap();
-  return { canteenID: getString(Keys.canteenID) ?? '', company: getString(Keys.company) ?? '', map: featureMap() };
+  return {
+    canteenID: getString(Keys.canteenID) ?? '',
+    company: getString(Keys.company) ?? '',
+    map: featureMap(),
+    names: {
+      userFirstname: getString(Keys.firstname) ?? '',
+      userSurname: getString(Keys.surname) ?? '',
+      userEmail: getString(Keys.email) ?? '',
+      activeCanteenLogo: getString(Keys.pictureUrl) ?? '',
+    },
+  };
 }
 
 // --- view ---
@@ -222,6 +227,8 @@ function DrawerBody({ busy, setBusy }: { busy: boolean; setBusy: (busy: boolean)
   const nav = useNavigator();
   const [values] = useState(getMenuValues);
   const nodes = drawerNodes(values.map);
+  // the names become the process-wide ones once the opening is drawn, not while it renders
+  useLayoutEffect(() => setAppValues(values.names), [values]);
 
   const startSwitch = (target: SwitchTarget) => {
     setBusy(true);
@@ -267,10 +274,7 @@ function Header({ values, onSwitch }: { values: MenuValues; onSwitch: (target: S
     if (targets && targets.length > 0) setMenuAnchor(anchor.current);
   };
   const closeMenu = () => setMenuAnchor(null);
-  const canteenLogo = useAppValue('activeCanteenLogo');
-  const firstname = useAppValue('userFirstname');
-  const surname = useAppValue('userSurname');
-  const email = useAppValue('userEmail');
+  const { activeCanteenLogo: canteenLogo, userFirstname: firstname, userSurname: surname, userEmail: email } = values.names;
   const logo = (
     <Box sx={{ width: 120, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Picture src={canteenLogo} alt="Logo der Einrichtung" maxWidth={120} maxHeight={50} />
