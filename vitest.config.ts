@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Local dates are Vienna's in every run, as in the end-to-end flows; the worker threads share
+// the process's zone.
+process.env.TZ = 'Europe/Vienna';
+
 export default defineConfig({
   plugins: [react()],
   envPrefix: ['VITE_', 'CLIENT_ID'],
@@ -10,5 +14,6 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
     pool: 'threads',
+    env: { TZ: 'Europe/Vienna' },
   },
 });

@@ -75,10 +75,62 @@ export const SESSION_LOST = 'Authentifizierung Fehlgeschlagen';
 
 export type EndpointHandler<S> = (req: DemoRequest, state: S) => DemoReply | Promise<DemoReply>;
 
-export async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
+/** Bodies larger than this are refused (an endpoint may allow more, e.g. an import). */
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+/** A body that sends nothing for this long is given up. */
+export const DEFAULT_BODY_STALL_MS = 10_000;
+
+/** Why a body was not read: too large (413) or stalled (408). */
+export class BodyRefused extends Error {
+  constructor(readonly status: 413 | 408) {
+    super(status === 413 ? 'body too large' : 'body stalled');
+  }
+}
+
+export interface BodyLimits {
+  maxBytes?: number;
+  stallMs?: number;
+}
+
+/** The whole body as text; rejects with BodyRefused past the size limit or when it stalls. */
+export function readBody(req: IncomingMessage, { maxBytes = DEFAULT_BODY_LIMIT, stallMs = DEFAULT_BODY_STALL_MS }: BodyLimits = {}): Promise<string> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > maxBytes) return Promise.reject(new BodyRefused(413));
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (error?: BodyRefused) => {
+      clearTimeout(timer);
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onError);
+      req.off('aborted', onAborted);
+      if (error) {
+        // nothing more is read; the reply goes out and the connection closes
+        req.pause();
+        reject(error);
+      } else resolve(Buffer.concat(chunks).toString('utf8'));
+    };
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => finish(new BodyRefused(408)), stallMs);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBytes) return finish(new BodyRefused(413));
+      chunks.push(chunk);
+      arm();
+    };
+    const onEnd = () => finish();
+    const onError = () => finish(new BodyRefused(408));
+    const onAborted = () => finish(new BodyRefused(408));
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onError);
+    req.on('aborted', onAborted);
+    arm();
+  });
 }
 
 export function parseForm(body: string): [string, string][] {

@@ -1,10 +1,13 @@
 // Every endpoint of the demo backend: one line per module.
 import { appEndpoints } from './a/app.ts';
-import { canteenAccountEndpoints } from './c/account.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
 import { menuEndpoints } from './c/menus.ts';
+import { multiUserEndpoints } from './c/multiUser.ts';
 import { orderingExtraEndpoints } from './c/orderingExtra.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
+import { settingsEndpoints } from './c/settings.ts';
+import { supportEndpoints } from './c/support.ts';
+import { userLevelEndpoints } from './c/userLevel.ts';
 import type { Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
 import { restaurantOrderingEndpoints } from './r/ordering.ts';
@@ -14,7 +17,10 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...appEndpoints,
   ...canteenSessionEndpoints,
   ...canteenAuthEndpoints,
-  ...canteenAccountEndpoints,
+  ...settingsEndpoints,
+  ...userLevelEndpoints,
+  ...multiUserEndpoints,
+  ...supportEndpoints,
   ...menuEndpoints,
   ...orderingExtraEndpoints,
   ...restaurantSessionEndpoints,

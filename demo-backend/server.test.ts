@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UNKNOWN_APP } from './checks.ts';
 import { DEFAULT_VERIFICATION_HASH, NO_DATE } from './constants.ts';
 import { Obj, SESSION_LOST, parseJson, type Json } from './core.ts';
+import { restaurantSessions, sessions } from './data/users.ts';
 import { startDemoBackend, type RunningDemoBackend } from './server.ts';
 
 let demo: RunningDemoBackend;
@@ -104,7 +105,7 @@ describe('a/home.php', () => {
 describe('app verification constant', () => {
   it.each([
     ['a/home.php', []],
-    ['r/new_token.php', [['user_ID', '501'], ['token', 'demo-token-restaurant']]],
+    ['r/new_token.php', [['user_ID', '501'], ['token', restaurantSessions.guest.token_r]]],
   ])('%s refuses a missing, wrong or shortened constant', async (path, fields) => {
     for (const hash of [undefined, 'wrong', DEFAULT_VERIFICATION_HASH.slice(0, -1), `${DEFAULT_VERIFICATION_HASH}x`]) {
       const sent = [...(fields as [string, string][]), ...(hash === undefined ? [] : [['app_verification_hash', hash] as [string, string]])];
@@ -139,7 +140,7 @@ describe('c/new_token.php', () => {
     reply('c/new_token.php', [['user_ID', userId], ['token', token], ['canteen_ID', canteenId]]);
 
   it('answers a valid token with the whole feature map and a new token; both tokens stay valid', async () => {
-    const r = await refresh('101', 'demo-token-guest-12', '12');
+    const r = await refresh('101', sessions.guest.token, '12');
     expect(r.get('error')).toBe(false);
     const map = obj(r.get('data'));
     expect(map.entries.slice(0, 6)).toEqual([
@@ -165,13 +166,13 @@ describe('c/new_token.php', () => {
     ]);
 
     expect((await refresh('101', token as string, '12')).get('error')).toBe(false);
-    expect((await refresh('101', 'demo-token-guest-12', '12')).get('error')).toBe(false);
+    expect((await refresh('101', sessions.guest.token, '12')).get('error')).toBe(false);
   });
 
   it.each([
-    ['another canteen of the account', '101', 'demo-token-guest-3', '3', { start_screen: '_order', _welcome: 0, welcome_seen: 1, delete_canteen: NO_DATE }],
-    ['an unseen welcome page', '102', 'demo-token-new-12', '12', { start_screen: '_home', _welcome: 1, welcome_seen: 0, delete_canteen: NO_DATE }],
-    ['a requested deletion', '103', 'demo-token-leaving-12', '12', { start_screen: '_home', _welcome: 1, welcome_seen: 1, delete_canteen: '2026-05-31' }],
+    ['another canteen of the account', '101', sessions.guestAtCareHome.token, '3', { start_screen: '_order', _welcome: 0, welcome_seen: 1, delete_canteen: NO_DATE }],
+    ['an unseen welcome page', '102', sessions.newcomer.token, '12', { start_screen: '_home', _welcome: 1, welcome_seen: 0, delete_canteen: NO_DATE }],
+    ['a requested deletion', '103', sessions.leaving.token, '12', { start_screen: '_home', _welcome: 1, welcome_seen: 1, delete_canteen: '2026-05-31' }],
   ])('carries %s', async (_name, userId, token, canteenId, expected) => {
     const map = obj((await refresh(userId, token, canteenId)).get('data'));
     for (const [key, value] of Object.entries(expected)) expect(map.get(key), key).toBe(value);
@@ -180,16 +181,16 @@ describe('c/new_token.php', () => {
   });
 
   it("switches canteens with the token of the account's other canteen", async () => {
-    const r = await refresh('101', 'demo-token-guest-3', '12');
+    const r = await refresh('101', sessions.guestAtCareHome.token, '12');
     expect(r.get('error')).toBe(false);
     expect(obj(r.get('data')).get('canteen_ID')).toBeDefined();
   });
 
   it.each([
     ['an unknown token', '101', 'nope', '12'],
-    ["another user's token", '101', 'demo-token-new-12', '12'],
-    ['a restaurant token', '501', 'demo-token-restaurant', '12'],
-    ['missing values as the launch sends them', 'null', 'demo-token-guest-12', 'null'],
+    ["another user's token", '101', sessions.newcomer.token, '12'],
+    ['a restaurant token', '501', restaurantSessions.guest.token_r, '12'],
+    ['missing values as the launch sends them', 'null', sessions.guest.token, 'null'],
     ['empty values', '', '', ''],
   ])('refuses %s', async (_name, userId, token, canteenId) => {
     const r = await refresh(userId, token, canteenId);
@@ -210,18 +211,18 @@ describe('c/new_token.php', () => {
 
 describe('r/new_token.php', () => {
   it('renews a valid token and keeps both valid', async () => {
-    const r = await reply('r/new_token.php', [['user_ID', '501'], ['token', 'demo-token-restaurant'], HASH]);
+    const r = await reply('r/new_token.php', [['user_ID', '501'], ['token', restaurantSessions.guest.token_r], HASH]);
     expect(r.get('error')).toBe(false);
     const token = obj(r.get('data')).get('token') as string;
     expect(token).toMatch(/^demo-/);
-    for (const t of [token, 'demo-token-restaurant']) {
+    for (const t of [token, restaurantSessions.guest.token_r]) {
       expect((await reply('r/new_token.php', [['user_ID', '501'], ['token', t], HASH])).get('error')).toBe(false);
     }
   });
 
   it.each([
-    ['-1', 'demo-token-restaurant'],
-    ['501', 'demo-token-guest-12'],
+    ['-1', restaurantSessions.guest.token_r],
+    ['501', sessions.guest.token],
     ['501', ''],
   ])('refuses user %s with token %s', async (userId, token) => {
     const r = await reply('r/new_token.php', [['user_ID', userId], ['token', token], HASH]);
@@ -248,7 +249,7 @@ describe('test controls', () => {
 
   it('apply a once-override to the next reply only', async () => {
     demo.backend.overrides.set('c/new_token.php', { status: 503, once: true });
-    const fields = [['user_ID', '101'], ['token', 'demo-token-guest-12'], ['canteen_ID', '12']] as const;
+    const fields = [['user_ID', '101'], ['token', sessions.guest.token], ['canteen_ID', '12']] as const;
     expect((await post('c/new_token.php', fields)).status).toBe(503);
     expect((await post('c/new_token.php', fields)).status).toBe(200);
   });
@@ -277,7 +278,7 @@ describe('test controls', () => {
 
   it('work over HTTP: version, override with ordered JSON, masked log, reset', async () => {
     const control = (name: string, body?: string) =>
-      fetch(`${demo.origin}/__demo/${name}`, body === undefined ? { method: 'POST' } : { method: 'POST', body });
+      fetch(`${demo.origin}/__demo/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: body ?? '{}' });
     const version = async () => (await (await fetch(`${demo.apiBase}a/version.php`)).text());
 
     expect((await control('version', '{"version":"2.15"}')).status).toBe(200);
@@ -290,9 +291,9 @@ describe('test controls', () => {
     expect((await post('a/home.php', [HASH])).text).toBe(json);
     expect((await control('override', '{"path":"a/home.php","status":"500"}')).status).toBe(400);
 
-    await post('c/new_token.php', [['user_ID', '101'], ['token', 'demo-token-guest-12'], ['canteen_ID', '12']]);
+    await post('c/new_token.php', [['user_ID', '101'], ['token', sessions.guest.token], ['canteen_ID', '12']]);
     const logged = await (await fetch(`${demo.origin}/__demo/log`)).text();
-    expect(logged).not.toContain('demo-token-guest-12');
+    expect(logged).not.toContain(sessions.guest.token);
     expect(logged).not.toContain(DEFAULT_VERIFICATION_HASH);
     expect(logged).toContain('["token","***"]');
 

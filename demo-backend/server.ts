@@ -3,11 +3,13 @@ import { STATUS_CODES, createServer, type IncomingMessage, type ServerResponse }
 import type { AddressInfo } from 'node:net';
 import type { TLSSocket } from 'node:tls';
 import { API_PREFIX, CONTROL_PREFIX, PICTURE_PREFIX } from './constants.ts';
-import { Obj, parseForm, parseJson, readBody, send, type DemoReply, type DemoRequest, type Json } from './core.ts';
+import { calendarOf, readDay } from './canteenState.ts';
+import { BodyRefused, Obj, parseForm, parseJson, readBody, send, type DemoReply, type DemoRequest, type Json } from './core.ts';
 import { picture } from './pictures.ts';
 import { confirmSms } from './r/orderStore.ts';
 import { routes } from './routes.ts';
 import { createState, type DemoState } from './state.ts';
+import type { SentMail } from './authState.ts';
 
 export interface LoggedRequest {
   method: string;
@@ -55,6 +57,12 @@ export class Overrides {
 export interface DemoBackendOptions {
   /** Defaults to DEMO_VERIFICATION_HASH from the environment, then DEFAULT_VERIFICATION_HASH. */
   verificationHash?: string;
+  /** "yyyy-MM-dd" the sample data is built around; the real today (at each reset) when missing. */
+  today?: string;
+  /** Prints every e-mail the demo would send (codes included) on the console, for `npm start`. */
+  printMail?: boolean;
+  /** A request body that sends nothing for this long is given up (default 10 s). */
+  bodyStallMs?: number;
 }
 
 export interface DemoBackend {
@@ -64,11 +72,17 @@ export interface DemoBackend {
   readonly log: LoggedRequest[];
   readonly state: DemoState;
   readonly overrides: Overrides;
-  /** Fresh sample data, no overrides, empty log. */
+  /** Fresh sample data around the default today, no overrides, empty log. */
   reset(): void;
+  /** Fresh sample data around this "yyyy-MM-dd" (undefined: the default today); log and overrides stay. */
+  setToday(day?: string): void;
 }
 
-const SECRET_FIELD = /password|token|hash|^key$/i;
+/** Fields the log never shows: secrets, e-mailed codes and card numbers. */
+const SECRET_FIELD = /password|token|hash|^key$|code|nfc/i;
+
+const printMail = (mail: SentMail) =>
+  process.stdout.write(`demo backend: e-mail (${mail.kind}) to ${mail.mail} at canteen ${mail.canteenId}${mail.code ? `: code ${mail.code}` : ''}\n`);
 
 const page = (status: number, text = STATUS_CODES[status] ?? ''): DemoReply => ({
   status,
@@ -129,28 +143,51 @@ function readOverride(body: Json): { path: string; override: Override } | undefi
   return { path, override };
 }
 
+/** Whether a control request may change the demo: a JSON body from the same origin (or a tool without one). */
+function controlAllowed(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined) {
+    let host: string;
+    try {
+      host = new URL(origin).host;
+    } catch {
+      return false;
+    }
+    if (host !== req.headers.host) return false;
+  }
+  if (req.method !== 'POST') return true;
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json';
+}
+
 export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend {
   const verificationHash = options.verificationHash ?? (process.env.DEMO_VERIFICATION_HASH || undefined);
-  let state = createState({ verificationHash });
+  if (options.today !== undefined && !readDay(options.today)) throw new Error(`today must be a day (yyyy-MM-dd): ${options.today}`);
+  const onMail = options.printMail ? printMail : undefined;
+  const stallMs = options.bodyStallMs;
+  let state = createState({ verificationHash, today: options.today, onMail });
   const log: LoggedRequest[] = [];
   const overrides = new Overrides();
 
+  const setToday = (day?: string) => {
+    state = createState({ verificationHash, today: day ?? options.today, onMail });
+  };
   const reset = () => {
-    state = createState({ verificationHash });
+    setToday();
     log.length = 0;
     overrides.clear();
   };
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<DemoReply | undefined> {
     const method = req.method ?? 'GET';
-    const fields = method === 'POST' ? parseForm(await readBody(req)) : [...query.entries()];
+    const endpoint = routes.get(path);
+    const fields = method === 'POST' ? parseForm(await readBody(req, { maxBytes: endpoint?.maxBodyBytes, stallMs })) : [...query.entries()];
     log.push({ method, path, fields: fields.map(([k, v]): [string, string] => [k, v]) });
     const override = overrides.take(path);
     if (override?.delayMs && !(await wait(override.delayMs, res))) return undefined;
     if (override && (override.status !== undefined || override.body !== undefined || override.json !== undefined)) {
       return overrideReply(override);
     }
-    const endpoint = routes.get(path);
     if (!endpoint) return page(404);
     if (endpoint.method !== method) return page(405);
     const request: DemoRequest = { method, path, fields, query, origin: originOf(req) };
@@ -159,6 +196,23 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
 
   async function control(req: IncomingMessage, name: string): Promise<DemoReply> {
     const done = jsonReply(new Obj([['ok', true]]));
+    if (!controlAllowed(req)) return page(403);
+    if (req.method === 'GET' && name === 'outbox') {
+      return jsonReply(
+        state.auth.outbox.map((m) => {
+          const entry = new Obj([
+            ['kind', m.kind],
+            ['canteenId', m.canteenId],
+            ['mail', m.mail],
+          ]);
+          if (m.code !== undefined) entry.set('code', m.code);
+          return entry;
+        }),
+      );
+    }
+    if (req.method === 'GET' && name === 'calendar') {
+      return { body: JSON.stringify(calendarOf(state.canteenState)), contentType: 'application/json; charset=utf-8' };
+    }
     if (req.method === 'GET' && name === 'log') {
       // Secrets never leave the process in clear, not even towards tests.
       return jsonReply(
@@ -173,15 +227,24 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       );
     }
     if (req.method !== 'POST') return page(405);
+    let body: Json;
+    try {
+      const text = await readBody(req, { stallMs });
+      body = text.trim() === '' ? new Obj() : parseJson(text);
+    } catch (error) {
+      if (error instanceof BodyRefused) throw error;
+      return page(400);
+    }
     if (name === 'reset') {
       reset();
       return done;
     }
-    let body: Json;
-    try {
-      body = parseJson(await readBody(req));
-    } catch {
-      return page(400);
+    if (name === 'today') {
+      const day = body instanceof Obj ? body.get('today') : undefined;
+      if (day === null) setToday();
+      else if (typeof day === 'string' && readDay(day)) setToday(day);
+      else return page(400);
+      return done;
     }
     if (name === 'override') {
       const read = readOverride(body);
@@ -209,7 +272,15 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   async function route(req: IncomingMessage, res: ServerResponse, next?: () => void): Promise<DemoReply | undefined> {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const pathname = url.pathname;
-    if (pathname.startsWith(API_PREFIX)) return api(req, res, decodeURIComponent(pathname.slice(API_PREFIX.length)), url.searchParams);
+    if (pathname.startsWith(API_PREFIX)) {
+      let path: string;
+      try {
+        path = decodeURIComponent(pathname.slice(API_PREFIX.length));
+      } catch {
+        return page(400);
+      }
+      return api(req, res, path, url.searchParams);
+    }
     if (pathname.startsWith(CONTROL_PREFIX)) return control(req, pathname.slice(CONTROL_PREFIX.length));
     if (pathname.startsWith(PICTURE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
       const found = await picture(pathname.slice(PICTURE_PREFIX.length));
@@ -229,11 +300,20 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       return state;
     },
     reset,
+    setToday,
     async handle(req, res, next) {
       try {
         const reply = await route(req, res, next);
         if (reply && !res.headersSent && !res.destroyed) send(res, reply);
       } catch (error) {
+        if (error instanceof BodyRefused) {
+          // the rest of the body is not read, so the connection cannot carry another request
+          if (!res.headersSent) {
+            res.setHeader('Connection', 'close');
+            send(res, page(error.status));
+          }
+          return;
+        }
         console.error('demo backend:', error instanceof Error ? error.message : 'failed');
         if (!res.headersSent) send(res, page(500));
         else res.destroy();

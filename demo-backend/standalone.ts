@@ -2,7 +2,7 @@
 import { startDemoBackend } from './server.ts';
 
 const port = Number(process.env.PORT || 8787);
-const running = await startDemoBackend({ port: Number.isInteger(port) ? port : 8787 });
+const running = await startDemoBackend({ port: Number.isInteger(port) ? port : 8787, printMail: true });
 process.stdout.write(`Demo backend at ${running.origin} (API ${running.apiBase})\n`);
 
 const stop = () => {

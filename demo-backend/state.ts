@@ -1,6 +1,11 @@
 // In-memory state of the demo backend, seeded afresh from data/ by createState().
 import { randomBytes } from 'node:crypto';
+import { dayText } from '../src/format/dates.ts';
+import { AccountState } from './accountState.ts';
+import { AuthState, type SentMail } from './authState.ts';
+import { CanteenState } from './canteenState.ts';
 import { DEFAULT_VERIFICATION_HASH, DEFAULT_VERSION } from './constants.ts';
+import { levelGroups } from './data/account.ts';
 import { canteens, type CanteenSeed } from './data/canteens.ts';
 import { groups, type GroupSeed } from './data/groups.ts';
 import { restaurants, type RestaurantSeed } from './data/restaurants.ts';
@@ -15,6 +20,10 @@ export interface CanteenSession {
 
 export interface StateOptions {
   verificationHash?: string;
+  /** "yyyy-MM-dd" the sample data is built around; the real today when missing. */
+  today?: string;
+  /** Sees every mail the demo would have sent. */
+  onMail?: (mail: SentMail) => void;
 }
 
 export class DemoState {
@@ -23,7 +32,11 @@ export class DemoState {
   readonly verificationHash: string;
   readonly canteens: CanteenSeed[] = structuredClone(canteens);
   readonly restaurants: RestaurantSeed[] = structuredClone(restaurants);
-  readonly groups: GroupSeed[] = structuredClone(groups);
+  /** The canteens' groups, those only a change of user level leads into included. */
+  readonly groups: GroupSeed[] = structuredClone([
+    ...groups,
+    ...levelGroups.filter((l) => !groups.some((g) => g.canteenId === l.canteenId && g.userLevel === l.userLevel)),
+  ]);
   readonly users: CanteenUserSeed[] = structuredClone(canteenUsers);
   readonly restaurantUsers: RestaurantUserSeed[] = structuredClone(restaurantUsers);
   /**
@@ -31,9 +44,20 @@ export class DemoState {
    * rotate), so the fixed starting tokens of data/users.ts work in every test run.
    */
   readonly tokens = new Map<string, TokenOwner>();
+  /** "yyyy-MM-dd": the demo's today, which every sample date counts from. */
+  readonly today: string;
+  /** Menus, holidays, bookings, balances and ratings. */
+  readonly canteenState: CanteenState;
+  /** Personal settings, sub-users' extras, the contact outbox. */
+  readonly account = new AccountState();
+  /** Codes, request pauses, failed tries, e-mails. */
+  readonly auth: AuthState;
 
   constructor(options: StateOptions = {}) {
     this.verificationHash = options.verificationHash ?? DEFAULT_VERIFICATION_HASH;
+    this.today = options.today ?? dayText(new Date());
+    this.canteenState = new CanteenState(this.today);
+    this.auth = new AuthState(options.onMail);
     for (const user of this.users) {
       for (const m of user.memberships) this.tokens.set(m.token, { kind: 'c', userId: user.userId, canteenId: m.canteenId });
     }

@@ -5,7 +5,8 @@ import { createDemoBackend, type DemoBackendOptions } from './server.ts';
 const PREFIXES = ['/api', '/web', '/__demo'];
 
 export function demoBackendPlugin(options: DemoBackendOptions = {}): Plugin {
-  const backend = createDemoBackend(options);
+  // the tester reads the e-mailed codes on the console
+  const backend = createDemoBackend({ printMail: true, ...options });
   const mount = (middlewares: Connect.Server) => {
     for (const prefix of PREFIXES) {
       middlewares.use(prefix, (req, res, next) => {

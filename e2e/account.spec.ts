@@ -1,49 +1,12 @@
 // The signed-in guest's own pages: personal data, sub-users, the contact form; and a favourite
 // company on the start page, which the next launch keeps first.
 import type { Page } from '@playwright/test';
-import { expect, readPref, seedPrefs, test } from './support';
-
-interface Account {
-  canteen: string;
-  user: string;
-  token: string;
-  firstname: string;
-  surname: string;
-  email: string;
-}
-
-const GUEST_AT_SONNENHOF: Account = {
-  canteen: '3',
-  user: '101',
-  token: 'demo-token-guest-3',
-  firstname: 'Gabi',
-  surname: 'Gast',
-  email: 'gast@demo.quorvela.example',
-};
-const GUEST_AT_TECHNOPARK: Account = { ...GUEST_AT_SONNENHOF, canteen: '12', token: 'demo-token-guest-12' };
-const PARENT_AT_SCHOOL: Account = {
-  canteen: '7',
-  user: '104',
-  token: 'demo-token-parent-7',
-  firstname: 'Paula',
-  surname: 'Pichler',
-  email: 'eltern@demo.quorvela.example',
-};
+import { expect, readPref, seedPrefs, sessions, signedIn as seedSignedIn, test, type SampleSession } from './support';
 
 /** A stored canteen session, as a sign-in leaves it; the launch refreshes it and opens the start screen. */
-async function signedIn(page: Page, account: Account): Promise<void> {
-  await seedPrefs(page, {
-    isStartScreenShown: true,
-    canteenOrRestaurant: 'c',
-    canteen_ID: account.canteen,
-    user_ID: account.user,
-    token: account.token,
-    firstname: account.firstname,
-    surname: account.surname,
-    email: account.email,
-    // the pickup screen's one-time tutorial was seen
-    intro_HomeScreen: true,
-  });
+async function signedIn(page: Page, session: SampleSession): Promise<void> {
+  // the pickup screen's one-time tutorial was seen
+  await seedSignedIn(page, session, { intro_HomeScreen: true });
   await page.goto('/');
 }
 
@@ -56,7 +19,7 @@ async function openDrawer(page: Page) {
 }
 
 test('a changed first name is saved, shown in the drawer header and loaded again', async ({ page }) => {
-  await signedIn(page, GUEST_AT_SONNENHOF);
+  await signedIn(page, sessions.guestAtCareHome);
   let drawer = await openDrawer(page);
   await expect(drawer.getByText('Gabi Gast', { exact: true })).toBeVisible();
   await drawer.getByRole('button', { name: 'Konto' }).click();
@@ -88,7 +51,7 @@ test('a changed first name is saved, shown in the drawer header and loaded again
 });
 
 test('a parent adds a sub-user, renames it and removes it again', async ({ page }) => {
-  await signedIn(page, PARENT_AT_SCHOOL);
+  await signedIn(page, sessions.parent);
   await expect(page.getByRole('heading', { name: 'Unterbenutzer' })).toBeVisible();
   const cards = page.getByTestId('sub-user-card');
   // each card: id, gender, name, then the restrictions
@@ -131,7 +94,7 @@ test('a parent adds a sub-user, renames it and removes it again', async ({ page 
 });
 
 test('the contact form sends subject and message with the stored address', async ({ page, demo }) => {
-  await signedIn(page, GUEST_AT_TECHNOPARK);
+  await signedIn(page, sessions.guest);
   await expect(page.getByTestId('day-card').first()).toBeVisible();
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: 'Support' }).click();

@@ -83,7 +83,10 @@ test('a login with an e-mailed code', async ({ page, demo }) => {
   await expect(page.getByTestId('code-countdown')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Code senden' })).toHaveAttribute('aria-disabled', 'true');
 
-  await page.getByRole('textbox', { name: 'Code' }).fill('123456');
+  // the code the demo e-mailed, random for every request
+  const code = (await demo.outbox()).find((m) => m.kind === 'code' && m.mail === GUEST.mail)?.code ?? '';
+  expect(code).toMatch(/^\d{6}$/);
+  await page.getByRole('textbox', { name: 'Code' }).fill(code);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await expect(pickupCard(page)).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Code' })).toHaveCount(0);

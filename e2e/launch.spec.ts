@@ -1,6 +1,6 @@
 // The launch: first-launch splash, update notice, a stored canteen session.
 import type { Page } from '@playwright/test';
-import { expect, readPref, seedPrefs, test } from './support';
+import { expect, readPref, seedPrefs, sessions, signedIn, test } from './support';
 
 const SLOGAN = 'Essen einfach online bestellen';
 
@@ -63,19 +63,13 @@ test.describe('a stored canteen session', () => {
     // the chosen day of the day strip
     Day: (page: Page) => page.getByRole('button', { pressed: true, name: /, \d{2}\.\d{2}\.\d{4}$/ }),
   };
-  const sessions = [
-    { who: 'a guest of the Technopark', user: '101', canteen: '12', token: 'demo-token-guest-12', start: 'Home' },
-    { who: 'a relative at the Sonnenhof', user: '101', canteen: '3', token: 'demo-token-guest-3', start: 'Day' },
+  const launches = [
+    { who: 'a guest of the Technopark', session: sessions.guest, start: 'Home' },
+    { who: 'a relative at the Sonnenhof', session: sessions.guestAtCareHome, start: 'Day' },
   ] as const;
-  for (const s of sessions) {
+  for (const s of launches) {
     test(`refreshes and opens the start screen of ${s.who} (${s.start})`, async ({ page, demo }) => {
-      await seedPrefs(page, {
-        isStartScreenShown: true,
-        canteenOrRestaurant: 'c',
-        canteen_ID: s.canteen,
-        user_ID: s.user,
-        token: s.token,
-      });
+      await signedIn(page, s.session);
       await page.goto('/');
       await expect(startScreens[s.start](page)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Betriebsrestaurant Technopark', exact: true })).toHaveCount(0);
@@ -83,20 +77,13 @@ test.describe('a stored canteen session', () => {
       const refresh = calls.find((c) => c.path === 'c/new_token.php');
       expect(refresh?.fields.map(([name]) => name)).toEqual(['user_ID', 'token', 'canteen_ID']);
       // The refreshed token replaces the stored one.
-      await expect.poll(() => readPref(page, 'token')).not.toBe(s.token);
+      await expect.poll(() => readPref(page, 'token')).not.toBe(s.session.token);
     });
   }
 
   test('an account marked for deletion sees the notice over its start screen', async ({ page }) => {
-    await seedPrefs(page, {
-      isStartScreenShown: true,
-      canteenOrRestaurant: 'c',
-      canteen_ID: '12',
-      user_ID: '103',
-      token: 'demo-token-leaving-12',
-      // the start screen's one-time tutorial was seen, so the notice alone lies on top
-      intro_HomeScreen: true,
-    });
+    // the start screen's one-time tutorial was seen, so the notice alone lies on top
+    await signedIn(page, sessions.leaving, { intro_HomeScreen: true });
     await page.goto('/');
     await expect(page.getByRole('dialog', { name: 'Ihr Konto wurde zur Löschung beantragt' })).toBeVisible();
     await page.getByRole('button', { name: 'Verstanden' }).click();
@@ -104,13 +91,7 @@ test.describe('a stored canteen session', () => {
   });
 
   test('a token the backend no longer knows leads to the sign-in', async ({ page }) => {
-    await seedPrefs(page, {
-      isStartScreenShown: true,
-      canteenOrRestaurant: 'c',
-      canteen_ID: '12',
-      user_ID: '101',
-      token: 'a-token-that-expired',
-    });
+    await signedIn(page, sessions.guest, { token: 'a-token-that-expired' });
     await page.goto('/');
     await expect(page.getByRole('textbox', { name: 'E-Mail' })).toBeVisible();
     await expect(startScreens.Home(page)).toHaveCount(0);

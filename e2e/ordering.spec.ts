@@ -1,46 +1,36 @@
 // Ordering at the canteen: the pickup screen after the sign-in, booking and cancelling on the
 // day view, the pre-order for several days, rating a menu and the week table on a tablet.
 import type { Locator, Page } from '@playwright/test';
-import { expect, passHomeTutorial, seedPrefs, test } from './support';
+import { dayText, parseLocalDate } from '../src/format/dates';
+import { expect, freeKitchenDays, passHomeTutorial, pinToday, seedPrefs, sessions, signedIn, test, type DemoControls } from './support';
 
-// The sample menus of the Technopark (demo-backend/data/menus.ts), counted from the day the
-// backend started: kitchen Monday to Friday, closed from next week's Friday to the Monday
-// after, bookable from tomorrow to 14 days ahead; the guest holds one portion on the first
-// kitchen day after today and may book one portion a day.
+// A Wednesday, so the flows see the same weeks on every run; the days they book come from the
+// demo's own calendar around it.
+const TODAY = '2027-03-10';
+
 const pad = (n: number) => String(n).padStart(2, '0');
-const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const german = (d: Date) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 const isoWeekday = (d: Date) => (d.getDay() === 0 ? 7 : d.getDay());
+const dateOf = (day: string): Date => {
+  const d = parseLocalDate(day);
+  if (!d) throw new Error(`not a day: ${day}`);
+  return d;
+};
 
-/** The bookable kitchen days without a booking of the guest, in order. */
-function freeKitchenDays(): Date[] {
-  const today = new Date();
-  const monday = addDays(today, 1 - isoWeekday(today));
-  const closedFrom = iso(addDays(monday, 7 + 4));
-  const closedTo = iso(addDays(monday, 7 + 7));
-  const days: Date[] = [];
-  for (let n = 1; n <= 14; n++) {
-    const d = addDays(today, n);
-    const text = iso(d);
-    if (isoWeekday(d) <= 5 && !(closedFrom <= text && text <= closedTo)) days.push(d);
-  }
-  // the first one carries the guest's booking
-  return days.slice(1);
+test.beforeEach(async ({ page, demo }) => {
+  await pinToday(page, demo, TODAY);
+});
+
+/** The guest's bookable Technopark days without a booking yet, in order. */
+async function freeDays(demo: DemoControls): Promise<Date[]> {
+  return freeKitchenDays(await demo.calendar(), '12', sessions.guest.user_ID).map(dateOf);
 }
-
-const SIGNED_IN = {
-  isStartScreenShown: true,
-  canteenOrRestaurant: 'c',
-  canteen_ID: '12',
-  user_ID: '101',
-  token: 'demo-token-guest-12',
-} as const;
 
 /** A signed-in guest of the Technopark on the day view. */
 async function openDay(page: Page): Promise<void> {
   // the pickup screen's tutorial was seen
-  await seedPrefs(page, { ...SIGNED_IN, intro_HomeScreen: true });
+  await signedIn(page, sessions.guest, { intro_HomeScreen: true });
   await page.goto('/');
   await expect(page.getByTestId('day-card')).toBeVisible();
   await page.getByRole('button', { name: 'Menü', exact: true }).click();
@@ -52,7 +42,7 @@ async function openDay(page: Page): Promise<void> {
  * within one day's column.
  */
 function menuRow(page: Page, category: string, day?: Date): Locator {
-  const scope = day ? page.getByTestId(`week-day-${iso(day)}`) : page;
+  const scope = day ? page.getByTestId(`week-day-${dayText(day)}`) : page;
   return scope
     .getByTestId('menu-row')
     .filter({ visible: true })
@@ -83,7 +73,7 @@ async function nextMonth(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-test('a guest signs in, sees the pickup code, books a portion on the day view and cancels it', async ({ page }) => {
+test('a guest signs in, sees the pickup code, books a portion on the day view and cancels it', async ({ page, demo }) => {
   await seedPrefs(page, { isStartScreenShown: true, introShown: 1 });
   await page.goto('/');
   await page.getByRole('button', { name: 'Betriebsrestaurant Technopark', exact: true }).click();
@@ -100,7 +90,7 @@ test('a guest signs in, sees the pickup code, books a portion on the day view an
   await page.getByRole('button', { name: 'Menü', exact: true }).click();
   await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
 
-  const day = freeKitchenDays()[0];
+  const day = (await freeDays(demo))[0];
   await stripDay(page, day, false).click();
   await expect(stripDay(page, day, true)).toBeVisible();
 
@@ -128,10 +118,10 @@ test('the pre-order books one category for two days at once', async ({ page, dem
   await expect(calendar).toBeVisible();
 
   // two free days of one month
-  const free = freeKitchenDays();
+  const free = await freeDays(demo);
   const first = free.findIndex((d, i) => free[i + 1]?.getMonth() === d.getMonth());
   const days = [free[first], free[first + 1]];
-  if (days[0].getMonth() !== new Date().getMonth()) {
+  if (days[0].getMonth() !== dateOf(TODAY).getMonth()) {
     await nextMonth(page);
     await expect(calendar.getByText(`${MONTHS[days[0].getMonth()]} ${days[0].getFullYear()}`)).toBeVisible();
   }
@@ -150,7 +140,7 @@ test('the pre-order books one category for two days at once', async ({ page, dem
   const call = (await demo.log()).find((c) => c.path === 'c/multiple_order.php');
   expect(call?.fields).toEqual(
     expect.arrayContaining([
-      ['dates', `[${days.map(iso).join(', ')}]`],
+      ['dates', `[${days.map(dayText).join(', ')}]`],
       ['typ_IDs', '[1]'],
       ['task', '1'],
     ]),
@@ -170,7 +160,7 @@ test('the pre-order books one category for two days at once', async ({ page, dem
 
 test('a guest rates a menu from its detail screen', async ({ page, demo }) => {
   await openDay(page);
-  const day = freeKitchenDays()[0];
+  const day = (await freeDays(demo))[0];
   await stripDay(page, day, false).click();
   await expect(stripDay(page, day, true)).toBeVisible();
 
@@ -193,16 +183,16 @@ test('a guest rates a menu from its detail screen', async ({ page, demo }) => {
 test.describe('on a tablet', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('the day view shows the whole week and books in its table', async ({ page }) => {
+  test('the day view shows the whole week and books in its table', async ({ page, demo }) => {
     await openDay(page);
     const table = page.getByTestId('week-table');
     await expect(table).toBeVisible();
     await expect(page.getByTestId('day-strip')).toHaveCount(0);
 
-    const today = new Date();
+    const today = dateOf(TODAY);
     let monday = addDays(today, 1 - isoWeekday(today));
-    const day = freeKitchenDays()[0];
-    if (iso(day) > iso(addDays(monday, 6))) {
+    const day = (await freeDays(demo))[0];
+    if (dayText(day) > dayText(addDays(monday, 6))) {
       await page.getByRole('button', { name: 'Nächste Woche' }).click();
       monday = addDays(monday, 7);
     }
@@ -220,6 +210,6 @@ test.describe('on a tablet', () => {
     await expect(page.getByText('Menü wurde erfolgreich bestellt')).toBeVisible();
     await expect(menuRow(page, 'Menü 1', day).getByTestId('menu-title')).toHaveText(`1x ${dish}`);
     // one portion a day: the day's other menus can no longer be booked
-    await expect(page.getByTestId(`week-day-${iso(day)}`).getByRole('button', { name: 'Bestellen', exact: true })).toHaveCount(0);
+    await expect(page.getByTestId(`week-day-${dayText(day)}`).getByRole('button', { name: 'Bestellen', exact: true })).toHaveCount(0);
   });
 });

@@ -1,7 +1,12 @@
 // Shared pieces of the end-to-end flows: the per-worker server, the demo backend's controls
-// and a seeded session store.
+// (its clock and calendar included), a seeded session store and signed-in sessions.
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { DemoCalendar } from '../demo-backend/canteenState';
+import type { SampleSession } from '../demo-backend/data/users';
 import { Keys, type PrefType } from '../src/session/keys';
+
+export { sessions, type SampleSession } from '../demo-backend/data/users';
+export * from '../src/test/demoDays';
 
 type PrefValue = string | boolean | number | string[];
 
@@ -84,8 +89,21 @@ export interface Override {
   once?: boolean;
 }
 
+export interface SentMail {
+  kind: 'code' | 'verification' | 'restore';
+  canteenId: string;
+  mail: string;
+  code?: string;
+}
+
 export interface DemoControls {
   reset(): Promise<void>;
+  /** Fresh sample data around this "yyyy-MM-dd" (undefined: the real today again). */
+  setToday(day?: string): Promise<void>;
+  /** The days the demo data holds now: kitchen days, holidays, bookings. */
+  calendar(): Promise<DemoCalendar>;
+  /** What the demo would have e-mailed, codes included. */
+  outbox(): Promise<SentMail[]>;
   /** What `a/version.php` reports from now on. */
   setVersion(version: string): Promise<void>;
   /** Forces the replies of one endpoint (path below the API base, e.g. "a/home.php"). */
@@ -94,9 +112,16 @@ export interface DemoControls {
   log(): Promise<LoggedCall[]>;
 }
 
-async function post(request: APIRequestContext, name: string, data?: unknown): Promise<void> {
-  const reply = await request.post(`/__demo/${name}`, data === undefined ? {} : { data });
+/** Controls take JSON only (a web page cannot send that cross-origin without asking). */
+async function post(request: APIRequestContext, name: string, data: unknown = {}): Promise<void> {
+  const reply = await request.post(`/__demo/${name}`, { data });
   if (!reply.ok()) throw new Error(`demo backend refused ${name}: ${reply.status()}`);
+}
+
+async function read<T>(request: APIRequestContext, name: string): Promise<T> {
+  const reply = await request.get(`/__demo/${name}`);
+  if (!reply.ok()) throw new Error(`demo backend ${name}: ${reply.status()}`);
+  return (await reply.json()) as T;
 }
 
 /** The demo backend's controls, over the page's own server. */
@@ -104,14 +129,31 @@ export function demo(page: Page): DemoControls {
   const { request } = page;
   return {
     reset: () => post(request, 'reset'),
+    setToday: (day) => post(request, 'today', { today: day ?? null }),
+    calendar: () => read<DemoCalendar>(request, 'calendar'),
+    outbox: () => read<SentMail[]>(request, 'outbox'),
     setVersion: (version) => post(request, 'version', { version }),
     override: (path, override) => post(request, 'override', { path, ...override }),
-    async log() {
-      const reply = await request.get('/__demo/log');
-      if (!reply.ok()) throw new Error(`demo backend log: ${reply.status()}`);
-      return (await reply.json()) as LoggedCall[];
-    },
+    log: () => read<LoggedCall[]>(request, 'log'),
   };
+}
+
+/**
+ * Makes `day` ("yyyy-MM-dd") today in the browser and the demo backend alike: the page's Date
+ * starts at `time` (Vienna) on that day and runs on, its timers stay real; the sample data is
+ * rebuilt around the day. Call before the first page load.
+ */
+export async function pinToday(page: Page, controls: DemoControls, day: string, time = '09:00'): Promise<void> {
+  await page.clock.setSystemTime(new Date(`${day}T${time}:00`));
+  await controls.setToday(day);
+}
+
+/**
+ * The app starts signed in to the session's canteen (start page and sign-in done), with any
+ * further store entries; call before the first page load.
+ */
+export async function signedIn(page: Page, session: SampleSession, prefs: Record<string, PrefValue> = {}): Promise<void> {
+  await seedPrefs(page, { isStartScreenShown: true, canteenOrRestaurant: 'c', ...session, ...prefs });
 }
 
 /** Waits until a scrolling element has stopped moving (scroll snapping included). */

@@ -4,7 +4,7 @@ import { UNKNOWN_APP } from '../checks.ts';
 import { DEFAULT_VERIFICATION_HASH, NO_DATE } from '../constants.ts';
 import { Obj, parseJson, type Json } from '../core.ts';
 import { startDemoBackend, type RunningDemoBackend } from '../server.ts';
-import { DEMO_CODE, TEXTS, authState, lastCode } from './auth.ts';
+import { TEXTS, authState, lastCode } from './auth.ts';
 
 let demo: RunningDemoBackend;
 const HASH = ['app_verification_hash', DEFAULT_VERIFICATION_HASH] as const;
@@ -99,26 +99,28 @@ describe('c/verification_login.php', () => {
   it('sends a code without data, then signs in once with it', async () => {
     const sent = await codeLogin(MAIL, '12');
     expect([sent.get('error'), sent.get('data')]).toEqual([false, null]);
-    expect(lastCode(demo.backend.state, '12', MAIL)).toBe(DEMO_CODE);
-    expect(authState(demo.backend.state).outbox).toEqual([{ kind: 'code', canteenId: '12', mail: MAIL }]);
+    const code = lastCode(demo.backend.state, '12', MAIL) ?? '';
+    expect(code).toMatch(/^\d{6}$/);
+    expect(authState(demo.backend.state).outbox).toEqual([{ kind: 'code', canteenId: '12', mail: MAIL, code }]);
 
-    expect((await codeLogin(MAIL, '12', '654321')).get('message')).toBe(TEXTS.wrongCode);
-    const signed = await codeLogin(MAIL, '12', DEMO_CODE);
+    const wrong = code === '654321' ? '123456' : '654321';
+    expect((await codeLogin(MAIL, '12', wrong)).get('message')).toBe(TEXTS.wrongCode);
+    const signed = await codeLogin(MAIL, '12', code);
     expect(signed.get('error')).toBe(false);
     expect(obj(signed.get('data')).get('user_ID')).toBe(101);
     // single use
-    expect((await codeLogin(MAIL, '12', DEMO_CODE)).get('message')).toBe(TEXTS.wrongCode);
+    expect((await codeLogin(MAIL, '12', code)).get('message')).toBe(TEXTS.wrongCode);
   });
 
   it('answers an unknown address the same way but sends nothing', async () => {
     const sent = await codeLogin('nobody@demo.quorvela.example', '12');
     expect([sent.get('error'), sent.get('message')]).toEqual([false, TEXTS.codeSent]);
     expect(authState(demo.backend.state).outbox).toEqual([]);
-    expect((await codeLogin('nobody@demo.quorvela.example', '12', DEMO_CODE)).get('error')).toBe(true);
+    expect((await codeLogin('nobody@demo.quorvela.example', '12', '123456')).get('error')).toBe(true);
   });
 
   it('refuses a code without a request before it', async () => {
-    expect((await codeLogin(MAIL, '12', DEMO_CODE)).get('message')).toBe(TEXTS.wrongCode);
+    expect((await codeLogin(MAIL, '12', '123456')).get('message')).toBe(TEXTS.wrongCode);
   });
 });
 

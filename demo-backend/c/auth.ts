@@ -1,9 +1,11 @@
 // Canteen sign-in: password, Google and code logins, the mail screens and the sign-up.
 //
-// The code login e-mails the fixed demo code "123456"; the code a request "sent" is kept in
-// authState(state).lastCodes (key: canteen id + "|" + address in lower case), single use, for
-// 10 minutes. Code and mail requests are limited to one per 30 seconds per address and kind.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+// The code login e-mails a random six-digit code, kept in state.auth.lastCodes (key: canteen
+// id + "|" + address in lower case), single use, for 10 minutes; the outbox holds it and
+// `npm start` prints it. Code and mail requests are limited to one per 30 seconds per address
+// and kind; after five wrong passwords or codes the address refuses tries for 15 minutes.
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { AuthState, SentMail } from '../authState.ts';
 import { refuseUnknownApp } from '../checks.ts';
 import { Obj, field, ok, refuse, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import { DEFAULT_REGISTRATION_LEVEL, registrationStatuses } from '../data/registration.ts';
@@ -12,9 +14,11 @@ import { post, type EndpointTable } from '../endpoint.ts';
 import { featureMap } from '../featureMap.ts';
 import type { DemoState } from '../state.ts';
 
-export const DEMO_CODE = '123456';
 export const REQUEST_PAUSE_MS = 30_000;
 const CODE_LIFETIME_MS = 10 * 60_000;
+/** Wrong passwords or codes in a row before the address is locked. */
+export const MAX_TRIES = 5;
+export const LOCK_MS = 15 * 60_000;
 
 export const TEXTS = {
   loggedIn: 'Login erfolgreich',
@@ -34,40 +38,21 @@ export const TEXTS = {
   weakPassword: 'Passwort nicht ausreichend sicher',
   noRegistration: 'Für diese Einrichtung ist keine Registrierung möglich',
   badStatus: 'Unbekannter Status',
+  tooManyTries: 'Zu viele Fehlversuche. Bitte versuchen Sie es in 15 Minuten erneut.',
 } as const;
 
-export interface SentMail {
-  kind: 'code' | 'verification' | 'restore';
-  canteenId: string;
-  mail: string;
-}
-
-export interface AuthState {
-  /** The code each address may sign in with. */
-  lastCodes: Map<string, { code: string; until: number }>;
-  /** Time of the last accepted code or mail request, per kind and address. */
-  lastRequests: Map<string, number>;
-  /** What would have been e-mailed. */
-  outbox: SentMail[];
-}
-
-const authStates = new WeakMap<DemoState, AuthState>();
+export type { SentMail };
 
 /** The sign-in bookkeeping of one state; a reset state starts empty. */
 export function authState(state: DemoState): AuthState {
-  let s = authStates.get(state);
-  if (!s) {
-    s = { lastCodes: new Map(), lastRequests: new Map(), outbox: [] };
-    authStates.set(state, s);
-  }
-  return s;
+  return state.auth;
 }
 
 const addressKey = (canteenId: string, mail: string) => `${canteenId}|${mail.trim().toLowerCase()}`;
 
 /** The code the last accepted request sent to this address, if it is still valid. */
 export function lastCode(state: DemoState, canteenId: string, mail: string): string | undefined {
-  const entry = authState(state).lastCodes.get(addressKey(canteenId, mail));
+  const entry = state.auth.lastCodes.get(addressKey(canteenId, mail));
   return entry && entry.until > Date.now() ? entry.code : undefined;
 }
 
@@ -92,21 +77,53 @@ function signedIn(state: DemoState, req: DemoRequest, user: CanteenUserSeed, mem
   return ok(featureMap(state, user, membership, token, req.origin), TEXTS.loggedIn);
 }
 
+/** Refuses tries while the address is locked. */
+function locked(state: DemoState, kind: 'password' | 'code', canteenId: string, mail: string): DemoReply | undefined {
+  const entry = state.auth.tries.get(`${kind}|${addressKey(canteenId, mail)}`);
+  return entry && entry.lockedUntil > Date.now() ? refuse(TEXTS.tooManyTries) : undefined;
+}
+
+/** Counts a wrong try; the last one allowed locks the address. */
+function failedTry(state: DemoState, kind: 'password' | 'code', canteenId: string, mail: string): void {
+  const key = `${kind}|${addressKey(canteenId, mail)}`;
+  const entry = state.auth.tries.get(key) ?? { failed: 0, lockedUntil: 0 };
+  entry.failed += 1;
+  if (entry.failed >= MAX_TRIES) {
+    entry.failed = 0;
+    entry.lockedUntil = Date.now() + LOCK_MS;
+  }
+  state.auth.tries.set(key, entry);
+}
+
+const triesOver = (state: DemoState, kind: 'password' | 'code', canteenId: string, mail: string) =>
+  state.auth.tries.delete(`${kind}|${addressKey(canteenId, mail)}`);
+
+/** A fresh six-digit code. */
+const newCode = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
+
 /** Refuses a second request of the same kind for the same address within 30 seconds. */
 function tooSoon(state: DemoState, kind: SentMail['kind'], canteenId: string, mail: string): DemoReply | undefined {
   const key = `${kind}|${addressKey(canteenId, mail)}`;
-  const last = authState(state).lastRequests.get(key);
+  const last = state.auth.lastRequests.get(key);
   const now = Date.now();
   if (last !== undefined && now - last < REQUEST_PAUSE_MS) return refuse(TEXTS.tooSoon);
-  authState(state).lastRequests.set(key, now);
+  state.auth.lastRequests.set(key, now);
   return undefined;
 }
 
 function accountLogin(req: DemoRequest, state: DemoState): DemoReply {
   const unknown = refuseUnknownApp(req, state);
   if (unknown) return unknown;
-  const found = member(state, field(req, 'canteen_ID') ?? '', field(req, 'mail') ?? '');
-  if (!found || !sameText(field(req, 'password') ?? '', found.user.password)) return refuse(TEXTS.wrongLogin);
+  const canteenId = field(req, 'canteen_ID') ?? '';
+  const mail = field(req, 'mail') ?? '';
+  const lock = locked(state, 'password', canteenId, mail);
+  if (lock) return lock;
+  const found = member(state, canteenId, mail);
+  if (!found || !sameText(field(req, 'password') ?? '', found.user.password)) {
+    failedTry(state, 'password', canteenId, mail);
+    return refuse(TEXTS.wrongLogin);
+  }
+  triesOver(state, 'password', canteenId, mail);
   if (found.user.mailVerified === false) return refuse(TEXTS.confirmMail);
   return signedIn(state, req, found.user, found.membership);
 }
@@ -134,15 +151,22 @@ function verificationLogin(req: DemoRequest, state: DemoState): DemoReply {
     const found = member(state, canteenId, mail);
     // the same answer whether or not the address has an account
     if (found && found.user.mailVerified !== false) {
-      authState(state).lastCodes.set(key, { code: DEMO_CODE, until: Date.now() + CODE_LIFETIME_MS });
-      authState(state).outbox.push({ kind: 'code', canteenId, mail: found.user.mail });
+      const fresh = newCode();
+      state.auth.lastCodes.set(key, { code: fresh, until: Date.now() + CODE_LIFETIME_MS });
+      state.auth.send({ kind: 'code', canteenId, mail: found.user.mail, code: fresh });
     }
     return ok(null, TEXTS.codeSent);
   }
+  const lock = locked(state, 'code', canteenId, mail);
+  if (lock) return lock;
   const expected = lastCode(state, canteenId, mail);
   const found = member(state, canteenId, mail);
-  if (!found || expected === undefined || !sameText(code, expected)) return refuse(TEXTS.wrongCode);
-  authState(state).lastCodes.delete(key);
+  if (!found || expected === undefined || !sameText(code, expected)) {
+    failedTry(state, 'code', canteenId, mail);
+    return refuse(TEXTS.wrongCode);
+  }
+  triesOver(state, 'code', canteenId, mail);
+  state.auth.lastCodes.delete(key);
   return signedIn(state, req, found.user, found.membership);
 }
 
@@ -157,7 +181,7 @@ function mailRequest(kind: 'verification' | 'restore'): (req: DemoRequest, state
     if (wait) return wait;
     const found = member(state, canteenId, mail);
     const due = kind === 'restore' ? found !== undefined : found?.user.mailVerified === false;
-    if (found && due) authState(state).outbox.push({ kind, canteenId, mail: found.user.mail });
+    if (found && due) state.auth.send({ kind, canteenId, mail: found.user.mail });
     return ok(null, kind === 'restore' ? TEXTS.restoreSent : TEXTS.resent);
   };
 }
@@ -165,7 +189,7 @@ function mailRequest(kind: 'verification' | 'restore'): (req: DemoRequest, state
 function selectRegistration(req: DemoRequest, state: DemoState): DemoReply {
   const unknown = refuseUnknownApp(req, state);
   if (unknown) return unknown;
-  const statuses = registrationStatuses[field(req, 'canteen_ID') ?? ''];
+  const statuses = registrationStatuses.get(field(req, 'canteen_ID') ?? '');
   if (!statuses || statuses.length === 0) return refuse(TEXTS.noStatuses);
   const select = new Obj(
     statuses.map((s): [string, Json] => [
@@ -192,14 +216,14 @@ function registration(req: DemoRequest, state: DemoState): DemoReply {
   const gender = field(req, 'gender') ?? 'n';
   const selectId = field(req, 'select_ID') ?? '0';
 
-  const defaultLevel = DEFAULT_REGISTRATION_LEVEL[canteenId];
+  const defaultLevel = DEFAULT_REGISTRATION_LEVEL.get(canteenId);
   if (defaultLevel === undefined || !state.canteen(canteenId)) return refuse(TEXTS.noRegistration);
   if (mail === '' || firstname === '' || surname === '' || password === '') return refuse(TEXTS.missingFields);
   if (!MAIL.test(mail)) return refuse(TEXTS.badMail);
   if (!strongPassword(password)) return refuse(TEXTS.weakPassword);
   let userLevel = defaultLevel;
   if (selectId !== '0') {
-    const status = registrationStatuses[canteenId]?.find((s) => s.selectId === selectId);
+    const status = registrationStatuses.get(canteenId)?.find((s) => s.selectId === selectId);
     if (!status) return refuse(TEXTS.badStatus);
     userLevel = status.userLevel;
   }
@@ -218,7 +242,7 @@ function registration(req: DemoRequest, state: DemoState): DemoReply {
     mailVerified: false,
     memberships: [{ canteenId, userLevel, token }],
   });
-  authState(state).outbox.push({ kind: 'verification', canteenId, mail });
+  state.auth.send({ kind: 'verification', canteenId, mail });
   return ok(null, TEXTS.registered);
 }
 

@@ -2,13 +2,16 @@
 // sub-users' extras, FAQs and the offers to change the user level.
 import type { GroupSeed } from './groups.ts';
 
+/** Tables keyed by ids the app sends are maps, so no id can reach an object's prototype. */
+const byId = <T>(record: Record<string, T>): ReadonlyMap<string, T> => new Map(Object.entries(record));
+
 /** A canteen's food restrictions, in the order it lists them; keyed by restriction id. */
 export interface RestrictionSeed {
   id: string;
   name: string;
 }
 
-export const restrictionCatalogue: Record<string, RestrictionSeed[]> = {
+export const restrictionCatalogue: ReadonlyMap<string, RestrictionSeed[]> = byId({
   '12': [
     { id: '1', name: 'Glutenunverträglichkeit' },
     { id: '2', name: 'Laktoseintoleranz' },
@@ -20,7 +23,7 @@ export const restrictionCatalogue: Record<string, RestrictionSeed[]> = {
     { id: '13', name: 'Kein Schweinefleisch' },
   ],
   // canteen 3 keeps none
-};
+});
 
 /** Personal settings beside the account's names; `restrictions` lists the ids that apply. */
 export interface ProfileSeed {
@@ -40,7 +43,7 @@ export const profiles: Record<string, ProfileSeed> = {
 export const defaultProfile = (): ProfileSeed => ({ nfc: '', additionalInformation: null, restrictions: {} });
 
 /** Rooms (school classes, care-home rooms) by canteen, keyed by room id. */
-export const rooms: Record<string, { id: string; name: string }[]> = {
+export const rooms: ReadonlyMap<string, { id: string; name: string }[]> = byId({
   '7': [
     { id: '71', name: 'Klasse 1a' },
     { id: '72', name: 'Klasse 2b' },
@@ -50,7 +53,7 @@ export const rooms: Record<string, { id: string; name: string }[]> = {
     { id: '31', name: 'Zimmer 101' },
     { id: '32', name: 'Zimmer 102' },
   ],
-};
+});
 
 /** Room and restrictions of the sample sub-users (data/users.ts), by `multiUserId`. */
 export const subUserExtras: Record<string, { roomId: string | null; restrictions: string[] }> = {
@@ -66,7 +69,7 @@ export interface FaqSeed {
   answer: string;
 }
 
-export const faqs: Record<string, FaqSeed[]> = {
+export const faqs: ReadonlyMap<string, FaqSeed[]> = byId({
   '12': [
     {
       question: 'Bis wann kann ich bestellen?',
@@ -77,7 +80,7 @@ export const faqs: Record<string, FaqSeed[]> = {
   ],
   '7': [{ question: 'Kann ich für mehrere Kinder bestellen?', answer: 'Ja, lege jedes Kind als Unterbenutzer an.' }],
   '3': [],
-};
+});
 
 /** Who may ask for another user level, and what they become. */
 export interface LevelOffer {
@@ -101,11 +104,11 @@ export const levelOffers: LevelOffer[] = [
 ];
 
 /** The discount of each group in percent, by canteen and level. */
-export const groupDiscounts: Record<string, Record<number, number>> = {
+export const groupDiscounts: ReadonlyMap<string, Record<number, number>> = byId<Record<number, number>>({
   '12': { 1: 0, 3: 20, 5: 0, 9: 0 },
   '3': { 1: 0, 4: 0 },
   '7': { 2: 10 },
-};
+});
 
 /** Groups that only a change of user level leads into. */
 export const levelGroups: GroupSeed[] = [

@@ -7,7 +7,8 @@ export interface RegistrationStatusSeed {
   userLevel: number;
 }
 
-export const registrationStatuses: Readonly<Record<string, readonly RegistrationStatusSeed[]>> = {
+export const registrationStatuses: ReadonlyMap<string, readonly RegistrationStatusSeed[]> = new Map(
+  Object.entries({
   '12': [
     { selectId: '4', text: 'Mitarbeiter/in', userLevel: 1 },
     { selectId: '2', text: 'Besucher/in', userLevel: 1 },
@@ -16,7 +17,12 @@ export const registrationStatuses: Readonly<Record<string, readonly Registration
     { selectId: '11', text: 'Elternteil', userLevel: 2 },
     { selectId: '12', text: 'Lehrkraft', userLevel: 2 },
   ],
-};
+  }),
+);
 
 /** The user level of an account registered without a status. */
-export const DEFAULT_REGISTRATION_LEVEL: Readonly<Record<string, number>> = { '12': 1, '3': 1, '7': 2 };
+export const DEFAULT_REGISTRATION_LEVEL: ReadonlyMap<string, number> = new Map([
+  ['12', 1],
+  ['3', 1],
+  ['7', 2],
+]);

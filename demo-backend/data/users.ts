@@ -2,8 +2,9 @@
 // group of each canteen it belongs to.
 //
 // Every demo account signs in with the password "Demo1234" (sample data, not a secret). The
-// code login e-mails the fixed code "123456" (see c/auth.ts); the fake Google sign-in's token
-// "demo-google-token" signs in the account whose `googleToken` it is.
+// code login e-mails a random code that the console of `npm start` shows (see c/auth.ts); the
+// fake Google sign-in's token "demo-google-token" signs in the account whose `googleToken` it is.
+// Tests use the named `sessions` at the end of this file, never the tokens themselves.
 //
 // | id  | e-mail                          | canteen (level)        | role                          |
 // | 101 | gast@demo.quorvela.example      | 12 (1), 3 (1)          | guest, two canteens, Google   |
@@ -162,3 +163,64 @@ export const restaurantUsers: RestaurantUserSeed[] = [
     token: 'demo-token-restaurant',
   },
 ];
+
+/** A signed-in canteen session as the app stores it (the store's own key names). */
+export interface SampleSession {
+  readonly user_ID: string;
+  readonly token: string;
+  readonly canteen_ID: string;
+  readonly firstname: string;
+  readonly surname: string;
+  readonly email: string;
+}
+
+function sampleSession(userId: string, canteenId: string): SampleSession {
+  const user = canteenUsers.find((u) => u.userId === userId);
+  const membership = user?.memberships.find((m) => m.canteenId === canteenId);
+  if (!user || !membership) throw new Error(`no sample account ${userId} at canteen ${canteenId}`);
+  return { user_ID: userId, token: membership.token, canteen_ID: canteenId, firstname: user.firstname, surname: user.surname, email: user.mail };
+}
+
+/** The sample accounts' sessions with their fixed starting tokens, for tests and the README's table. */
+export const sessions = {
+  /** 101, a guest of the Technopark (12) */
+  guest: sampleSession('101', '12'),
+  /** 101 again, as a relative at the Sonnenhof care home (3), which cooks every day */
+  guestAtCareHome: sampleSession('101', '3'),
+  /** 102 at the Technopark: welcome page unseen, too little credit */
+  newcomer: sampleSession('102', '12'),
+  /** 103 at the Technopark: deletion requested */
+  leaving: sampleSession('103', '12'),
+  /** 104, a parent at the school (7) with two sub-users */
+  parent: sampleSession('104', '7'),
+  /** 105, the Technopark's canteen administrator */
+  admin: sampleSession('105', '12'),
+  /** 106, counter staff at the Technopark (scans) */
+  counter: sampleSession('106', '12'),
+  /** 107, the care home's unit orderer */
+  unit: sampleSession('107', '3'),
+  /** 108 at the Technopark: mail not yet verified */
+  unverified: sampleSession('108', '12'),
+} as const satisfies Record<string, SampleSession>;
+
+export type SessionName = keyof typeof sessions;
+
+/** A signed-in restaurant session as the app stores it (the store's own key names). */
+export interface SampleRestaurantSession {
+  readonly user_ID_r: number;
+  readonly token_r: string;
+  readonly firstname_r: string;
+  readonly surname_r: string;
+  readonly email_r: string;
+}
+
+function sampleRestaurantSession(userId: number): SampleRestaurantSession {
+  const user = restaurantUsers.find((u) => u.userId === userId);
+  if (!user) throw new Error(`no sample restaurant account ${userId}`);
+  return { user_ID_r: userId, token_r: user.token, firstname_r: user.firstname, surname_r: user.surname, email_r: user.mail };
+}
+
+export const restaurantSessions = {
+  /** 501, a restaurant guest */
+  guest: sampleRestaurantSession(501),
+} as const satisfies Record<string, SampleRestaurantSession>;

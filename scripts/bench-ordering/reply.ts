@@ -1,6 +1,7 @@
 // The c/home.php reply the ordering benchmark serves: a full month of menus, six a day, in the
 // shape the demo backend writes them (some booked, some vegetarian, some cancellable).
 import { Obj, type Json } from '../../demo-backend/core.ts';
+import { dayText } from '../../src/format/dates.ts';
 
 export const MENUS_PER_DAY = 6;
 export const DAYS = 30;
@@ -23,8 +24,6 @@ const DISHES = [
   'Spaghetti Bolognese',
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** "yyyy-MM-dd" for `DAYS` days from `first` (local calendar days). */
 export function menuDays(first: Date): string[] {

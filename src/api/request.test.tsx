@@ -7,6 +7,7 @@ import { callApi, canteenSession } from './request';
 import { asObject, asString, errorFlag, messageText } from './reply';
 import { NETWORK_ERROR_TEXT } from '../ui/toast';
 import { resetPrefsForTest } from '../session/prefs';
+import { sessions } from '../test/signedIn';
 
 const demo = useDemoBackend();
 
@@ -43,7 +44,7 @@ describe('request path', () => {
   it('posts the fields in the given order as a form and reads the reply', async () => {
     const result = await callApi(
       'c/new_token.php',
-      [['user_ID', '101'], ['token', 'demo-token-guest-12'], ['canteen_ID', '12']],
+      [['user_ID', '101'], ['token', sessions.guest.token], ['canteen_ID', '12']],
       readToken,
     );
     expect(result.kind).toBe('ok');

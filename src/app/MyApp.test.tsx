@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useDemoBackend } from '../test/demo';
+import { seedSession, sessions } from '../test/signedIn';
 import { AppRoot } from './AppRoot';
 import { getVersionNumber } from './launch';
 import { resetPrefsForTest, getString, getPref } from '../session/prefs';
@@ -13,7 +16,8 @@ const demo = useDemoBackend();
 
 const versionReply = (version: string) => ({ body: `{"version":${JSON.stringify(version)}}`, contentType: 'application/json' });
 const paths = () => demo.backend.log.map((r) => r.path);
-const canteenSession = { canteenOrRestaurant: 'c', isStartScreenShown: true, canteen_ID: '12', user_ID: '101', token: 'demo-token-guest-12' };
+const launch = { canteenOrRestaurant: 'c', isStartScreenShown: true } as const;
+const GUEST_TOKEN = sessions.guest.token;
 
 describe('version check', () => {
   it.each([
@@ -42,7 +46,7 @@ describe('version check', () => {
   });
 
   it('opens the update notice alone on the stack and runs no refresh', async () => {
-    resetPrefsForTest(canteenSession);
+    seedSession(sessions.guest, launch);
     demo.backend.overrides.set('a/version.php', versionReply('2.15'));
     render(<AppRoot />);
     expect(await screen.findByText('Neue Version verfügbar!')).toBeInTheDocument();
@@ -59,11 +63,11 @@ describe('launch decision', () => {
   });
 
   it('a stored canteen session refreshes, stores the new token and feature map and opens its start screen', async () => {
-    resetPrefsForTest({ ...canteenSession, firstname: 'Gabi', email: 'gast@demo.quorvela.example' });
+    seedSession(sessions.guest, launch);
     render(<AppRoot />);
-    await waitFor(() => expect(getString(Keys.token)).not.toBe('demo-token-guest-12'));
+    await waitFor(() => expect(getString(Keys.token)).not.toBe(GUEST_TOKEN));
     const refresh = demo.backend.log.find((r) => r.path === 'c/new_token.php');
-    expect(refresh?.fields).toEqual([['user_ID', '101'], ['token', 'demo-token-guest-12'], ['canteen_ID', '12']]);
+    expect(refresh?.fields).toEqual([['user_ID', '101'], ['token', GUEST_TOKEN], ['canteen_ID', '12']]);
     expect(featureMap().get('token')).toBe(getString(Keys.token));
     expect(getString(Keys.enabledScreens)).toContain('"start_screen"');
     expect(appValues.userFirstname).toBe('Gabi');
@@ -71,14 +75,14 @@ describe('launch decision', () => {
   });
 
   it('sends a missing user id as "null" and shows the deletion notice for a marked account', async () => {
-    resetPrefsForTest({ ...canteenSession, user_ID: undefined as never, token: 'demo-token-leaving-12' });
+    seedSession(sessions.leaving, { ...launch, user_ID: undefined });
     render(<AppRoot />);
     await waitFor(() => expect(paths()).toContain('c/new_token.php'));
     expect(demo.backend.log.find((r) => r.path === 'c/new_token.php')?.fields[0]).toEqual(['user_ID', 'null']);
   });
 
   it('shows the deletion notice over the start screen when delete_canteen is set', async () => {
-    resetPrefsForTest({ ...canteenSession, user_ID: '103', token: 'demo-token-leaving-12' });
+    seedSession(sessions.leaving, launch);
     render(<AppRoot />);
     expect(await screen.findByText('Ihr Konto wurde zur Löschung beantragt')).toBeInTheDocument();
   });
@@ -86,8 +90,8 @@ describe('launch decision', () => {
   it('a canteen without a token sends no refresh', async () => {
     resetPrefsForTest({ canteenOrRestaurant: 'c', isStartScreenShown: true, canteen_ID: '12' });
     render(<AppRoot />);
-    await waitFor(() => expect(paths()).toContain('a/version.php'));
-    await new Promise((r) => setTimeout(r, 100));
+    // the launch is over once the start page shows its companies
+    expect(await screen.findByRole('button', { name: 'Betriebsrestaurant Technopark' })).toBeInTheDocument();
     expect(paths()).not.toContain('c/new_token.php');
   });
 
@@ -96,21 +100,22 @@ describe('launch decision', () => {
     ['status 500 leaves the start page', { status: 500 }, 'stay'],
     ['an HTML reply shows the toast', { body: '<html></html>' }, 'toast'],
   ])('%s', async (_n, override, outcome) => {
-    resetPrefsForTest(canteenSession);
+    seedSession(sessions.guest, launch);
     demo.backend.overrides.set('c/new_token.php', override);
     render(<AppRoot />);
     await waitFor(() => expect(paths()).toContain('c/new_token.php'));
     if (outcome === 'toast') expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
     if (outcome === 'signIn') expect((await screen.findAllByText(/Login speichern|Anmelden/)).length).toBeGreaterThan(0);
     if (outcome === 'stay') {
-      await new Promise((r) => setTimeout(r, 200));
+      // the start page drawn with its company list: the refused refresh has been handled
+      expect(await screen.findByRole('button', { name: 'Betriebsrestaurant Technopark' })).toBeInTheDocument();
       expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
     }
-    expect(getString(Keys.token)).toBe('demo-token-guest-12');
+    expect(getString(Keys.token)).toBe(GUEST_TOKEN);
   });
 
   it('gives up after 5 seconds with the toast', async () => {
-    resetPrefsForTest(canteenSession);
+    seedSession(sessions.guest, launch);
     demo.backend.overrides.set('c/new_token.php', { delayMs: 8000 });
     render(<AppRoot />);
     expect(await screen.findByText(NETWORK_ERROR_TEXT, {}, { timeout: 7000 })).toBeInTheDocument();
@@ -118,13 +123,29 @@ describe('launch decision', () => {
 
   it('no connection at launch: no refresh and no toast', async () => {
     // The splash sends nothing itself, so any toast would come from the launch.
-    resetPrefsForTest({ ...canteenSession, isStartScreenShown: false });
-    const { overrideSettings } = await import('../config/settings');
-    overrideSettings({ apiBase: 'http://127.0.0.1:9/api/v2.0.14/' });
-    render(<AppRoot />);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
-    expect(getString(Keys.token)).toBe('demo-token-guest-12');
+    seedSession(sessions.guest, { ...launch, isStartScreenShown: false });
+    // a server that drops every connection, so the app sees a failed request, not a reply
+    const seen: string[] = [];
+    const dropping = createServer((req) => {
+      seen.push(req.url ?? '');
+      req.socket.destroy();
+    });
+    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = dropping.address() as AddressInfo;
+      const { overrideSettings } = await import('../config/settings');
+      overrideSettings({ apiBase: `http://127.0.0.1:${port}/api/v2.0.14/` });
+      render(<AppRoot />);
+      await waitFor(() => expect(seen.some((u) => u.endsWith('a/version.php'))).toBe(true));
+      // the failed check has been handled once the next turns have run
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
+      expect(seen.some((u) => u.endsWith('c/new_token.php'))).toBe(false);
+      expect(getString(Keys.token)).toBe(GUEST_TOKEN);
+    } finally {
+      dropping.closeAllConnections();
+      await new Promise((r) => dropping.close(r));
+    }
   });
 });
 
@@ -144,8 +165,8 @@ describe('restaurant launch', () => {
   it('"r" without a stored record stays on the start page', async () => {
     resetPrefsForTest({ canteenOrRestaurant: 'r', isStartScreenShown: true, token_r: 'x' });
     render(<AppRoot />);
-    await waitFor(() => expect(paths()).toContain('a/version.php'));
-    await new Promise((r) => setTimeout(r, 100));
+    // the launch is over once the start page shows its companies
+    expect(await screen.findByRole('button', { name: 'Betriebsrestaurant Technopark' })).toBeInTheDocument();
     expect(paths()).not.toContain('r/new_token.php');
   });
 

@@ -11,6 +11,13 @@ export function addDays(date: Date, days = 1): Date {
 
 export const DateTimeExtensions = { addDays };
 
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "yyyy-MM-dd" of the local calendar day; no formatter, so grids of days stay cheap. */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
 /** Parses "yyyy-MM-dd" (optionally followed by a time) as a local date; undefined when malformed. */
 export function parseLocalDate(text: string): Date | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(text.trim());

@@ -120,8 +120,9 @@ describe('password login', () => {
     });
     await signInWith(GUEST, 'Demo1234');
     expect(await screen.findByTestId('toast')).toBeTruthy();
+    // the form comes back once the failed reply is handled
+    expect(((await screen.findByRole('button', { name: 'LOGIN' })) as HTMLButtonElement).disabled).toBe(false);
     expect(getString(Keys.userID)).toBeUndefined();
-    expect((screen.getByRole('button', { name: 'LOGIN' }) as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('shows the loader instead of both buttons while the request runs', async () => {

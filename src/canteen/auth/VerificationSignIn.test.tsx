@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_CODE, TEXTS } from '../../../demo-backend/c/auth';
+import { TEXTS, lastCode } from '../../../demo-backend/c/auth';
 import { appValues, setAppValues } from '../../session/appValues';
 import { featureMap } from '../../session/featureMap';
 import { Keys, SecureKeys } from '../../session/keys';
@@ -72,14 +72,17 @@ describe('code request', () => {
     await user.click(sendLink());
     expect(sent()).toHaveLength(1);
 
-    await user.type(screen.getByLabelText('Code'), DEMO_CODE);
+    // the code the demo e-mailed (random for every request)
+    const code = lastCode(demo.backend.state, '12', GUEST) ?? '';
+    expect(code).toMatch(/^\d{6}$/);
+    await user.type(screen.getByLabelText('Code'), code);
     await user.click(screen.getByRole('button', { name: 'LOGIN' }));
     await leftForStartScreen();
     expect(sent()[1].fields).toEqual([
       ['mail', GUEST],
       ['canteen_ID', '12'],
       ['fcm_token', 'push-token-1'],
-      ['code', DEMO_CODE],
+      ['code', code],
     ]);
     expect([getString(Keys.userID), getString(Keys.email), appValues.userFirstname]).toEqual(['101', GUEST, 'Gabi']);
     expect(featureMap().get('start_screen')).toBe('_home');

@@ -1,20 +1,22 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { menuState, MENU_TEXTS, type DemoMenu } from '../../../demo-backend/c/menus';
+import { MENU_TEXTS } from '../../../demo-backend/c/menus';
+import type { DemoMenu } from '../../../demo-backend/canteenState';
 import { Obj } from '../../../demo-backend/core';
 import { AppRoot } from '../../app/AppRoot';
-import { addDays, formatDate, parseLocalDate } from '../../format/dates';
-import { getString, resetPrefsForTest } from '../../session/prefs';
+import { addDays, dayText, formatDate, parseLocalDate } from '../../format/dates';
+import { getString } from '../../session/prefs';
 import { Keys } from '../../session/keys';
 import { setFeatureMap } from '../../session/featureMap';
 import { jsonObject } from '../../lib/json';
 import { useDemoBackend } from '../../test/demo';
+import { holiday, kitchenDays, nextKitchenDay } from '../../test/demoDays';
+import { renderSignedIn, seedSession, sessions } from '../../test/signedIn';
 import { closeAllDialogs } from '../../ui/dialogHost';
 import { closeSnack } from '../../ui/snack';
 import { allergenTable } from './AllergenDialog';
 import { Day } from './Day';
 import { PULL_TEST_EVENT } from './gestures';
-import { dayText } from './menuData';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -29,17 +31,16 @@ afterEach(() => {
 });
 
 // the care home serves every day, so every date has menus
-const careHome = { user_ID: '101', token: 'demo-token-guest-3', canteen_ID: '3', firstname: 'Gabi', surname: 'Gast' };
+const careHome = sessions.guestAtCareHome;
 
-const menusOn = (date: string): DemoMenu[] => menuState(demo.backend.state).menus.filter((m) => m.canteenId === '3' && m.date === date);
-const today = () => menuState(demo.backend.state).today;
+const menusOn = (date: string): DemoMenu[] => demo.backend.state.canteenState.menusOf('3', date, date);
+const today = () => demo.backend.state.today;
 const plus = (date: string, days: number) => dayText(addDays(parseLocalDate(date) ?? new Date(), days));
 const homeRequests = () => demo.backend.log.filter((e) => e.path === 'c/home.php').map((e) => Object.fromEntries(e.fields));
 const shownMenuKeys = () => screen.queryAllByTestId('menu-row').map((row) => row.getAttribute('data-menu-key'));
 
 async function openDay(date: string) {
-  resetPrefsForTest(careHome);
-  render(<AppRoot home={<Day date={date} />} />);
+  renderSignedIn(<AppRoot home={<Day date={date} />} />, careHome);
   await waitFor(() => expect(shownMenuKeys()).toEqual(menusOn(date).map((m) => String(m.id))));
 }
 
@@ -62,7 +63,7 @@ function stubWidth(width: number) {
 
 describe('Day loads', () => {
   it('shows only the latest day when an earlier load answers late', async () => {
-    resetPrefsForTest(careHome);
+    seedSession(careHome);
     const first = plus(today(), 2);
     const second = plus(first, 1);
     demo.backend.overrides.set('c/home.php', { delayMs: 700, once: true });
@@ -82,7 +83,7 @@ describe('Day loads', () => {
     [811, 'Monday to Sunday', () => ['2026-12-14', '2026-12-20']],
   ])('a width of %s loads %s', async (width, _what, range) => {
     stubWidth(width);
-    resetPrefsForTest(careHome);
+    seedSession(careHome);
     render(<AppRoot home={<Day date="2026-12-16" />} />);
     await waitFor(() => expect(homeRequests()).toHaveLength(1));
     expect([homeRequests()[0].day_from, homeRequests()[0].day_to]).toEqual(range('2026-12-16'));
@@ -91,7 +92,7 @@ describe('Day loads', () => {
 
   it('week arrows step seven days and keep Monday to Sunday', async () => {
     stubWidth(1200);
-    resetPrefsForTest(careHome);
+    seedSession(careHome);
     render(<AppRoot home={<Day date="2025-03-26" />} />);
     await screen.findByText('Mo 24.03.2025 - So 30.03.2025');
     fireEvent.click(screen.getByRole('button', { name: 'Nächste Woche' }));
@@ -152,7 +153,7 @@ describe('Day loads', () => {
 
 describe('Day person', () => {
   it('settles on the first sub-user before showing, and a choice loads for the new person', async () => {
-    resetPrefsForTest({ user_ID: '104', token: 'demo-token-parent-7', canteen_ID: '7', firstname: 'Paula', surname: 'Pichler' });
+    seedSession(sessions.parent);
     setFeatureMap(jsonObject({ user_ID: 104, max_orders: 1 }));
     render(<AppRoot home={<Day date="2026-12-16" />} />);
     const button = await screen.findByRole('button', { name: 'Person wählen' });
@@ -226,7 +227,7 @@ describe('Day booking', () => {
   });
 
   it('cancelling asks first; "Abbrechen" sends nothing, "Abbstellen" sends task 2', async () => {
-    const date = menuState(demo.backend.state).menus.find((m) => m.canteenId === '3' && m.date > today())?.date ?? '';
+    const date = nextKitchenDay(demo.calendar(), '3');
     await openDay(date);
     const remove = () => screen.getAllByRole('button', { name: 'Abbestellen' })[0];
     fireEvent.click(remove());
@@ -271,18 +272,21 @@ describe('Day information', () => {
   });
 
   it('a holiday without kitchen lists the holiday above "Heute keine Küche"', async () => {
-    const holiday = menuState(demo.backend.state).holidays.get('12')?.[0];
-    if (!holiday) throw new Error('no holiday');
-    resetPrefsForTest({ user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12', firstname: 'Gabi', surname: 'Gast' });
-    render(<AppRoot home={<Day date={plus(holiday.from, 1)} />} />);
+    const closed = holiday(demo.calendar(), '12');
+    // the holiday's second day, which has no menus of its own
+    const day = plus(closed.from, 1);
+    renderSignedIn(<AppRoot home={<Day date={day} />} />, sessions.guest);
     await screen.findByText('Heute keine Küche');
-    screen.getByText(holiday.name);
-    expect(homeRequests()[0].day_from).toBe(plus(holiday.from, 1));
+    screen.getByText(closed.name);
+    expect(homeRequests()[0].day_from).toBe(day);
   });
 
   it('a low-credit reply shows the banner and the dialog once per start', async () => {
-    resetPrefsForTest({ user_ID: '102', token: 'demo-token-new-12', canteen_ID: '12', firstname: 'Nina', surname: 'Neu', isNoMoneyDialogShown: false });
-    const { unmount } = render(<AppRoot home={<Day />} />);
+    // today's view, on a day the Technopark cooks (whatever day the run is on)
+    const day = nextKitchenDay(demo.calendar(), '12');
+    demo.pinToday(day);
+    expect(kitchenDays(demo.calendar(), '12')).toContain(day);
+    const { unmount } = renderSignedIn(<AppRoot home={<Day />} />, sessions.newcomer, { isNoMoneyDialogShown: false });
     const dialog = await screen.findByRole('dialog');
     within(dialog).getByText('Aufladen erforderlich für Essensbuchungen');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Verstanden' }));

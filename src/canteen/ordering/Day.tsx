@@ -13,7 +13,7 @@ import { useLatestLoad } from '../../api/latest';
 import { SESSION_LOST_MARKER } from '../../api/reply';
 import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
-import { addDays, formatDate, parseLocalDate, weekdayShort } from '../../format/dates';
+import { addDays, dayText, formatDate, parseLocalDate, weekdayShort } from '../../format/dates';
 import { flagOn, flagZero } from '../../session/featureMap';
 import { assetUrl } from '../../ui/pictureUrl';
 import { Loader } from '../../ui/Loader';
@@ -26,7 +26,6 @@ import { DayStrip } from './DayStrip';
 import { DetailMenuScreen } from './DetailMenuScreen';
 import {
   categoryColor,
-  dayText,
   getDay,
   getFirstDayOfWeek,
   getLastDayOfWeek,

@@ -3,10 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { jsonObject, toJsonValue } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { setFeatureMap } from '../../session/featureMap';
-import { resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
-import { menuState } from '../../../demo-backend/c/menus';
-import { ratingsOf } from '../../../demo-backend/c/orderingExtra';
+import { renderSignedIn, sessions } from '../../test/signedIn';
 import { DetailMenuScreen, getBookableFromTimeText, getBookableToTimeText, starKind, type DetailSource } from './DetailMenuScreen';
 import { readMenuRecord, type MenuRecord } from './menuData';
 
@@ -41,7 +39,7 @@ describe('rating stars', () => {
 });
 
 function demoMenu(extra: Record<string, unknown> = {}): MenuRecord {
-  const m = menuState(demo.backend.state).menus.find((x) => x.canteenId === '12');
+  const m = demo.backend.state.canteenState.menusOf('12')[0];
   if (!m) throw new Error('no demo menu');
   return readMenuRecord(
     String(m.id),
@@ -83,10 +81,9 @@ describe('menu detail', () => {
     [1, 'Home'],
     [2, 'Day'],
   ])('after a rating from source %s it sends the fields in order and opens %s on the menu date', async (source, name) => {
-    resetPrefsForTest({ user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12' });
     setFeatureMap(jsonObject({ _rate: 1 }));
     const menu = demoMenu();
-    render(<AppRoot home={<DetailMenuScreen menu={menu} source={source} />} />);
+    renderSignedIn(<AppRoot home={<DetailMenuScreen menu={menu} source={source} />} />, sessions.guest);
     fireEvent.click(screen.getByRole('button', { name: '4 Sterne' }));
     const opened = await screen.findByTestId(`screen-${name}`);
     expect(JSON.parse(opened.getAttribute('data-props') ?? '{}')).toEqual({ date: menu.date });
@@ -94,13 +91,12 @@ describe('menu detail', () => {
     const sent = demo.backend.log.find((r) => r.path === 'c/rate.php');
     expect(sent?.fields.map(([k]) => k)).toEqual(['user_ID', 'token', 'canteen_ID', 'rating', 'menues_ID']);
     expect(new Map(sent?.fields).get('rating')).toBe('4');
-    expect(ratingsOf(demo.backend.state).get(menu.menuesID)).toEqual([4]);
+    expect(demo.backend.state.canteenState.ratings.get(menu.menuesID)).toEqual([4]);
   });
 
   it('shows a refused rating and stays', async () => {
-    resetPrefsForTest({ user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12' });
     setFeatureMap(jsonObject({ _rate: 1 }));
-    render(<AppRoot home={<DetailMenuScreen menu={demoMenu({ menues_ID: 999999 })} source={1} />} />);
+    renderSignedIn(<AppRoot home={<DetailMenuScreen menu={demoMenu({ menues_ID: 999999 })} source={1} />} />, sessions.guest);
     fireEvent.click(screen.getByRole('button', { name: '2 Sterne' }));
     expect((await screen.findByTestId('snack')).textContent).toBe('Menü nicht gefunden');
     await waitFor(() => expect(screen.getByRole('button', { name: '2 Sterne' })).toBeTruthy());

@@ -8,6 +8,7 @@ import { getBool, getString, resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
 import { Obj, type Json } from '../../../demo-backend/core';
 import { getColorForMenu, Home } from './Home';
+import { sessions } from '../../test/signedIn';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -15,8 +16,8 @@ vi.mock('../../app/screens', async (importOriginal) =>
 
 const demo = useDemoBackend();
 
-const GUEST = { user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12', firstname: 'Gabi', surname: 'Gast' };
-const PARENT = { user_ID: '104', token: 'demo-token-parent-7', canteen_ID: '7', firstname: 'Paula', surname: 'Pichler' };
+const GUEST = sessions.guest;
+const PARENT = sessions.parent;
 
 function menu(id: number, name: string): Obj {
   return Obj.of({

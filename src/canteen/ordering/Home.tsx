@@ -7,7 +7,7 @@ import { memo, useCallback, useEffect, useRef, useState, type Ref } from 'react'
 import { useLatestLoad } from '../../api/latest';
 import { useNavigator } from '../../nav/navigator';
 import { setting } from '../../config/settings';
-import { addDays, formatDate, parseLocalDate } from '../../format/dates';
+import { addDays, dayText, formatDate, parseLocalDate } from '../../format/dates';
 import { Keys } from '../../session/keys';
 import { getBool, setPref } from '../../session/prefs';
 import { assetUrl } from '../../ui/pictureUrl';
@@ -15,7 +15,7 @@ import { brandColor } from '../../ui/theme';
 import { CoachMarks, type CoachMark } from './CoachMarks';
 import { DetailMenuScreen } from './DetailMenuScreen';
 import { DayGestures, swipeStep } from './gestures';
-import { dayText, getDay, holidayCovers, type HolidayRecord, type MenuRecord } from './menuData';
+import { getDay, holidayCovers, type HolidayRecord, type MenuRecord } from './menuData';
 import { loadSettlingPerson, PersonMenu, storedPerson, type Person, type PersonEntry, type SettledLoad } from './orderingPerson';
 import { QrCode } from './QrCode';
 import { CanteenScaffold } from '../shell/SideDrawer';

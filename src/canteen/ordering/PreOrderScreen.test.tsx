@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonObject } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { setFeatureMap } from '../../session/featureMap';
-import { resetPrefsForTest } from '../../session/prefs';
 import { closeAllDialogs } from '../../ui/dialogHost';
 import { useDemoBackend } from '../../test/demo';
-import { menuState } from '../../../demo-backend/c/menus';
+import { seedSession, sessions } from '../../test/signedIn';
 import { Obj } from '../../../demo-backend/core';
 import { PreOrderScreen } from './PreOrderScreen';
 
@@ -18,15 +17,9 @@ const demo = useDemoBackend();
 
 // Friday 20 November 2026: the demo's menus run from 6 November to 11 December, weekends are
 // closed, and its company holiday covers 27 to 30 November.
-beforeAll(() => {
-  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
-});
-afterAll(() => {
-  vi.useRealTimers();
-});
 beforeEach(() => {
-  vi.setSystemTime(new Date(2026, 10, 20, 12, 0));
-  resetPrefsForTest({ user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12', firstname: 'Gabi', surname: 'Gast' });
+  demo.pinToday('2026-11-20', '12:00');
+  seedSession(sessions.guest);
   setFeatureMap(jsonObject({ max_orders: 1, _multiple_order: 1 }));
   closeAllDialogs();
 });
@@ -47,8 +40,8 @@ async function openPreOrder() {
 
 /** The dot sizes the demo's own data gives a day for Gabi Gast: 8 for a booked menu, 5 otherwise. */
 function expectedDots(day: string): number[] {
-  const ms = menuState(demo.backend.state);
-  return ms.menus.filter((m) => m.canteenId === '12' && m.date === day).map((m) => (ms.bookings.has(`101#${m.id}`) ? 8 : 5));
+  const cs = demo.backend.state.canteenState;
+  return cs.menusOf('12', day, day).map((m) => (cs.booking('101', m.id) ? 8 : 5));
 }
 
 describe('pre-order calendar', () => {
@@ -123,7 +116,7 @@ describe('pre-order calendar', () => {
 describe('pre-order reload', () => {
   it('a reply without menus for the same person keeps none of the earlier menus', async () => {
     // the account without sub-users loads as "" from the start, so both loads are for one person
-    resetPrefsForTest({ user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12', firstname: 'Gabi', surname: 'Gast', currentUserID_multi: '' });
+    seedSession(sessions.guest, { currentUserID_multi: '' });
     await openPreOrder();
     fireEvent.click(dayButton('2026-11-24'));
     const list = screen.getByTestId('preorder-day-list');

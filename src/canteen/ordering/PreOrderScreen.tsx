@@ -12,7 +12,7 @@ import { SESSION_LOST_MARKER } from '../../api/reply';
 import { useLatestLoad } from '../../api/latest';
 import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
-import { formatDate, parseLocalDate } from '../../format/dates';
+import { dayText, formatDate, parseLocalDate } from '../../format/dates';
 import { flagZero } from '../../session/featureMap';
 import { Loader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
@@ -43,12 +43,6 @@ export const ALL_CATEGORY: MenuTypeRecord = {
   bookable: true,
 };
 
-const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** "yyyy-MM-dd" of a local date; cheaper than a formatter for the 42 cells of every redraw. */
-export function isoDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 export function passesCategory(menu: Pick<MenuRecord, 'typID'>, categoryId: number): boolean {
   return categoryId === ALL_ID || menu.typID === String(categoryId);
@@ -61,7 +55,7 @@ export function isGreyOutDay(date: Date, hiddenWeekdays: readonly number[]): boo
 
 /** Some menu is served on the day. */
 export function isSpecialDay(date: Date, menus: readonly Pick<MenuRecord, 'date'>[]): boolean {
-  const day = isoDay(date);
+  const day = dayText(date);
   return menus.some((m) => m.date === day);
 }
 
@@ -319,7 +313,7 @@ export function PreOrderScreen() {
 
   const menuList = menus.list;
   // a selected day outside the loaded month lists nothing, even while older menus are kept
-  const monthPrefix = isoDay(monthStart).slice(0, 7);
+  const monthPrefix = dayText(monthStart).slice(0, 7);
   const monthMenus = useMemo(() => menuList.filter((m) => m.date.slice(0, 7) === monthPrefix), [menuList, monthPrefix]);
 
   const orderOne = useCallback(
@@ -350,10 +344,10 @@ export function PreOrderScreen() {
 
   // --- calendar ---
   const dots = useMemo(() => dotsByDay(menuList, categoryId), [menuList, categoryId]);
-  const todayIso = isoDay(new Date());
+  const todayIso = dayText(new Date());
   const renderDay = useCallback(
     (date: Date, _state: DayCellState) => {
-      const iso = isoDay(date);
+      const iso = dayText(date);
       const grey = isGreyOutDay(date, hiddenWeekdays);
       return <DayCell day={date.getDate()} today={iso === todayIso} grey={grey} dots={dots.get(iso) ?? NO_DOTS} />;
     },
@@ -364,7 +358,7 @@ export function PreOrderScreen() {
     () => selectedDays.map((d) => parseLocalDate(d)).filter((d): d is Date => d !== undefined),
     [selectedDays],
   );
-  const onSelect = useCallback((dates: Date[]) => setSelectedDays(dates.map(isoDay)), []);
+  const onSelect = useCallback((dates: Date[]) => setSelectedDays(dates.map(dayText)), []);
 
   const showLoader = loading || busy;
   const singleDay = selectedDays.length === 1 ? selectedDays[0] : undefined;

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { menuState } from '../../../demo-backend/c/menus';
 import { Obj } from '../../../demo-backend/core';
 import { resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
+import { nextKitchenDay } from '../../test/demoDays';
+import { seedSession, sessions } from '../../test/signedIn';
 import { orderMeal } from './booking';
 import { categoryColor, getDay, menuTitle, priceDisplay, type GetDayOptions } from './menuData';
 
 const demo = useDemoBackend();
 
-const guest = { user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12' };
-const parent = { user_ID: '104', token: 'demo-token-parent-7', canteen_ID: '7', firstname: 'Paula', surname: 'Pichler' };
 
 const sent = (path: string) => {
   const entry = demo.backend.log.filter((e) => e.path === path).at(-1);
@@ -27,13 +26,13 @@ describe('c/home.php request', () => {
     ['pre-order, sub-user', { screen: 'preOrder' }, '1041', ['user_ID', 'multi_user_ID', 'token', HASH, 'day_from', 'day_to', 'canteen_ID']],
     ['day view, empty person', {}, '', ['user_ID', 'multi_user_ID', 'token', HASH, 'day_from', 'day_to', 'canteen_ID']],
   ])('%s', async (_name, options, personId, names) => {
-    resetPrefsForTest(parent);
+    seedSession(sessions.parent);
     const load = await getDay({ from: new Date(2026, 11, 1), to: new Date(2026, 11, 31) }, personId, options);
     expect(load.kind).toBe('ok');
     const fields = sent('c/home.php');
     expect(fields.map(([n]) => n)).toEqual(names);
     const values = Object.fromEntries(fields);
-    expect([values.user_ID, values.token, values.canteen_ID]).toEqual(['104', 'demo-token-parent-7', '7']);
+    expect([values.user_ID, values.token, values.canteen_ID]).toEqual(['104', sessions.parent.token, '7']);
     if (names.includes('multi_user_ID')) expect(values.multi_user_ID).toBe(personId);
     const dateTime = options.screen === 'preOrder';
     expect([values.day_from, values.day_to]).toEqual(
@@ -59,12 +58,11 @@ describe('c/home.php request', () => {
 
 describe('c/home.php reply', () => {
   it('reads menus in reply order, with bookable by its text and the sub-users', async () => {
-    resetPrefsForTest(parent);
-    const ms = menuState(demo.backend.state);
-    const day = ms.menus.find((m) => m.canteenId === '7' && m.date > ms.today)?.date ?? '';
+    seedSession(sessions.parent);
+    const day = nextKitchenDay(demo.calendar(), '7');
     const load = await getDay({ from: day, to: day }, '1042');
     if (load.kind !== 'ok') throw new Error(load.kind);
-    const expected = ms.menus.filter((m) => m.canteenId === '7' && m.date === day);
+    const expected = demo.backend.state.canteenState.menusOf('7', day, day);
     expect(load.data.menus.map((m) => m.menuesID)).toEqual(expected.map((m) => String(m.id)));
     expect(load.data.menus.every((m) => m.bookable)).toBe(true);
     expect(load.data.multiUser).toEqual([
@@ -80,7 +78,7 @@ describe('c/home.php reply', () => {
     ['deletable as the text "true"', 'deletable', 'true', 'failed'],
     ['orders as a text', 'orders', '2', 'failed'],
   ])('%s', async (_name, key, value, kind) => {
-    resetPrefsForTest(guest);
+    seedSession(sessions.guest);
     const menu = new Obj([
       ['menues_ID', 7],
       ['name', 'Gulasch'],
@@ -104,7 +102,7 @@ describe('c/home.php reply', () => {
   });
 
   it('"Heute keine Küche!" empties the menus even when menue has entries', async () => {
-    resetPrefsForTest(guest);
+    seedSession(sessions.guest);
     const menu = new Obj([['menues_ID', 1], ['name', 'X'], ['date', '2026-12-16'], ['deletable', false]]);
     const data = new Obj([['amount', '1.00'], ['holiday', null], ['menue', new Obj([['1', menu]])], ['multi_user', '']]);
     demo.backend.overrides.set('c/home.php', { json: new Obj([['error', false], ['message', 'Heute keine Küche!'], ['data', data]]) });
@@ -120,7 +118,7 @@ describe('c/order.php request', () => {
     ['cancelling for a sub-user', '1041', '2', '', ['user_ID', 'multi_user_ID', 'token', 'menue_ID', 'task', 'canteen_ID', 'reason']],
     ['the pre-order (no reason)', '1042', '1', undefined, ['user_ID', 'multi_user_ID', 'token', 'menue_ID', 'task', 'canteen_ID']],
   ] as const)('%s', async (_name, personId, task, reason, names) => {
-    resetPrefsForTest(parent);
+    seedSession(sessions.parent);
     await orderMeal('20015', personId, task, reason);
     const fields = sent('c/order.php');
     expect(fields.map(([n]) => n)).toEqual(names);

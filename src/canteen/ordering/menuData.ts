@@ -3,7 +3,7 @@
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { callApi, canteenSession, verificationHash, type Field } from '../../api/request';
 import { asList, asObject, asString, dataObject, errorFlag, messageText, ReplyShapeError, type ApiReply } from '../../api/reply';
-import { dateTimeText, formatDate } from '../../format/dates';
+import { dateTimeText, dayText } from '../../format/dates';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
 import { resolvePictureUrl } from '../../ui/pictureUrl';
@@ -219,7 +219,7 @@ export type DayLoad =
 
 function dateField(value: Date | string, dateTime: boolean): string {
   if (typeof value === 'string') return value;
-  if (!dateTime) return formatDate(value, 'yyyy-MM-dd');
+  if (!dateTime) return dayText(value);
   const midnight = new Date(value.getFullYear(), value.getMonth(), value.getDate());
   return dateTimeText(midnight);
 }
@@ -325,7 +325,7 @@ export async function getDay(range: DayRange, personId: string, options: GetDayO
 
 // --- dates ---
 
-export { dayText, getFirstDayOfWeek, getLastDayOfWeek, isoWeekday } from './weekBounds';
+export { getFirstDayOfWeek, getLastDayOfWeek, isoWeekday } from './weekBounds';
 
 /** Whether a holiday covers the day ("yyyy-MM-dd" texts compare by calendar date). */
 export function holidayCovers(holiday: HolidayRecord, day: string): boolean {

@@ -1,10 +1,10 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRoot } from '../../app/AppRoot';
-import { resetPrefsForTest } from '../../session/prefs';
 import { closeAllDialogs } from '../../ui/dialogHost';
 import { useDemoBackend } from '../../test/demo';
-import { menuState } from '../../../demo-backend/c/menus';
+import { freeKitchenDays } from '../../test/demoDays';
+import { renderSignedIn, seedSession, sessions } from '../../test/signedIn';
 import {
   categoryIdsFor,
   multipleOrder,
@@ -47,28 +47,16 @@ describe('the category ids sent', () => {
   });
 });
 
-/**
- * Open menu days of one category at a canteen, from the demo's own data: from 4 days ahead,
- * past the sample bookings of the first kitchen day after today.
- */
-function openDays(canteenId: string, typId: number, n: number): string[] {
-  const ms = menuState(demo.backend.state);
-  const start = new Date();
-  start.setDate(start.getDate() + 4);
-  const from = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
-  return ms.menus
-    .filter((m) => m.canteenId === canteenId && m.type.typId === typId && m.date >= from)
-    .map((m) => m.date)
-    .slice(0, n);
-}
+/** Bookable days on which the person holds no portion yet, from the demo's own data. */
+const openDays = (canteenId: string, personId: string, n: number) => freeKitchenDays(demo.calendar(), canteenId, personId).slice(0, n);
 
 describe('c/multiple_order.php', () => {
   it.each([
-    ['the account itself', '101', 'demo-token-guest-12', '12', '101', 1, ['user_ID', 'dates', 'token', 'typ_IDs', 'task', 'canteen_ID']],
-    ['a sub-user', '104', 'demo-token-parent-7', '7', '1041', 21, ['user_ID', 'multi_user_ID', 'dates', 'token', 'typ_IDs', 'task', 'canteen_ID']],
-  ])('sends the fields in order for %s', async (_, userId, token, canteenId, personId, typId, names) => {
-    resetPrefsForTest({ user_ID: userId, token, canteen_ID: canteenId });
-    const days = openDays(canteenId, typId, 2);
+    ['the account itself', sessions.guest, '101', 1, ['user_ID', 'dates', 'token', 'typ_IDs', 'task', 'canteen_ID']],
+    ['a sub-user', sessions.parent, '1041', 21, ['user_ID', 'multi_user_ID', 'dates', 'token', 'typ_IDs', 'task', 'canteen_ID']],
+  ])('sends the fields in order for %s', async (_, session, personId, typId, names) => {
+    seedSession(session);
+    const days = openDays(session.canteen_ID, personId, 2);
     await multipleOrder('1', personId, days, [String(typId)]);
     const sent = demo.backend.log.find((r) => r.path === 'c/multiple_order.php');
     expect(sent?.fields.map(([k]) => k)).toEqual(names);
@@ -79,9 +67,8 @@ describe('c/multiple_order.php', () => {
   });
 
   it('books, finds nothing more to book, then deletes, and says so in the dialog "Info"', async () => {
-    resetPrefsForTest({ user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12' });
-    render(<AppRoot home={<div />} />);
-    const days = openDays('12', 2, 2);
+    renderSignedIn(<AppRoot home={<div />} />, sessions.guest);
+    const days = openDays('12', '101', 2);
     const dialogText = async () => {
       const dialog = await screen.findByRole('dialog');
       expect(within(dialog).getByText('Info')).toBeTruthy();
@@ -102,8 +89,7 @@ describe('c/multiple_order.php', () => {
   });
 
   it('shows a refusal in a snack bar and opens no dialog', async () => {
-    resetPrefsForTest({ user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12' });
-    render(<AppRoot home={<div />} />);
+    renderSignedIn(<AppRoot home={<div />} />, sessions.guest);
     const outcome = await multipleOrder('1', '101', ['kein Datum'], ['2']);
     expect(outcome.kind).toBe('refused');
     expect((await screen.findByTestId('snack')).textContent).toBe('Ungültige Tage');

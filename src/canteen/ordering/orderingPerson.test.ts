@@ -6,6 +6,7 @@ import { Keys } from '../../session/keys';
 import { useDemoBackend } from '../../test/demo';
 import { getDay, type SubUserRecord } from './menuData';
 import { loadSettlingPerson, resolvePerson, storedPerson } from './orderingPerson';
+import { sessions } from '../../test/signedIn';
 
 const demo = useDemoBackend();
 
@@ -49,7 +50,7 @@ describe('person resolution', () => {
 });
 
 describe('loading for the person named on screen', () => {
-  const parent = { user_ID: '104', token: 'demo-token-parent-7', canteen_ID: '7', firstname: 'Paula', surname: 'Pichler' };
+  const parent: Record<string, string> = { ...sessions.parent };
   const sentPersons = () => demo.backend.log.filter((e) => e.path === 'c/home.php').map((e) => Object.fromEntries(e.fields).multi_user_ID);
   const day = () => new Date();
 
@@ -68,7 +69,7 @@ describe('loading for the person named on screen', () => {
   });
 
   it('an account without sub-users loads once: "0" and "" both name the account itself', async () => {
-    resetPrefsForTest({ user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12', firstname: 'Gabi', surname: 'Gast' });
+    resetPrefsForTest({ ...sessions.guest });
     expect(storedPerson().id).toBe('0');
     const settled = await loadSettlingPerson((id) => getDay({ from: day(), to: day() }, id), '0');
     expect(sentPersons()).toEqual(['0']);

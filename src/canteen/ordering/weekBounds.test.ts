@@ -9,8 +9,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 
 const SCRIPT = `
-import { addDays, parseLocalDate } from './src/format/dates.ts';
-import { dayText, getFirstDayOfWeek, getLastDayOfWeek } from './src/canteen/ordering/weekBounds.ts';
+import { addDays, dayText, parseLocalDate } from './src/format/dates.ts';
+import { getFirstDayOfWeek, getLastDayOfWeek } from './src/canteen/ordering/weekBounds.ts';
 const dates = JSON.parse(process.argv[1]);
 const out = { summerTime: new Date(2025, 2, 29).getTimezoneOffset() !== new Date(2025, 2, 31).getTimezoneOffset(), weeks: {}, steps: [], back: [] };
 for (const text of dates) {

@@ -1,5 +1,5 @@
 // The Monday and Sunday of a date's week, by calendar days in local time.
-import { addDays, formatDate } from '../../format/dates';
+import { addDays } from '../../format/dates';
 
 function localMidnight(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -18,9 +18,5 @@ export function getFirstDayOfWeek(date: Date): Date {
 /** The Sunday of the date's week at local midnight. */
 export function getLastDayOfWeek(date: Date): Date {
   return localMidnight(addDays(localMidnight(date), 7 - isoWeekday(date)));
-}
-
-export function dayText(date: Date): string {
-  return formatDate(date, 'yyyy-MM-dd');
 }
 

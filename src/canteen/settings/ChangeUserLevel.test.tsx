@@ -9,6 +9,7 @@ import { useDemoBackend } from '../../test/demo';
 import { Obj } from '../../../demo-backend/core';
 import { stackSize } from '../../test/testScreens';
 import { ChangeUserLevel, INITIAL_LEVEL_INFORMATION, readLevelInformation } from './ChangeUserLevel';
+import { sessions } from '../../test/signedIn';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -42,7 +43,7 @@ describe('readLevelInformation', () => {
   });
 });
 
-const GUEST = { user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12' };
+const GUEST: Record<string, string> = { ...sessions.guest };
 const OLD_MAP = jsonObject({ start_screen: '_order', user_level: 1 });
 
 async function open(seed: Record<string, string> = GUEST) {
@@ -70,7 +71,7 @@ describe('ChangeUserLevel', () => {
     const sent = demo.backend.log.find((e) => e.path === 'c/change_user_level.php');
     expect(sent?.fields).toEqual([
       ['user_ID', '101'],
-      ['token', 'demo-token-guest-12'],
+      ['token', sessions.guest.token],
       ['canteen_ID', '12'],
       ['data_information', 'L-2025-0042'],
     ]);
@@ -101,7 +102,7 @@ describe('ChangeUserLevel', () => {
   });
 
   it('a group without a change offers no field and no button', async () => {
-    await open({ user_ID: '106', token: 'demo-token-scan-12', canteen_ID: '12' });
+    await open({ ...sessions.counter });
     expect(await screen.findByText('User-Level: 5 - Ausgabe')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Speichern' })).not.toBeInTheDocument();
   });

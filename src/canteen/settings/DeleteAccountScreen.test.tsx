@@ -7,6 +7,7 @@ import { resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
 import { stackSize } from '../../test/testScreens';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
+import { sessions } from '../../test/signedIn';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -14,7 +15,7 @@ vi.mock('../../app/screens', async (importOriginal) =>
 
 const demo = useDemoBackend();
 
-const GUEST = { user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12', email: 'gast@demo.quorvela.example' };
+const GUEST: Record<string, string> = { ...sessions.guest };
 
 /** The settings screen below, as the delete icon leaves it. */
 function Below() {

@@ -8,6 +8,7 @@ import { readSecure, writeSecure } from '../../session/securePrefs';
 import { useDemoBackend } from '../../test/demo';
 import { Obj } from '../../../demo-backend/core';
 import { restrictionsChanged, settingsSaveEnabled, Settings, NFC_INFO, type SettingsForm, type SettingsRecord } from './Settings';
+import { sessions } from '../../test/signedIn';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -63,7 +64,7 @@ describe('save rules', () => {
 });
 
 // Gabi Gast at the Technopark: NFC 04A1B2C3, "Laktoseintoleranz" ticked.
-const GUEST = { user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12', firstname: 'Gabi', surname: 'Gast', email: 'gast@demo.quorvela.example' };
+const GUEST: Record<string, string> = { ...sessions.guest };
 
 const saves = () => demo.backend.log.filter((e) => e.path === 'c/settings.php' && e.fields.some(([k]) => k === 'firstname'));
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input' }) as HTMLInputElement;
@@ -163,7 +164,7 @@ describe('Settings', () => {
   });
 
   it('a canteen without restrictions shows no panel and never sends them', async () => {
-    await openSettings({ ...GUEST, token: 'demo-token-guest-3', canteen_ID: '3' });
+    await openSettings({ ...sessions.guestAtCareHome });
     expect(screen.queryByText('Unverträglichkeiten')).not.toBeInTheDocument();
     fireEvent.change(field('Gib deinen Nachnamen ein'), { target: { value: 'Gastl' } });
     fireEvent.click(saveButton());

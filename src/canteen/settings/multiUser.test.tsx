@@ -9,6 +9,7 @@ import { Obj } from '../../../demo-backend/core';
 import { isButtonEnabled, subUserGenderLabel } from './EditAddMultiUserScreen';
 import { listOperation, MultiUserViewScreen } from './MultiUserViewScreen';
 import { multiUserFields, operationFields, type SubUserOperation, type SubUserRecord } from './multiUserApi';
+import { sessions } from '../../test/signedIn';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -134,7 +135,7 @@ describe('editor button', () => {
   ])('gender %s shows %s', (code, label) => expect(subUserGenderLabel(code)).toBe(label));
 });
 
-const PARENT = { user_ID: '104', token: 'demo-token-parent-7', canteen_ID: '7' };
+const PARENT = { ...sessions.parent };
 const ops = () => demo.backend.log.filter((e) => e.path === 'c/multi_user.php');
 
 async function openList(flags: { multiUser?: number; roomUser?: number } = {}) {

@@ -13,6 +13,7 @@ import { closeSnack } from '../../ui/snack';
 import { Obj } from '../../../demo-backend/core';
 import { CanteenScaffold } from './SideDrawer';
 import { shown, stackSize } from '../../test/testScreens';
+import { sessions } from '../../test/signedIn';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -252,13 +253,8 @@ describe('drawer header', () => {
 // ---- the canteen switch, against the demo backend ----
 
 const SESSION = {
-  user_ID: '101',
-  token: 'demo-token-guest-12',
-  canteen_ID: '12',
+  ...sessions.guest,
   company: 'Technopark',
-  firstname: 'Gabi',
-  surname: 'Gast',
-  email: 'gast@demo.quorvela.example',
 };
 
 function switchMap(): JsonObject {

@@ -5,8 +5,8 @@ import { overrideSettings } from '../../config/settings';
 import { resetPrefsForTest } from '../../session/prefs';
 import { recordingLauncher, useUrlLauncher } from '../../platform/urlLauncher';
 import { useDemoBackend } from '../../test/demo';
+import { renderSignedIn, sessions, type ExtraPrefs } from '../../test/signedIn';
 import { Obj, type Json } from '../../../demo-backend/core';
-import { accountState } from '../../../demo-backend/c/account';
 import { ContactScreen } from './ContactScreen';
 import { Faq } from './Faq';
 import { imprintData } from './ImprintScreen';
@@ -17,7 +17,6 @@ vi.mock('../../app/screens', async (importOriginal) =>
 
 const demo = useDemoBackend();
 
-const GUEST = { canteen_ID: '12', firstname: 'Gabi', surname: 'Gast', email: 'gast@demo.quorvela.example', user_ID: '101', token: 'demo-token-guest-12' };
 const input = (label: string) => screen.getByLabelText(label, { selector: 'input, textarea' }) as HTMLInputElement;
 const sendButton = () => screen.getByRole('button', { name: 'Abschicken' });
 const contactRequests = () => demo.backend.log.filter((e) => e.path === 'c/contact.php');
@@ -28,9 +27,8 @@ const reply = (error: boolean, message: Json, data: Json = null) =>
     ['data', data],
   ]);
 
-function openContact(seed: Record<string, string> = GUEST) {
-  resetPrefsForTest(seed);
-  render(<AppRoot home={<ContactScreen />} />);
+function openContact(prefs: ExtraPrefs = {}) {
+  renderSignedIn(<AppRoot home={<ContactScreen />} />, sessions.guest, prefs);
 }
 
 function fill(subject: string, message: string) {
@@ -62,11 +60,11 @@ describe('ContactScreen', () => {
       await waitFor(() => expect(input(label).value).toBe(''));
     }
     expect(sendButton()).toBeDisabled();
-    expect(accountState(demo.backend.state).contactOutbox).toHaveLength(1);
+    expect(demo.backend.state.account.contactOutbox).toHaveLength(1);
   });
 
   it('a name field of a single blank counts as filled; an empty e-mail field keeps the button off', () => {
-    openContact({ canteen_ID: '12', email: 'gast@demo.quorvela.example' });
+    openContact({ firstname: undefined, surname: undefined });
     expect(input('Gib deinen Namen ein').value).toBe(' ');
     fill('Betreff', 'Text');
     expect(sendButton()).toBeEnabled();
@@ -75,12 +73,12 @@ describe('ContactScreen', () => {
   });
 
   it('the demo does not take an address that is no account of the canteen; the texts stay', async () => {
-    openContact({ ...GUEST, email: 'fremd@example.com' });
+    openContact({ email: 'fremd@example.com' });
     fill('Hallo', 'Nachricht');
     fireEvent.click(sendButton());
     expect(await screen.findByText('Absender unbekannt')).toBeInTheDocument();
     expect(input('Gib deinen Betreff ein').value).toBe('Hallo');
-    expect(accountState(demo.backend.state).contactOutbox).toHaveLength(0);
+    expect(demo.backend.state.account.contactOutbox).toHaveLength(0);
   });
 
   it('a reply without message shows "null"', async () => {
