@@ -1,6 +1,7 @@
 // A guest's order at a restaurant: from the start page through the page, the configurator,
 // the search, the cart and the checkout to the thank-you page; and an order of a signed-in
 // restaurant account.
+import { restaurantSessions } from '../demo-backend/data/users';
 import { expect, readPref, seedPrefs, test } from './support';
 
 const SMS_TEXT =
@@ -108,12 +109,8 @@ test('a signed-in restaurant account orders and gets the other thank-you text', 
     currentRestaurantID: '5',
     deliveryAvailable: 1,
     pickupAvailable: 0,
-    token_r: 'demo-token-restaurant',
-    user_ID_r: 501,
+    ...restaurantSessions.guest,
     login_status_r: true,
-    firstname_r: 'Rita',
-    surname_r: 'Rast',
-    email_r: 'rita@demo.quorvela.example',
     phone_r: '+43 6600000501',
   });
   await page.goto('/');

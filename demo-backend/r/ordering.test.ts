@@ -59,7 +59,12 @@ describe('r/order.php', () => {
     const r = await call('r/order.php', guest());
     expect(writeJson(r.get('data') ?? null)).toBe('{"sms_send":"true"}');
     expect(restaurantOrders(demo.backend.state).map((o) => [o.status, o.lines[0].extras.map((e) => e.extra_name)])).toEqual([[0, ['Käse']]]);
-    await fetch(`${demo.origin}/__demo/confirm-sms`, { method: 'POST', body: JSON.stringify({ phone: '+43 6601234567' }) });
+    const confirmed = await fetch(`${demo.origin}/__demo/confirm-sms`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '+43 6601234567' }),
+    });
+    expect(await confirmed.text()).toBe('{"confirmed":1}');
     expect(restaurantOrders(demo.backend.state)[0].status).toBe(2);
   });
 

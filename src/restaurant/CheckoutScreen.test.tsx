@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useDemoBackend } from '../test/demo';
+import { restaurantSessions } from '../test/signedIn';
 import { parseJson } from '../../demo-backend/core';
 import { AppRoot } from '../app/AppRoot';
 import { dispatchBack } from '../nav/backDispatcher';
@@ -110,12 +111,14 @@ describe('ordering', () => {
   });
 
   it('an account order sends the token and shows the other text; without the switch only the phone is stored', async () => {
-    resetPrefsForTest({ token_r: 'demo-token-restaurant', user_ID_r: 501, phone_r: '+43 660' });
+    // The session's own names stay; the typed ones are sent but not stored.
+    resetPrefsForTest({ ...restaurantSessions.guest, phone_r: '+43 660' });
     await open();
     fireEvent.click(orderButton()!);
     expect(await screen.findByText(ORDER_TAKEN_TEXT)).toBeTruthy();
     expect(orderCalls()[0].fields.map(([k]) => k).slice(0, 5)).toEqual(['firstname', 'surname', 'user_ID', 'token', 'mail']);
-    expect([getString(Keys.phoneR), getString(Keys.firstnameR), getBool(Keys.savePersonalDataR)]).toEqual(['+43 6601234567', undefined, false]);
+    expect(new Map(orderCalls()[0].fields).get('firstname')).toBe('Gabi');
+    expect([getString(Keys.phoneR), getString(Keys.firstnameR), getBool(Keys.savePersonalDataR)]).toEqual(['+43 6601234567', 'Rita', false]);
   });
 
   it.each([
