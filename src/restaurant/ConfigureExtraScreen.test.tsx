@@ -28,7 +28,7 @@ const open = (p = pizza()) => {
   return p;
 };
 const total = () => screen.getByTestId('configure-total');
-const box = (name: string) => screen.getByRole('checkbox', { name });
+const box = (name: string) => screen.getByRole('checkbox', { name: new RegExp(`^${name}`) });
 
 describe('the extras configurator', () => {
   it('opens with no extra ticked, even ones ticked on the last visit, and amount 1', () => {

@@ -1,6 +1,6 @@
 // The extras configurator: ticks on the page's own extra records, the amount, and the total
 // that puts the configured line into the cart and opens a new restaurant page.
-import { Box, ButtonBase, Checkbox, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, ButtonBase, Checkbox, FormControlLabel, IconButton, List, ListItem, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { useEffect, useReducer, useState } from 'react';
@@ -50,35 +50,31 @@ export function ConfigureExtraScreen({ product }: { product: RestaurantProduct }
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <ScreenAppBar title="Extras konfigurieren" onBack={openPage} />
       <List sx={{ flex: 1, overflowY: 'auto', pb: 12 }}>
-        {(product.extra ?? []).map((e) => {
-          const id = `extra-${e.key}`;
-          return (
-            <ListItem key={e.key} disablePadding>
-              <ListItemButton
-                onClick={() => {
-                  setExtraSelected(e, !e.isSelected);
-                  redraw();
-                }}
-              >
-                <ListItemIcon>
-                  <Checkbox
-                    edge="start"
-                    checked={e.isSelected}
-                    tabIndex={-1}
-                    disableRipple
-                    slotProps={{ input: { 'aria-labelledby': id } }}
-                    sx={{ '&.Mui-checked': { color: brandColor } }}
-                  />
-                </ListItemIcon>
-                <ListItemText
-                  primary={e.extra_name}
-                  secondary={`+ ${e.extra_price}€`}
-                  slotProps={{ primary: { id, sx: { overflowWrap: 'anywhere' } }, secondary: { sx: { color: '#555' } } }}
+        {(product.extra ?? []).map((e) => (
+          <ListItem key={e.key} sx={{ py: 0.5 }}>
+            <FormControlLabel
+              sx={{ m: 0, width: '100%', alignItems: 'center' }}
+              control={
+                <Checkbox
+                  checked={e.isSelected}
+                  onChange={(_, checked) => {
+                    setExtraSelected(e, checked);
+                    redraw();
+                  }}
+                  sx={{ '&.Mui-checked': { color: brandColor } }}
                 />
-              </ListItemButton>
-            </ListItem>
-          );
-        })}
+              }
+              label={
+                <Box component="span" sx={{ display: 'block', pl: 1 }}>
+                  <Typography component="span" sx={{ display: 'block', overflowWrap: 'anywhere' }}>
+                    {e.extra_name}
+                  </Typography>
+                  <Typography component="span" sx={{ display: 'block', fontSize: 14, color: '#555' }}>{`+ ${e.extra_price}€`}</Typography>
+                </Box>
+              }
+            />
+          </ListItem>
+        ))}
       </List>
       <Box
         sx={{

@@ -1,6 +1,6 @@
 // The country calling-code picker: a bottom sheet with a search field, Austria first as the
 // favourite, then every country with its calling code and its German name.
-import { Box, Divider, Drawer, InputAdornment, List, ListItemButton, ListItemText, TextField } from '@mui/material';
+import { Box, Drawer, InputAdornment, List, ListItem, ListItemButton, ListItemText, TextField } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import { useEffect, useState } from 'react';
 import { CenteredLoader } from '../ui/Loader';
@@ -52,7 +52,7 @@ export function CountryCodePicker({ open, onClose, onChoose }: { open: boolean; 
   const shown = (list ?? []).filter((c) => matchesCountry(c, query));
 
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { maxHeight: '80vh', borderTopLeftRadius: 12, borderTopRightRadius: 12 } } }}>
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': 'Ländervorwahl', sx: { maxHeight: '80vh', borderTopLeftRadius: 12, borderTopRightRadius: 12 } } }}>
       <Box sx={{ p: 2, pb: 1 }}>
         <TextField
           label="Suchen"
@@ -68,10 +68,7 @@ export function CountryCodePicker({ open, onClose, onChoose }: { open: boolean; 
       ) : (
         <List aria-label="Länder" sx={{ overflowY: 'auto' }}>
           {austria && matchesCountry(austria, query) && (
-            <>
-              <CountryRow entry={austria} onChoose={choose} />
-              <Divider />
-            </>
+            <CountryRow entry={austria} onChoose={choose} divider />
           )}
           {shown.map((c) => (
             <CountryRow key={c.iso} entry={c} onChoose={choose} />
@@ -82,10 +79,12 @@ export function CountryCodePicker({ open, onClose, onChoose }: { open: boolean; 
   );
 }
 
-function CountryRow({ entry, onChoose }: { entry: CallingCode; onChoose: (e: CallingCode) => void }) {
+function CountryRow({ entry, onChoose, divider = false }: { entry: CallingCode; onChoose: (e: CallingCode) => void; divider?: boolean }) {
   return (
-    <ListItemButton onClick={() => onChoose(entry)}>
-      <ListItemText primary={`${entry.name} (+${entry.code})`} slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }} />
-    </ListItemButton>
+    <ListItem disablePadding divider={divider} sx={divider ? { borderBottomWidth: 2 } : undefined}>
+      <ListItemButton onClick={() => onChoose(entry)}>
+        <ListItemText primary={`${entry.name} (+${entry.code})`} slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }} />
+      </ListItemButton>
+    </ListItem>
   );
 }

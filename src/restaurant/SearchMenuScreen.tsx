@@ -26,7 +26,7 @@ export function SearchMenuScreen({ products, onTap, onClose }: SearchMenuScreenP
   }, []);
 
   return (
-    <Dialog fullScreen open onClose={onClose} disableAutoFocus aria-label="Produkte suchen">
+    <Dialog fullScreen open onClose={onClose} disableAutoFocus slotProps={{ paper: { 'aria-label': 'Produkte suchen' } }}>
       <AppBar position="sticky">
         <Toolbar>
           <IconButton color="inherit" edge="start" aria-label="Zurück" onClick={onClose} sx={{ color: '#1F1F1F' }}>

@@ -1,6 +1,6 @@
 // The restaurant side drawer, for now with the way home and back to the company selection;
 // the account entries come with the restaurant account.
-import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, Drawer, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import HomeIcon from '@mui/icons-material/Home';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '../nav/navigator';
@@ -14,6 +14,7 @@ export function SideDrawerRestaurant({ open, onClose }: { open: boolean; onClose
     <Drawer open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': 'Menü' } }}>
       <Box sx={{ width: 280 }} role="presentation">
         <List>
+          <ListItem disablePadding>
           <ListItemButton
             onClick={() => {
               onClose();
@@ -25,6 +26,8 @@ export function SideDrawerRestaurant({ open, onClose }: { open: boolean; onClose
             </ListItemIcon>
             <ListItemText primary="Home" />
           </ListItemButton>
+          </ListItem>
+          <ListItem disablePadding>
           <ListItemButton
             onClick={() => {
               onClose();
@@ -36,6 +39,7 @@ export function SideDrawerRestaurant({ open, onClose }: { open: boolean; onClose
             </ListItemIcon>
             <ListItemText primary="Zurück zur Auswahl" />
           </ListItemButton>
+          </ListItem>
         </List>
       </Box>
     </Drawer>

@@ -1,5 +1,5 @@
 // The time slots of the checkout; a choice opens a new checkout with the texts as typed.
-import { Box, Checkbox, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, Checkbox, FormControlLabel, List, ListItem } from '@mui/material';
 import { useNavigator } from '../nav/navigator';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
 import { brandColor } from '../ui/theme';
@@ -30,26 +30,21 @@ export function TimeSelectionScreen({ times, texts }: { times: readonly TimeSlot
           '&::-webkit-scrollbar-thumb': { background: '#757575', borderRadius: 5 },
         }}
       >
-        {times.map((slot) => {
-          const id = `slot-${slot.key}`;
-          return (
-            <ListItem key={slot.key} disablePadding>
-              <ListItemButton onClick={() => choose(slot)}>
-                <ListItemIcon>
-                  <Checkbox
-                    edge="start"
-                    checked={slot.isTimeSelected}
-                    tabIndex={-1}
-                    disableRipple
-                    slotProps={{ input: { 'aria-labelledby': id } }}
-                    sx={{ transform: 'scale(1.2)', '&.Mui-checked': { color: brandColor } }}
-                  />
-                </ListItemIcon>
-                <ListItemText id={id} primary={slot.time} />
-              </ListItemButton>
-            </ListItem>
-          );
-        })}
+        {times.map((slot) => (
+          <ListItem key={slot.key} sx={{ py: 0.5 }}>
+            <FormControlLabel
+              sx={{ m: 0, width: '100%' }}
+              control={
+                <Checkbox
+                  checked={slot.isTimeSelected}
+                  onChange={() => choose(slot)}
+                  sx={{ transform: 'scale(1.2)', mr: 1, '&.Mui-checked': { color: brandColor } }}
+                />
+              }
+              label={slot.time}
+            />
+          </ListItem>
+        ))}
       </List>
     </Box>
   );
