@@ -2,23 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useDemoBackend } from '../test/demo';
 import { AppRoot } from '../app/AppRoot';
-import { jsonObject } from '../lib/json';
 import { setAppValues } from '../session/appValues';
 import { resetPrefsForTest } from '../session/prefs';
 import { addConfigured, addProduct } from './cart';
 import { CartScreen, splitStoredPhone } from './CartScreen';
-import { getCart, resetOrderModelForTest, setCart, type Cart } from './orderModel';
-import { extra, product, ticked } from './testProducts';
+import { getCart, setCart, type Cart } from './orderModel';
+import { extra, product, ticked, openSampleRestaurant } from './testProducts';
 
 const demo = useDemoBackend();
 
 beforeEach(() => {
-  resetOrderModelForTest();
-  setAppValues({ lastRestaurantData: jsonObject({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '' }) });
-  setAppValues({ activeRestaurantId: '14' });
-  setAppValues({ pickupAvailable: 1 });
-  setAppValues({ deliveryAvailable: 1 });
-  setAppValues({ orderMethod: '1' });
+  openSampleRestaurant();
 });
 
 const pizza = product({ product_ID: 1, product_name: 'Pizza', normal_price: '5.00', reduced_price: '4.50', extra: [extra('1', 1, '1.00', 'Käse')] });

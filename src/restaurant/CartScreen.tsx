@@ -1,6 +1,6 @@
 // The cart: its lines with amount control and note button, the totals with the discount, and
 // "Zur Kassa" on to the checkout.
-import { Box, Button, Fab, IconButton, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -12,6 +12,7 @@ import { appValues, type CartLine } from '../session/appValues';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
 import { brandColor, brandColorLight } from '../ui/theme';
 import { resolvePictureUrl } from '../ui/pictureUrl';
+import { BrandFab } from './BrandFab';
 import { cartTotals, emptyCart, euro, lineCents, lowerAmount, raiseAmount } from './cart';
 import { CheckoutScreen, type CheckoutTexts } from './CheckoutScreen';
 import { DetailRestaurantScreen } from './DetailRestaurantScreen';
@@ -97,14 +98,10 @@ export function CartScreen() {
         </Box>
       )}
       {cart.size > 0 && (
-        <Fab
-          variant="extended"
-          onClick={() => nav.replaceAll(<CheckoutScreen {...storedCheckoutTexts()} />)}
-          sx={{ position: 'fixed', bottom: 24, right: 24, bgcolor: brandColor, color: '#1F1F1F', textTransform: 'none', '&:hover': { bgcolor: '#d98a00' } }}
-        >
+        <BrandFab placement="right" onClick={() => nav.replaceAll(<CheckoutScreen {...storedCheckoutTexts()} />)}>
           <PaymentIcon sx={{ mr: 1 }} />
           Zur Kassa
-        </Fab>
+        </BrandFab>
       )}
     </Box>
   );

@@ -6,15 +6,14 @@ import { parseJson } from '../../demo-backend/core';
 import { AppRoot } from '../app/AppRoot';
 import { dispatchBack } from '../nav/backDispatcher';
 import { overrideSettings } from '../config/settings';
-import { jsonObject } from '../lib/json';
 import { setAppValues } from '../session/appValues';
 import { Keys } from '../session/keys';
 import { getBool, getString, resetPrefsForTest } from '../session/prefs';
 import { addConfigured, addProduct } from './cart';
 import { ORDER_TAKEN_TEXT, SMS_SENT_TEXT } from './checkout';
 import { CheckoutScreen, type CheckoutTexts } from './CheckoutScreen';
-import { checkoutChoice, getCart, resetOrderModelForTest, setCart } from './orderModel';
-import { extra, product, ticked } from './testProducts';
+import { checkoutChoice, getCart, setCart } from './orderModel';
+import { extra, product, ticked, openSampleRestaurant } from './testProducts';
 
 const demo = useDemoBackend();
 
@@ -25,12 +24,7 @@ const TYPED: CheckoutTexts = { firstname: 'Gabi', surname: 'Gast', email: 'gabi@
 const EMPTY: CheckoutTexts = { firstname: '', surname: '', email: '', phone: '', codeShown: '', codeSent: '' };
 
 beforeEach(() => {
-  resetOrderModelForTest();
-  setAppValues({ lastRestaurantData: jsonObject({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '' }) });
-  setAppValues({ activeRestaurantId: '14' });
-  setAppValues({ pickupAvailable: 1 });
-  setAppValues({ deliveryAvailable: 1 });
-  setAppValues({ orderMethod: '1' });
+  openSampleRestaurant();
   setCart(addConfigured(addProduct(new Map(), soup), ticked(pizza, '4'), 2));
 });
 

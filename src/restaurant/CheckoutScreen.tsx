@@ -1,6 +1,6 @@
 // The checkout: whether the restaurant takes orders, its time slots and payment types, the
 // guest's personal data, and the order itself, for the signed-in account or as a guest.
-import { Box, ButtonBase, Divider, Fab, FormControlLabel, InputAdornment, Link, Switch, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, FormControlLabel, InputAdornment, Link, Switch, TextField, Typography } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import PaymentIcon from '@mui/icons-material/Payment';
@@ -18,6 +18,7 @@ import { Loader } from '../ui/Loader';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
 import { closeSnack, showMessageSnack, showSnack } from '../ui/snack';
 import { brandColor } from '../ui/theme';
+import { BrandFab } from './BrandFab';
 import { CartScreen } from './CartScreen';
 import {
   chooseDefaults,
@@ -262,24 +263,7 @@ export function CheckoutScreen(texts: CheckoutTexts) {
         </Box>
       )}
       {canOrder && (
-        <Fab
-          variant="extended"
-          onClick={() => void order()}
-          sx={{
-            position: 'fixed',
-            bottom: 24,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            width: '50vw',
-            bgcolor: brandColor,
-            color: '#1F1F1F',
-            textTransform: 'none',
-            fontSize: 16,
-            '&:hover': { bgcolor: '#d98a00' },
-          }}
-        >
-          Jetzt bestellen
-        </Fab>
+        <BrandFab onClick={() => void order()}>Jetzt bestellen</BrandFab>
       )}
       <CountryCodePicker open={pickerOpen} onClose={() => setPickerOpen(false)} onChoose={(c) => setCode({ shown: c, sent: c })} />
     </Box>

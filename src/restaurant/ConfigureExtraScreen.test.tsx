@@ -2,12 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useDemoBackend } from '../test/demo';
 import { AppRoot } from '../app/AppRoot';
-import { jsonObject } from '../lib/json';
-import { setAppValues } from '../session/appValues';
 import { addConfigured } from './cart';
 import { ConfigureExtraScreen } from './ConfigureExtraScreen';
-import { getCart, resetOrderModelForTest, setCart } from './orderModel';
-import { extra, product, ticked } from './testProducts';
+import { getCart, setCart } from './orderModel';
+import { extra, product, ticked, openSampleRestaurant } from './testProducts';
 
 useDemoBackend();
 
@@ -15,12 +13,7 @@ const pizza = () =>
   product({ product_ID: 103, product_name: 'Pizza', normal_price: '8.50', reduced_price: '8.50', extra: [extra('4', 11, '1.00', 'Käse'), extra('2', 12, '0.20', 'Oliven')] });
 
 beforeEach(() => {
-  resetOrderModelForTest();
-  setAppValues({ lastRestaurantData: jsonObject({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '' }) });
-  setAppValues({ activeRestaurantId: '14' });
-  setAppValues({ pickupAvailable: 1 });
-  setAppValues({ deliveryAvailable: 1 });
-  setAppValues({ orderMethod: '1' });
+  openSampleRestaurant();
 });
 
 const open = (p = pizza()) => {

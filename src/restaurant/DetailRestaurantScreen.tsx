@@ -1,7 +1,7 @@
 // The restaurant's page: header band with drawer button and logo, pickup and delivery tabs,
 // name and description, and the products of the chosen method in category sections under a
 // pinned bar whose tabs follow the scrolling.
-import { Box, ButtonBase, CircularProgress, Fab, IconButton, Tab, Tabs, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, IconButton, Tab, Tabs, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SearchIcon from '@mui/icons-material/Search';
@@ -21,6 +21,7 @@ import { showMessageSnack } from '../ui/snack';
 import { brandColor } from '../ui/theme';
 import { resolvePictureUrl } from '../ui/pictureUrl';
 import { FitText } from '../ui/FitText';
+import { BrandFab } from './BrandFab';
 import { CartScreen } from './CartScreen';
 import { setShowBasket, useCart, useShowBasket } from './orderModel';
 import { tapProduct } from './productTap';
@@ -252,25 +253,10 @@ export function DetailRestaurantScreen({ record }: { record: JsonObject }) {
       {showProducts && <Sections sections={sections} highlighted={highlighted} onTap={onTap} headerRef={headerRef} />}
 
       {showBasket && cart.size > 0 && (
-        <Fab
-          variant="extended"
-          onClick={() => void nav.push(<CartScreen />)}
-          sx={{
-            position: 'fixed',
-            bottom: 24,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            width: '50vw',
-            bgcolor: brandColor,
-            color: '#1F1F1F',
-            textTransform: 'none',
-            fontSize: 16,
-            '&:hover': { bgcolor: '#d98a00' },
-          }}
-        >
+        <BrandFab onClick={() => void nav.push(<CartScreen />)}>
           <ShoppingBagIcon sx={{ mr: 1 }} />
           Warenkorb
-        </Fab>
+        </BrandFab>
       )}
 
       <SideDrawerRestaurant open={drawerOpen} onClose={() => setDrawerOpen(false)} />
