@@ -12,6 +12,7 @@ import { getBool, getString, resetPrefsForTest } from '../session/prefs';
 import { addConfigured, addProduct } from './cart';
 import { ORDER_TAKEN_TEXT, SMS_SENT_TEXT } from './checkout';
 import { CheckoutScreen, type CheckoutTexts } from './CheckoutScreen';
+import { callingCodes } from './CountryCodePicker';
 import { checkoutChoice, getCart, setCart } from './orderModel';
 import { extra, product, ticked, openSampleRestaurant } from './testProducts';
 
@@ -203,6 +204,8 @@ describe('choices and ways back', () => {
   });
 
   it('the calling-code picker lists Austria first and sets both codes', async () => {
+    // The country list loads once per run; a busy machine should not count it against the test.
+    await callingCodes();
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Ländervorwahl +43' }));
     const list = await screen.findByRole('list', { name: 'Länder' });
