@@ -9,7 +9,7 @@ import { centsToShortText } from '../format/money';
 import { lockPortrait } from '../platform/orientation';
 import { appValues } from '../session/appValues';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
-import { showSnack } from '../ui/snack';
+import { closeSnack, showSnack } from '../ui/snack';
 import { brandColor } from '../ui/theme';
 import { addConfigured, unitWithExtrasCents } from './cart';
 import { DetailRestaurantScreen } from './DetailRestaurantScreen';
@@ -41,6 +41,7 @@ export function ConfigureExtraScreen({ product }: { product: RestaurantProduct }
 
   const add = () => {
     setCart(addConfigured(getCart(), product, amount));
+    closeSnack();
     showSnack(`${amount}x ${product.product_name} hinzugefügt`);
     setShowBasket(true);
     openPage();

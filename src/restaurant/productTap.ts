@@ -2,7 +2,7 @@
 // a product with extras, else one more of it in the cart with a snack.
 import { createElement } from 'react';
 import type { NavigatorApi } from '../nav/navigator';
-import { showSnack } from '../ui/snack';
+import { closeSnack, showSnack } from '../ui/snack';
 import { addProduct } from './cart';
 import { ConfigureExtraScreen } from './ConfigureExtraScreen';
 import { getCart, setCart, setShowBasket } from './orderModel';
@@ -16,6 +16,8 @@ export function tapProduct(product: RestaurantProduct, nav: NavigatorApi): boole
   }
   setCart(addProduct(getCart(), product));
   setShowBasket(true);
+  // The new snack replaces any shown or waiting one.
+  closeSnack();
   showSnack(`1x ${product.product_name} hinzugefügt`);
   return false;
 }
