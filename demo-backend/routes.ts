@@ -1,6 +1,7 @@
 // Every endpoint of the demo backend: one line per module.
 import { appEndpoints } from './a/app.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
+import { gametimeEndpoints } from './c/gametime.ts';
 import { menuEndpoints } from './c/menus.ts';
 import { autoMenuEndpoints } from './c/autoMenus.ts';
 import { csvImportMenuEndpoints } from './c/csvImportMenus.ts';
@@ -31,6 +32,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...autoMenuEndpoints,
   ...csvImportMenuEndpoints,
   ...orderingExtraEndpoints,
+  ...gametimeEndpoints,
   ...restaurantSessionEndpoints,
   ...restaurantOrderingEndpoints,
   ...mapsEndpoints,

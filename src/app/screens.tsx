@@ -44,7 +44,7 @@ export const AdminUserGroupScreen = drawerPlaceholder<NoProps>('Benutzergruppen 
 export const AdminFaq = drawerPlaceholder<NoProps>('FAQ bearbeiten');
 export const Holiday = drawerPlaceholder<NoProps>('Feiertage');
 export const UnitOrderHomeScreen = drawerPlaceholder<NoProps>('Sammelbestellung');
-export const MiniGame = drawerPlaceholder<NoProps>('GameTime', { portrait: true });
+export const MiniGame = lazyScreen<NoProps>(() => import('../canteen/miniGame/MiniGame'), 'MiniGame');
 export const Settings = lazyScreen<NoProps>(() => import('../canteen/settings/Settings'), 'Settings');
 export const ChangeUserLevel = lazyScreen<NoProps>(() => import('../canteen/settings/ChangeUserLevel'), 'ChangeUserLevel');
 export const ContactScreen = lazyScreen<NoProps>(() => import('../canteen/support/ContactScreen'), 'ContactScreen');
