@@ -20,6 +20,7 @@ import { supportEndpoints } from './c/support.ts';
 import { userLevelEndpoints } from './c/userLevel.ts';
 import { post, type Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
+import { restaurantOrderingEndpoints } from './r/ordering.ts';
 import { restaurantSessionEndpoints } from './r/session.ts';
 
 export const routes: ReadonlyMap<string, Endpoint> = new Map([
@@ -43,6 +44,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...scanEndpoints,
   ...gametimeEndpoints,
   ...restaurantSessionEndpoints,
+  ...restaurantOrderingEndpoints,
   ...mapsEndpoints,
 ]);
 

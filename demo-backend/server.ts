@@ -8,6 +8,7 @@ import { BodyRefused, Obj, parseForm, parseJson, readBody, send, type DemoReply,
 import { picture } from './pictures.ts';
 import { routes, webRoutes } from './routes.ts';
 import type { Endpoint } from './endpoint.ts';
+import { confirmSms } from './r/orderStore.ts';
 import { createState, type DemoState } from './state.ts';
 import type { SentMail } from './authState.ts';
 
@@ -266,6 +267,12 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       else if (version !== null && typeof version === 'object' && 'raw' in version) state.version = version.raw;
       else return page(400);
       return done;
+    }
+    if (name === 'confirm-sms') {
+      const phone = body instanceof Obj ? body.get('phone') : undefined;
+      const orderId = body instanceof Obj ? body.get('order_ID') : undefined;
+      if (typeof phone !== 'string' || (orderId !== undefined && typeof orderId !== 'number')) return page(400);
+      return jsonReply(new Obj([['confirmed', confirmSms(state, phone, orderId)]]));
     }
     return page(404);
   }

@@ -30,10 +30,17 @@ const SELECTORS: Record<string, string> = {
   list: '[data-testid="bench-list"] > li',
   payments: '[aria-label="Einzahlungen"][data-rows] > li',
   paymentsList: '[data-testid="bench-list"] > li',
+  restaurant: '[data-testid="product-tile"]',
+  products: '[data-testid="bench-list"] > li',
 };
 
 /** The reply each view waits for. */
-const REPLY_PATH: Record<string, string> = { payments: '/c/admin_get_payments.php', paymentsList: '/c/admin_get_payments.php' };
+const REPLY_PATH: Record<string, string> = {
+  payments: '/c/admin_get_payments.php',
+  paymentsList: '/c/admin_get_payments.php',
+  restaurant: '/r/product.php',
+  products: '/r/product.php',
+};
 
 function homeReplies(): PerformanceResourceTiming[] {
   const path = REPLY_PATH[view] ?? '/c/home.php';
@@ -76,6 +83,10 @@ async function screenFor(name: string): Promise<ReactElement> {
     const { PaymentsListPage } = await import('./PaymentsListPage');
     return <PaymentsListPage />;
   }
+  if (name === 'products') {
+    const { ProductListPage } = await import('./ProductListPage');
+    return <ProductListPage />;
+  }
   const [{ AppRoot }, { loadPrefs }] = await Promise.all([import('../../src/app/AppRoot'), import('../../src/session/prefs')]);
   await loadPrefs();
   document.documentElement.lang = 'de';
@@ -83,6 +94,16 @@ async function screenFor(name: string): Promise<ReactElement> {
     const { AdminPayments } = await import('../../src/canteen/admin/payments/AdminPayments');
     // the row limit grown to all of the reply's rows, as after scrolling through every page
     return <AppRoot home={<AdminPayments rowLimit={Number(params.get('rows') ?? '20')} />} />;
+  }
+  if (name === 'restaurant') {
+    const [{ DetailRestaurantScreen }, { setAppValues }, { jsonObject }] = await Promise.all([
+      import('../../src/restaurant/DetailRestaurantScreen'),
+      import('../../src/session/appValues'),
+      import('../../src/lib/json'),
+    ]);
+    const record = jsonObject({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: 'Traditionelle Wirtshausküche.' });
+    setAppValues({ activeRestaurantId: '14', pickupAvailable: 1, deliveryAvailable: 1, orderMethod: '1', lastRestaurantData: record });
+    return <AppRoot home={<DetailRestaurantScreen record={record} />} />;
   }
   if (name === 'week') {
     const { Day } = await import('../../src/canteen/ordering/Day');
@@ -95,7 +116,7 @@ async function screenFor(name: string): Promise<ReactElement> {
 async function start(): Promise<void> {
   const selector = SELECTORS[view];
   const container = document.getElementById('root');
-  if (!selector || !container || !(expected > 0)) throw new Error('usage: ?view=week|month|list|payments|paymentsList&expect=<elements>');
+  if (!selector || !container || !(expected > 0)) throw new Error('usage: ?view=week|month|list|payments|paymentsList|restaurant|products&expect=<elements>');
   window.benchDrawn = watchDrawn(selector, expected);
   createRoot(container).render(await screenFor(view));
 }

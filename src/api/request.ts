@@ -21,10 +21,11 @@ export interface CallOptions {
   /** Milliseconds; only the token refreshes and the room edits set one. */
   timeoutMs?: number;
   /**
-   * Signed-in canteen screens: "Authentifizierung Fehlgeschlagen" ends the session, whatever
-   * `error` says; 'push' puts the sign-in on top instead of replacing the stack.
+   * "Authentifizierung Fehlgeschlagen" ends the session, whatever `error` says: `true` for
+   * signed-in canteen screens ('push' puts the sign-in on top instead of replacing the stack),
+   * 'restaurant' for signed-in restaurant screens.
    */
-  sessionLoss?: boolean | 'push';
+  sessionLoss?: boolean | 'push' | 'restaurant';
   /** Show the network-error toast on failure (default true). */
   toast?: boolean;
   /**
@@ -108,7 +109,7 @@ export async function callApi<T>(
   read: (reply: ApiReply) => T,
   options: CallOptions = {},
 ): Promise<CallResult<T>> {
-  const onSessionLost = sessionLossHandler(options.sessionLoss === 'push' ? 'push' : 'replace');
+  const onSessionLost = sessionLossHandler(options.sessionLoss === 'push' || options.sessionLoss === 'restaurant' ? options.sessionLoss : 'replace');
   try {
     const raw = await send(path, fields, options);
     if (raw.status !== 200) {

@@ -1,11 +1,15 @@
-// What a signed-in canteen screen does when the backend declares the session lost:
-// a snack and the sign-in screen alone on the stack. The app shell binds the navigation.
+// What a signed-in screen does when the backend declares the session lost: a snack and the
+// sign-in screen alone on the stack (the canteen's, or the restaurant's with origin 2). The app
+// shell binds the navigation; no session key is removed here.
 import { showSnack } from '../ui/snack';
 
 export const SESSION_LOST_SNACK = 'Fehler - Sie wurden automatisch ausgeloggt';
 
-/** replace: the sign-in alone on the stack; push: on top, the screens beneath stay (the order history). */
-export type SessionLossMode = 'replace' | 'push';
+/**
+ * replace: the canteen sign-in alone on the stack; push: on top, the screens beneath stay (the
+ * order history); restaurant: the restaurant's sign-in alone on the stack.
+ */
+export type SessionLossMode = 'replace' | 'push' | 'restaurant';
 
 let openSignIn: (mode: SessionLossMode) => void = () => undefined;
 

@@ -35,6 +35,7 @@ export function loadableScreen<P extends object>(load: () => Promise<ComponentTy
   Screen.preload = () => (loaded ? undefined : !loading || failure ? start() : loading);
   return Screen;
 }
+import type { CheckoutTexts } from '../restaurant/CheckoutScreen';
 
 function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
   return loadableScreen(async () => (await load())[name] as ComponentType<P>);
@@ -92,4 +93,15 @@ export const Faq = lazyScreen<NoProps>(() => import('../canteen/support/Faq'), '
 export const DetailRestaurantScreen = lazyScreen<{ record: JsonObject }>(
   () => import('../restaurant/DetailRestaurantScreen'),
   'DetailRestaurantScreen',
+);
+
+// restaurant account (stand-ins until it is built)
+export const SignInRestaurant = lazyScreen<{ origin: number; texts: CheckoutTexts }>(
+  () => import('../restaurant/RestaurantPlaceholder'),
+  'SignInRestaurantPlaceholder',
+);
+export const UserOrdersScreen = lazyScreen<NoProps>(() => import('../restaurant/RestaurantPlaceholder'), 'UserOrdersPlaceholder');
+export const RestaurantInfoScreen = lazyScreen<{ record: JsonObject }>(
+  () => import('../restaurant/RestaurantPlaceholder'),
+  'RestaurantInfoPlaceholder',
 );
