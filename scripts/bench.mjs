@@ -12,7 +12,8 @@
 //
 // `npm run bench -- --checks` runs only the exact checks (the app and the control);
 // BENCH_ROUNDS asks for more rounds, BENCH_SAVE_RECORDS=<file> keeps one recorded load of each
-// build. The exit status is 0 only when every row passes and every check holds.
+// build. BENCH_ONLY=<row>[,<row>] (start, week, month, csv, payments, paymentsCsv, report) runs only
+// those rows and skips the exact checks, for quick work on one row. The exit status is 0 only when every row passes and every check holds.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -30,6 +31,8 @@ import { LEVEL, medianInterval, pairedRatios, verdict } from './benchStats.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const vite = join(root, 'node_modules', '.bin', 'vite');
 const checksOnly = process.argv.includes('--checks');
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const runs = (row) => only === null || only.has(row);
 const MIN_ROUNDS = 21;
 const ROUNDS = Math.max(MIN_ROUNDS, Number(process.env.BENCH_ROUNDS) || 0);
 const EXTRA_ROUNDS = 10;
@@ -458,22 +461,22 @@ function printChecks(title, checks, expectFail) {
 }
 
 async function main() {
-  build('app');
-  build('control');
+  if (runs('start')) build('app');
+  if (only === null) build('control');
   if (!checksOnly) {
-    build('baseline');
-    build('ordering');
-    build('report');
+    if (runs('start')) build('baseline');
+    if (['week', 'month', 'payments'].some(runs)) build('ordering');
+    if (runs('report')) build('report');
   }
   const servers = [];
   let browser;
   try {
-    const app = await serve('app');
-    servers.push(app);
-    const control = await serve('control');
-    servers.push(control);
+    const app = runs('start') ? await serve('app') : null;
+    if (app) servers.push(app);
+    const control = only === null ? await serve('control') : null;
+    if (control) servers.push(control);
     browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS], headless: true });
-    const env = { browser, urls: { app: app.url, control: control.url } };
+    const env = { browser, urls: { app: app?.url, control: control?.url } };
 
     let failures = 0;
     const rows = [];
@@ -481,41 +484,57 @@ async function main() {
     if (checksOnly) {
       for (let i = 0; i < CONTROL_LOADS; i++) appRecords.push(await startLoad(browser, app.url, APP_STORE));
     } else {
-      const baseline = await serve('baseline');
-      servers.push(baseline);
+      const baseline = runs('start') ? await serve('baseline') : null;
+      if (baseline) servers.push(baseline);
       const { orderingBench, REPLY_DELAY_MS } = await tsImport('./bench-ordering/backend.ts', import.meta.url);
       const ordering = orderingBench(browserToday());
       const orderingServer = await serveOrdering(ordering.backend);
       servers.push(orderingServer);
       Object.assign(env, { ordering, replyDelayMs: REPLY_DELAY_MS });
-      const report = await serve('report');
-      servers.push(report);
-      Object.assign(env.urls, { baseline: baseline.url, ordering: orderingServer.url, report: report.url });
+      const report = runs('report') ? await serve('report') : null;
+      if (report) servers.push(report);
+      Object.assign(env.urls, { baseline: baseline?.url, ordering: orderingServer.url, report: report?.url });
 
-      console.log(`Measuring the start page, ${ROUNDS} rounds ...`);
-      const start = await startPageRows(env);
-      rows.push(...start.rows);
-      appRecords = start.appRecords;
+      if (runs('start')) {
+        console.log(`Measuring the start page, ${ROUNDS} rounds ...`);
+        const start = await startPageRows(env);
+        rows.push(...start.rows);
+        appRecords = start.appRecords;
+      }
       // 30 days of 6 menus in the reply; the baseline draws all 180 as plain MUI list rows
-      console.log(`Measuring the week table, ${ROUNDS} rounds ...`);
-      rows.push(await renderAgainstList(env, `week table after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'week', { expect: String(ordering.weekMenus), date: ordering.weekDate }, wideOptions));
-      console.log(`Measuring the pre-order month, ${ROUNDS} rounds ...`);
-      rows.push(await renderAgainstList(env, `pre-order month after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'month', { expect: String(ordering.monthDots) }, contextOptions));
-      // several hundred products in a few dozen categories; the baseline draws them as plain rows
-      console.log(`Measuring the restaurant page, ${ROUNDS} rounds ...`);
-      const products = { expect: String(ordering.products) };
-      rows.push(await renderAgainstList(env, `restaurant page after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'restaurant', products, contextOptions, { view: 'products', ...products }));
-      console.log(`Measuring the ${csvMeasurement.label}, ${ROUNDS} rounds ...`);
-      rows.push(await csvRow(env));
-      console.log(`Measuring the payments list, ${ROUNDS} rounds ...`);
-      rows.push(await paymentsAgainstList(env));
-      console.log(`Measuring the payments CSV, ${ROUNDS} rounds ...`);
-      rows.push(await paymentsCsvRow());
-      console.log('Measuring the report module ...');
-      rows.push(await reportRow(env));
+      if (runs('week')) {
+        console.log(`Measuring the week table, ${ROUNDS} rounds ...`);
+        rows.push(await renderAgainstList(env, `week table after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'week', { expect: String(ordering.weekMenus), date: ordering.weekDate }, wideOptions));
+      }
+      if (runs('month')) {
+        console.log(`Measuring the pre-order month, ${ROUNDS} rounds ...`);
+        rows.push(await renderAgainstList(env, `pre-order month after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'month', { expect: String(ordering.monthDots) }, contextOptions));
+      }
+      if (runs('restaurant')) {
+        // several hundred products in a few dozen categories; the baseline draws them as plain rows
+        console.log(`Measuring the restaurant page, ${ROUNDS} rounds ...`);
+        const products = { expect: String(ordering.products) };
+        rows.push(await renderAgainstList(env, `restaurant page after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'restaurant', products, contextOptions, { view: 'products', ...products }));
+      }
+      if (runs('csv')) {
+        console.log(`Measuring the ${csvMeasurement.label}, ${ROUNDS} rounds ...`);
+        rows.push(await csvRow(env));
+      }
+      if (runs('payments')) {
+        console.log(`Measuring the payments list, ${ROUNDS} rounds ...`);
+        rows.push(await paymentsAgainstList(env));
+      }
+      if (runs('paymentsCsv')) {
+        console.log(`Measuring the payments CSV, ${ROUNDS} rounds ...`);
+        rows.push(await paymentsCsvRow());
+      }
+      if (runs('report')) {
+        console.log('Measuring the report module ...');
+        rows.push(await reportRow(env));
+      }
     }
     const controlRecords = [];
-    for (let i = 0; i < CONTROL_LOADS; i++) controlRecords.push(await startLoad(browser, control.url, APP_STORE));
+    if (control) for (let i = 0; i < CONTROL_LOADS; i++) controlRecords.push(await startLoad(browser, control.url, APP_STORE));
 
     // A recorded load of each build, for the checks' own tests.
     if (process.env.BENCH_SAVE_RECORDS) writeFileSync(process.env.BENCH_SAVE_RECORDS, `${JSON.stringify({ app: appRecords[0], control: controlRecords[0] }, null, 1)}\n`);
@@ -536,13 +555,15 @@ async function main() {
       );
       console.log('');
     }
-    const appChecks = checkAll(appRecords);
-    printChecks('Exact start-up checks, app:', appChecks, false);
-    failures += appChecks.filter((c) => !c.ok).length;
-    const controlChecks = checkAll(controlRecords);
-    printChecks('Exact start-up checks, control build with the start page behind a loader (each must fail):', controlChecks, true);
-    failures += controlChecks.filter((c) => c.ok).length;
-    console.log('');
+    if (only === null) {
+      const appChecks = checkAll(appRecords);
+      printChecks('Exact start-up checks, app:', appChecks, false);
+      failures += appChecks.filter((c) => !c.ok).length;
+      const controlChecks = checkAll(controlRecords);
+      printChecks('Exact start-up checks, control build with the start page behind a loader (each must fail):', controlChecks, true);
+      failures += controlChecks.filter((c) => c.ok).length;
+      console.log('');
+    }
     console.log(failures ? `bench: ${failures} row(s) or check(s) not as required` : 'bench: every row passes and every check holds');
     process.exitCode = failures ? 1 : 0;
   } finally {

@@ -6,20 +6,33 @@ import { keyframes } from '@mui/system';
 import { brandColor } from './theme';
 import { useWindowSize } from './useWindowSize';
 
+// The gradient moves by transform, which the compositor runs: a moving background would be
+// painted again on the main thread every frame and hold up the reply the screen waits for.
+// Every bar starts at the same x, so the bars' gradients line up and the rows shimmer as one.
 const sweep = keyframes`
-  0% { background-position: 100% 0; }
-  100% { background-position: -100% 0; }
+  0% { transform: translateX(-100vw); }
+  100% { transform: translateX(100vw); }
 `;
 
-// Every bar shows the same moving gradient (fixed to the viewport), so the rows shimmer as one.
+const barBox = { position: 'relative', overflow: 'hidden', backgroundColor: brandColor } as const;
+// two tiles of the 200vw-wide gradient, so the bar is covered at every step of the sweep
 const shimmer = {
+  position: 'absolute',
+  top: 0,
+  left: '-200vw',
+  width: '400vw',
+  height: '100%',
   background: `linear-gradient(90deg, ${brandColor} 0%, #fff 50%, ${brandColor} 100%)`,
-  backgroundSize: '200% 100%',
-  backgroundAttachment: 'fixed',
+  backgroundSize: '50% 100%',
   animation: `${sweep} 1500ms linear infinite`,
+  willChange: 'transform',
 } as const;
 
-const Bar = ({ width, height }: { width: number | string; height: number }) => <Box sx={{ width, height, ...shimmer }} />;
+const Bar = ({ width, height }: { width: number | string; height: number }) => (
+  <Box sx={{ width, height, ...barBox }}>
+    <Box sx={shimmer} />
+  </Box>
+);
 
 /** One row for a screen of width W and height H: icon, a bar H/60 high, bars W/2 and W/3, divider 2. */
 export function LoadingPlaceholderRow({ width, height }: { width: number; height: number }) {

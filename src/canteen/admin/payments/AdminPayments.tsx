@@ -7,7 +7,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DownloadIcon from '@mui/icons-material/Download';
 import SearchIcon from '@mui/icons-material/Search';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { textForm, type JsonObject } from '../../../lib/json';
 import { useLatestLoad } from '../../../api/latest';
 import { useIsTopScreen, useNavigator } from '../../../nav/navigator';
@@ -93,16 +93,20 @@ export function AdminPayments({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: 
     void load(today, today);
   }, [load]);
 
-  // paging: the end of the page's scroll extent shows 20 more rows
+  const records = useMemo(() => recordsOf(shownPayments), [shownPayments]);
+  const recordCount = records.length;
+
+  // paging: the end of the page's scroll extent shows 20 more rows (once all are shown, the
+  // limit stays, so scrolling at the end does not draw the whole screen again)
   useEffect(() => {
     if (!isTop) return;
     const onScroll = () => {
       const end = document.documentElement.scrollHeight - window.innerHeight;
-      if (end > 0 && Math.ceil(window.scrollY) >= end) setRowLimit((n) => n + ROW_STEP);
+      if (end > 0 && Math.ceil(window.scrollY) >= end) setRowLimit((n) => (n < recordCount ? n + ROW_STEP : n));
     };
     window.addEventListener('scroll', onScroll, { passive: true });
     return () => window.removeEventListener('scroll', onScroll);
-  }, [isTop]);
+  }, [isTop, recordCount]);
 
   const step = (days: number) => {
     const next = addDays(day, days);
@@ -148,6 +152,8 @@ export function AdminPayments({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: 
     }
   };
 
+  const openPayment = useCallback((p: JsonObject) => void nav.push(<AdminPaymentsDetailScreen payment={p} />), [nav]);
+
   const busy = loading || exporting;
   const actions = (
     <>
@@ -169,7 +175,7 @@ export function AdminPayments({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: 
 
   const rangeSet = range.start !== '' || range.end !== '';
   const period = rangeSet ? `${shown(range.start)} - ${shown(range.end)}` : `${weekdayShort(day)} ${formatDate(day, 'dd.MM.yyyy')}`;
-  const rows = recordsOf(shownPayments).slice(0, rowLimit);
+  const rows = useMemo(() => records.slice(0, rowLimit), [records, rowLimit]);
 
   return (
     <CanteenScaffold title={<Box component="span" sx={{ whiteSpace: 'nowrap' }}>Einzahlungen</Box>} actions={actions}>
@@ -221,7 +227,7 @@ export function AdminPayments({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: 
               <Typography sx={{ fontWeight: 700, whiteSpace: 'pre-line' }}>{message}</Typography>
             </Box>
           ) : (
-            <PaymentRows rows={rows} onOpen={(p) => void nav.push(<AdminPaymentsDetailScreen payment={p} />)} />
+            <PaymentRows rows={rows} onOpen={openPayment} />
           )}
         </PullToRefresh>
       )}
@@ -234,30 +240,48 @@ function PaymentRows({ rows, onOpen }: { rows: JsonObject[]; onOpen: (payment: J
   const [list, setList] = useState<HTMLUListElement | null>(null);
   const virtualizer = useWindowVirtualizer({
     count: rows.length,
-    estimateSize: () => 97,
-    overscan: 8,
+    // a row of title and three lines, as drawn; a close guess spares moving rows once measured
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 4,
     scrollMargin: list?.offsetTop ?? 0,
   });
   const margin = virtualizer.options.scrollMargin;
   return (
     <List ref={setList} disablePadding aria-label="Einzahlungen" data-rows={rows.length} sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const p = rows[item.index];
-        const status = textForm(p.get('status'));
-        return (
-          <DepositRow
-            key={item.key}
-            index={item.index}
-            rowRef={virtualizer.measureElement}
-            rowStyle={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - margin}px)` }}
-            confirmed={isConfirmed(p)}
-            signColor={getPaymentStatusColor(status)}
-            title={text(p, 'payment_method_name')}
-            lines={[shownTime(p, 'timestamp', 'dd.MM.yyyy'), `${text(p, 'firstname')} ${text(p, 'surname')}`, getPaymentStatusText(status)]}
-            onOpen={() => onOpen(p)}
-          />
-        );
-      })}
+      {virtualizer.getVirtualItems().map((item) => (
+        <PaymentRow key={item.key} payment={rows[item.index]} index={item.index} top={item.start - margin} measure={virtualizer.measureElement} onOpen={onOpen} />
+      ))}
     </List>
   );
 }
+
+const ROW_HEIGHT = 113;
+
+/** One deposit row; drawn again only when its record or place changes, not on every scroll step. */
+const PaymentRow = memo(function PaymentRow({
+  payment: p,
+  index,
+  top,
+  measure,
+  onOpen,
+}: {
+  payment: JsonObject;
+  index: number;
+  top: number;
+  measure: (element: HTMLLIElement | null) => void;
+  onOpen: (payment: JsonObject) => void;
+}) {
+  const status = textForm(p.get('status'));
+  return (
+    <DepositRow
+      index={index}
+      rowRef={measure}
+      rowStyle={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` }}
+      confirmed={isConfirmed(p)}
+      signColor={getPaymentStatusColor(status)}
+      title={text(p, 'payment_method_name')}
+      lines={[shownTime(p, 'timestamp', 'dd.MM.yyyy'), `${text(p, 'firstname')} ${text(p, 'surname')}`, getPaymentStatusText(status)]}
+      onOpen={() => onOpen(p)}
+    />
+  );
+});

@@ -25,20 +25,17 @@ function total(data: JsonObject, key: string): string {
   return centsToText(cents);
 }
 
-/** Each record gets `time_UTC`: the confirmation date as "dd.MM.yyyy", "" while unconfirmed. */
+/**
+ * Each record gets `time_UTC`: the confirmation date as "dd.MM.yyyy", "" while unconfirmed. The
+ * records are set in place (a reply's records are decoded for this one load), so a reply of
+ * thousands is not copied record by record.
+ */
 export function withTimeUtc(payments: JsonObject): JsonObject {
-  const out: JsonObject = new Map();
-  for (const [key, value] of payments) {
+  for (const value of payments.values()) {
     const record = asObject(value, 'payment');
-    if (record.has('time_UTC')) {
-      out.set(key, record);
-      continue;
-    }
-    const copy = new Map(record);
-    copy.set('time_UTC', isConfirmed(record) ? shownTime(record, 'purchase_confirmed_at', 'dd.MM.yyyy') : '');
-    out.set(key, copy);
+    if (!record.has('time_UTC')) record.set('time_UTC', isConfirmed(record) ? shownTime(record, 'purchase_confirmed_at', 'dd.MM.yyyy') : '');
   }
-  return out;
+  return payments;
 }
 
 export function loadPeriod(dayFrom: string, dayTo: string): Promise<CallResult<PeriodReply>> {
