@@ -12,7 +12,7 @@
 //
 // `npm run bench -- --checks` runs only the exact checks (the app and the control);
 // BENCH_ROUNDS asks for more rounds, BENCH_SAVE_RECORDS=<file> keeps one recorded load of each
-// build. BENCH_ONLY=<row>[,<row>] (start, week, month, csv, payments, paymentsCsv, report) runs only
+// build. BENCH_ONLY=<row>[,<row>] (start, week, month, restaurant, csv, payments, paymentsCsv, report) runs only
 // those rows and skips the exact checks, for quick work on one row. The exit status is 0 only when every row passes and every check holds.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
