@@ -7,6 +7,7 @@ import { orderingExtraEndpoints } from './c/orderingExtra.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import { settingsEndpoints } from './c/settings.ts';
 import { supportEndpoints } from './c/support.ts';
+import { unitOrderEndpoints } from './c/unitOrder.ts';
 import { userLevelEndpoints } from './c/userLevel.ts';
 import type { Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
@@ -22,6 +23,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...supportEndpoints,
   ...menuEndpoints,
   ...orderingExtraEndpoints,
+  ...unitOrderEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);
