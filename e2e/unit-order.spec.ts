@@ -84,7 +84,10 @@ test.describe('on a landscape tablet', () => {
 
     await big.getByRole('button', { name: 'Bewohner bearbeiten' }).click();
     await expect(shown(page).getByRole('heading', { name: 'Benutzer hinzufügen' })).toBeVisible();
-    await expect(shown(page).getByTestId('user-row')).toHaveCount(45);
     await expect(shown(page).getByRole('button', { name: 'Emil Brunner aus diesem Raum entfernen' })).toBeVisible();
+    // every user is reachable without paging, though only the rows near the view are drawn
+    await expect(shown(page).getByTestId('virtual-rows')).toHaveAttribute('data-count', '45');
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect(shown(page).getByRole('button', { name: 'Anna Hofer in diesen Raum' })).toBeVisible();
   });
 });

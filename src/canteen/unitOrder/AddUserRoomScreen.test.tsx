@@ -23,6 +23,8 @@ const row = (userId: string) => {
   return found;
 };
 const iconOf = (userId: string) => within(row(userId)).getByRole('button');
+/** Rows the list reaches (the page holds only those near the visible part). */
+const reachable = () => Number(top().getByTestId('virtual-rows').getAttribute('data-count'));
 const loaded = () => waitFor(() => expect(userRows().length).toBeGreaterThan(0));
 const changes = () => requests(demo.backend, 'c/unit_order.php').filter((f) => 'todo_edit' in f);
 
@@ -31,7 +33,8 @@ describe('room membership', () => {
     ['phone', (room: number) => <AddUserRoomScreen roomId={room} tree={new Map()} unitId={7} />],
     ['big screen', (room: number) => <BigUnitOrderEditAddUser roomId={room} />],
   ])('on the %s the icon says what a tap sends', async (_where, open) => {
-    openAsUnitOrderer(open(101), TABLET);
+    // tall enough for every row to be drawn
+    openAsUnitOrderer(open(101), [1280, 4000]);
     await loaded();
     expect(requests(demo.backend, 'c/user.php')[0]).toEqual({ user_ID: '107', canteen_ID: '3', token: expect.any(String) });
     expect([row('3010'), row('3001'), row('3004')].map((r) => r.getAttribute('data-icon'))).toEqual(['plus', 'minus', 'plus']);
@@ -56,20 +59,21 @@ describe('room membership', () => {
     const ends = stubListEnds();
     openAsUnitOrderer(<AddUserRoomScreen roomId={101} tree={new Map()} unitId={7} />);
     await loaded();
-    expect(userRows()).toHaveLength(20);
+    expect(reachable()).toBe(20);
     act(() => ends.reachEnd());
-    expect(userRows()).toHaveLength(40);
+    expect(reachable()).toBe(40);
     act(() => ends.reachEnd());
-    expect(userRows()).toHaveLength(45);
+    expect(reachable()).toBe(45);
     fireEvent.click(iconOf('3010'));
     await screen.findByTestId('snack');
-    await waitFor(() => expect(userRows()).toHaveLength(20));
+    await waitFor(() => expect(reachable()).toBe(20));
   });
 
-  it('the big screen shows every user at once', async () => {
+  it('the big screen reaches every user without paging, drawing only the rows in view', async () => {
     openAsUnitOrderer(<BigUnitOrderEditAddUser roomId={101} />, TABLET);
     await loaded();
-    expect(userRows()).toHaveLength(45);
+    expect(reachable()).toBe(45);
+    expect(userRows().length).toBeLessThan(45);
   });
 
   it('the search hands its users and tree back by its back arrow only', async () => {

@@ -7,6 +7,7 @@ import { useNavigator } from '../../nav/navigator';
 import { EndSentinel } from '../../ui/EndSentinel';
 import { CenteredLoader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { VirtualRows } from '../../ui/VirtualRows';
 import { PAGE, useRoomChange, useUserList } from './membership';
 import { UserRow } from './MembershipRows';
 import { SearchAddUserRoomScreen, type SearchRoomResult } from './SearchAddUserRoomScreen';
@@ -69,9 +70,12 @@ export function AddUserRoomScreen({ roomId, tree: given, unitId }: AddUserRoomSc
           <CenteredLoader />
         ) : (
           <Box>
-            {entries.map(([key, value]) => (
-              <MembershipRow key={key} user={userRecord(value)} roomId={roomId} onChange={change} />
-            ))}
+            <VirtualRows
+              count={entries.length}
+              estimateSize={72}
+              getKey={(i) => entries[i][0]}
+              renderRow={(i) => <MembershipRow user={userRecord(entries[i][1])} roomId={roomId} onChange={change} />}
+            />
             {entries.length > 0 && <EndSentinel key={shown} onEnd={() => setShown((n) => (n < users.size ? n + PAGE : n))} />}
           </Box>
         )}

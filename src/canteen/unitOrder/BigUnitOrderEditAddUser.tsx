@@ -7,6 +7,7 @@ import { isJsonObject } from '../../lib/json';
 import { useNavigator } from '../../nav/navigator';
 import { CenteredLoader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { VirtualRows } from '../../ui/VirtualRows';
 import { MembershipRow } from './AddUserRoomScreen';
 import { useRoomChange, useUserList } from './membership';
 import { SearchBigUnitUserScreen } from './SearchBigUnitUserScreen';
@@ -25,6 +26,7 @@ export function BigUnitOrderEditAddUser({ roomId }: { roomId: number }) {
     if (result) setUsers(result);
   };
 
+  const entries = [...users].filter(([, v]) => isJsonObject(v));
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar
@@ -43,9 +45,12 @@ export function BigUnitOrderEditAddUser({ roomId }: { roomId: number }) {
           <CenteredLoader />
         ) : (
           <Box>
-            {[...users].map(([key, value]) =>
-              isJsonObject(value) ? <MembershipRow key={key} user={userRecord(value)} roomId={roomId} onChange={change} large /> : null,
-            )}
+            <VirtualRows
+              count={entries.length}
+              estimateSize={96}
+              getKey={(i) => entries[i][0]}
+              renderRow={(i) => <MembershipRow user={userRecord(entries[i][1])} roomId={roomId} onChange={change} large />}
+            />
             <Box sx={{ height: '5vh' }} />
           </Box>
         )}

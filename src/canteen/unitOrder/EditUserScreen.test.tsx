@@ -15,6 +15,7 @@ cleanAfterEach();
 
 const PATH = 'c/user.php';
 const userRows = () => top().queryAllByTestId('user-row');
+const reachable = () => Number(top().getByTestId('virtual-rows').getAttribute('data-count'));
 const sorts = () => requests(demo.backend, PATH).map((f) => `${f.sort_order} ${f.sort_column}`);
 const empty = () => <EditUserScreen users={new Map()} levels={new Map()} />;
 
@@ -26,14 +27,14 @@ async function choose(dropdown: string, option: string) {
 describe('the unit-order user list', () => {
   it('loads sorted by first name ascending and reloads on each choice', async () => {
     openAsUnitOrderer(empty());
-    await waitFor(() => expect(userRows()).toHaveLength(20));
+    await waitFor(() => expect(reachable()).toBe(20));
     expect(fieldNames(demo.backend, PATH)[0]).toEqual(['user_ID', 'canteen_ID', 'token', 'sort_order', 'sort_column']);
     expect(sorts()).toEqual(['ASC user.firstname']);
     await choose('Reihenfolge', 'Absteigend');
     await waitFor(() => expect(sorts()).toEqual(['ASC user.firstname', 'DESC user.firstname']));
     await choose('Sortieren nach', 'Nachname');
     await waitFor(() => expect(sorts().at(-1)).toBe('DESC user.surname'));
-    await waitFor(() => expect(userRows()).toHaveLength(20));
+    await waitFor(() => expect(reachable()).toBe(20));
     // the rows keep the reply's order
     const names = userRows().map((r) => within(r).getAllByText(/./)[0].textContent?.split(' ').at(-1) ?? '');
     expect(names).toEqual([...names].sort((a, b) => b.localeCompare(a, 'de')));
@@ -57,16 +58,16 @@ describe('the unit-order user list', () => {
   it('pages by 20, keeps the rows reached on a pull to refresh, and opens the form and the search', async () => {
     const ends = stubListEnds();
     openAsUnitOrderer(empty());
-    await waitFor(() => expect(userRows()).toHaveLength(20));
+    await waitFor(() => expect(reachable()).toBe(20));
     act(() => ends.reachEnd());
-    expect(userRows()).toHaveLength(40);
+    expect(reachable()).toBe(40);
     act(() => ends.reachEnd());
-    expect(userRows()).toHaveLength(45);
+    expect(reachable()).toBe(45);
     act(() => {
       top().getByTestId('pull-to-refresh').dispatchEvent(new Event(PULL_TEST_EVENT));
     });
     await waitFor(() => expect(requests(demo.backend, PATH)).toHaveLength(2));
-    await waitFor(() => expect(userRows()).toHaveLength(45));
+    await waitFor(() => expect(reachable()).toBe(45));
 
     fireEvent.click(top().getByRole('button', { name: 'Benutzer anlegen' }));
     expect(JSON.parse((await screen.findByTestId('screen-AddUserScreen')).getAttribute('data-props') ?? '')).toEqual({ levels: {}, user: {}, origin: 1, mode: 1 });

@@ -12,6 +12,7 @@ import { EndSentinel } from '../../ui/EndSentinel';
 import { DayGestures } from '../../ui/gestures';
 import { CenteredLoader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { VirtualRows } from '../../ui/VirtualRows';
 import { PAGE } from './membership';
 import { UserRow } from './MembershipRows';
 import { UnitOrderHomeScreen } from './UnitOrderHomeScreen';
@@ -148,10 +149,15 @@ export function EditUserScreen({ users: givenUsers, levels: givenLevels }: EditU
               </FormControl>
             </Box>
             <Divider sx={{ borderColor: 'rgba(0,0,0,0.45)' }} />
-            {entries.map(([key, value]) => {
-              const user = userRecord(value);
-              return <UserRow key={key} user={user} show={{ mail: true, unit: true }} icon="edit" onIcon={() => openForm(user, 0)} />;
-            })}
+            <VirtualRows
+              count={entries.length}
+              estimateSize={88}
+              getKey={(i) => entries[i][0]}
+              renderRow={(i) => {
+                const user = userRecord(entries[i][1]);
+                return <UserRow user={user} show={{ mail: true, unit: true }} icon="edit" onIcon={() => openForm(user, 0)} />;
+              }}
+            />
             {entries.length > 0 && <EndSentinel key={shown} onEnd={() => setShown((n) => (n < users.size ? n + PAGE : n))} />}
           </DayGestures>
         )}

@@ -6,6 +6,7 @@ import { useNavigator } from '../../nav/navigator';
 import { EndSentinel } from '../../ui/EndSentinel';
 import { CenteredLoader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { VirtualRows } from '../../ui/VirtualRows';
 import { MembershipRow } from './AddUserRoomScreen';
 import { PAGE, useRoomChange, useUserList } from './membership';
 import { SearchField } from './SearchField';
@@ -51,9 +52,12 @@ export function SearchAddUserRoomScreen({ users: given, roomId }: { users: JsonO
           <CenteredLoader />
         ) : entries.length > 0 ? (
           <Box>
-            {entries.map(([key, value]) => (
-              <MembershipRow key={key} user={userRecord(value)} roomId={roomId} onChange={change} />
-            ))}
+            <VirtualRows
+              count={entries.length}
+              estimateSize={72}
+              getKey={(i) => entries[i][0]}
+              renderRow={(i) => <MembershipRow user={userRecord(entries[i][1])} roomId={roomId} onChange={change} />}
+            />
             <EndSentinel key={shown} onEnd={() => setShown((n) => (n < filtered.size ? n + PAGE : n))} />
             <Box sx={{ height: '5vh' }} />
           </Box>

@@ -5,6 +5,7 @@ import { isJsonObject, type JsonObject } from '../../lib/json';
 import { useNavigator } from '../../nav/navigator';
 import { CenteredLoader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { VirtualRows } from '../../ui/VirtualRows';
 import { MembershipRow } from './AddUserRoomScreen';
 import { useRoomChange, useUserList } from './membership';
 import { SearchField } from './SearchField';
@@ -25,17 +26,21 @@ export function SearchBigUnitUserScreen({ users: given, roomId }: { users: JsonO
     nav.pop(users);
   };
 
+  const entries = [...filtered].filter(([, v]) => isJsonObject(v));
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title={<SearchField value={query} onChange={setQuery} inputRef={input} />} onBack={back} />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {loading || changing ? (
           <CenteredLoader />
-        ) : filtered.size > 0 ? (
+        ) : entries.length > 0 ? (
           <Box>
-            {[...filtered].map(([key, value]) =>
-              isJsonObject(value) ? <MembershipRow key={key} user={userRecord(value)} roomId={roomId} onChange={change} mail large /> : null,
-            )}
+            <VirtualRows
+              count={entries.length}
+              estimateSize={120}
+              getKey={(i) => entries[i][0]}
+              renderRow={(i) => <MembershipRow user={userRecord(entries[i][1])} roomId={roomId} onChange={change} mail large />}
+            />
             <Box sx={{ height: '5vh' }} />
           </Box>
         ) : (
