@@ -76,11 +76,12 @@ describe('the unit-order user list', () => {
     expect(await screen.findByTestId('screen-SearchUnitUserScreen')).toBeInTheDocument();
   });
 
-  it('a refusal leaves the list empty', async () => {
+  it('a refusal shows its message and leaves the list empty', async () => {
     demo.backend.overrides.set(PATH, { json: json('{"error":true,"message":"Keine Berechtigung","data":null}') });
     openAsUnitOrderer(empty());
     await waitFor(() => expect(requests(demo.backend, PATH)).toHaveLength(1));
     await top().findByRole('combobox', { name: 'Reihenfolge' });
     expect(userRows()).toHaveLength(0);
+    expect(screen.getByTestId('snack').textContent).toBe('Keine Berechtigung');
   });
 });

@@ -12,6 +12,7 @@ import { EndSentinel } from '../../ui/EndSentinel';
 import { DayGestures } from '../../ui/gestures';
 import { CenteredLoader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { showMessageSnack } from '../../ui/snack';
 import { VirtualRows } from '../../ui/VirtualRows';
 import { PAGE } from './membership';
 import { UserRow } from './MembershipRows';
@@ -60,6 +61,8 @@ export function EditUserScreen({ users: givenUsers, levels: givenLevels }: EditU
           if (result.kind !== 'ok') return;
           const r = result.value;
           if (r.error) {
+            // a refusal is never silent
+            if (!r.sessionLost) showMessageSnack(r.message);
             setUsers(new Map());
             setLevels(new Map());
           } else {
