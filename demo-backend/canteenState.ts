@@ -10,18 +10,27 @@ import {
   menuSeeds,
   orderSeeds,
   type CanteenMenuSeed,
+  type HostSeed,
   type MenuTypeSeed,
 } from './data/menus.ts';
 import type { DemoState } from './state.ts';
 
 export interface DemoMenu {
   id: number;
+  /** The recurrence group: one menu offered on several dates shares it. */
+  multipleId: number;
   canteenId: string;
   /** "yyyy-MM-dd" */
   date: string;
+  /** The category as this state keeps it (an edited category shows at once). */
   type: MenuTypeSeed;
   name: string;
   allergenic: string;
+  /** Cents; the planner may set a price of its own. */
+  price: number;
+  priceWithDiscount: number;
+  vegetarian: 0 | 1;
+  terminal: number;
 }
 
 export interface DemoHoliday {
@@ -79,12 +88,25 @@ export class CanteenState {
   readonly balances = new Map<string, number>(Object.entries(balanceSeeds));
   /** The ratings given, by menu id. */
   readonly ratings = new Map<string, number[]>();
+  /** Each canteen's categories, copied from the seeds so edits stay in this state. */
+  readonly types = new Map<string, MenuTypeSeed[]>();
+  /** The kitchen's preparers by canteen, and the preparer of a day ("canteenId#date" to host id). */
+  readonly hosts = new Map<string, HostSeed[]>();
+  readonly hostDates = new Map<string, number>();
+  nextMenuId = 90001;
+  nextMultipleId = 90001;
 
   constructor(today: string) {
     if (!readDay(today)) throw new Error(`not a day: ${today}`);
     this.today = today;
     const monday = shiftDay(today, 1 - weekdayOf(today));
     menuSeeds.forEach((seed, canteenIndex) => {
+      const types = structuredClone(seed.types);
+      this.types.set(seed.canteenId, types);
+      this.hosts.set(seed.canteenId, structuredClone(seed.hosts ?? []));
+      for (const h of seed.hostDays ?? []) this.hostDates.set(`${seed.canteenId}#${shiftDay(monday, h.weeksAhead * 7 + h.weekday - 1)}`, h.hostId);
+      // a week's dish of a vegetarian daily category is one recurrence group
+      const weekGroups = new Map<string, number>();
       const list = seed.holidays.map((h, i): DemoHoliday => {
         const from = shiftDay(monday, h.weeksAhead * 7 + h.weekday - 1);
         return { key: String(i + 1), from, to: shiftDay(from, h.days - 1), name: h.name, picture: h.picture };
@@ -95,16 +117,29 @@ export class CanteenState {
         const weekday = weekdayOf(date);
         if (seed.closedWeekdays.includes(weekday)) continue;
         if (list.some((h) => h.from <= date && date <= h.to)) continue;
-        seed.types.forEach((type, typeIndex) => {
+        types.forEach((type, typeIndex) => {
           if (type.weekdays && !type.weekdays.includes(weekday)) return;
           const dish = type.dishes[(offset + DAYS_BEFORE + typeIndex) % type.dishes.length];
+          const id = 10000 * (canteenIndex + 1) + (offset + DAYS_BEFORE) * 10 + typeIndex + 1;
+          const grouped = type.vegetarian === 1 && type.weekdays === undefined;
+          let multipleId = id;
+          if (grouped) {
+            const week = `${type.typId}@${shiftDay(date, 1 - weekday)}`;
+            multipleId = weekGroups.get(week) ?? id;
+            weekGroups.set(week, multipleId);
+          }
           this.menus.push({
-            id: 10000 * (canteenIndex + 1) + (offset + DAYS_BEFORE) * 10 + typeIndex + 1,
+            id,
+            multipleId,
             canteenId: seed.canteenId,
             date,
             type,
-            name: dish[0],
+            name: grouped ? type.dishes[0][0] : dish[0],
             allergenic: dish[1],
+            price: type.price,
+            priceWithDiscount: type.priceWithDiscount,
+            vegetarian: type.vegetarian,
+            terminal: type.terminal,
           });
         });
       }
@@ -130,6 +165,22 @@ export class CanteenState {
   /** A menu by the id the app sends, only at its own canteen. */
   menu(canteenId: string, menuId: string): DemoMenu | undefined {
     return this.menus.find((m) => String(m.id) === menuId && m.canteenId === canteenId);
+  }
+
+  typesOf(canteenId: string): MenuTypeSeed[] {
+    let list = this.types.get(canteenId);
+    if (!list) {
+      list = [];
+      this.types.set(canteenId, list);
+    }
+    return list;
+  }
+
+  /** Drops the menus the test names; the array stays the same object. */
+  removeMenus(drop: (m: DemoMenu) => boolean): number {
+    const before = this.menus.length;
+    this.menus.splice(0, this.menus.length, ...this.menus.filter((m) => !drop(m)));
+    return before - this.menus.length;
   }
 
   holidaysOf(canteenId: string): DemoHoliday[] {

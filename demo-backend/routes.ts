@@ -2,6 +2,10 @@
 import { appEndpoints } from './a/app.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
 import { menuEndpoints } from './c/menus.ts';
+import { autoMenuEndpoints } from './c/autoMenus.ts';
+import { csvImportMenuEndpoints } from './c/csvImportMenus.ts';
+import { menuCategoryEndpoints } from './c/menuCategories.ts';
+import { menuPlannerEndpoints } from './c/menuPlanner.ts';
 import { multiUserEndpoints } from './c/multiUser.ts';
 import { orderingExtraEndpoints } from './c/orderingExtra.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
@@ -22,6 +26,10 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...multiUserEndpoints,
   ...supportEndpoints,
   ...menuEndpoints,
+  ...menuPlannerEndpoints,
+  ...menuCategoryEndpoints,
+  ...autoMenuEndpoints,
+  ...csvImportMenuEndpoints,
   ...orderingExtraEndpoints,
   ...unitOrderEndpoints,
   ...restaurantSessionEndpoints,

@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { preview } from 'vite';
+import { csvMeasurement } from './bench-csv.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -299,7 +300,7 @@ async function main() {
     const env = { browser, urls: { app: app.url, baseline: baseline.url, ordering: orderingServer.url }, ordering, replyDelayMs: REPLY_DELAY_MS };
 
     const rows = [];
-    for (const m of measurements) {
+    for (const m of [...measurements, csvMeasurement]) {
       console.log(`Measuring ${m.label} ...`);
       const { app: a, baseline: b } = await m.measure(env);
       rows.push({ ...m, app: a, baseline: b, ratio: a / b });

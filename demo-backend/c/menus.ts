@@ -63,7 +63,7 @@ function menuRecord(state: DemoState, s: CanteenSession, personId: string, menu:
   const cs = canteenState(state);
   const booking = cs.booking(personId, menu.id);
   const window = cs.windowOf(menu.date);
-  const price = menu.type.priceWithDiscount;
+  const price = menu.priceWithDiscount;
   const bookable =
     (window === 'open' || window === 'late') &&
     maxOrders(state, s) > 0 &&
@@ -80,12 +80,12 @@ function menuRecord(state: DemoState, s: CanteenSession, personId: string, menu:
     ['typ_name', menu.type.name],
     ['typ_color', menu.type.color],
     ['menues_typ_picture', menu.type.picture.endsWith('.svg') ? pictureUrl(origin, menu.type.picture) : menu.type.picture],
-    ['vegetarian', menu.type.vegetarian],
+    ['vegetarian', menu.vegetarian],
     ['allergenic', menu.allergenic],
-    ['price', euro(menu.type.price)],
-    ['price_with_discount', euro(menu.type.priceWithDiscount)],
+    ['price', euro(menu.price)],
+    ['price_with_discount', euro(menu.priceWithDiscount)],
     ['vat', menu.type.vat],
-    ['terminal', menu.type.terminal],
+    ['terminal', menu.terminal],
     // the backend writes this flag as a text
     ['bookable', bookable ? 'true' : 'false'],
     ['deletable', deletable],
@@ -114,7 +114,8 @@ function home(req: DemoRequest, state: DemoState): DemoReply {
   const seed = seedOf(canteenId);
   const menus = cs.menusOf(canteenId, from, to);
   const holidays = cs.holidaysOf(canteenId).filter((h) => h.from <= to && from <= h.to);
-  const cheapest = Math.min(...(seed?.types.map((t) => t.priceWithDiscount) ?? [0]));
+  const types = cs.typesOf(canteenId);
+  const cheapest = Math.min(...(types.length > 0 ? types.map((t) => t.priceWithDiscount) : [0]));
   const balance = cs.balance(s.user.userId, canteenId);
   const single = from === to;
   const noKitchen = single && menus.length === 0;
@@ -143,7 +144,7 @@ function home(req: DemoRequest, state: DemoState): DemoReply {
     [
       'menues_typ',
       new Obj(
-        (seed?.types ?? []).map((t): [string, Json] => [
+        types.map((t): [string, Json] => [
           String(t.typId),
           new Obj([
             ['typ_ID', t.typId],
@@ -193,7 +194,7 @@ export function bookPortion(
   const booking = cs.booking(personId, menu.id);
   const window = cs.windowOf(menu.date);
   const userId = s.user.userId;
-  const price = menu.type.priceWithDiscount;
+  const price = menu.priceWithDiscount;
   if (task === '1') {
     if (!on(state, s, '_order') && !on(state, s, '_multiple_order')) return { done: false, message: MENU_TEXTS.noRight };
     if (maxOrders(state, s) <= 0) return { done: false, message: MENU_TEXTS.noOrders };

@@ -161,6 +161,8 @@ export const groups: GroupSeed[] = [
         '_admin_faq',
         '_csv_import_menues',
         '_csv_import_user',
+        'host',
+        '_auto_menue',
         '_supplier',
         'refund_payments',
       ),

@@ -41,8 +41,17 @@ export interface HolidaySeed {
   picture: string;
 }
 
+/** A preparer ("Zubereiter") of the canteen's kitchen. */
+export interface HostSeed {
+  hostId: number;
+  hostName: string;
+}
+
 export interface CanteenMenuSeed {
   canteenId: string;
+  hosts?: HostSeed[];
+  /** Days with a preparer, counted like holidays from the current week's Monday. */
+  hostDays?: { weekday: number; weeksAhead: number; hostId: number }[];
   types: MenuTypeSeed[];
   /** Weekdays without kitchen (1 Monday .. 7 Sunday); also sent as `not_visible_days`. */
   closedWeekdays: number[];
@@ -163,6 +172,17 @@ export const menuSeeds: CanteenMenuSeed[] = [
     holidays: [
       // Friday to Monday, across a week's end
       { weekday: 5, weeksAhead: 1, days: 4, name: 'Betriebsurlaub', picture: 'holiday.png' },
+      // one day, on a Saturday without kitchen
+      { weekday: 6, weeksAhead: 2, days: 1, name: 'Tag der offenen Tür', picture: 'holiday.png' },
+    ],
+    hosts: [
+      { hostId: 1, hostName: 'Küche Nord' },
+      { hostId: 2, hostName: 'Küche Süd' },
+    ],
+    hostDays: [
+      { weekday: 1, weeksAhead: 1, hostId: 1 },
+      { weekday: 3, weeksAhead: 1, hostId: 2 },
+      { weekday: 2, weeksAhead: 2, hostId: 1 },
     ],
   },
   {

@@ -35,7 +35,7 @@ export const AutoOrderScreen = lazyScreen<{ dateText: string }>(() => import('..
 export const Scan = drawerPlaceholder<NoProps>('Scan');
 export const GetDeposits = drawerPlaceholder<NoProps>('Einzahlungen');
 export const AdminPayments = drawerPlaceholder<NoProps>('Einzahlungen');
-export const CreateMenuScreen = drawerPlaceholder<{ date: string; message?: string }>('Menü Planer');
+export const CreateMenuScreen = lazyScreen<{ date: string; message?: string }>(() => import('../canteen/admin/menu/CreateMenuScreen'), 'CreateMenuScreen');
 export const AdminOrders = drawerPlaceholder<NoProps>('Bestellungen');
 export const SupplierScreen = drawerPlaceholder<NoProps>('Lieferant');
 export const UserScreen = drawerPlaceholder<{ users?: JsonObject; offset?: number }>('Benutzer');

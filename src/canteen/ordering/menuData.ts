@@ -325,7 +325,7 @@ export async function getDay(range: DayRange, personId: string, options: GetDayO
 
 // --- dates ---
 
-export { getFirstDayOfWeek, getLastDayOfWeek, isoWeekday } from './weekBounds';
+export { getFirstDayOfWeek, getLastDayOfWeek, isoWeekday } from '../../format/weekBounds';
 
 /** Whether a holiday covers the day ("yyyy-MM-dd" texts compare by calendar date). */
 export function holidayCovers(holiday: HolidayRecord, day: string): boolean {

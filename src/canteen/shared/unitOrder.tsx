@@ -13,6 +13,7 @@ import { addDays, dayText, formatDate, parseLocalDate } from '../../format/dates
 import { textForm, type JsonObject } from '../../lib/json';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
+import { VegetarianMark } from '../../ui/VegetarianMark';
 
 export const PLACE_UNIT_ORDER = 'c/place_unit_order.php';
 
@@ -143,19 +144,6 @@ export function DayRow({ day, short, onStep }: { day: string; short?: boolean; o
   );
 }
 
-/** A vegetarian menu's mark, drawn for this app: a green leaf in a round frame. */
-export function VegetarianIcon() {
-  return (
-    <Box component="span" role="img" aria-label="vegetarisch" data-testid="vegetarian" sx={{ display: 'inline-flex', width: '10vw', height: '3vh', minWidth: 18, minHeight: 18 }}>
-      <svg viewBox="0 0 24 24" width="100%" height="100%" preserveAspectRatio="xMidYMid meet">
-        <circle cx="12" cy="12" r="10.5" fill="none" stroke="#2e7d32" strokeWidth="1.5" />
-        <path d="M7 16c0-6 4-9 10-9 0 6-4 9-10 9z" fill="#43a047" />
-        <path d="M7 16l6-6" stroke="#fff" strokeWidth="1.2" />
-      </svg>
-    </Box>
-  );
-}
-
 export interface UnitMenuRowProps {
   menu: UnitMenu;
   onTask: (menu: UnitMenu, task: UnitTask) => void;
@@ -175,7 +163,11 @@ export function UnitMenuRow({ menu, onTask, disabled }: UnitMenuRowProps) {
           {(menu.allergenic !== '' || menu.vegetarian) && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               {menu.allergenic !== '' && <Typography sx={{ fontSize: 16 }}>{menu.allergenic}</Typography>}
-              {menu.vegetarian && <VegetarianIcon />}
+              {menu.vegetarian && (
+                <Box component="span" data-testid="vegetarian" sx={{ display: 'inline-flex' }}>
+                  <VegetarianMark width="10vw" height="3vh" />
+                </Box>
+              )}
             </Box>
           )}
         </Box>

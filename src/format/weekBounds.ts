@@ -1,5 +1,5 @@
 // The Monday and Sunday of a date's week, by calendar days in local time.
-import { addDays } from '../../format/dates';
+import { addDays } from './dates';
 
 function localMidnight(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());

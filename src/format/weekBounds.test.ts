@@ -6,11 +6,11 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
 const SCRIPT = `
 import { addDays, dayText, parseLocalDate } from './src/format/dates.ts';
-import { getFirstDayOfWeek, getLastDayOfWeek } from './src/canteen/ordering/weekBounds.ts';
+import { getFirstDayOfWeek, getLastDayOfWeek } from './src/format/weekBounds.ts';
 const dates = JSON.parse(process.argv[1]);
 const out = { summerTime: new Date(2025, 2, 29).getTimezoneOffset() !== new Date(2025, 2, 31).getTimezoneOffset(), weeks: {}, steps: [], back: [] };
 for (const text of dates) {

@@ -1,0 +1,41 @@
+// A calendar in a dialog: resolves with the picked day, or undefined when left without a choice.
+import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { de } from 'date-fns/locale';
+import { openDialog } from '../../../ui/dialogHost';
+
+export interface PickDateOptions {
+  initial: Date;
+  min: Date;
+  max: Date;
+  label: string;
+}
+
+export function pickDate({ initial, min, max, label }: PickDateOptions): Promise<Date | undefined> {
+  let picked: Date | undefined;
+  return openDialog((close) => (
+    <Dialog open onClose={close} aria-label={label}>
+      <DialogContent sx={{ p: 0 }}>
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={de}>
+          <DateCalendar
+            defaultValue={initial < min ? min : initial > max ? max : initial}
+            minDate={min}
+            maxDate={max}
+            onChange={(value: Date | null, state) => {
+              if (!value || state !== 'finish') return;
+              picked = value;
+              close();
+            }}
+          />
+        </LocalizationProvider>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close} sx={{ color: '#A36000' }}>
+          Abbrechen
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )).then(() => picked);
+}
