@@ -20,6 +20,9 @@ const TARGET = 1.3;
 const LOADS = 5;
 const CPU_SLOWDOWN = 4;
 const RENDER_TARGET = 2;
+const MEMBERS_TARGET = 1.5;
+/** The user rows the membership list's first screen shows on the tablet. */
+const MEMBERS_FIRST_SCREEN = 8;
 
 const pages = {
   app: { outDir: join(root, '.bench', 'app'), config: [] },
@@ -188,7 +191,7 @@ async function drawnAfterReply(browser, url, options) {
         ]),
     );
     if (drawn === null) throw new Error(`${url} did not draw the expected view`);
-    if (drawn.replies !== 1 || !Number.isFinite(drawn.ms)) throw new Error(`${url} made ${drawn.replies} c/home.php requests`);
+    if (drawn.replies !== 1 || !Number.isFinite(drawn.ms)) throw new Error(`${url} made ${drawn.replies} requests of its timed reply`);
     if (!drawn.paintedFirst) console.warn(`  (the reply reached ${url} before its first paint: this load counts some of the page's start)`);
     return drawn.ms;
   } finally {
@@ -202,13 +205,18 @@ async function renderAgainstList(env, view, query, options) {
     app: `${env.urls.ordering}?${new URLSearchParams({ view, ...query })}`,
     baseline: `${env.urls.ordering}?${new URLSearchParams({ view: 'list', expect: String(env.ordering.listRows) })}`,
   };
+  return timeAgainst(env, urls, view, 'list', options);
+}
+
+/** Both pages, loads alternating after one warm-up each; medians. */
+async function timeAgainst(env, urls, view, baselineName, options) {
   for (const name of ['baseline', 'app']) await drawnAfterReply(env.browser, urls[name], options);
   const times = { app: [], baseline: [] };
   for (let i = 0; i < LOADS; i++) {
     for (const name of ['baseline', 'app']) times[name].push(await drawnAfterReply(env.browser, urls[name], options));
   }
-  console.log(`  ${view.padEnd(5)} ${times.app.map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`  list  ${times.baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  ${view.padEnd(7)} ${times.app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  ${baselineName.padEnd(7)} ${times.baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
   return { app: median(times.app), baseline: median(times.baseline) };
 }
 
@@ -260,6 +268,30 @@ const measurements = [
     target: RENDER_TARGET,
     async measure(env) {
       return renderAgainstList(env, 'month', { expect: String(env.ordering.monthDots) }, contextOptions);
+    },
+  },
+  {
+    // the big screen's room membership list over thousands of users, drawn and scrolled to its
+    // end, against the first 50 of them as plain MUI list rows
+    label: `membership list, 5000 users, drawn and scrolled, CPU ${CPU_SLOWDOWN}x, median of ${LOADS}`,
+    unit: 'ms',
+    target: MEMBERS_TARGET,
+    async measure(env) {
+      const { lastId, baselineRows } = env.ordering.users;
+      const urls = {
+        app: `${env.urls.ordering}?${new URLSearchParams({
+          view: 'members',
+          expect: String(MEMBERS_FIRST_SCREEN),
+          last: `[data-testid="user-row"][data-user-id="${lastId}"]`,
+        })}`,
+        baseline: `${env.urls.ordering}?${new URLSearchParams({
+          view: 'users',
+          expect: String(baselineRows),
+          rows: String(baselineRows),
+          last: '[data-testid="bench-users"] > li:last-child',
+        })}`,
+      };
+      return timeAgainst(env, urls, 'members', 'users', wideOptions);
     },
   },
 ];

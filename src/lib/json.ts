@@ -10,6 +10,10 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return value instanceof Map;
 }
 
+const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+// eslint-disable-next-line no-control-regex -- control characters end a plain run
+const PLAIN = /[^"\\\u0000-\u001f]+/y;
+
 export function decodeJson(text: string): JsonValue {
   let i = 0;
   const fail = (what: string): never => {
@@ -37,7 +41,8 @@ export function decodeJson(text: string): JsonValue {
     return fail('unexpected token');
   };
   const number = (): number => {
-    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 400));
+    NUMBER.lastIndex = i;
+    const m = NUMBER.exec(text);
     if (!m) return fail('unexpected token');
     i += m[0].length;
     return Number(m[0]);
@@ -46,6 +51,12 @@ export function decodeJson(text: string): JsonValue {
     i++;
     let out = '';
     for (;;) {
+      // a run without quote, escape or control character is taken whole
+      PLAIN.lastIndex = i;
+      if (PLAIN.test(text)) {
+        out += text.slice(i, PLAIN.lastIndex);
+        i = PLAIN.lastIndex;
+      }
       if (i >= text.length) fail('unterminated string');
       const c = text[i++];
       if (c === '"') return out;
