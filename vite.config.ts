@@ -6,7 +6,17 @@ import { demoBackendPlugin } from './demo-backend/vitePlugin.ts';
 export default defineConfig({
   plugins: [react(), demoBackendPlugin()],
   envPrefix: ['VITE_', 'CLIENT_ID'],
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        // The start page is in the entry on purpose; the registry's lazy entry for it costs nothing.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('src/startup/StartUpPage.tsx')) return;
+        warn(warning);
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

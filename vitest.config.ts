@@ -10,7 +10,7 @@ export default defineConfig({
   envPrefix: ['VITE_', 'CLIENT_ID'],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
     pool: 'threads',

@@ -1,6 +1,7 @@
 // Every endpoint of the demo backend: one line per module.
 import { appEndpoints } from './a/app.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
+import { gametimeEndpoints } from './c/gametime.ts';
 import { menuEndpoints } from './c/menus.ts';
 import { autoMenuEndpoints } from './c/autoMenus.ts';
 import { csvImportMenuEndpoints } from './c/csvImportMenus.ts';
@@ -32,6 +33,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...csvImportMenuEndpoints,
   ...orderingExtraEndpoints,
   ...unitOrderEndpoints,
+  ...gametimeEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);

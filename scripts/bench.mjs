@@ -1,9 +1,20 @@
 // `npm run bench`: the app's start page against a bare React + MUI page, and the ordering
 // screens' week table and pre-order month against plain MUI list rows of the same reply, built
-// and served the same way and measured in one run, so only the ratios matter. A measurement,
-// not a gate: it prints PASS/FAIL per ratio and exits 0.
+// and served the same way and measured in one run, so only the ratios matter.
+//
+// Timed rows load the app and its baseline in turns (the first of each pair alternating), for
+// at least 21 rounds of the fastest of three loads per side, and report the median of the
+// per-round ratios with its 90% interval: a row passes only when the whole interval lies within
+// its target, fails when it lies above it, and is inconclusive (which fails the run too)
+// otherwise; an unclear row gets up to 30 more rounds first. The exact start-up checks do not
+// depend on load: they hold or fail for the build, on every load of the start page. They are run
+// on a control build that shows a loader first as well, where each of them must fail.
+//
+// `npm run bench -- --checks` runs only the exact checks (the app and the control);
+// BENCH_ROUNDS asks for more rounds, BENCH_SAVE_RECORDS=<file> keeps one recorded load of each
+// build. The exit status is 0 only when every row passes and every check holds.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,21 +24,35 @@ import { tsImport } from 'tsx/esm/api';
 import { preview } from 'vite';
 import { csvMeasurement } from './bench-csv.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { bytesBeforePaint, startChecks } from './benchChecks.mjs';
+import { LEVEL, medianInterval, pairedRatios, verdict } from './benchStats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const vite = join(root, 'node_modules', '.bin', 'vite');
-const TARGET = 1.3;
-const LOADS = 5;
+const checksOnly = process.argv.includes('--checks');
+const MIN_ROUNDS = 21;
+const ROUNDS = Math.max(MIN_ROUNDS, Number(process.env.BENCH_ROUNDS) || 0);
+const EXTRA_ROUNDS = 10;
+const MAX_ROUNDS = ROUNDS + 30;
 const CPU_SLOWDOWN = 4;
+const FCP_TARGET = 1.1;
+const JS_TARGET = 1.3;
 const RENDER_TARGET = 2;
 const MEMBERS_TARGET = 1.5;
 /** The user rows the membership list's first screen shows on the tablet. */
 const MEMBERS_FIRST_SCREEN = 8;
+/** Loads of the control build; each check must fail on every one. */
+const CONTROL_LOADS = 3;
+/** Loads per side and round; the fastest counts. */
+const LOADS_PER_ROUND = 3;
+/** The start page's app bar, there from its first render. */
+const START_PAGE_SELECTOR = 'header button[aria-label="Firma suchen"]';
 
 const pages = {
   app: { outDir: join(root, '.bench', 'app'), config: [] },
   baseline: { outDir: join(root, '.bench', 'baseline'), config: ['--config', join(root, 'scripts', 'bench-baseline', 'vite.config.ts')] },
   ordering: { outDir: join(root, '.bench', 'ordering'), config: ['--config', join(root, 'scripts', 'bench-ordering', 'vite.config.ts')] },
+  control: { outDir: join(root, '.bench', 'control'), config: ['--config', join(root, 'scripts', 'bench-lazy', 'vite.config.ts')] },
 };
 
 // The app opens its start page only once the first-launch splash was seen.
@@ -125,30 +150,58 @@ const browserToday = () =>
 
 const gzipBytes = (file) => gzipSync(readFileSync(file)).length;
 
-/** The entry chunk and everything it imports statically, as the built manifest records them. */
-function initialScripts(outDir) {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
-  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
-  const seen = new Set();
-  const visit = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const next of manifest[key].imports ?? []) visit(next);
-  };
-  entries.forEach(visit);
-  return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
+/** Gzip bytes of a script the app or the baseline served, by its address; 0 for other files. */
+function servedBytes(outDir, url) {
+  try {
+    return gzipBytes(join(outDir, decodeURIComponent(new URL(url).pathname)));
+  } catch {
+    return 0;
+  }
 }
 
-/** One cold load in a fresh context (empty cache), the CPU slowed down; FCP in ms. */
-async function coldLoad(browser, url, store, onScript) {
+/**
+ * Before any page script: a stand-in for the React DevTools hook, which React calls after every
+ * commit, so the load records what each commit put on the screen.
+ */
+function recordCommits(selector) {
+  const commits = [];
+  Object.defineProperty(globalThis, '__benchCommits', { value: commits });
+  const noop = () => undefined;
+  globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    onScheduleFiberRoot: noop,
+    onCommitFiberRoot() {
+      commits.push({ t: performance.now(), startPage: globalThis.document.querySelector(selector) !== null, loader: globalThis.document.querySelector('[data-testid="loader"]') !== null });
+    },
+    onPostCommitFiberRoot: noop,
+    onCommitFiberUnmount: noop,
+    setStrictMode: noop,
+    checkDCE: noop,
+  };
+}
+
+/**
+ * One cold load of a start page in a fresh context (empty cache), the CPU slowed down: its first
+ * (contentful) paint, React's commits and every script it requested with who requested it.
+ */
+async function startLoad(browser, url, store, { record = true } = {}) {
   const context = await browser.newContext(contextOptions);
   try {
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, store);
+    await context.addInitScript(recordCommits, START_PAGE_SELECTOR);
     const page = await context.newPage();
-    if (onScript) page.on('response', (response) => response.request().resourceType() === 'script' && onScript(response.url()));
     const cdp = await context.newCDPSession(page);
+    const initiators = new Map();
+    cdp.on('Network.requestWillBeSent', (event) => {
+      const isScript = event.type === 'Script' || /\.m?js($|\?)/.test(new URL(event.request.url).pathname);
+      if (isScript && !initiators.has(event.request.url)) initiators.set(event.request.url, event.initiator.type);
+    });
+    await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'load' });
     const fcp = await page.evaluate(
@@ -164,9 +217,19 @@ async function coldLoad(browser, url, store, onScript) {
           }).observe({ type: 'paint', buffered: true });
         }),
     );
-    if (onScript) await page.waitForLoadState('networkidle').catch(() => undefined);
     if (fcp === null) throw new Error(`no first contentful paint on ${url}`);
-    return fcp;
+    if (!record) return { firstContentfulPaint: fcp };
+    // Every script of the first second has arrived, so the timing entries list them all.
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    const seen = await page.evaluate(() => ({
+      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime,
+      commits: globalThis.__benchCommits,
+      resources: performance.getEntriesByType('resource').map((e) => ({ url: e.name, startTime: e.startTime })),
+    }));
+    const scripts = seen.resources
+      .filter((r) => initiators.has(r.url))
+      .map((r) => ({ url: r.url, startTime: r.startTime, initiator: initiators.get(r.url) }));
+    return { firstPaint: seen.firstPaint, firstContentfulPaint: fcp, commits: seen.commits, scripts };
   } finally {
     await context.close();
   }
@@ -199,161 +262,226 @@ async function drawnAfterReply(browser, url, options) {
   }
 }
 
-/** The view against the list rows of the same reply, loads alternating; medians. */
-async function renderAgainstList(env, view, query, options) {
+
+/**
+ * Paired rounds: each round loads the app and the baseline `perRound` times each, in turns (the
+ * side that goes first alternating), and keeps each side's fastest load of the round. Load spikes
+ * from other work on the machine only ever add time, so the fastest of a few loads is the steady
+ * measure of the page itself. After ROUNDS rounds, a ratio whose interval still straddles
+ * `target` gets EXTRA_ROUNDS more at a time, up to MAX_ROUNDS; what stays unclear is inconclusive.
+ */
+async function pairedRounds(loadApp, loadBaseline, perRound, target) {
+  // One load each first, so neither side pays for the browser's own warm-up.
+  await loadBaseline(false);
+  await loadApp(false);
+  const app = [];
+  const baseline = [];
+  let turn = 0;
+  const unclear = () => verdict(medianInterval(pairedRatios(app, baseline)), target) === 'INCONCLUSIVE';
+  while (app.length < ROUNDS || (app.length < MAX_ROUNDS && unclear())) {
+    const batch = app.length < ROUNDS ? ROUNDS - app.length : EXTRA_ROUNDS;
+    if (app.length >= ROUNDS) console.log(`  (interval across ${target}: ${batch} more rounds)`);
+    for (let i = 0; i < batch; i++) {
+      const a = [];
+      const b = [];
+      for (let j = 0; j < perRound; j++) {
+        const first = j === 0;
+        if (turn++ % 2 === 0) {
+          a.push(await loadApp(first));
+          b.push(await loadBaseline(first));
+        } else {
+          b.push(await loadBaseline(first));
+          a.push(await loadApp(first));
+        }
+      }
+      app.push(Math.min(...a));
+      baseline.push(Math.min(...b));
+    }
+  }
+  return { app, baseline };
+}
+
+const sizeOf = (name) => (url) => servedBytes(pages[name].outDir, url);
+
+/** The first app load of every round is recorded for the exact checks and the JS row. */
+async function startPageRows(env) {
+  const stores = { app: APP_STORE, baseline: {} };
+  const records = { app: [], baseline: [] };
+  const load = (name) => async (recorded) => {
+    const result = await startLoad(env.browser, env.urls[name], stores[name], { record: recorded });
+    if (recorded) records[name].push(result);
+    return result.firstContentfulPaint;
+  };
+  const { app, baseline } = await pairedRounds(load('app'), load('baseline'), LOADS_PER_ROUND, FCP_TARGET);
+  const kb = (list, name) => list.map((r) => bytesBeforePaint(r, sizeOf(name)) / 1024);
+  console.log(`  FCP app, fastest of ${LOADS_PER_ROUND}:      ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  FCP baseline, fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  const rows = [
+    timedRow(`start page FCP, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'ms', FCP_TARGET, app, baseline),
+    timedRow('start page JS before first paint, gzip', 'KB', JS_TARGET, kb(records.app, 'app'), kb(records.baseline, 'baseline')),
+  ];
+  return { rows, appRecords: records.app };
+}
+
+/** The view against the list rows of the same reply, in paired rounds. */
+async function renderAgainstList(env, label, view, query, options) {
   const urls = {
     app: `${env.urls.ordering}?${new URLSearchParams({ view, ...query })}`,
     baseline: `${env.urls.ordering}?${new URLSearchParams({ view: 'list', expect: String(env.ordering.listRows) })}`,
   };
-  return timeAgainst(env, urls, view, 'list', options);
+  const { app, baseline } = await pairedRounds(
+    () => drawnAfterReply(env.browser, urls.app, options),
+    () => drawnAfterReply(env.browser, urls.baseline, options),
+    LOADS_PER_ROUND,
+    RENDER_TARGET,
+  );
+  console.log(`  ${view.padEnd(5)} fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  list  fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  return timedRow(label, 'ms', RENDER_TARGET, app, baseline);
 }
 
-/** Both pages, loads alternating after one warm-up each; medians. */
-async function timeAgainst(env, urls, view, baselineName, options) {
-  for (const name of ['baseline', 'app']) await drawnAfterReply(env.browser, urls[name], options);
-  const times = { app: [], baseline: [] };
-  for (let i = 0; i < LOADS; i++) {
-    for (const name of ['baseline', 'app']) times[name].push(await drawnAfterReply(env.browser, urls[name], options));
-  }
-  console.log(`  ${view.padEnd(7)} ${times.app.map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`  ${baselineName.padEnd(7)} ${times.baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
-  return { app: median(times.app), baseline: median(times.baseline) };
+/**
+ * The big screen's room membership list over thousands of users, drawn and scrolled to its end,
+ * against the first 50 of them as plain MUI list rows, both timed from the c/user.php reply.
+ */
+async function membersRow(env) {
+  const { lastId, baselineRows, count } = env.ordering.users;
+  const urls = {
+    app: `${env.urls.ordering}?${new URLSearchParams({
+      view: 'members',
+      expect: String(MEMBERS_FIRST_SCREEN),
+      last: `[data-testid="user-row"][data-user-id="${lastId}"]`,
+    })}`,
+    baseline: `${env.urls.ordering}?${new URLSearchParams({
+      view: 'users',
+      expect: String(baselineRows),
+      rows: String(baselineRows),
+      last: '[data-testid="bench-users"] > li:last-child',
+    })}`,
+  };
+  const { app, baseline } = await pairedRounds(
+    () => drawnAfterReply(env.browser, urls.app, wideOptions),
+    () => drawnAfterReply(env.browser, urls.baseline, wideOptions),
+    LOADS_PER_ROUND,
+    MEMBERS_TARGET,
+  );
+  console.log(`  members fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  users   fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  return timedRow(`membership list, ${count} users, drawn and scrolled, CPU ${CPU_SLOWDOWN}x`, 'ms', MEMBERS_TARGET, app, baseline);
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-// Each measurement returns the app's and the baseline's number from this same run; `target`
-// is the ratio it should stay within (TARGET unless given).
-const measurements = [
-  {
-    label: 'start page JS, gzip',
-    unit: 'KB',
-    async measure() {
-      const size = (name) =>
-        initialScripts(pages[name].outDir).reduce((sum, file) => sum + gzipBytes(join(pages[name].outDir, file)), 0) / 1024;
-      return { app: size('app'), baseline: size('baseline') };
-    },
-  },
-  {
-    label: `start page FCP, CPU ${CPU_SLOWDOWN}x, median of ${LOADS}`,
-    unit: 'ms',
-    async measure({ browser, urls }) {
-      const stores = { app: APP_STORE, baseline: {} };
-      // One load each first, so neither side pays for the browser's own warm-up.
-      for (const name of ['baseline', 'app']) await coldLoad(browser, urls[name], stores[name]);
-      const times = { app: [], baseline: [] };
-      for (let i = 0; i < LOADS; i++) {
-        for (const name of ['baseline', 'app']) times[name].push(await coldLoad(browser, urls[name], stores[name]));
-      }
-      console.log(`  FCP app:      ${times.app.map((t) => t.toFixed(0)).join(', ')} ms`);
-      console.log(`  FCP baseline: ${times.baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
-      return { app: median(times.app), baseline: median(times.baseline) };
-    },
-  },
-  {
-    // 30 days of 6 menus in the reply; the baseline draws all 180 as plain MUI list rows
-    label: `week table after reply, CPU ${CPU_SLOWDOWN}x, median of ${LOADS}`,
-    unit: 'ms',
-    target: RENDER_TARGET,
-    async measure(env) {
-      return renderAgainstList(env, 'week', { expect: String(env.ordering.weekMenus), date: env.ordering.weekDate }, wideOptions);
-    },
-  },
-  {
-    label: `pre-order month after reply, CPU ${CPU_SLOWDOWN}x, median of ${LOADS}`,
-    unit: 'ms',
-    target: RENDER_TARGET,
-    async measure(env) {
-      return renderAgainstList(env, 'month', { expect: String(env.ordering.monthDots) }, contextOptions);
-    },
-  },
-  {
-    // the big screen's room membership list over thousands of users, drawn and scrolled to its
-    // end, against the first 50 of them as plain MUI list rows
-    label: `membership list, 5000 users, drawn and scrolled, CPU ${CPU_SLOWDOWN}x, median of ${LOADS}`,
-    unit: 'ms',
-    target: MEMBERS_TARGET,
-    async measure(env) {
-      const { lastId, baselineRows } = env.ordering.users;
-      const urls = {
-        app: `${env.urls.ordering}?${new URLSearchParams({
-          view: 'members',
-          expect: String(MEMBERS_FIRST_SCREEN),
-          last: `[data-testid="user-row"][data-user-id="${lastId}"]`,
-        })}`,
-        baseline: `${env.urls.ordering}?${new URLSearchParams({
-          view: 'users',
-          expect: String(baselineRows),
-          rows: String(baselineRows),
-          last: '[data-testid="bench-users"] > li:last-child',
-        })}`,
-      };
-      return timeAgainst(env, urls, 'members', 'users', wideOptions);
-    },
-  },
-];
-
-/** Informational: every script the start page really fetched in its first second of life, lazy chunks included. */
-async function fetchedScripts(browser, url) {
-  const urls = new Set();
-  await coldLoad(browser, url, APP_STORE, (u) => urls.add(u));
-  const { outDir } = pages.app;
-  let total = 0;
-  for (const u of urls) {
-    const path = new URL(u).pathname;
-    try {
-      total += gzipBytes(join(outDir, decodeURIComponent(path)));
-    } catch {
-      // not one of the build's files
-    }
+/** The CSV reader against papaparse's parse, one in-page measurement a round. */
+async function csvRow(env) {
+  const app = [];
+  const baseline = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const round = await csvMeasurement.measure(env);
+    app.push(round.app);
+    baseline.push(round.baseline);
   }
-  return { count: urls.size, kb: total / 1024 };
+  return timedRow(csvMeasurement.label, csvMeasurement.unit, csvMeasurement.target, app, baseline);
+}
+
+function timedRow(label, unit, target, app, baseline) {
+  const interval = medianInterval(pairedRatios(app, baseline));
+  return { label, unit, target, app: medianInterval(app).median, baseline: medianInterval(baseline).median, interval, verdict: verdict(interval, target) };
+}
+
+/** The exact checks over a list of loads: a check holds when it holds on every load. */
+function checkAll(records) {
+  const results = records.map(startChecks);
+  return results[0].map((check, i) => {
+    const failing = results.map((r) => r[i]).filter((r) => !r.ok);
+    return { name: check.name, ok: failing.length === 0, failed: failing.length, of: results.length, seen: (failing[0] ?? check).seen };
+  });
+}
+
+function printChecks(title, checks, expectFail) {
+  console.log(title);
+  for (const c of checks) {
+    const mark = c.ok ? 'holds' : 'FAILS';
+    const count = c.ok ? `${c.of} of ${c.of} loads` : `${c.failed} of ${c.of} loads`;
+    console.log(`  ${mark.padEnd(6)} ${c.name} (${count}; ${c.seen})${expectFail && c.ok ? '  <- should fail here' : ''}`);
+  }
 }
 
 async function main() {
   build('app');
-  build('baseline');
-  build('ordering');
+  build('control');
+  if (!checksOnly) {
+    build('baseline');
+    build('ordering');
+  }
   const servers = [];
   let browser;
   try {
     const app = await serve('app');
     servers.push(app);
-    const baseline = await serve('baseline');
-    servers.push(baseline);
-    const { orderingBench, REPLY_DELAY_MS } = await tsImport('./bench-ordering/backend.ts', import.meta.url);
-    const ordering = orderingBench(browserToday());
-    const orderingServer = await serveOrdering(ordering.backend);
-    servers.push(orderingServer);
+    const control = await serve('control');
+    servers.push(control);
     browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS], headless: true });
-    const env = { browser, urls: { app: app.url, baseline: baseline.url, ordering: orderingServer.url }, ordering, replyDelayMs: REPLY_DELAY_MS };
+    const env = { browser, urls: { app: app.url, control: control.url } };
 
+    let failures = 0;
     const rows = [];
-    for (const m of [...measurements, csvMeasurement]) {
-      console.log(`Measuring ${m.label} ...`);
-      const { app: a, baseline: b } = await m.measure(env);
-      rows.push({ ...m, app: a, baseline: b, ratio: a / b });
-    }
-    const fetched = await fetchedScripts(browser, app.url);
+    let appRecords = [];
+    if (checksOnly) {
+      for (let i = 0; i < CONTROL_LOADS; i++) appRecords.push(await startLoad(browser, app.url, APP_STORE));
+    } else {
+      const baseline = await serve('baseline');
+      servers.push(baseline);
+      const { orderingBench, REPLY_DELAY_MS } = await tsImport('./bench-ordering/backend.ts', import.meta.url);
+      const ordering = orderingBench(browserToday());
+      const orderingServer = await serveOrdering(ordering.backend);
+      servers.push(orderingServer);
+      Object.assign(env, { ordering, replyDelayMs: REPLY_DELAY_MS });
+      Object.assign(env.urls, { baseline: baseline.url, ordering: orderingServer.url });
 
-    const digits = (unit) => (unit === 'KB' ? 1 : 0);
-    const LABEL_WIDTH = Math.max(38, ...rows.map((r) => r.label.length + 2));
-    console.log('');
-    console.log(`${'measurement'.padEnd(LABEL_WIDTH)}${'app'.padStart(12)}${'baseline'.padStart(12)}${'ratio'.padStart(8)}  target`);
-    for (const r of rows) {
-      const target = r.target ?? TARGET;
-      const verdict = r.ratio <= target ? 'PASS' : 'FAIL';
-      console.log(
-        `${r.label.padEnd(LABEL_WIDTH)}${`${r.app.toFixed(digits(r.unit))} ${r.unit}`.padStart(12)}${`${r.baseline.toFixed(digits(r.unit))} ${r.unit}`.padStart(12)}${r.ratio.toFixed(2).padStart(8)}  <= ${target} ${verdict}`,
-      );
+      console.log(`Measuring the start page, ${ROUNDS} rounds ...`);
+      const start = await startPageRows(env);
+      rows.push(...start.rows);
+      appRecords = start.appRecords;
+      // 30 days of 6 menus in the reply; the baseline draws all 180 as plain MUI list rows
+      console.log(`Measuring the week table, ${ROUNDS} rounds ...`);
+      rows.push(await renderAgainstList(env, `week table after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'week', { expect: String(ordering.weekMenus), date: ordering.weekDate }, wideOptions));
+      console.log(`Measuring the pre-order month, ${ROUNDS} rounds ...`);
+      rows.push(await renderAgainstList(env, `pre-order month after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'month', { expect: String(ordering.monthDots) }, contextOptions));
+      console.log(`Measuring the membership list, ${ROUNDS} rounds ...`);
+      rows.push(await membersRow(env));
+      console.log(`Measuring the ${csvMeasurement.label}, ${ROUNDS} rounds ...`);
+      rows.push(await csvRow(env));
     }
-    console.log(
-      `(the render rows: ms from the c/home.php reply, held ${env.replyDelayMs} ms so it lands on a drawn page, to the drawn view; their baseline draws the same reply as ${env.ordering.listRows} MUI list rows)`,
-    );
-    console.log(`(the start page fetched ${fetched.count} scripts at load, ${fetched.kb.toFixed(1)} KB gzip with its lazy chunks)`);
+    const controlRecords = [];
+    for (let i = 0; i < CONTROL_LOADS; i++) controlRecords.push(await startLoad(browser, control.url, APP_STORE));
+
+    // A recorded load of each build, for the checks' own tests.
+    if (process.env.BENCH_SAVE_RECORDS) writeFileSync(process.env.BENCH_SAVE_RECORDS, `${JSON.stringify({ app: appRecords[0], control: controlRecords[0] }, null, 1)}\n`);
+    console.log('');
+    if (rows.length) {
+      const digits = (unit) => (unit === 'KB' ? 1 : 0);
+      const LABEL_WIDTH = Math.max(40, ...rows.map((r) => r.label.length + 2));
+      console.log(`Median of the paired app/baseline ratios of ${ROUNDS} or more rounds, ${LEVEL * 100}% interval (order statistics):`);
+      console.log(`${'measurement'.padEnd(LABEL_WIDTH)}${'app'.padStart(11)}${'baseline'.padStart(11)}${'ratio'.padStart(7)}  ${'interval'.padEnd(13)}${'rounds'.padStart(6)}  target`);
+      for (const r of rows) {
+        const value = (v) => `${v.toFixed(digits(r.unit))} ${r.unit}`.padStart(11);
+        const { median: m, low, high } = r.interval;
+        console.log(`${r.label.padEnd(LABEL_WIDTH)}${value(r.app)}${value(r.baseline)}${m.toFixed(2).padStart(7)}  ${`${low.toFixed(2)}-${high.toFixed(2)}`.padEnd(13)}${String(r.interval.n).padStart(6)}  <= ${r.target} ${r.verdict}`);
+        if (r.verdict !== 'PASS') failures++;
+      }
+      console.log(
+        `(the render rows: ms from the c/home.php reply, held ${env.replyDelayMs} ms so it lands on a drawn page, to the drawn view; their baseline draws the same reply as ${env.ordering.listRows} MUI list rows)`,
+      );
+      console.log('');
+    }
+    const appChecks = checkAll(appRecords);
+    printChecks('Exact start-up checks, app:', appChecks, false);
+    failures += appChecks.filter((c) => !c.ok).length;
+    const controlChecks = checkAll(controlRecords);
+    printChecks('Exact start-up checks, control build with the start page behind a loader (each must fail):', controlChecks, true);
+    failures += controlChecks.filter((c) => c.ok).length;
+    console.log('');
+    console.log(failures ? `bench: ${failures} row(s) or check(s) not as required` : 'bench: every row passes and every check holds');
+    process.exitCode = failures ? 1 : 0;
   } finally {
     await browser?.close();
     for (const s of servers) s.stop();

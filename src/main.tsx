@@ -1,4 +1,4 @@
-// Start-up: platform services first, then the root screen.
+// Start-up: the session store, then the root screen; platform services start after it.
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { setAppValues } from './session/appValues';
@@ -27,17 +27,17 @@ async function startPush(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  // The start page is the first screen of nearly every launch: fetch it while start-up runs.
-  void import('./startup/StartUpPage');
-  await startPush();
+  // The first screen depends on the stored session; nothing else is awaited before it draws.
   await loadPrefs();
   setDefaultValues();
   await loadEnvAsset();
-  await allowAllOrientations();
-  await installBackButton();
+  void installBackButton();
+  void allowAllOrientations();
   document.documentElement.lang = 'de';
   const container = document.getElementById('root');
   if (container) createRoot(container).render(<AppRoot />);
+  // The permission prompt and the token wait (up to 5 s on a device) follow the first frame.
+  requestAnimationFrame(() => setTimeout(() => void startPush(), 0));
 }
 
 void main();

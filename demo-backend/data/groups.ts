@@ -113,6 +113,7 @@ export const groups: GroupSeed[] = [
         '_rate',
         '_make_payment',
         '_faq',
+        '_gametime',
       ),
     },
   },

@@ -3,7 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Navigator, useRootNavigator } from '../nav/navigator';
 import { getPref, getPrefInformation, getVersionNumber, readStoredChoice, type LaunchRoute, type StoredChoice } from './launch';
-import { SignIn, StartUpPage, UpdateAppScreen, DetailRestaurantScreen } from './screens';
+import { SignIn, UpdateAppScreen, DetailRestaurantScreen } from './screens';
+import { StartUpPage } from './startPage';
 import { SelectApp } from '../startup/SelectApp';
 import { Loader } from '../ui/Loader';
 import { isMarkedForDeletion, navigateToStartScreen, showDeleteAccountInformationDialog } from '../canteen/shell/startScreen';
@@ -19,7 +20,8 @@ export function MyApp() {
     let alive = true;
     void getPrefInformation().then((c) => {
       choiceRef.current = c;
-      if (alive) setChoice(c);
+      // Main loads the store before the first frame, so this changes nothing then: no second render.
+      if (alive) setChoice((shown) => (shown.startScreenShown === c.startScreenShown ? shown : c));
     });
     void getVersionNumber().then(async (outcome) => {
       if (!alive || outcome === 'stop') return;

@@ -52,7 +52,7 @@ export const SearchUnitUserScreen = lazyScreen<{ users: JsonObject; levels: Json
   () => import('../canteen/shell/UserAdminPlaceholders'),
   'SearchUnitUserPlaceholder',
 );
-export const MiniGame = drawerPlaceholder<NoProps>('GameTime', { portrait: true });
+export const MiniGame = lazyScreen<NoProps>(() => import('../canteen/miniGame/MiniGame'), 'MiniGame');
 export const Settings = lazyScreen<NoProps>(() => import('../canteen/settings/Settings'), 'Settings');
 export const ChangeUserLevel = lazyScreen<NoProps>(() => import('../canteen/settings/ChangeUserLevel'), 'ChangeUserLevel');
 export const ContactScreen = lazyScreen<NoProps>(() => import('../canteen/support/ContactScreen'), 'ContactScreen');

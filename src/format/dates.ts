@@ -32,7 +32,7 @@ export function formatDate(date: Date, pattern: string): string {
   return fnsFormat(date, pattern, { locale: de });
 }
 
-export { dateTimeText } from './dateTimeText';
+export { dateTimeText } from './dateTimeText.ts';
 
 /** Two-letter German weekday ("Mo", "Di"), the first two letters of the full name. */
 export function weekdayShort(date: Date): string {

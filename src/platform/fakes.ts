@@ -1,10 +1,15 @@
 // End-to-end runs steer the platform fakes through one window value, set before the app starts.
 import type { FakeGoogleOutcome } from './googleSignIn';
+import type { FrameClockSteering } from './frameClock';
 import type { LocationFakeConfig } from './location';
 
 export interface QvFakes {
   google?: FakeGoogleOutcome;
   location?: LocationFakeConfig;
+  /** Present: the game's clock is a stepped fake, published here for the run to step. */
+  frameClock?: FrameClockSteering;
+  /** The random source hands out these numbers in turn. */
+  random?: number[];
   /** A push token for the browser build, which has no push service. */
   pushToken?: string;
 }

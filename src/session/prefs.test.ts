@@ -46,3 +46,54 @@ describe('secure store', () => {
     expect(await readSecure(SecureKeys.securePassword)).toBe('');
   });
 });
+
+describe('Android preferences', () => {
+  function fakePreferences(seed: Record<string, string> = {}) {
+    const data = new Map(Object.entries(seed));
+    const calls: string[] = [];
+    return {
+      data,
+      calls,
+      api: {
+        async get({ key }: { key: string }) {
+          calls.push(`get ${key}`);
+          return { value: data.get(key) ?? null };
+        },
+        async set({ key, value }: { key: string; value: string }) {
+          calls.push(`set ${key}`);
+          data.set(key, value);
+        },
+        async remove({ key }: { key: string }) {
+          calls.push(`remove ${key}`);
+          data.delete(key);
+        },
+        async keys() {
+          calls.push('keys');
+          return { keys: [...data.keys()] };
+        },
+      },
+    };
+  }
+
+  it('reads every entry in one call and keeps writes in order', async () => {
+    const { preferencesBackend, ENTRIES_KEY } = await import('./prefs');
+    const prefs = fakePreferences({ [ENTRIES_KEY]: JSON.stringify({ token: '"a"', user_ID: '"7"' }) });
+    const backend = preferencesBackend(prefs.api);
+    expect(await backend.loadAll()).toEqual(new Map([['token', '"a"'], ['user_ID', '"7"']]));
+    expect(prefs.calls).toEqual([`get ${ENTRIES_KEY}`]);
+    void backend.set('token', '"b"');
+    void backend.remove('user_ID');
+    await backend.set('company', '"Nord"');
+    expect(JSON.parse(prefs.data.get(ENTRIES_KEY)!)).toEqual({ token: '"b"', company: '"Nord"' });
+  });
+
+  it('moves entries kept one per key into the single entry once', async () => {
+    const { preferencesBackend, ENTRIES_KEY } = await import('./prefs');
+    const prefs = fakePreferences({ token: '"a"', canteen_ID: '"12"' });
+    expect(await preferencesBackend(prefs.api).loadAll()).toEqual(new Map([['token', '"a"'], ['canteen_ID', '"12"']]));
+    expect([...prefs.data.keys()]).toEqual([ENTRIES_KEY]);
+    prefs.calls.length = 0;
+    expect((await preferencesBackend(prefs.api).loadAll()).get('canteen_ID')).toBe('"12"');
+    expect(prefs.calls).toEqual([`get ${ENTRIES_KEY}`]);
+  });
+});

@@ -37,25 +37,78 @@ export const localStorageBackend: PrefBackend = {
   },
 };
 
-const capacitorBackend: PrefBackend = {
-  async loadAll() {
-    const out = new Map<string, string>();
-    const { keys } = await Preferences.keys();
-    for (const k of keys) {
-      const { value } = await Preferences.get({ key: k });
-      if (value !== null) out.set(k, value);
-    }
-    return out;
-  },
-  async set(name, raw) {
-    await Preferences.set({ key: name, value: raw });
-  },
-  async remove(name) {
-    await Preferences.remove({ key: name });
-  },
-};
+/** The part of the platform's preferences the store uses. */
+export interface PreferencesApi {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+  keys(): Promise<{ keys: string[] }>;
+}
 
-let backend: PrefBackend = Capacitor.isNativePlatform() ? capacitorBackend : localStorageBackend;
+/** The one preferences entry that holds all of the store's entries. */
+export const ENTRIES_KEY = '_entries';
+
+/**
+ * On Android every bridge call costs a round trip, so the entries live together under one key:
+ * start-up reads them in one call. Entries kept one per key by older builds move over once.
+ */
+export function preferencesBackend(api: PreferencesApi): PrefBackend {
+  let entries: Map<string, string> | undefined;
+  let reading: Promise<Map<string, string>> | undefined;
+  let writing: Promise<void> = Promise.resolve();
+
+  async function read(): Promise<Map<string, string>> {
+    const { value } = await api.get({ key: ENTRIES_KEY });
+    if (value !== null) {
+      try {
+        const parsed: unknown = JSON.parse(value);
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+          return new Map(Object.entries(parsed).filter((e): e is [string, string] => typeof e[1] === 'string'));
+        }
+      } catch {
+        // unreadable: start from the older entries, if any
+      }
+    }
+    const found = new Map<string, string>();
+    const { keys } = await api.keys();
+    const older = keys.filter((k) => k !== ENTRIES_KEY);
+    for (const k of older) {
+      const { value: v } = await api.get({ key: k });
+      if (v !== null) found.set(k, v);
+    }
+    if (older.length > 0) {
+      await api.set({ key: ENTRIES_KEY, value: JSON.stringify(Object.fromEntries(found)) });
+      for (const k of older) await api.remove({ key: k });
+    }
+    return found;
+  }
+
+  const loaded = async () => (entries ??= await (reading ??= read()));
+
+  // Writes go out one after another, each with the entries as they are then.
+  function save(): Promise<void> {
+    writing = writing
+      .then(() => api.set({ key: ENTRIES_KEY, value: JSON.stringify(Object.fromEntries(entries ?? [])) }))
+      .catch(() => undefined);
+    return writing;
+  }
+
+  return {
+    async loadAll() {
+      return new Map(await loaded());
+    },
+    async set(name, raw) {
+      (await loaded()).set(name, raw);
+      await save();
+    },
+    async remove(name) {
+      (await loaded()).delete(name);
+      await save();
+    },
+  };
+}
+
+let backend: PrefBackend = Capacitor.isNativePlatform() ? preferencesBackend(Preferences) : localStorageBackend;
 const memory = new Map<string, Envelope>();
 let loading: Promise<void> | undefined;
 

@@ -51,8 +51,10 @@ import { FitText } from '../ui/FitText';
 import { checkGps, type Place } from './placeChoice';
 import { NoPermissionSnackHost, PlaceControls, SearchPage, usePlaceSearch } from './PlaceSearch';
 import { canteenButtonClick, restaurantButtonClick } from './tenantChoice';
-import { DetailCompanyScreen } from './DetailCompanyScreen';
-import { SearchCompaniesScreen } from './SearchCompaniesScreen';
+
+// The pages a tap opens load on the tap, so the start page's first frame carries less code.
+const detailPage = () => import('./DetailCompanyScreen');
+const searchPage = () => import('./SearchCompaniesScreen');
 
 /** A back press within this time of the last one that showed the dialog leaves the app. */
 const EXIT_WINDOW_MS = 2000;
@@ -142,13 +144,15 @@ export function StartUpPage() {
   const shown = useMemo(() => orderForDisplay(companyEntries, companies, favourites), [companyEntries, companies, favourites]);
 
   const openDetail = async (record: JsonObject, kind: 'c' | 'r') => {
+    const { DetailCompanyScreen } = await detailPage();
     const ids = await nav.push<string[]>(<DetailCompanyScreen record={record} />);
     if (!Array.isArray(ids)) return;
     if (kind === 'c') setFavCanteens(ids);
     else setFavRestaurants(ids);
   };
 
-  const openSearch = () => {
+  const openSearch = async () => {
+    const { SearchCompaniesScreen } = await searchPage();
     void nav.push(
       <SearchCompaniesScreen
         entries={companyEntries}
@@ -165,7 +169,7 @@ export function StartUpPage() {
         <Toolbar>
           <PlaceControls search={search} address={place.address} />
           {!search.open && (
-            <IconButton color="inherit" edge="end" aria-label="Firma suchen" onClick={openSearch}>
+            <IconButton color="inherit" edge="end" aria-label="Firma suchen" onClick={() => void openSearch()}>
               <SearchIcon />
             </IconButton>
           )}
