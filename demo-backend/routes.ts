@@ -1,5 +1,6 @@
 // Every endpoint of the demo backend: one line per module.
 import { appEndpoints } from './a/app.ts';
+import { cardProviderEndpoints } from './cardProvider.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
 import { gametimeEndpoints } from './c/gametime.ts';
 import { menuEndpoints } from './c/menus.ts';
@@ -9,6 +10,7 @@ import { menuCategoryEndpoints } from './c/menuCategories.ts';
 import { menuPlannerEndpoints } from './c/menuPlanner.ts';
 import { multiUserEndpoints } from './c/multiUser.ts';
 import { orderingExtraEndpoints } from './c/orderingExtra.ts';
+import { paymentEndpoints } from './c/payments.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import { settingsEndpoints } from './c/settings.ts';
 import { supportEndpoints } from './c/support.ts';
@@ -33,6 +35,8 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...csvImportMenuEndpoints,
   ...orderingExtraEndpoints,
   ...unitOrderEndpoints,
+  ...paymentEndpoints,
+  ...cardProviderEndpoints,
   ...gametimeEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,

@@ -2,7 +2,7 @@
 import { STATUS_CODES, createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TLSSocket } from 'node:tls';
-import { API_PREFIX, CONTROL_PREFIX, PICTURE_PREFIX } from './constants.ts';
+import { API_PREFIX, CONTROL_PREFIX, PICTURE_PREFIX, WEB_PREFIX } from './constants.ts';
 import { calendarOf, readDay } from './canteenState.ts';
 import { BodyRefused, Obj, parseForm, parseJson, readBody, send, type DemoReply, type DemoRequest, type Json } from './core.ts';
 import { picture } from './pictures.ts';
@@ -189,7 +189,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     }
     if (!endpoint) return page(404);
     if (endpoint.method !== method) return page(405);
-    const request: DemoRequest = { method, path, fields, query, origin: originOf(req) };
+    const request: DemoRequest = { method, path, fields, query, origin: originOf(req), headers: req.headers };
     return endpoint.handle(request, state);
   }
 
@@ -278,6 +278,10 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     if (pathname.startsWith(PICTURE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
       const found = await picture(pathname.slice(PICTURE_PREFIX.length));
       if (found || !next) return found ?? page(404);
+    }
+    // the product site's scripts (receipts) answer like the API, logged as "web/..."
+    if (pathname.startsWith(WEB_PREFIX) && routes.has(`web/${pathname.slice(WEB_PREFIX.length)}`)) {
+      return api(req, res, `web/${decodeURIComponent(pathname.slice(WEB_PREFIX.length))}`, url.searchParams);
     }
     if (next) {
       next();

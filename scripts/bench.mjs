@@ -41,6 +41,7 @@ const RENDER_TARGET = 2;
 const MEMBERS_TARGET = 1.5;
 /** The user rows the membership list's first screen shows on the tablet. */
 const MEMBERS_FIRST_SCREEN = 8;
+const PAYMENTS_TARGET = 1.5;
 /** Loads of the control build; each check must fail on every one. */
 const CONTROL_LOADS = 3;
 /** Loads per side and round; the fastest counts. */
@@ -382,6 +383,73 @@ async function csvRow(env) {
   return timedRow(csvMeasurement.label, csvMeasurement.unit, csvMeasurement.target, app, baseline);
 }
 
+/**
+ * One load of the payments view (or its yardstick), the CPU slowed down: ms from the reply to the
+ * drawn first screen, plus scrolling to the end of the shown rows (the row limit grown to all
+ * `total` rows) until the last one is drawn; the yardstick scrolls once to its end.
+ */
+async function paymentsLoad(browser, url, total) {
+  const context = await browser.newContext(contextOptions);
+  try {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, ORDERING_STORE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'load' });
+    const drawn = await page.evaluate(() =>
+      Promise.race([globalThis.benchDrawn ?? Promise.resolve(null), new Promise((resolve) => setTimeout(() => resolve(null), 20_000))]),
+    );
+    if (drawn === null || drawn.replies !== 1) throw new Error(`${url} did not draw the payments`);
+    // runs in the page: its window and document
+    const scrolled = await page.evaluate(async (all) => {
+      const { window, document, requestAnimationFrame } = globalThis;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      const start = performance.now();
+      for (let i = 0; i < 200; i++) {
+        window.scrollTo(0, document.documentElement.scrollHeight);
+        await frame();
+        if (all === 0 || document.querySelector(`[data-rows] > li[data-index="${all - 1}"]`)) break;
+      }
+      return performance.now() - start;
+    }, total);
+    return drawn.ms + scrolled;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The payments view against 50 plain rows, in paired rounds. */
+async function paymentsAgainstList(env) {
+  const urls = {
+    app: `${env.urls.ordering}?view=payments&expect=3&rows=${env.ordering.paymentRows}`,
+    baseline: `${env.urls.ordering}?view=paymentsList&expect=50`,
+  };
+  const { app, baseline } = await pairedRounds(
+    () => paymentsLoad(env.browser, urls.app, env.ordering.paymentRows),
+    () => paymentsLoad(env.browser, urls.baseline, 0),
+    LOADS_PER_ROUND,
+    PAYMENTS_TARGET,
+  );
+  console.log(`  payments fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  list     fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  return timedRow(`payments list after reply and scroll, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'ms', PAYMENTS_TARGET, app, baseline);
+}
+
+/** The payments CSV of 10,000 deposits against papaparse's unparse, one in-page measurement a round. */
+async function paymentsCsvRow() {
+  const { csvBench } = await tsImport('./bench-payments/csv.ts', import.meta.url);
+  const app = [];
+  const baseline = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const round = await csvBench();
+    app.push(round.app);
+    baseline.push(round.baseline);
+  }
+  return timedRow('payments CSV of 10,000 deposits vs papaparse', 'ms', 2, app, baseline);
+}
+
 function timedRow(label, unit, target, app, baseline) {
   const interval = medianInterval(pairedRatios(app, baseline));
   return { label, unit, target, app: medianInterval(app).median, baseline: medianInterval(baseline).median, interval, verdict: verdict(interval, target) };
@@ -450,6 +518,10 @@ async function main() {
       rows.push(await membersRow(env));
       console.log(`Measuring the ${csvMeasurement.label}, ${ROUNDS} rounds ...`);
       rows.push(await csvRow(env));
+      console.log(`Measuring the payments list, ${ROUNDS} rounds ...`);
+      rows.push(await paymentsAgainstList(env));
+      console.log(`Measuring the payments CSV, ${ROUNDS} rounds ...`);
+      rows.push(await paymentsCsvRow());
     }
     const controlRecords = [];
     for (let i = 0; i < CONTROL_LOADS; i++) controlRecords.push(await startLoad(browser, control.url, APP_STORE));

@@ -3,6 +3,7 @@
 import { createDemoBackend, type DemoBackend } from '../../demo-backend/server.ts';
 import { MENUS_PER_DAY, menuDays, monthReply } from './reply.ts';
 import { BASELINE_ROWS, BENCH_USERS, benchUserId, usersReply } from './usersReply.ts';
+import { PAYMENT_ROWS, paymentsReply } from './paymentsReply.ts';
 
 /**
  * How long c/home.php holds its reply. A local backend would answer while the screen is still
@@ -23,6 +24,8 @@ export interface OrderingBench {
   listRows: number;
   /** Users in the c/user.php reply of the membership list, its last one, and the yardstick's rows. */
   users: { count: number; lastId: string; baselineRows: number };
+  /** Deposits in the administrator payments reply. */
+  paymentRows: number;
 }
 
 /** `today` is "yyyy-MM-dd" in the browser's time zone; the menus start on the first of its month. */
@@ -32,6 +35,7 @@ export function orderingBench(today: string): OrderingBench {
   const backend = createDemoBackend();
   backend.overrides.set('c/home.php', { json: monthReply(new Date(y, m - 1, 1)), delayMs: REPLY_DELAY_MS });
   backend.overrides.set('c/user.php', { json: usersReply(BENCH_USERS), delayMs: REPLY_DELAY_MS });
+  backend.overrides.set('c/admin_get_payments.php', { json: paymentsReply(), delayMs: REPLY_DELAY_MS });
   return {
     backend,
     // the 8th: its week runs from the 2nd..8th to the 8th..14th
@@ -40,5 +44,6 @@ export function orderingBench(today: string): OrderingBench {
     monthDots: days.filter((d) => d.slice(0, 7) === today.slice(0, 7)).length * MENUS_PER_DAY,
     listRows: days.length * MENUS_PER_DAY,
     users: { count: BENCH_USERS, lastId: benchUserId(BENCH_USERS - 1), baselineRows: BASELINE_ROWS },
+    paymentRows: PAYMENT_ROWS,
   };
 }

@@ -33,17 +33,26 @@ const SELECTORS: Record<string, string> = {
   list: '[data-testid="bench-list"] > li',
   members: '[data-testid="user-row"]',
   users: '[data-testid="bench-users"] > li',
+  payments: '[aria-label="Einzahlungen"][data-rows] > li',
+  paymentsList: '[data-testid="bench-list"] > li',
 };
 
-const REPLY_PATH = view === 'members' || view === 'users' ? '/c/user.php' : '/c/home.php';
+/** The reply each view waits for. */
+const REPLY_PATH: Record<string, string> = {
+  payments: '/c/admin_get_payments.php',
+  paymentsList: '/c/admin_get_payments.php',
+  members: '/c/user.php',
+  users: '/c/user.php',
+};
 /** The views timed up to the end of a scroll to the list's last row. */
 const SCROLLED = new Set(['members', 'users']);
 const lastSelector = params.get('last') ?? '';
 
 function homeReplies(): PerformanceResourceTiming[] {
+  const path = REPLY_PATH[view] ?? '/c/home.php';
   return performance
     .getEntriesByType('resource')
-    .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming && new URL(e.name).pathname.endsWith(REPLY_PATH));
+    .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming && new URL(e.name).pathname.endsWith(path));
 }
 
 /** Resolves once the selector matches, at least `count` times. */
@@ -104,12 +113,21 @@ async function screenFor(name: string): Promise<ReactElement> {
     const { UserListPage } = await import('./UserListPage');
     return <UserListPage rows={Number(params.get('rows') ?? '50')} />;
   }
+  if (name === 'paymentsList') {
+    const { PaymentsListPage } = await import('./PaymentsListPage');
+    return <PaymentsListPage />;
+  }
   const [{ AppRoot }, { loadPrefs }] = await Promise.all([import('../../src/app/AppRoot'), import('../../src/session/prefs')]);
   await loadPrefs();
   document.documentElement.lang = 'de';
   if (name === 'members') {
     const { BigUnitOrderEditAddUser } = await import('../../src/canteen/unitOrder/BigUnitOrderEditAddUser');
     return <AppRoot home={<BigUnitOrderEditAddUser roomId={101} />} />;
+  }
+  if (name === 'payments') {
+    const { AdminPayments } = await import('../../src/canteen/admin/payments/AdminPayments');
+    // the row limit grown to all of the reply's rows, as after scrolling through every page
+    return <AppRoot home={<AdminPayments rowLimit={Number(params.get('rows') ?? '20')} />} />;
   }
   if (name === 'week') {
     const { Day } = await import('../../src/canteen/ordering/Day');
@@ -122,7 +140,7 @@ async function screenFor(name: string): Promise<ReactElement> {
 async function start(): Promise<void> {
   const selector = SELECTORS[view];
   const container = document.getElementById('root');
-  if (!selector || !container || !(expected > 0)) throw new Error('usage: ?view=week|month|list|members|users&expect=<elements>[&last=<selector>]');
+  if (!selector || !container || !(expected > 0)) throw new Error('usage: ?view=week|month|list|members|users|payments|paymentsList&expect=<elements>[&last=<selector>]');
   window.benchDrawn = watchDrawn(selector, expected);
   createRoot(container).render(await screenFor(view));
 }

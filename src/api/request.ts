@@ -71,6 +71,19 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   }
 }
 
+/**
+ * A form POST to a whole address (a receipt on the product site) with the headers of every
+ * backend request; resolves with the status and the body's bytes, rejects on no connection.
+ */
+export async function postForBytes(url: string, fields: Fields): Promise<{ status: number; bytes: Uint8Array }> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: formBody(fields),
+  });
+  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+}
+
 export function formBody(fields: Fields): string {
   const body = new URLSearchParams();
   for (const [name, value] of fields) body.append(name, value);

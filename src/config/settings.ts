@@ -27,6 +27,9 @@ const defaults = {
   productName: str(env.VITE_PRODUCT_NAME, 'quorvela'),
   versionText: str(env.VITE_VERSION_TEXT, '2.0.14+53'),
   imprint: str(env.VITE_IMPRINT, ''),
+  /** The card provider's REST base; empty: the demo backend's stand-in below the API base. */
+  cardProviderBase: str(env.VITE_CARD_PROVIDER_BASE, ''),
+  merchantDisplayName: str(env.VITE_MERCHANT_DISPLAY_NAME, 'quorvela'),
 };
 
 export type SettingName = keyof typeof defaults;

@@ -12,6 +12,10 @@ export interface QvFakes {
   random?: number[];
   /** A push token for the browser build, which has no push service. */
   pushToken?: string;
+  /** The stand-in card sheet's outcome; without it the stand-in dialog asks. */
+  cardSheet?: 'pay' | 'cancel' | 'fail';
+  /** Users the user list's stand-in shows when opened from the drawer. */
+  userList?: Record<string, Record<string, unknown>>;
 }
 
 declare global {
