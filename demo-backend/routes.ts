@@ -17,6 +17,7 @@ import { scanEndpoints } from './c/scan.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import { settingsEndpoints } from './c/settings.ts';
 import { supportEndpoints } from './c/support.ts';
+import { unitOrderEndpoints } from './c/unitOrder.ts';
 import { userLevelEndpoints } from './c/userLevel.ts';
 import { post, type Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
@@ -37,6 +38,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...autoMenuEndpoints,
   ...csvImportMenuEndpoints,
   ...orderingExtraEndpoints,
+  ...unitOrderEndpoints,
   ...paymentEndpoints,
   ...cardProviderEndpoints,
   ...orderEndpoints,

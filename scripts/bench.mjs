@@ -12,7 +12,7 @@
 //
 // `npm run bench -- --checks` runs only the exact checks (the app and the control);
 // BENCH_ROUNDS asks for more rounds, BENCH_SAVE_RECORDS=<file> keeps one recorded load of each
-// build. BENCH_ONLY=<row>[,<row>] (start, week, month, restaurant, csv, payments, paymentsCsv, report) runs only
+// build. BENCH_ONLY=<row>[,<row>] (start, week, month, restaurant, members, csv, payments, paymentsCsv, report) runs only
 // those rows and skips the exact checks, for quick work on one row. The exit status is 0 only when every row passes and every check holds.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -41,6 +41,9 @@ const CPU_SLOWDOWN = 4;
 const FCP_TARGET = 1.1;
 const JS_TARGET = 1.3;
 const RENDER_TARGET = 2;
+const MEMBERS_TARGET = 1.5;
+/** The user rows the membership list's first screen shows on the tablet. */
+const MEMBERS_FIRST_SCREEN = 8;
 const PAYMENTS_TARGET = 1.5;
 /** Loads of the control build; each check must fail on every one. */
 const CONTROL_LOADS = 3;
@@ -343,6 +346,36 @@ async function renderAgainstList(env, label, view, query, options, baselineQuery
   return timedRow(label, 'ms', RENDER_TARGET, app, baseline);
 }
 
+/**
+ * The big screen's room membership list over thousands of users, drawn and scrolled to its end,
+ * against the first 50 of them as plain MUI list rows, both timed from the c/user.php reply.
+ */
+async function membersRow(env) {
+  const { lastId, baselineRows, count } = env.ordering.users;
+  const urls = {
+    app: `${env.urls.ordering}?${new URLSearchParams({
+      view: 'members',
+      expect: String(MEMBERS_FIRST_SCREEN),
+      last: `[data-testid="user-row"][data-user-id="${lastId}"]`,
+    })}`,
+    baseline: `${env.urls.ordering}?${new URLSearchParams({
+      view: 'users',
+      expect: String(baselineRows),
+      rows: String(baselineRows),
+      last: '[data-testid="bench-users"] > li:last-child',
+    })}`,
+  };
+  const { app, baseline } = await pairedRounds(
+    () => drawnAfterReply(env.browser, urls.app, wideOptions),
+    () => drawnAfterReply(env.browser, urls.baseline, wideOptions),
+    LOADS_PER_ROUND,
+    MEMBERS_TARGET,
+  );
+  console.log(`  members fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  users   fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  return timedRow(`membership list, ${count} users, drawn and scrolled, CPU ${CPU_SLOWDOWN}x`, 'ms', MEMBERS_TARGET, app, baseline);
+}
+
 /** The CSV reader against papaparse's parse, one in-page measurement a round. */
 async function csvRow(env) {
   const app = [];
@@ -515,6 +548,10 @@ async function main() {
         console.log(`Measuring the restaurant page, ${ROUNDS} rounds ...`);
         const products = { expect: String(ordering.products) };
         rows.push(await renderAgainstList(env, `restaurant page after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'restaurant', products, contextOptions, { view: 'products', ...products }));
+      }
+      if (runs('members')) {
+        console.log(`Measuring the membership list, ${ROUNDS} rounds ...`);
+        rows.push(await membersRow(env));
       }
       if (runs('csv')) {
         console.log(`Measuring the ${csvMeasurement.label}, ${ROUNDS} rounds ...`);
