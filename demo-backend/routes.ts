@@ -2,6 +2,7 @@
 import { appEndpoints } from './a/app.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
 import { gametimeEndpoints } from './c/gametime.ts';
+import { autoOrderEndpoints } from './c/autoOrders.ts';
 import { menuEndpoints } from './c/menus.ts';
 import { autoMenuEndpoints } from './c/autoMenus.ts';
 import { csvImportMenuEndpoints } from './c/csvImportMenus.ts';
@@ -9,11 +10,13 @@ import { menuCategoryEndpoints } from './c/menuCategories.ts';
 import { menuPlannerEndpoints } from './c/menuPlanner.ts';
 import { multiUserEndpoints } from './c/multiUser.ts';
 import { orderingExtraEndpoints } from './c/orderingExtra.ts';
+import { customerInvoice, orderEndpoints } from './c/orders.ts';
+import { scanEndpoints } from './c/scan.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import { settingsEndpoints } from './c/settings.ts';
 import { supportEndpoints } from './c/support.ts';
 import { userLevelEndpoints } from './c/userLevel.ts';
-import type { Endpoint } from './endpoint.ts';
+import { post, type Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
 import { restaurantSessionEndpoints } from './r/session.ts';
 
@@ -32,6 +35,12 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...csvImportMenuEndpoints,
   ...orderingExtraEndpoints,
   ...gametimeEndpoints,
+  ...orderEndpoints,
+  ...autoOrderEndpoints,
+  ...scanEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);
+
+/** The product web site's scripts, below its base (logged like the API). */
+export const webRoutes: ReadonlyMap<string, Endpoint> = new Map([['quorvela_payments/customer_invoice.php', post(customerInvoice)]]);
