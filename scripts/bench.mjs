@@ -214,6 +214,59 @@ async function renderAgainstList(env, view, query, options) {
   return { app: median(times.app), baseline: median(times.baseline) };
 }
 
+/**
+ * One load of the payments view (or its yardstick), the CPU slowed down: ms from the reply to the
+ * drawn first screen, plus scrolling to the end of the shown rows (the row limit grown to all
+ * `total` rows) until the last one is drawn; the yardstick scrolls once to its end.
+ */
+async function paymentsLoad(browser, url, total) {
+  const context = await browser.newContext(contextOptions);
+  try {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, ORDERING_STORE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'load' });
+    const drawn = await page.evaluate(() =>
+      Promise.race([globalThis.benchDrawn ?? Promise.resolve(null), new Promise((resolve) => setTimeout(() => resolve(null), 20_000))]),
+    );
+    if (drawn === null || drawn.replies !== 1) throw new Error(`${url} did not draw the payments`);
+    // runs in the page: its window and document
+    const scrolled = await page.evaluate(async (all) => {
+      const { window, document, requestAnimationFrame } = globalThis;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      const start = performance.now();
+      for (let i = 0; i < 200; i++) {
+        window.scrollTo(0, document.documentElement.scrollHeight);
+        await frame();
+        if (all === 0 || document.querySelector(`[data-rows] > li[data-index="${all - 1}"]`)) break;
+      }
+      return performance.now() - start;
+    }, total);
+    return drawn.ms + scrolled;
+  } finally {
+    await context.close();
+  }
+}
+
+async function paymentsAgainstList(env) {
+  const urls = {
+    app: `${env.urls.ordering}?view=payments&expect=3&rows=${env.ordering.paymentRows}`,
+    baseline: `${env.urls.ordering}?view=paymentsList&expect=50`,
+  };
+  const totals = { app: env.ordering.paymentRows, baseline: 0 };
+  for (const name of ['baseline', 'app']) await paymentsLoad(env.browser, urls[name], totals[name]);
+  const times = { app: [], baseline: [] };
+  for (let i = 0; i < LOADS; i++) {
+    for (const name of ['baseline', 'app']) times[name].push(await paymentsLoad(env.browser, urls[name], totals[name]));
+  }
+  console.log(`  payments ${times.app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  list     ${times.baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  return { app: median(times.app), baseline: median(times.baseline) };
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -281,6 +334,24 @@ const measurements = [
     target: RENDER_TARGET,
     async measure(env) {
       return renderAgainstList(env, 'month', { expect: String(env.ordering.monthDots) }, contextOptions);
+    },
+  },
+  {
+    // 5,000 deposits in the reply, scrolled until all are shown; the baseline draws 50 plain rows
+    label: `payments list after reply and scroll, CPU ${CPU_SLOWDOWN}x, median of ${LOADS}`,
+    unit: 'ms',
+    target: 1.5,
+    async measure(env) {
+      return paymentsAgainstList(env);
+    },
+  },
+  {
+    label: `payments CSV of 10,000 deposits vs papaparse, median of ${LOADS}`,
+    unit: 'ms',
+    target: 2,
+    async measure() {
+      const { csvBench } = await tsImport('./bench-payments/csv.ts', import.meta.url);
+      return csvBench();
     },
   },
 ];

@@ -28,12 +28,18 @@ const SELECTORS: Record<string, string> = {
   week: '[data-testid="week-table"] [data-testid="menu-row"]',
   month: '[data-testid="month-calendar"] [data-testid="day-dots"] > span',
   list: '[data-testid="bench-list"] > li',
+  payments: '[aria-label="Einzahlungen"][data-rows] > li',
+  paymentsList: '[data-testid="bench-list"] > li',
 };
 
+/** The reply each view waits for. */
+const REPLY_PATH: Record<string, string> = { payments: '/c/admin_get_payments.php', paymentsList: '/c/admin_get_payments.php' };
+
 function homeReplies(): PerformanceResourceTiming[] {
+  const path = REPLY_PATH[view] ?? '/c/home.php';
   return performance
     .getEntriesByType('resource')
-    .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming && new URL(e.name).pathname.endsWith('/c/home.php'));
+    .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming && new URL(e.name).pathname.endsWith(path));
 }
 
 /** Resolves once `count` elements match, after the frame that painted them. */
@@ -66,9 +72,18 @@ async function screenFor(name: string): Promise<ReactElement> {
     const { ListPage } = await import('./ListPage');
     return <ListPage />;
   }
+  if (name === 'paymentsList') {
+    const { PaymentsListPage } = await import('./PaymentsListPage');
+    return <PaymentsListPage />;
+  }
   const [{ AppRoot }, { loadPrefs }] = await Promise.all([import('../../src/app/AppRoot'), import('../../src/session/prefs')]);
   await loadPrefs();
   document.documentElement.lang = 'de';
+  if (name === 'payments') {
+    const { AdminPayments } = await import('../../src/canteen/admin/payments/AdminPayments');
+    // the row limit grown to all of the reply's rows, as after scrolling through every page
+    return <AppRoot home={<AdminPayments rowLimit={Number(params.get('rows') ?? '20')} />} />;
+  }
   if (name === 'week') {
     const { Day } = await import('../../src/canteen/ordering/Day');
     return <AppRoot home={<Day date={params.get('date') ?? undefined} />} />;
@@ -80,7 +95,7 @@ async function screenFor(name: string): Promise<ReactElement> {
 async function start(): Promise<void> {
   const selector = SELECTORS[view];
   const container = document.getElementById('root');
-  if (!selector || !container || !(expected > 0)) throw new Error('usage: ?view=week|month|list&expect=<elements>');
+  if (!selector || !container || !(expected > 0)) throw new Error('usage: ?view=week|month|list|payments|paymentsList&expect=<elements>');
   window.benchDrawn = watchDrawn(selector, expected);
   createRoot(container).render(await screenFor(view));
 }
