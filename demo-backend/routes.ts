@@ -14,6 +14,7 @@ import { orderingExtraEndpoints } from './c/orderingExtra.ts';
 import { customerInvoice, orderEndpoints } from './c/orders.ts';
 import { scanEndpoints } from './c/scan.ts';
 import { paymentEndpoints } from './c/payments.ts';
+import { adminOrderEndpoints } from './c/adminOrders.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import { settingsEndpoints } from './c/settings.ts';
 import { supportEndpoints } from './c/support.ts';
@@ -42,6 +43,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...scanEndpoints,
   ...paymentEndpoints,
   ...cardProviderEndpoints,
+  ...adminOrderEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);

@@ -42,7 +42,7 @@ export const AdminMakePaymentScreen = lazyScreen<{ user: JsonObject; users: Json
   () => import('../canteen/admin/payments/AdminMakePaymentScreen'),
   'AdminMakePaymentScreen',
 );
-export const AdminOrders = drawerPlaceholder<NoProps>('Bestellungen');
+export const AdminOrders = lazyScreen<NoProps>(() => import('../canteen/admin/orders/AdminOrders'), 'AdminOrders');
 export const SupplierScreen = drawerPlaceholder<NoProps>('Lieferant');
 export const UserScreen = lazyScreen<{ users?: JsonObject; offset?: number }>(() => import('../canteen/UserListPlaceholder'), 'UserListPlaceholder');
 export const AdminUserGroupScreen = drawerPlaceholder<NoProps>('Benutzergruppen bearbeiten');
