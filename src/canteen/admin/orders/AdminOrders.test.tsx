@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fileSink, recordingSink, useFileSink } from '../../../platform/fileSink';
 import { decodeJson, jsonObject, type JsonObject } from '../../../lib/json';
 import { AppRoot } from '../../../app/AppRoot';
 import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
@@ -228,5 +229,41 @@ describe('reply reading and totals', () => {
     const j = decodeJson(JSON.stringify(amounts)) as JsonObject;
     const got = totalsLines(j, selected, decodeJson(JSON.stringify(stats)) as JsonObject).map((l) => [l.kind, l.text, l.restrictions]);
     expect(got).toEqual(lines);
+  });
+});
+
+describe('CSV export from the list', () => {
+  const realSink = fileSink();
+  afterEach(() => useFileSink(realSink));
+
+  it('writes the total file of the shown orders to the external folder, one export at a time', async () => {
+    const sink = recordingSink();
+    useFileSink(sink);
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Exportieren' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Excel Gesamt' }));
+    // the running export hides the menu, so a second cannot start
+    expect(screen.queryByRole('button', { name: 'Exportieren' })).toBeNull();
+    await waitFor(() => expect(sink.written).toHaveLength(1));
+    const file = sink.written[0];
+    expect([file.fileName, file.target, file.mime]).toEqual(['Bestellungen_2026-12-22.csv', 'external', 'text/csv']);
+    const text = new TextDecoder().decode(file.bytes);
+    expect(text.split('\r\n')).toHaveLength(rows().length + 1);
+    expect(text.endsWith('\r\n')).toBe(false);
+    await screen.findByRole('button', { name: 'Exportieren' });
+    fireEvent.click(screen.getByRole('button', { name: 'Exportieren' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Excel pro Person' }));
+    await waitFor(() => expect(new TextDecoder().decode(sink.written[0].bytes)).toMatch(/^Vorname;Nachname;E-Mail;Unterbenutzer/));
+    expect(sink.written).toHaveLength(1);
+  });
+
+  it('a refused permission shows "Keinen Zugriff" and writes nothing', async () => {
+    const sink = recordingSink(false);
+    useFileSink(sink);
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Exportieren' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Excel Gesamt' }));
+    expect(await screen.findByText('Keinen Zugriff')).toBeTruthy();
+    expect(sink.written).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
 // The administrator's orders ("Bestellungen") of one canteen for a day or a range: the totals,
 // the day's preparer, sorting, room and unit filters, and the paged order rows.
-import { Box, Divider, IconButton, List, ListItemButton, ListItemIcon, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Divider, IconButton, List, ListItemButton, ListItemIcon, Menu, MenuItem, Select, Typography } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
@@ -11,6 +11,8 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import FastfoodIcon from '@mui/icons-material/Fastfood';
+import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
+import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SortIcon from '@mui/icons-material/Sort';
@@ -23,6 +25,9 @@ import { useIsTopScreen, useNavigator } from '../../../nav/navigator';
 import { addDays, dayText, formatDate, parseLocalDate, weekdayShort } from '../../../format/dates';
 import { getString } from '../../../session/prefs';
 import { Keys } from '../../../session/keys';
+import { fileSink } from '../../../platform/fileSink';
+import { safeFileName } from '../../../format/fileName';
+import { showSnack } from '../../../ui/snack';
 import { LoadingPlaceholderList } from '../../../ui/LoadingPlaceholderList';
 import { ORDER_STATUS_COLORS } from '../../../ui/orderStatus';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
@@ -44,6 +49,13 @@ import {
 import { OrderTotals, totalsLines } from './OrderTotals';
 
 export const ROW_STEP = 20;
+export const EXPORT_FAILED_TEXT = 'Die Datei konnte nicht gespeichert werden.';
+
+type ExportValue = 'excel_full' | 'excel_single';
+const EXPORTS: readonly (readonly [ExportValue, string])[] = [
+  ['excel_full', 'Excel Gesamt'],
+  ['excel_single', 'Excel pro Person'],
+];
 
 /** "dd.MM.yyyy" of a "yyyy-MM-dd" text; other texts as they are. */
 export const shownDay = (text: string) => {
@@ -104,6 +116,8 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   const [data, setData] = useState<Loaded>(EMPTY);
   const [rowLimit, setRowLimit] = useState(firstLimit);
   const canteenList = useRef<JsonObject>(new Map());
+  const [exporting, setExporting] = useState(false);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const rangeSet = range.start !== '' || range.end !== '';
 
   const days = (r = range, d = day) => (r.start !== '' || r.end !== '' ? { from: r.start, to: r.end } : { from: d, to: d });
@@ -230,17 +244,54 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   const period = rangeSet ? `${shownDay(range.start)} - ${shownDay(range.end)}` : `${weekdayShort(parseLocalDate(day) ?? new Date())} ${shownDay(day)}`;
   const keys = [...shownOrders.keys()].slice(0, rowLimit);
 
+  const callDropDownFunction = async (value: ExportValue) => {
+    setMenuAnchor(null);
+    if (exporting) return;
+    setExporting(true);
+    try {
+      const csv = await import('./orderCsv');
+      const text = value === 'excel_full' ? csv.fullCsv(shownOrders) : csv.perUserCsv(shownOrders);
+      const sink = fileSink();
+      if (!(await sink.requestMediaPermission())) {
+        showSnack('Keinen Zugriff');
+        return;
+      }
+      const { csvBytes } = await import('../../../format/csvExport');
+      await sink.writeAndOpen(safeFileName(csv.csvFileName(day, range.start, range.end)), csvBytes(text), 'text/csv', 'external');
+    } catch {
+      showSnack(EXPORT_FAILED_TEXT);
+    } finally {
+      setExporting(false);
+    }
+  };
+
+  const busy = loading || exporting;
   const selectSx = { fontWeight: 500, color: '#000' };
   return (
     <CanteenScaffold
       title="Bestellungen"
       actions={
-        <IconButton color="inherit" aria-label="Zeitraum wählen" onClick={() => void chooseRange()}>
-          <CalendarMonthIcon />
-        </IconButton>
+        <>
+          <IconButton color="inherit" aria-label="Zeitraum wählen" onClick={() => void chooseRange()}>
+            <CalendarMonthIcon />
+          </IconButton>
+          {shownOrders.size > 0 && !busy && (
+            <IconButton color="inherit" aria-label="Exportieren" aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+              <FileDownloadOutlinedIcon />
+            </IconButton>
+          )}
+          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+            {EXPORTS.map(([value, label]) => (
+              <MenuItem key={value} disabled={busy} onClick={() => void callDropDownFunction(value)} sx={{ minHeight: 48, gap: 1, color: '#000' }}>
+                <TableChartOutlinedIcon sx={{ color: '#000' }} />
+                {label}
+              </MenuItem>
+            ))}
+          </Menu>
+        </>
       }
     >
-      {loading ? (
+      {busy ? (
         <LoadingPlaceholderList />
       ) : (
         <PullToRefresh onRefresh={() => reload()}>
