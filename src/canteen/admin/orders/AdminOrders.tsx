@@ -1,20 +1,16 @@
 // The administrator's orders ("Bestellungen") of one canteen for a day or a range: the totals,
 // the day's preparer, sorting, room and unit filters, and the paged order rows.
 import { Box, Divider, IconButton, List, ListItemButton, ListItemIcon, Menu, MenuItem, Select, Typography } from '@mui/material';
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
-import FastfoodIcon from '@mui/icons-material/Fastfood';
 import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
-import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import SearchIcon from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
@@ -22,27 +18,28 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
 import { useLatestLoad } from '../../../api/latest';
 import { useIsTopScreen, useNavigator } from '../../../nav/navigator';
-import { addDays, dayText, formatDate, parseLocalDate, weekdayShort } from '../../../format/dates';
+import { addDays, dayText, parseLocalDate, weekdayShort } from '../../../format/dates';
 import { getString } from '../../../session/prefs';
 import { Keys } from '../../../session/keys';
 import { fileSink } from '../../../platform/fileSink';
 import { safeFileName } from '../../../format/fileName';
 import { showSnack } from '../../../ui/snack';
 import { LoadingPlaceholderList } from '../../../ui/LoadingPlaceholderList';
-import { ORDER_STATUS_COLORS } from '../../../ui/orderStatus';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { pickDateRange } from '../../../ui/RangePickerDialog';
 import { brandColor } from '../../../ui/theme';
 import { CanteenScaffold } from '../../shell/SideDrawer';
+import { AdminOrderStatusIcon } from './AdminOrderStatusIcon';
 import { AdminOrdersDetailScreen } from './AdminOrdersDetailScreen';
+import { SearchAdminOrderScreen } from './SearchAdminOrderScreen';
 import {
   ALL_CANTEENS,
   NO_HOST_NAME,
   NO_ORDERS,
   SORT_COLUMNS,
-  adminOrderStatus,
   loadAdminOrders,
   recordOf,
+  shownDay,
   type ListFilter,
   type SortOrder,
 } from './adminOrdersApi';
@@ -56,12 +53,6 @@ const EXPORTS: readonly (readonly [ExportValue, string])[] = [
   ['excel_full', 'Excel Gesamt'],
   ['excel_single', 'Excel pro Person'],
 ];
-
-/** "dd.MM.yyyy" of a "yyyy-MM-dd" text; other texts as they are. */
-export const shownDay = (text: string) => {
-  const d = parseLocalDate(text);
-  return d ? formatDate(d, 'dd.MM.yyyy') : text;
-};
 
 const today = () => {
   const now = new Date();
@@ -272,6 +263,11 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
       title="Bestellungen"
       actions={
         <>
+          {shownOrders.size > 0 && !busy && (
+            <IconButton color="inherit" aria-label="Suchen" onClick={() => void nav.push(<SearchAdminOrderScreen orders={shownOrders} filter={filter} />)}>
+              <SearchIcon />
+            </IconButton>
+          )}
           <IconButton color="inherit" aria-label="Zeitraum wählen" onClick={() => void chooseRange()}>
             <CalendarMonthIcon />
           </IconButton>
@@ -441,17 +437,6 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   );
 }
 
-function StatusIcon({ order }: { order: JsonObject }) {
-  const status = adminOrderStatus(order);
-  if (status.icon === 'none') return <FastfoodIcon sx={{ fontSize: 40 }} data-testid="order-status" data-icon="none" />;
-  const color = ORDER_STATUS_COLORS[status.color];
-  const props = { sx: { fontSize: 40, color }, 'data-testid': 'order-status', 'data-icon': status.icon, 'data-color': status.color };
-  if (status.icon === 'close') return <CloseIcon {...props} />;
-  if (status.icon === 'qrScanner') return <QrCodeScannerIcon {...props} />;
-  if (status.icon === 'check') return <CheckIcon {...props} />;
-  return <AccessTimeIcon {...props} />;
-}
-
 /** The lines under a row's title, in their order. */
 export function orderRowLines(o: JsonObject): string[] {
   const lines: string[] = [];
@@ -488,7 +473,7 @@ function OrderRows({ keys, orders, onOpen }: { keys: string[]; orders: JsonObjec
           >
             <ListItemButton onClick={() => onOpen(key)} data-testid="admin-order-row" data-key={key}>
               <ListItemIcon>
-                <StatusIcon order={o} />
+                <AdminOrderStatusIcon order={o} />
               </ListItemIcon>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700, fontSize: 17, overflowWrap: 'anywhere' }}>{textForm(o.get('menues_name'))}</Typography>

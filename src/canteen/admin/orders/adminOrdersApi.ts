@@ -3,6 +3,7 @@
 // rows, because the backend's sort is the key order and numeric-like keys must not reorder.
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../lib/json';
 import { callApi, canteenSession, type CallResult, type Field, type Fields } from '../../../api/request';
+import { formatDate, parseLocalDate } from '../../../format/dates';
 import { asObject, errorFlag, isSessionLost, messageText, optObject, ReplyShapeError, type ApiReply } from '../../../api/reply';
 
 export const ORDERS_PATH = 'c/admin_get_orders.php';
@@ -197,3 +198,9 @@ export function adminOrderStatus(order: JsonObject): AdminStatus {
 
 /** A value as a record ("" when missing or not a map). */
 export const recordOf = (value: JsonValue | undefined): JsonObject => (isJsonObject(value) ? value : new Map());
+
+/** "dd.MM.yyyy" of a "yyyy-MM-dd" text; other texts as they are. */
+export const shownDay = (text: string) => {
+  const d = parseLocalDate(text);
+  return d ? formatDate(d, 'dd.MM.yyyy') : text;
+};
