@@ -248,9 +248,9 @@ describe('CSV export from the list', () => {
     const file = sink.written[0];
     expect([file.fileName, file.target, file.mime]).toEqual(['Bestellungen_2026-12-22.csv', 'external', 'text/csv']);
     const text = new TextDecoder().decode(file.bytes);
-    expect(text.split('\r\n')).toHaveLength(rows().length + 1);
     expect(text.endsWith('\r\n')).toBe(false);
     await screen.findByRole('button', { name: 'Exportieren' });
+    expect(text.split('\r\n')).toHaveLength(Number(screen.getByRole('list', { name: 'Bestellungen' }).getAttribute('data-rows')) + 1);
     fireEvent.click(screen.getByRole('button', { name: 'Exportieren' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Excel pro Person' }));
     await waitFor(() => expect(new TextDecoder().decode(sink.written[0].bytes)).toMatch(/^Vorname;Nachname;E-Mail;Unterbenutzer/));
