@@ -39,8 +39,13 @@ function RangePickerBody({ open, onClose }: RangePickerProps) {
       <DialogContent>
         <Box
           data-testid="range-picker"
-          style={{ ['--rdp-accent-color' as string]: theme.palette.primary.main, ['--rdp-accent-background-color' as string]: `${theme.palette.primary.main}33` }}
-          sx={{ display: 'flex', justifyContent: 'center', pt: 1, '& .rdp-today:not(.rdp-outside)': { color: '#A36000', fontWeight: 700 } }}
+          style={{
+            ['--rdp-accent-color' as string]: theme.palette.primary.main,
+            ['--rdp-accent-background-color' as string]: `${theme.palette.primary.main}33`,
+            // today is marked in the darker brand shade, which passes on white
+            ['--rdp-today-color' as string]: '#A36000',
+          }}
+          sx={{ display: 'flex', justifyContent: 'center', pt: 1, '& .rdp-today:not(.rdp-outside), & .rdp-today .rdp-day_button': { color: '#A36000', fontWeight: 700 } }}
         >
           <DayPicker
             mode="range"

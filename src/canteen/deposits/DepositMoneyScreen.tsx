@@ -12,6 +12,7 @@ import { openUrl } from '../../platform/urlLauncher';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { SlideRoute } from '../../ui/SlideRoute';
 import { showSnack } from '../../ui/snack';
 import { brandColor, brandColorLight } from '../../ui/theme';
 import { BankDetailsScreen } from './BankDetailsScreen';
@@ -71,7 +72,11 @@ export function DepositMoneyScreen({ methods }: { methods: RecordCollection }) {
   const enabled = isContinueButtonEnabled({ amountText, method, consent, running });
 
   const chooseMethod = async () => {
-    const chosen = await nav.push<PaymentMethodRecord>(<PaymentMethodScreen methods={methods} amountText={amountText} />);
+    const chosen = await nav.push<PaymentMethodRecord>(
+      <SlideRoute>
+        <PaymentMethodScreen methods={methods} amountText={amountText} />
+      </SlideRoute>,
+    );
     if (!chosen) return;
     setMethod(chosen);
     if (!isBetweenBorders(amountText, chosen)) setAmountText(amountFieldText(getDefaultAmount(chosen)));
@@ -94,7 +99,11 @@ export function DepositMoneyScreen({ methods }: { methods: RecordCollection }) {
         setRunning(false);
       }
     } else if (isBankMethod(method)) {
-      void nav.push(<BankDetailsScreen method={method} userID={payer.userID} total={centsToShortText(cents)} />);
+      void nav.push(
+        <SlideRoute>
+          <BankDetailsScreen method={method} userID={payer.userID} total={centsToShortText(cents)} />
+        </SlideRoute>,
+      );
     } else {
       showSnack(PAYMENT_ERROR_TEXT);
     }

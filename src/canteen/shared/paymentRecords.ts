@@ -77,5 +77,11 @@ export function settingText(settings: JsonObject | undefined, key: string): stri
 /** A date-time text of a record shown in `pattern` ("dd.MM.yyyy"); "" when it does not read as one. */
 export function shownTime(record: JsonObject, key: string, pattern: string): string {
   const date = parseLocalDate(text(record, key));
-  return date ? formatDate(date, pattern) : '';
+  if (!date) return '';
+  // the list's own forms without the formatter: it runs for every record of a long reply
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${two(date.getDate())}.${two(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, '0')}`;
+  if (pattern === 'dd.MM.yyyy') return day;
+  if (pattern === 'dd.MM.yyyy HH:mm') return `${day} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return formatDate(date, pattern);
 }
