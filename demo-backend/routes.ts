@@ -15,6 +15,7 @@ import { customerInvoice, orderEndpoints } from './c/orders.ts';
 import { scanEndpoints } from './c/scan.ts';
 import { paymentEndpoints } from './c/payments.ts';
 import { adminOrderEndpoints } from './c/adminOrders.ts';
+import { supplierEndpoints, supplierInvoice } from './c/supplier.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import { settingsEndpoints } from './c/settings.ts';
 import { supportEndpoints } from './c/support.ts';
@@ -44,9 +45,13 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...paymentEndpoints,
   ...cardProviderEndpoints,
   ...adminOrderEndpoints,
+  ...supplierEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);
 
 /** The product web site's scripts, below its base (logged like the API). */
-export const webRoutes: ReadonlyMap<string, Endpoint> = new Map([['quorvela_payments/customer_invoice.php', post(customerInvoice)]]);
+export const webRoutes: ReadonlyMap<string, Endpoint> = new Map([
+  ['quorvela_payments/customer_invoice.php', post(customerInvoice)],
+  ['quorvela_payments/supplier_invoice.php', post(supplierInvoice)],
+]);

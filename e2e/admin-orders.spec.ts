@@ -17,7 +17,7 @@ async function choose(page: Page, label: string, option: string) {
 test('an administrator lands on the orders, steps days, picks a range, sorts, filters and assigns the preparer', async ({ page, demo }) => {
   await pinToday(page, demo, DAY);
   await openSignedIn(page, sessions.admin);
-  const period = page.getByTestId('period');
+  const period = page.getByTestId('order-period');
   await expect(period).toHaveText('Di 22.12.2026');
   await expect(rows(page).first()).toBeVisible();
 

@@ -55,7 +55,7 @@ describe('AdminOrders list', () => {
       ['sort_order', 'ASC'],
       ['sort_column', 'user.firstname'],
     ]);
-    expect(screen.getByTestId('period').textContent).toBe('Di 22.12.2026');
+    expect(screen.getByTestId('order-period').textContent).toBe('Di 22.12.2026');
     const keys = rows().map((r) => r.getAttribute('data-key'));
     expect(keys.length).toBeGreaterThan(2);
     // sorted by first name, so the numeric keys do not ascend
@@ -66,14 +66,14 @@ describe('AdminOrders list', () => {
     await open('2026-12-31');
     fireEvent.click(screen.getByRole('button', { name: 'Nächster Tag' }));
     await loaded(2);
-    expect(screen.getByTestId('period').textContent).toBe('Fr 01.01.2027');
+    expect(screen.getByTestId('order-period').textContent).toBe('Fr 01.01.2027');
     expect(lastFields()?.slice(3, 5)).toEqual([
       ['day_from', '2027-01-01'],
       ['day_to', '2027-01-01'],
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Vorheriger Tag' }));
     await loaded(3);
-    expect(screen.getByTestId('period').textContent).toBe('Do 31.12.2026');
+    expect(screen.getByTestId('order-period').textContent).toBe('Do 31.12.2026');
   });
 
   it.each([
@@ -83,7 +83,7 @@ describe('AdminOrders list', () => {
     await open(day);
     fireEvent.click(screen.getByRole('button', { name: 'Nächster Tag' }));
     await loaded(2);
-    expect(screen.getByTestId('period').textContent).toBe(shown);
+    expect(screen.getByTestId('order-period').textContent).toBe(shown);
   });
 
   it('a day without orders shows the message and no sort row', async () => {

@@ -295,7 +295,7 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
             <IconButton aria-label="Vorheriger Tag" onClick={() => step(-1)} sx={{ color: brandColor }}>
               <ArrowBackIosNewIcon sx={{ fontSize: 30 }} />
             </IconButton>
-            <Typography sx={{ fontWeight: 700, fontSize: 20 }} data-testid="period">
+            <Typography sx={{ fontWeight: 700, fontSize: 20 }} data-testid="order-period">
               {period}
             </Typography>
             <IconButton aria-label="Nächster Tag" onClick={() => step(1)} sx={{ color: brandColor }}>
