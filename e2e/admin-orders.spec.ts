@@ -2,7 +2,7 @@
 // an order's detail and deletion, the search, and the two CSV files.
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, pinToday, sessions, test } from './support';
+import { expect, openDrawerEntry, openSignedIn, pinToday, sessions, test } from './support';
 
 const DAY = '2026-12-22';
 const rows = (page: Page) => page.getByRole('list', { name: 'Bestellungen' }).getByTestId('admin-order-row');
@@ -89,4 +89,20 @@ test('an administrator opens an order and deletes it, searches and opens a hit, 
     expect(text.split('\r\n')[0]).toBe(header);
     expect(text.endsWith('\r\n')).toBe(false);
   }
+});
+
+test('the supplier screen lists a year of invoices and saves one', async ({ page, demo }) => {
+  await pinToday(page, demo, DAY);
+  await openSignedIn(page, sessions.admin);
+  await expect(rows(page).first()).toBeVisible();
+  await openDrawerEntry(page, 'Admin', 'Lieferant');
+  await expect(page.getByTestId('invoice-row')).toHaveText(['Rechnung März3/2024', 'Rechnung April4/2024']);
+  await page.getByRole('combobox', { name: 'Jahr' }).click();
+  await page.getByRole('option', { name: '2025' }).click();
+  await expect(page.getByTestId('invoice-row')).toHaveText(['Rechnung Jänner1/2025']);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Rechnung herunterladen' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('2025_1_21_quorvela_supplier.pdf');
+  expect((await readFile(await file.path())).subarray(0, 5).toString('latin1')).toBe('%PDF-');
 });
