@@ -14,6 +14,8 @@ import { orderingExtraEndpoints } from './c/orderingExtra.ts';
 import { paymentEndpoints, paymentWebEndpoints } from './c/payments.ts';
 import { customerInvoice, orderEndpoints } from './c/orders.ts';
 import { scanEndpoints } from './c/scan.ts';
+import { adminOrderEndpoints } from './c/adminOrders.ts';
+import { supplierEndpoints, supplierInvoice } from './c/supplier.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import { settingsEndpoints } from './c/settings.ts';
 import { supportEndpoints } from './c/support.ts';
@@ -45,10 +47,16 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...autoOrderEndpoints,
   ...scanEndpoints,
   ...gametimeEndpoints,
+  ...adminOrderEndpoints,
+  ...supplierEndpoints,
   ...restaurantSessionEndpoints,
   ...restaurantOrderingEndpoints,
   ...mapsEndpoints,
 ]);
 
 /** The product web site's scripts, below its base (logged like the API). */
-export const webRoutes: ReadonlyMap<string, Endpoint> = new Map([['quorvela_payments/customer_invoice.php', post(customerInvoice)], ...paymentWebEndpoints]);
+export const webRoutes: ReadonlyMap<string, Endpoint> = new Map([
+  ['quorvela_payments/customer_invoice.php', post(customerInvoice)],
+  ['quorvela_payments/supplier_invoice.php', post(supplierInvoice)],
+  ...paymentWebEndpoints,
+]);

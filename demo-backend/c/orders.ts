@@ -133,6 +133,22 @@ export function entriesOf(state: DemoState, personId: string, menuId: number): O
   return book(state).entries.filter((e) => e.personId === personId && e.menuId === menuId && live(e));
 }
 
+/** The orders booked at a canteen that come from the shared bookings (the administrators' lists read them). */
+export function bookedEntries(state: DemoState, canteenId: string): OrderEntry[] {
+  return book(state).entries.filter((e) => e.canteenId === canteenId && e.menuId !== undefined);
+}
+
+/** Deletes a booked order outright; its portion leaves the day view. */
+export function deleteBookedEntry(state: DemoState, orderId: number): boolean {
+  const b = book(state);
+  const entry = b.entries.find((e) => e.orderId === orderId && e.menuId !== undefined);
+  if (!entry) return false;
+  b.entries.splice(b.entries.indexOf(entry), 1);
+  const booking = canteenState(state).bookings.get(`${entry.personId}#${entry.menuId}`);
+  if (booking && live(entry) && booking.portions > 0) booking.portions -= 1;
+  return true;
+}
+
 function entryDate(state: DemoState, e: OrderEntry): string {
   if (e.fixed) return e.fixed.date ?? '';
   return canteenState(state).menus.find((m) => m.id === e.menuId)?.date ?? '';

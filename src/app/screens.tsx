@@ -76,8 +76,8 @@ export const AdminMakePaymentScreen = lazyScreen<{ user: JsonObject; users: Json
   'AdminMakePaymentScreen',
 );
 export const CreateMenuScreen = lazyScreen<{ date: string; message?: string }>(() => import('../canteen/admin/menu/CreateMenuScreen'), 'CreateMenuScreen');
-export const AdminOrders = drawerPlaceholder<NoProps>('Bestellungen');
-export const SupplierScreen = drawerPlaceholder<NoProps>('Lieferant');
+export const AdminOrders = lazyScreen<NoProps>(() => import('../canteen/admin/orders/AdminOrders'), 'AdminOrders');
+export const SupplierScreen = lazyScreen<NoProps>(() => import('../canteen/admin/supplier/SupplierScreen'), 'SupplierScreen');
 export const UserScreen = lazyScreen<{ users?: JsonObject; offset?: number }>(() => import('../canteen/UserListPlaceholder'), 'UserListPlaceholder');
 export const AdminUserGroupScreen = drawerPlaceholder<NoProps>('Benutzergruppen bearbeiten');
 export const AdminFaq = drawerPlaceholder<NoProps>('FAQ bearbeiten');

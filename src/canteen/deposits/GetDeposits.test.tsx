@@ -38,7 +38,7 @@ async function openDeposits(flags: Record<string, number | string> = { refund_pa
   setFeatureMap(jsonObject(flags));
   render(<AppRoot home={<GetDeposits />} />);
   if (methods) await screen.findByRole('button', { name: 'Info' });
-  await waitFor(() => expect(screen.queryByTestId('loading-placeholder')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
 }
 
 const rows = () => within(screen.getByRole('list', { name: 'Einzahlungen' })).queryAllByRole('button');

@@ -74,7 +74,7 @@ const period = () => screen.getByTestId('period').textContent;
 async function open() {
   render(<AppRoot home={<AdminPayments />} />);
   await waitFor(() => expect(requests()).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByTestId('loading-placeholder')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
 }
 
 function scrollToEnd() {
