@@ -17,3 +17,6 @@ export const CONTROL_PREFIX = '/__demo/';
 
 /** The date that marks "no deletion requested". */
 export const NO_DATE = '0001-01-01';
+
+/** The product web site below the origin (invoices, pictures). */
+export const WEB_PREFIX = '/web/';

@@ -1,6 +1,7 @@
 // Every endpoint of the demo backend: one line per module.
 import { appEndpoints } from './a/app.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
+import { autoOrderEndpoints } from './c/autoOrders.ts';
 import { menuEndpoints } from './c/menus.ts';
 import { autoMenuEndpoints } from './c/autoMenus.ts';
 import { csvImportMenuEndpoints } from './c/csvImportMenus.ts';
@@ -8,11 +9,13 @@ import { menuCategoryEndpoints } from './c/menuCategories.ts';
 import { menuPlannerEndpoints } from './c/menuPlanner.ts';
 import { multiUserEndpoints } from './c/multiUser.ts';
 import { orderingExtraEndpoints } from './c/orderingExtra.ts';
+import { customerInvoice, orderEndpoints } from './c/orders.ts';
+import { scanEndpoints } from './c/scan.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import { settingsEndpoints } from './c/settings.ts';
 import { supportEndpoints } from './c/support.ts';
 import { userLevelEndpoints } from './c/userLevel.ts';
-import type { Endpoint } from './endpoint.ts';
+import { post, type Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
 import { restaurantSessionEndpoints } from './r/session.ts';
 
@@ -30,6 +33,12 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...autoMenuEndpoints,
   ...csvImportMenuEndpoints,
   ...orderingExtraEndpoints,
+  ...orderEndpoints,
+  ...autoOrderEndpoints,
+  ...scanEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);
+
+/** The product web site's scripts, below its base (logged like the API). */
+export const webRoutes: ReadonlyMap<string, Endpoint> = new Map([['quorvela_payments/customer_invoice.php', post(customerInvoice)]]);

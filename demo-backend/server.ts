@@ -2,11 +2,12 @@
 import { STATUS_CODES, createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TLSSocket } from 'node:tls';
-import { API_PREFIX, CONTROL_PREFIX, PICTURE_PREFIX } from './constants.ts';
+import { API_PREFIX, CONTROL_PREFIX, PICTURE_PREFIX, WEB_PREFIX } from './constants.ts';
 import { calendarOf, readDay } from './canteenState.ts';
 import { BodyRefused, Obj, parseForm, parseJson, readBody, send, type DemoReply, type DemoRequest, type Json } from './core.ts';
 import { picture } from './pictures.ts';
-import { routes } from './routes.ts';
+import { routes, webRoutes } from './routes.ts';
+import type { Endpoint } from './endpoint.ts';
 import { createState, type DemoState } from './state.ts';
 import type { SentMail } from './authState.ts';
 
@@ -177,9 +178,15 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     overrides.clear();
   };
 
-  async function api(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<DemoReply | undefined> {
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+    table: ReadonlyMap<string, Endpoint> = routes,
+  ): Promise<DemoReply | undefined> {
     const method = req.method ?? 'GET';
-    const endpoint = routes.get(path);
+    const endpoint = table.get(path);
     const fields = method === 'POST' ? parseForm(await readBody(req, { maxBytes: endpoint?.maxBodyBytes, stallMs })) : [...query.entries()];
     log.push({ method, path, fields: fields.map(([k, v]): [string, string] => [k, v]) });
     const override = overrides.take(path);
@@ -188,7 +195,8 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       return overrideReply(override);
     }
     if (!endpoint) return page(404);
-    if (endpoint.method !== method) return page(405);
+    // a web script answers a wrong method itself (its error page)
+    if (endpoint.method !== method && table === routes) return page(405);
     const request: DemoRequest = { method, path, fields, query, origin: originOf(req) };
     return endpoint.handle(request, state);
   }
@@ -275,6 +283,8 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       return api(req, res, path, url.searchParams);
     }
     if (pathname.startsWith(CONTROL_PREFIX)) return control(req, pathname.slice(CONTROL_PREFIX.length));
+    const webPath = pathname.startsWith(WEB_PREFIX) ? decodeURIComponent(pathname.slice(WEB_PREFIX.length)) : undefined;
+    if (webPath !== undefined && webRoutes.has(webPath)) return api(req, res, webPath, url.searchParams, webRoutes);
     if (pathname.startsWith(PICTURE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
       const found = await picture(pathname.slice(PICTURE_PREFIX.length));
       if (found || !next) return found ?? page(404);

@@ -25,7 +25,9 @@ const pages = {
   app: { outDir: join(root, '.bench', 'app'), config: [] },
   baseline: { outDir: join(root, '.bench', 'baseline'), config: ['--config', join(root, 'scripts', 'bench-baseline', 'vite.config.ts')] },
   ordering: { outDir: join(root, '.bench', 'ordering'), config: ['--config', join(root, 'scripts', 'bench-ordering', 'vite.config.ts')] },
+  report: { outDir: join(root, '.bench', 'report'), config: ['--config', join(root, 'scripts', 'bench-report', 'vite.config.ts')] },
 };
+const REPORT_TARGET = 1.5;
 
 // The app opens its start page only once the first-launch splash was seen.
 const APP_STORE = { 'qv.isStartScreenShown': JSON.stringify({ t: 'bool', v: true }) };
@@ -255,6 +257,25 @@ const measurements = [
     },
   },
   {
+    // the same document through src/report (logo, title, ruled table, amounts, foot) and as a plain pdfmake table
+    label: `report, 1,000 orders, median of ${LOADS}`,
+    unit: 'ms',
+    target: REPORT_TARGET,
+    async measure({ browser, urls }) {
+      const context = await browser.newContext(contextOptions);
+      try {
+        const page = await context.newPage();
+        await page.goto(urls.report, { waitUntil: 'load' });
+        const times = await page.evaluate(() => globalThis.benchReport);
+        console.log(`  report ${times.report.map((t) => t.toFixed(0)).join(', ')} ms`);
+        console.log(`  plain  ${times.plain.map((t) => t.toFixed(0)).join(', ')} ms`);
+        return { app: median(times.report), baseline: median(times.plain) };
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
     label: `pre-order month after reply, CPU ${CPU_SLOWDOWN}x, median of ${LOADS}`,
     unit: 'ms',
     target: RENDER_TARGET,
@@ -278,13 +299,22 @@ async function fetchedScripts(browser, url) {
       // not one of the build's files
     }
   }
-  return { count: urls.size, kb: total / 1024 };
+  return { count: urls.size, kb: total / 1024, paths: [...urls].map((u) => new URL(u).pathname.replace(/^\//, '')) };
+}
+
+/** The build's chunks that hold a package (the PDF writer, the scanner), from the manifest. */
+function chunksOf(outDir, pkg) {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  return Object.entries(manifest)
+    .filter(([key]) => key.includes(`node_modules/${pkg}/`))
+    .map(([, chunk]) => chunk.file);
 }
 
 async function main() {
   build('app');
   build('baseline');
   build('ordering');
+  build('report');
   const servers = [];
   let browser;
   try {
@@ -292,12 +322,14 @@ async function main() {
     servers.push(app);
     const baseline = await serve('baseline');
     servers.push(baseline);
+    const report = await serve('report');
+    servers.push(report);
     const { orderingBench, REPLY_DELAY_MS } = await tsImport('./bench-ordering/backend.ts', import.meta.url);
     const ordering = orderingBench(browserToday());
     const orderingServer = await serveOrdering(ordering.backend);
     servers.push(orderingServer);
     browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS], headless: true });
-    const env = { browser, urls: { app: app.url, baseline: baseline.url, ordering: orderingServer.url }, ordering, replyDelayMs: REPLY_DELAY_MS };
+    const env = { browser, urls: { app: app.url, baseline: baseline.url, ordering: orderingServer.url, report: report.url }, ordering, replyDelayMs: REPLY_DELAY_MS };
 
     const rows = [];
     for (const m of [...measurements, csvMeasurement]) {
@@ -322,6 +354,15 @@ async function main() {
       `(the render rows: ms from the c/home.php reply, held ${env.replyDelayMs} ms so it lands on a drawn page, to the drawn view; their baseline draws the same reply as ${env.ordering.listRows} MUI list rows)`,
     );
     console.log(`(the start page fetched ${fetched.count} scripts at load, ${fetched.kb.toFixed(1)} KB gzip with its lazy chunks)`);
+    for (const [name, pkg] of [
+      ['PDF writer', 'pdfmake'],
+      ['scanner', '@zxing'],
+    ]) {
+      const chunks = chunksOf(pages.app.outDir, pkg);
+      const fetchedChunks = chunks.filter((c) => fetched.paths.includes(c));
+      const verdict = chunks.length === 0 ? 'not found in the build' : fetchedChunks.length === 0 ? 'not fetched by the start page PASS' : `fetched by the start page FAIL (${fetchedChunks.join(', ')})`;
+      console.log(`(${name} chunk ${chunks.join(', ') || '-'}: ${verdict})`);
+    }
   } finally {
     await browser?.close();
     for (const s of servers) s.stop();

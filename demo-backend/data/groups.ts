@@ -123,7 +123,7 @@ export const groups: GroupSeed[] = [
       name: 'Angehörige',
       start_screen: '_order',
       max_orders: 2,
-      ...on('_home', '_order', '_get_orders', '_settings', '_cancel_order', '_faq'),
+      ...on('_home', '_order', '_auto_order', '_get_orders', '_settings', '_cancel_order', '_faq'),
     },
   },
   {

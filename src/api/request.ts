@@ -20,8 +20,11 @@ export type CallResult<T> =
 export interface CallOptions {
   /** Milliseconds; only the token refreshes and the room edits set one. */
   timeoutMs?: number;
-  /** Signed-in canteen screens: "Authentifizierung Fehlgeschlagen" ends the session, whatever `error` says. */
-  sessionLoss?: boolean;
+  /**
+   * Signed-in canteen screens: "Authentifizierung Fehlgeschlagen" ends the session, whatever
+   * `error` says; 'push' puts the sign-in on top instead of replacing the stack.
+   */
+  sessionLoss?: boolean | 'push';
   /** Show the network-error toast on failure (default true). */
   toast?: boolean;
   /** GET without fields (only `a/version.php`). */
@@ -87,7 +90,7 @@ export async function callApi<T>(
   read: (reply: ApiReply) => T,
   options: CallOptions = {},
 ): Promise<CallResult<T>> {
-  const onSessionLost = sessionLossHandler();
+  const onSessionLost = sessionLossHandler(options.sessionLoss === 'push' ? 'push' : 'replace');
   try {
     const raw = await send(path, fields, options);
     if (raw.status !== 200) return { kind: 'status', status: raw.status };
@@ -110,6 +113,29 @@ export function canteenSession(): { userID: string; token: string; canteenID: st
   };
 }
 
+/** The session fields in their usual order: user_ID, token, canteen_ID. */
+export function canteenSessionFields(): Field[] {
+  const s = canteenSession();
+  return [
+    ['user_ID', s.userID],
+    ['token', s.token],
+    ['canteen_ID', s.canteenID],
+  ];
+}
+
 export function verificationHash(): Field {
   return ['app_verification_hash', setting('verificationHash')];
+}
+
+/**
+ * Posts form fields to an absolute address (the product site's downloads) and resolves with
+ * the status and the body's bytes; rejects on no connection.
+ */
+export async function postForBytes(url: string, fields: Fields): Promise<{ status: number; bytes: Uint8Array }> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: formBody(fields),
+  });
+  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
 }

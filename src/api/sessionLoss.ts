@@ -4,9 +4,12 @@ import { showSnack } from '../ui/snack';
 
 export const SESSION_LOST_SNACK = 'Fehler - Sie wurden automatisch ausgeloggt';
 
-let openSignIn: () => void = () => undefined;
+/** replace: the sign-in alone on the stack; push: on top, the screens beneath stay (the order history). */
+export type SessionLossMode = 'replace' | 'push';
 
-export function bindSessionLoss(handler: () => void): void {
+let openSignIn: (mode: SessionLossMode) => void = () => undefined;
+
+export function bindSessionLoss(handler: (mode: SessionLossMode) => void): void {
   openSignIn = handler;
 }
 
@@ -14,14 +17,14 @@ export function bindSessionLoss(handler: () => void): void {
  * The rule as bound when a request starts: a reply that arrives after its app frame is gone
  * (a test's app, an old root) acts on that frame only.
  */
-export function sessionLossHandler(): () => void {
+export function sessionLossHandler(mode: SessionLossMode = 'replace'): () => void {
   const open = openSignIn;
   return () => {
     showSnack(SESSION_LOST_SNACK);
-    open();
+    open(mode);
   };
 }
 
-export function handleSessionLoss(): void {
-  sessionLossHandler()();
+export function handleSessionLoss(mode: SessionLossMode = 'replace'): void {
+  sessionLossHandler(mode)();
 }

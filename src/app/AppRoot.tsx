@@ -19,9 +19,10 @@ function RootBindings() {
       closeAllDialogs();
       root.replaceAll(element);
     }, () => <StartUpPage />);
-    bindSessionLoss(() => {
+    bindSessionLoss((mode) => {
       closeAllDialogs();
-      root.replaceAll(<SignIn />);
+      if (mode === 'push') void root.push(<SignIn />);
+      else root.replaceAll(<SignIn />);
     });
   }, [root]);
   return null;

@@ -30,9 +30,9 @@ export const PreOrderScreen = lazyScreen<NoProps>(() => import('../canteen/order
 export const Day = lazyScreen<{ date?: string }>(() => import('../canteen/ordering/Day'), 'Day');
 
 // neighbouring canteen subsystems
-export const GetOrders = drawerPlaceholder<NoProps>('Bestellungen');
-export const AutoOrderScreen = lazyScreen<{ dateText: string }>(() => import('../canteen/shell/DrawerPlaceholder'), 'AutoOrderPlaceholder');
-export const Scan = drawerPlaceholder<NoProps>('Scan');
+export const GetOrders = lazyScreen<NoProps>(() => import('../canteen/orders/GetOrders'), 'GetOrders');
+export const AutoOrderScreen = lazyScreen<{ dateText: string }>(() => import('../canteen/autoOrder/AutoOrderScreen'), 'AutoOrderScreen');
+export const Scan = lazyScreen<NoProps>(() => import('../canteen/scan/Scan'), 'Scan');
 export const GetDeposits = drawerPlaceholder<NoProps>('Einzahlungen');
 export const AdminPayments = drawerPlaceholder<NoProps>('Einzahlungen');
 export const CreateMenuScreen = lazyScreen<{ date: string; message?: string }>(() => import('../canteen/admin/menu/CreateMenuScreen'), 'CreateMenuScreen');

@@ -27,6 +27,8 @@ const defaults = {
   productName: str(env.VITE_PRODUCT_NAME, 'quorvela'),
   versionText: str(env.VITE_VERSION_TEXT, '2.0.14+53'),
   imprint: str(env.VITE_IMPRINT, ''),
+  productWebAddress: str(env.VITE_PRODUCT_WEB_ADDRESS, 'www.quorvela.example'),
+  productEmail: str(env.VITE_PRODUCT_EMAIL, 'office@quorvela.example'),
 };
 
 export type SettingName = keyof typeof defaults;

@@ -1,12 +1,15 @@
 // End-to-end runs steer the platform fakes through one window value, set before the app starts.
 import type { FakeGoogleOutcome } from './googleSignIn';
 import type { LocationFakeConfig } from './location';
+import type { FakeScan } from './qrScanner';
 
 export interface QvFakes {
   google?: FakeGoogleOutcome;
   location?: LocationFakeConfig;
   /** A push token for the browser build, which has no push service. */
   pushToken?: string;
+  /** The QR scanner's outcomes in turn; "-1" is "Stopp". */
+  scanner?: FakeScan[];
 }
 
 declare global {

@@ -58,6 +58,8 @@ export const Keys = {
   introHomeScreen: bool('intro_HomeScreen'),
   introAutoOrder: bool('intro_auto_order'),
   mapGetOrders: text('mapGetOrders'),
+  /** Whose orders `mapGetOrders` holds: "user_ID@canteen_ID". */
+  mapGetOrdersOwner: text('mapGetOrders_owner'),
   showIntroMiniGame: bool('showIntroMiniGame'),
   highScore: int('highScore'),
   bestUser: text('bestUser'),

@@ -12,7 +12,7 @@ import { Keys } from '../../session/keys';
 import { getBool, setPref } from '../../session/prefs';
 import { assetUrl } from '../../ui/pictureUrl';
 import { brandColor } from '../../ui/theme';
-import { CoachMarks, type CoachMark } from './CoachMarks';
+import { CoachMarks, type CoachMark } from '../../ui/CoachMarks';
 import { DetailMenuScreen } from './DetailMenuScreen';
 import { DayGestures, swipeStep } from './gestures';
 import { getDay, holidayCovers, type HolidayRecord, type MenuRecord } from './menuData';

@@ -9,7 +9,7 @@ import { renderSignedIn, sessions, type ExtraPrefs } from '../../test/signedIn';
 import { Obj, type Json } from '../../../demo-backend/core';
 import { ContactScreen } from './ContactScreen';
 import { Faq } from './Faq';
-import { imprintData } from './ImprintScreen';
+import { imprintData } from '../../config/imprint';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
