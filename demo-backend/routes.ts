@@ -1,5 +1,6 @@
 // Every endpoint of the demo backend: one line per module.
 import { appEndpoints } from './a/app.ts';
+import { cardProviderEndpoints } from './cardProvider.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
 import { autoOrderEndpoints } from './c/autoOrders.ts';
 import { menuEndpoints } from './c/menus.ts';
@@ -11,6 +12,7 @@ import { multiUserEndpoints } from './c/multiUser.ts';
 import { orderingExtraEndpoints } from './c/orderingExtra.ts';
 import { customerInvoice, orderEndpoints } from './c/orders.ts';
 import { scanEndpoints } from './c/scan.ts';
+import { paymentEndpoints } from './c/payments.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import { settingsEndpoints } from './c/settings.ts';
 import { supportEndpoints } from './c/support.ts';
@@ -36,6 +38,8 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...orderEndpoints,
   ...autoOrderEndpoints,
   ...scanEndpoints,
+  ...paymentEndpoints,
+  ...cardProviderEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);

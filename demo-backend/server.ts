@@ -197,7 +197,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     if (!endpoint) return page(404);
     // a web script answers a wrong method itself (its error page)
     if (endpoint.method !== method && table === routes) return page(405);
-    const request: DemoRequest = { method, path, fields, query, origin: originOf(req) };
+    const request: DemoRequest = { method, path, fields, query, origin: originOf(req), headers: req.headers };
     return endpoint.handle(request, state);
   }
 
@@ -288,6 +288,10 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     if (pathname.startsWith(PICTURE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
       const found = await picture(pathname.slice(PICTURE_PREFIX.length));
       if (found || !next) return found ?? page(404);
+    }
+    // the product site's scripts (receipts) answer like the API, logged as "web/..."
+    if (pathname.startsWith(WEB_PREFIX) && routes.has(`web/${pathname.slice(WEB_PREFIX.length)}`)) {
+      return api(req, res, `web/${decodeURIComponent(pathname.slice(WEB_PREFIX.length))}`, url.searchParams);
     }
     if (next) {
       next();

@@ -283,6 +283,15 @@ const measurements = [
       return renderAgainstList(env, 'month', { expect: String(env.ordering.monthDots) }, contextOptions);
     },
   },
+  {
+    label: `payments CSV of 10,000 deposits vs papaparse, median of ${LOADS}`,
+    unit: 'ms',
+    target: 2,
+    async measure() {
+      const { csvBench } = await tsImport('./bench-payments/csv.ts', import.meta.url);
+      return csvBench();
+    },
+  },
 ];
 
 /** Informational: every script the start page really fetched in its first second of life, lazy chunks included. */

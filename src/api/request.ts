@@ -74,6 +74,19 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   }
 }
 
+/**
+ * A form POST to a whole address (a receipt on the product site) with the headers of every
+ * backend request; resolves with the status and the body's bytes, rejects on no connection.
+ */
+export async function postForBytes(url: string, fields: Fields): Promise<{ status: number; bytes: Uint8Array }> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: formBody(fields),
+  });
+  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+}
+
 export function formBody(fields: Fields): string {
   const body = new URLSearchParams();
   for (const [name, value] of fields) body.append(name, value);
@@ -127,15 +140,3 @@ export function verificationHash(): Field {
   return ['app_verification_hash', setting('verificationHash')];
 }
 
-/**
- * Posts form fields to an absolute address (the product site's downloads) and resolves with
- * the status and the body's bytes; rejects on no connection.
- */
-export async function postForBytes(url: string, fields: Fields): Promise<{ status: number; bytes: Uint8Array }> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: formBody(fields),
-  });
-  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
-}

@@ -33,12 +33,18 @@ export const Day = lazyScreen<{ date?: string }>(() => import('../canteen/orderi
 export const GetOrders = lazyScreen<NoProps>(() => import('../canteen/orders/GetOrders'), 'GetOrders');
 export const AutoOrderScreen = lazyScreen<{ dateText: string }>(() => import('../canteen/autoOrder/AutoOrderScreen'), 'AutoOrderScreen');
 export const Scan = lazyScreen<NoProps>(() => import('../canteen/scan/Scan'), 'Scan');
-export const GetDeposits = drawerPlaceholder<NoProps>('Einzahlungen');
-export const AdminPayments = drawerPlaceholder<NoProps>('Einzahlungen');
 export const CreateMenuScreen = lazyScreen<{ date: string; message?: string }>(() => import('../canteen/admin/menu/CreateMenuScreen'), 'CreateMenuScreen');
+export const GetDeposits = lazyScreen<NoProps>(() => import('../canteen/deposits/GetDeposits'), 'GetDeposits');
+export const DetailDepositsScreen = lazyScreen<{ payment: JsonObject }>(() => import('../canteen/deposits/DetailDepositsScreen'), 'DetailDepositsScreen');
+export const InfoDepositsScreen = lazyScreen<{ methods: JsonObject }>(() => import('../canteen/deposits/InfoDepositsScreen'), 'InfoDepositsScreen');
+export const AdminPayments = lazyScreen<NoProps>(() => import('../canteen/admin/payments/AdminPayments'), 'AdminPayments');
+export const AdminMakePaymentScreen = lazyScreen<{ user: JsonObject; users: JsonObject | undefined; amount: string | null | undefined }>(
+  () => import('../canteen/admin/payments/AdminMakePaymentScreen'),
+  'AdminMakePaymentScreen',
+);
 export const AdminOrders = drawerPlaceholder<NoProps>('Bestellungen');
 export const SupplierScreen = drawerPlaceholder<NoProps>('Lieferant');
-export const UserScreen = drawerPlaceholder<{ users?: JsonObject; offset?: number }>('Benutzer');
+export const UserScreen = lazyScreen<{ users?: JsonObject; offset?: number }>(() => import('../canteen/UserListPlaceholder'), 'UserListPlaceholder');
 export const AdminUserGroupScreen = drawerPlaceholder<NoProps>('Benutzergruppen bearbeiten');
 export const AdminFaq = drawerPlaceholder<NoProps>('FAQ bearbeiten');
 export const Holiday = drawerPlaceholder<NoProps>('Feiertage');

@@ -29,6 +29,9 @@ const defaults = {
   imprint: str(env.VITE_IMPRINT, ''),
   productWebAddress: str(env.VITE_PRODUCT_WEB_ADDRESS, 'www.quorvela.example'),
   productEmail: str(env.VITE_PRODUCT_EMAIL, 'office@quorvela.example'),
+  /** The card provider's REST base; empty: the demo backend's stand-in below the API base. */
+  cardProviderBase: str(env.VITE_CARD_PROVIDER_BASE, ''),
+  merchantDisplayName: str(env.VITE_MERCHANT_DISPLAY_NAME, 'quorvela'),
 };
 
 export type SettingName = keyof typeof defaults;
