@@ -16,6 +16,7 @@ import { paymentEndpoints } from './c/payments.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import { settingsEndpoints } from './c/settings.ts';
 import { supportEndpoints } from './c/support.ts';
+import { unitOrderEndpoints } from './c/unitOrder.ts';
 import { userLevelEndpoints } from './c/userLevel.ts';
 import { post, type Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
@@ -40,6 +41,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...scanEndpoints,
   ...paymentEndpoints,
   ...cardProviderEndpoints,
+  ...unitOrderEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);

@@ -48,7 +48,16 @@ export const UserScreen = lazyScreen<{ users?: JsonObject; offset?: number }>(()
 export const AdminUserGroupScreen = drawerPlaceholder<NoProps>('Benutzergruppen bearbeiten');
 export const AdminFaq = drawerPlaceholder<NoProps>('FAQ bearbeiten');
 export const Holiday = drawerPlaceholder<NoProps>('Feiertage');
-export const UnitOrderHomeScreen = drawerPlaceholder<NoProps>('Sammelbestellung');
+export const UnitOrderHomeScreen = lazyScreen<NoProps>(() => import('../canteen/unitOrder/UnitOrderHomeScreen'), 'UnitOrderHomeScreen');
+export const EditUserScreen = lazyScreen<{ users: JsonObject; levels: JsonObject }>(() => import('../canteen/unitOrder/EditUserScreen'), 'EditUserScreen');
+export const AddUserScreen = lazyScreen<{ levels: JsonObject; user: JsonObject; origin: number; mode: number }>(
+  () => import('../canteen/shell/UserAdminPlaceholders'),
+  'AddUserPlaceholder',
+);
+export const SearchUnitUserScreen = lazyScreen<{ users: JsonObject; levels: JsonObject }>(
+  () => import('../canteen/shell/UserAdminPlaceholders'),
+  'SearchUnitUserPlaceholder',
+);
 export const MiniGame = drawerPlaceholder<NoProps>('GameTime', { portrait: true });
 export const Settings = lazyScreen<NoProps>(() => import('../canteen/settings/Settings'), 'Settings');
 export const ChangeUserLevel = lazyScreen<NoProps>(() => import('../canteen/settings/ChangeUserLevel'), 'ChangeUserLevel');

@@ -16,7 +16,7 @@ import { closeAllDialogs } from '../../ui/dialogHost';
 import { closeSnack } from '../../ui/snack';
 import { allergenTable } from './AllergenDialog';
 import { Day } from './Day';
-import { PULL_TEST_EVENT } from './gestures';
+import { PULL_TEST_EVENT } from '../../ui/gestures';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),

@@ -21,7 +21,7 @@ import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
 import { showAllergenDialog } from './AllergenDialog';
 import { askOrderReason, BOOK, CANCEL, displayCancelOrderAlert, noteCreditWarning, orderMeal, OrderMealComponents, type OrderTask } from './booking';
-import { DayGestures, swipeStep } from './gestures';
+import { DayGestures, swipeStep } from '../../ui/gestures';
 import { DayStrip } from './DayStrip';
 import { DetailMenuScreen } from './DetailMenuScreen';
 import {

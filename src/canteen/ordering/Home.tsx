@@ -14,7 +14,7 @@ import { assetUrl } from '../../ui/pictureUrl';
 import { brandColor } from '../../ui/theme';
 import { CoachMarks, type CoachMark } from '../../ui/CoachMarks';
 import { DetailMenuScreen } from './DetailMenuScreen';
-import { DayGestures, swipeStep } from './gestures';
+import { DayGestures, swipeStep } from '../../ui/gestures';
 import { getDay, holidayCovers, type HolidayRecord, type MenuRecord } from './menuData';
 import { loadSettlingPerson, PersonMenu, storedPerson, type Person, type PersonEntry, type SettledLoad } from './orderingPerson';
 import { QrCode } from '../../ui/QrCode';

@@ -1,0 +1,323 @@
+// Unit ordering at the care home: the rooms with their residents and the moves between rooms
+// (c/unit_order.php), a resident's day menus and portions (c/place_unit_order.php), and the
+// canteen's user list in its read forms (c/user.php).
+//
+// Every endpoint checks the session and the right of the caller's group; residents are users
+// of the canteen, and only those may be ordered for or moved.
+import { Obj, field, idJson, ok, refuse, reply, type DemoReply, type DemoRequest, type Json } from '../core.ts';
+import type { DemoMenu } from '../canteenState.ts';
+import { readDay } from '../canteenState.ts';
+import { residentLevelName, residents, roomMembers, roomSeeds, units, type RoomSeed } from '../data/unitOrder.ts';
+import { post, type EndpointTable } from '../endpoint.ts';
+import { guard } from '../guard.ts';
+import type { DemoState } from '../state.ts';
+
+export const UNIT_TEXTS = {
+  added: 'Benutzer wurde dem Raum hinzugefügt',
+  moved: 'Benutzer wurde in den Raum verschoben',
+  removed: 'Benutzer wurde aus dem Raum entfernt',
+  notInNoRoom: 'Der Benutzer wohnt bereits in einem Raum',
+  notInOtherRoom: 'Der Benutzer wohnt in keinem anderen Raum',
+  notInThisRoom: 'Der Benutzer wohnt nicht in diesem Raum',
+  unknownRoom: 'Raum nicht gefunden',
+  unknownUser: 'Unbekannter Benutzer',
+  unknownTask: 'Unbekannte Aktion',
+  badDate: 'Ungültiges Datum',
+  noMenus: 'Für diesen Tag sind keine Menüs vorhanden',
+  booked: 'Menü wurde erfolgreich bestellt',
+  removedPortion: 'Menü wurde erfolgreich abbestellt',
+  notBookable: 'Dieses Menü kann nicht mehr bestellt werden',
+  notDeletable: 'Dieses Menü kann nicht abbestellt werden',
+  unknownMenu: 'Menü nicht gefunden',
+  badSort: 'Ungültige Sortierung',
+} as const;
+
+/** Portions one resident may hold of one menu. */
+export const MAX_PORTIONS = 2;
+
+// --- per-state rooms ---
+
+export interface UnitUser {
+  userId: string;
+  firstname: string;
+  surname: string;
+  mail: string;
+  gender: string;
+  additionalInformation: string;
+  userLevel: number;
+  levelName: string;
+}
+
+interface UnitState {
+  /** user id to room id */
+  members: Map<string, number>;
+}
+
+const unitStates = new WeakMap<DemoState, UnitState>();
+
+export function unitState(state: DemoState): UnitState {
+  let s = unitStates.get(state);
+  if (!s) {
+    s = { members: new Map(Object.entries(roomMembers)) };
+    unitStates.set(state, s);
+  }
+  return s;
+}
+
+/** The canteen's users: its accounts, then (at the care home) the residents. */
+export function canteenUsers(state: DemoState, canteenId: string): UnitUser[] {
+  const accounts = state.users.flatMap((u): UnitUser[] => {
+    const m = u.memberships.find((x) => x.canteenId === canteenId);
+    if (!m) return [];
+    const name = state.group(canteenId, m.userLevel)?.settings.name;
+    return [
+      {
+        userId: u.userId,
+        firstname: u.firstname,
+        surname: u.surname,
+        mail: u.mail,
+        gender: u.gender,
+        additionalInformation: '',
+        userLevel: m.userLevel,
+        levelName: typeof name === 'string' ? name : '',
+      },
+    ];
+  });
+  if (canteenId !== '3') return accounts;
+  return [
+    ...accounts,
+    ...residents.map((r) => ({ ...r, levelName: residentLevelName })),
+  ];
+}
+
+const roomOf = (roomId: number) => roomSeeds.find((r) => r.id === roomId);
+const unitName = (room: RoomSeed) => units.find((u) => u.id === room.unitId)?.name ?? '';
+
+function roomRows(state: DemoState, canteenId: string): Obj {
+  if (canteenId !== '3') return new Obj();
+  const { members } = unitState(state);
+  const people = canteenUsers(state, canteenId);
+  return new Obj(
+    roomSeeds.map((room): [string, Json] => {
+      const inRoom = people.filter((p) => members.get(p.userId) === room.id);
+      const row = new Obj([
+        ['unit_ID', room.unitIdAsText ? String(room.unitId) : room.unitId],
+        ['unit_name', unitName(room)],
+        ['room_ID', room.id],
+        ['room_name', room.name],
+      ]);
+      if (inRoom.length > 0) {
+        row.set(
+          'user',
+          new Obj(
+            inRoom.map((p): [string, Json] => [
+              p.userId,
+              new Obj([
+                ['user_ID', Number(p.userId)],
+                ['firstname', p.firstname],
+                ['surname', p.surname],
+              ]),
+            ]),
+          ),
+        );
+      } else if (room.emptyAs !== 'absent') {
+        row.set('user', null);
+      }
+      return [String(room.id), row];
+    }),
+  );
+}
+
+// --- c/unit_order.php ---
+
+function unitOrder(req: DemoRequest, state: DemoState): DemoReply {
+  const { session: s, refusal } = guard(req, state, { anyOf: ['_unit_order'] });
+  if (refusal) return refusal;
+  const canteenId = s.membership.canteenId;
+  const todo = field(req, 'todo_edit');
+  if (todo === undefined) return ok(new Obj([['unit_order', roomRows(state, canteenId)]]));
+
+  const userId = field(req, 'user_ID_edit') ?? '';
+  const room = roomOf(Number(field(req, 'room_ID_edit') ?? ''));
+  if (!room || canteenId !== '3' || String(room.id) !== field(req, 'room_ID_edit')) return refuse(UNIT_TEXTS.unknownRoom);
+  if (!canteenUsers(state, canteenId).some((u) => u.userId === userId)) return refuse(UNIT_TEXTS.unknownUser);
+  const { members } = unitState(state);
+  const current = members.get(userId);
+  let message: string;
+  if (todo === '1') {
+    if (current !== undefined) return refuse(UNIT_TEXTS.notInNoRoom);
+    members.set(userId, room.id);
+    message = UNIT_TEXTS.added;
+  } else if (todo === '0') {
+    if (current === undefined || current === room.id) return refuse(UNIT_TEXTS.notInOtherRoom);
+    members.set(userId, room.id);
+    message = UNIT_TEXTS.moved;
+  } else if (todo === '-1') {
+    if (current !== room.id) return refuse(UNIT_TEXTS.notInThisRoom);
+    members.delete(userId);
+    message = UNIT_TEXTS.removed;
+  } else {
+    return refuse(UNIT_TEXTS.unknownTask);
+  }
+  return ok(new Obj([['unit_order', roomRows(state, canteenId)]]), message);
+}
+
+// --- c/place_unit_order.php ---
+
+/** Bookable and deletable by the day's window and the portions held; every combination occurs. */
+function menuFlags(state: DemoState, menu: DemoMenu, portions: number): { bookable: boolean; deletable: boolean } {
+  const window = state.canteenState.windowOf(menu.date);
+  const open = window === 'late' || window === 'open';
+  return { bookable: open && portions < MAX_PORTIONS, deletable: window === 'open' && portions > 0 };
+}
+
+function dayMenus(state: DemoState, canteenId: string, personId: string, day: string): Obj | undefined {
+  const menus = state.canteenState.menusOf(canteenId, day, day);
+  if (menus.length === 0) return undefined;
+  return new Obj(
+    menus.map((menu, index): [string, Json] => {
+      const booking = state.canteenState.booking(personId, menu.id);
+      const portions = booking?.portions ?? 0;
+      const flags = menuFlags(state, menu, portions);
+      const record = new Obj([
+        ['menues_ID', menu.id],
+        ['name', menu.name],
+        ['date', menu.date],
+      ]);
+      // the second category leaves `orders` out when nothing was ever booked, the others send null
+      if (booking) record.set('orders', booking.portions);
+      else if (index % 2 === 0) record.set('orders', null);
+      record.set('typ_ID', menu.type.typId);
+      record.set('typ_name', menu.type.name);
+      record.set('allergenic', index % 2 === 0 ? menu.allergenic : '');
+      record.set('vegetarian', menu.type.vegetarian);
+      record.set('bookable', flags.bookable);
+      record.set('deletable', flags.deletable);
+      return [String(menu.id), record];
+    }),
+  );
+}
+
+function placeUnitOrder(req: DemoRequest, state: DemoState): DemoReply {
+  const { session: s, refusal } = guard(req, state, { anyOf: ['_unit_order'] });
+  if (refusal) return refusal;
+  const canteenId = s.membership.canteenId;
+  const personId = field(req, 'unit_user_ID') ?? '';
+  if (!canteenUsers(state, canteenId).some((u) => u.userId === personId)) return refuse(UNIT_TEXTS.unknownUser);
+  const from = readDay(field(req, 'day_from'));
+  const to = readDay(field(req, 'day_to'));
+  if (!from || !to || from !== to) return refuse(UNIT_TEXTS.badDate);
+  const task = field(req, 'task');
+  if (task === undefined) {
+    const menus = dayMenus(state, canteenId, personId, from);
+    return menus ? ok(new Obj([['menue', menus]])) : reply(false, UNIT_TEXTS.noMenus, new Obj());
+  }
+  const menu = state.canteenState.menu(canteenId, field(req, 'menue_ID') ?? '');
+  if (!menu || menu.date !== from) return refuse(UNIT_TEXTS.unknownMenu);
+  const portions = state.canteenState.booking(personId, menu.id)?.portions ?? 0;
+  const flags = menuFlags(state, menu, portions);
+  let message: string;
+  if (task === '1') {
+    if (!flags.bookable) return refuse(UNIT_TEXTS.notBookable);
+    state.canteenState.bookingFor(personId, menu.id).portions += 1;
+    message = UNIT_TEXTS.booked;
+  } else if (task === '-1') {
+    if (!flags.deletable) return refuse(UNIT_TEXTS.notDeletable);
+    state.canteenState.bookingFor(personId, menu.id).portions -= 1;
+    message = UNIT_TEXTS.removedPortion;
+  } else {
+    return refuse(UNIT_TEXTS.unknownTask);
+  }
+  return ok(new Obj([['menue', dayMenus(state, canteenId, personId, from) ?? new Obj()]]), message);
+}
+
+// --- c/user.php (read forms) ---
+
+export const SORT_COLUMNS: ReadonlyMap<string, (u: UnitUser) => string | number> = new Map<string, (u: UnitUser) => string | number>([
+  ['user.firstname', (u) => u.firstname],
+  ['user.surname', (u) => u.surname],
+  ['user.mail', (u) => u.mail],
+  ['user.gender', (u) => u.gender],
+  ['user_canteen.user_level', (u) => u.userLevel],
+  ['user_canteen.additional_information', (u) => u.additionalInformation],
+]);
+
+function userRecord(state: DemoState, u: UnitUser, index: number): Obj {
+  const roomId = unitState(state).members.get(u.userId);
+  const room = roomId === undefined ? undefined : roomOf(roomId);
+  const record = new Obj([
+    ['user_ID', Number(u.userId)],
+    ['firstname', u.firstname],
+    ['surname', u.surname],
+    ['mail', u.mail],
+    ['gender', u.gender],
+    ['additional_information', u.additionalInformation],
+    ['nfc', ''],
+    ['user_level', u.userLevel],
+    ['user_level_name', u.levelName],
+    ['user_level_reason', ''],
+    ['mail_verify', u.mail === '' ? 0 : 7],
+    ['delete_canteen', '0001-01-01'],
+  ]);
+  if (room) {
+    record.set('unit_name', unitName(room));
+    record.set('room_name', room.name);
+  } else if (index % 3 !== 2) {
+    // some records leave the names out, the others send them as null
+    record.set('unit_name', null);
+    record.set('room_name', null);
+  }
+  record.set('room_ID', room ? room.id : null);
+  record.set('multi_user', null);
+  return record;
+}
+
+function users(req: DemoRequest, state: DemoState): DemoReply {
+  const { session: s, refusal } = guard(req, state, { anyOf: ['_unit_order', '_user'] });
+  if (refusal) return refusal;
+  const canteenId = s.membership.canteenId;
+  let list = canteenUsers(state, canteenId);
+  const order = field(req, 'sort_order');
+  const column = field(req, 'sort_column');
+  if (order !== undefined || column !== undefined) {
+    const key = column === undefined ? undefined : SORT_COLUMNS.get(column);
+    if (!key || (order !== 'ASC' && order !== 'DESC')) return refuse(UNIT_TEXTS.badSort);
+    const sign = order === 'ASC' ? 1 : -1;
+    list = [...list].sort((a, b) => {
+      const x = key(a);
+      const y = key(b);
+      const c = typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y), 'de');
+      return c === 0 ? Number(a.userId) - Number(b.userId) : sign * c;
+    });
+  }
+  const levels = new Map<number, { name: string; count: number }>();
+  for (const u of list) {
+    const entry = levels.get(u.userLevel) ?? { name: u.levelName, count: 0 };
+    entry.count += 1;
+    levels.set(u.userLevel, entry);
+  }
+  return ok(
+    new Obj([
+      ['user', new Obj(list.map((u, i): [string, Json] => [u.userId, userRecord(state, u, i)]))],
+      [
+        'user_level',
+        new Obj(
+          [...levels].map(([level, e]): [string, Json] => [
+            String(level),
+            new Obj([
+              ['user_level', idJson(String(level))],
+              ['user_level_name', e.name],
+              ['user_amount', e.count],
+            ]),
+          ]),
+        ),
+      ],
+    ]),
+  );
+}
+
+export const unitOrderEndpoints: EndpointTable = [
+  ['c/unit_order.php', post(unitOrder)],
+  ['c/place_unit_order.php', post(placeUnitOrder)],
+  ['c/user.php', post(users)],
+];
