@@ -17,6 +17,9 @@ import { canteenSessionEndpoints } from './c/session.ts';
 import { settingsEndpoints } from './c/settings.ts';
 import { supportEndpoints } from './c/support.ts';
 import { unitOrderEndpoints } from './c/unitOrder.ts';
+import { userEndpoints } from './c/users.ts';
+import { adminFaqEndpoints } from './c/adminFaq.ts';
+import { holidayEndpoints } from './c/holidays.ts';
 import { userLevelEndpoints } from './c/userLevel.ts';
 import { post, type Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
@@ -42,6 +45,9 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...paymentEndpoints,
   ...cardProviderEndpoints,
   ...unitOrderEndpoints,
+  ...userEndpoints,
+  ...adminFaqEndpoints,
+  ...holidayEndpoints,
   ...restaurantSessionEndpoints,
   ...mapsEndpoints,
 ]);

@@ -44,20 +44,30 @@ export const AdminMakePaymentScreen = lazyScreen<{ user: JsonObject; users: Json
 );
 export const AdminOrders = drawerPlaceholder<NoProps>('Bestellungen');
 export const SupplierScreen = drawerPlaceholder<NoProps>('Lieferant');
-export const UserScreen = lazyScreen<{ users?: JsonObject; offset?: number }>(() => import('../canteen/UserListPlaceholder'), 'UserListPlaceholder');
+export const UserScreen = lazyScreen<{ users?: JsonObject; offset?: number }>(() => import('../canteen/admin/users/UserScreen'), 'UserScreen');
+export const AdminPlaceOrderScreen = lazyScreen<{ user: JsonObject }>(() => import('../canteen/shell/UserAdminPlaceholders'), 'AdminPlaceOrderPlaceholder');
+export const AdminViewUserOrdersScreen = lazyScreen<{ user: JsonObject; title: string; users: JsonObject }>(
+  () => import('../canteen/shell/UserAdminPlaceholders'),
+  'AdminViewUserOrdersPlaceholder',
+);
 export const AdminUserGroupScreen = drawerPlaceholder<NoProps>('Benutzergruppen bearbeiten');
 export const AdminFaq = drawerPlaceholder<NoProps>('FAQ bearbeiten');
 export const Holiday = drawerPlaceholder<NoProps>('Feiertage');
 export const UnitOrderHomeScreen = lazyScreen<NoProps>(() => import('../canteen/unitOrder/UnitOrderHomeScreen'), 'UnitOrderHomeScreen');
 export const EditUserScreen = lazyScreen<{ users: JsonObject; levels: JsonObject }>(() => import('../canteen/unitOrder/EditUserScreen'), 'EditUserScreen');
-export const AddUserScreen = lazyScreen<{ levels: JsonObject; user: JsonObject; origin: number; mode: number }>(
-  () => import('../canteen/shell/UserAdminPlaceholders'),
-  'AddUserPlaceholder',
+export const AddUserScreen = lazyScreen<{ levels: JsonObject; user: JsonObject; origin: number; mode: number; offset?: number }>(
+  () => import('../canteen/admin/users/AddUserScreen'),
+  'AddUserScreen',
 );
 export const SearchUnitUserScreen = lazyScreen<{ users: JsonObject; levels: JsonObject }>(
-  () => import('../canteen/shell/UserAdminPlaceholders'),
-  'SearchUnitUserPlaceholder',
+  () => import('../canteen/admin/users/SearchUnitUserScreen'),
+  'SearchUnitUserScreen',
 );
+export const MultiUserOverviewScreen = lazyScreen<{ user: JsonObject; levels: JsonObject; mode: number; origin: number; offset?: number }>(
+  () => import('../canteen/admin/users/MultiUserOverviewScreen'),
+  'MultiUserOverviewScreen',
+);
+export const ImportUserCSVScreen = lazyScreen<NoProps>(() => import('../canteen/shell/UserAdminPlaceholders'), 'ImportUserCsvPlaceholder');
 export const MiniGame = drawerPlaceholder<NoProps>('GameTime', { portrait: true });
 export const Settings = lazyScreen<NoProps>(() => import('../canteen/settings/Settings'), 'Settings');
 export const ChangeUserLevel = lazyScreen<NoProps>(() => import('../canteen/settings/ChangeUserLevel'), 'ChangeUserLevel');

@@ -12,8 +12,6 @@ export interface QvFakes {
   scanner?: FakeScan[];
   /** The stand-in card sheet's outcome; without it the stand-in dialog asks. */
   cardSheet?: 'pay' | 'cancel' | 'fail';
-  /** Users the user list's stand-in shows when opened from the drawer. */
-  userList?: Record<string, Record<string, unknown>>;
 }
 
 declare global {

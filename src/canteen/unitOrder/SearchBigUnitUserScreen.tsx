@@ -7,7 +7,7 @@ import { CenteredLoader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { MembershipRow } from './AddUserRoomScreen';
 import { useRoomChange, useUserList } from './membership';
-import { SearchField } from './SearchField';
+import { SearchField } from '../shared/SearchField';
 import { searchIndex, searchInUsers, userRecord } from './userController';
 
 export function SearchBigUnitUserScreen({ users: given, roomId }: { users: JsonObject; roomId: number }) {
