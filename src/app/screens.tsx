@@ -51,8 +51,8 @@ export const AdminViewUserOrdersScreen = lazyScreen<{ user: JsonObject; title: s
   'AdminViewUserOrdersPlaceholder',
 );
 export const AdminUserGroupScreen = drawerPlaceholder<NoProps>('Benutzergruppen bearbeiten');
-export const AdminFaq = drawerPlaceholder<NoProps>('FAQ bearbeiten');
-export const Holiday = drawerPlaceholder<NoProps>('Feiertage');
+export const AdminFaq = lazyScreen<NoProps>(() => import('../canteen/admin/faq/AdminFaq'), 'AdminFaq');
+export const Holiday = lazyScreen<NoProps>(() => import('../canteen/admin/holidays/Holiday'), 'Holiday');
 export const UnitOrderHomeScreen = lazyScreen<NoProps>(() => import('../canteen/unitOrder/UnitOrderHomeScreen'), 'UnitOrderHomeScreen');
 export const EditUserScreen = lazyScreen<{ users: JsonObject; levels: JsonObject }>(() => import('../canteen/unitOrder/EditUserScreen'), 'EditUserScreen');
 export const AddUserScreen = lazyScreen<{ levels: JsonObject; user: JsonObject; origin: number; mode: number; offset?: number }>(
