@@ -7,6 +7,22 @@ import { expect, openDrawerEntry, openSignedIn, sessions, test } from './support
 // the form sends a typed password; no trace may record it
 test.use({ trace: 'off' });
 
+/** The administration's settings sit in a group inside the drawer's admin group. */
+async function openAdminSetting(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  const drawer = page.getByTestId('side-drawer').filter({ visible: true });
+  await drawer.getByRole('button', { name: 'Admin' }).click();
+  const settings = drawer.getByRole('button', { name: 'Einstellungen', exact: true });
+  const target = drawer.getByRole('button', { name, exact: true });
+  // the group may still be sliding open when first tapped
+  await expect(async () => {
+    if ((await settings.getAttribute('aria-expanded')) !== 'true') await settings.click();
+    await expect(target).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  // the lowest entries sit under the drawer's pinned sign-out button on a phone
+  await target.dispatchEvent('click');
+}
+
 const rows = (page: Page) => page.getByRole('list', { name: 'Benutzer' }).getByTestId('user-row');
 
 test('an administrator sorts and narrows the list, adds, edits, removes, searches and links a user', async ({ page, demo }) => {
@@ -75,7 +91,7 @@ test('an administrator sorts and narrows the list, adds, edits, removes, searche
 
 test('an administrator adds, edits and deletes an FAQ entry and a holiday', async ({ page }) => {
   await openSignedIn(page, sessions.admin);
-  await openDrawerEntry(page, 'Admin', 'FAQ bearbeiten');
+  await openAdminSetting(page, 'FAQ bearbeiten');
   await page.getByRole('button', { name: 'FAQ erstellen' }).first().click();
   await page.getByRole('textbox', { name: 'Frage' }).fill('Gibt es Kaffee?');
   await page.getByRole('textbox', { name: 'Antwort' }).fill('Ja, an der Ausgabe.');
@@ -92,7 +108,7 @@ test('an administrator adds, edits and deletes an FAQ entry and a holiday', asyn
   await expect(page.getByRole('button', { name: 'Bis wann kann ich bestellen? bearbeiten' })).toBeVisible();
 
   await page.goto('/');
-  await openDrawerEntry(page, 'Admin', 'Feiertage');
+  await openAdminSetting(page, 'Feiertage');
   const list = page.getByRole('list', { name: 'Feiertage' });
   await expect(list.getByRole('button').first()).toBeVisible();
   await page.getByRole('button', { name: 'Feiertag erstellen' }).first().click();

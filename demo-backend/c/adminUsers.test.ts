@@ -62,20 +62,20 @@ describe('c/user.php', () => {
     for (const id of ['107', '999999']) {
       expect(get(await call('c/user.php', add({ todo_edit_user: '0', edit_user_ID: id })), 'message')).toBe(USER_TEXTS.unknownUser);
       expect(get(await call('c/user.php', [['todo_edit_user', '-1'], ['deleted', '2030-01-01'], ['edit_user_ID', id]]), 'message')).toBe(USER_TEXTS.unknownUser);
-      expect(get(await call('c/user.php', [['new_user_ID', '3001'], ['new_multi_user_ID', id], ['todo_edit_user', '11']]), 'message')).toBe(USER_TEXTS.unknownUser);
+      expect(get(await call('c/user.php', [['new_user_ID', '6001'], ['new_multi_user_ID', id], ['todo_edit_user', '11']]), 'message')).toBe(USER_TEXTS.unknownUser);
     }
     expect(get(await call('c/user.php', add({}), sessions.unit), 'message')).toBe('Keine Berechtigung');
   });
 
   it('schedules a removal from the day after tomorrow only, and links once', async () => {
-    const at = (day: string) => call('c/user.php', [['todo_edit_user', '-1'], ['deleted', day], ['edit_user_ID', '3001']]);
+    const at = (day: string) => call('c/user.php', [['todo_edit_user', '-1'], ['deleted', day], ['edit_user_ID', '6001']]);
     expect(get(await at('2026-12-17'), 'message')).toBe(USER_TEXTS.badDate);
-    expect(get(await at('2026-12-18'), 'data', 'user', '3001', 'delete_canteen')).toBe('2026-12-18');
-    expect(get(await at('0001-01-01'), 'data', 'user', '3001', 'delete_canteen')).toBe('0001-01-01');
-    const link = (todo: string) => call('c/user.php', [[todo === '11' ? 'new_user_ID' : 'delete_user_ID', '3010'], [todo === '11' ? 'new_multi_user_ID' : 'delete_multi_user_ID', '101'], ['todo_edit_user', todo]]);
-    expect(keys(get(await link('11'), 'data', 'user', '3010', 'multi_user'))).toEqual(['101']);
+    expect(get(await at('2026-12-18'), 'data', 'user', '6001', 'delete_canteen')).toBe('2026-12-18');
+    expect(get(await at('0001-01-01'), 'data', 'user', '6001', 'delete_canteen')).toBe('0001-01-01');
+    const link = (todo: string) => call('c/user.php', [[todo === '11' ? 'new_user_ID' : 'delete_user_ID', '6010'], [todo === '11' ? 'new_multi_user_ID' : 'delete_multi_user_ID', '101'], ['todo_edit_user', todo]]);
+    expect(keys(get(await link('11'), 'data', 'user', '6010', 'multi_user'))).toEqual(['101']);
     expect(get(await link('11'), 'error')).toBe(true);
-    expect(get(await link('9'), 'data', 'user', '3010', 'multi_user')).toBeNull();
+    expect(get(await link('9'), 'data', 'user', '6010', 'multi_user')).toBeNull();
   });
 
   it('lists the groups by id with their counts and narrows to one', async () => {

@@ -9,6 +9,7 @@ import { readDay } from '../canteenState.ts';
 import { residentLevelName, residents, roomMembers, roomSeeds, units, type RoomSeed } from '../data/unitOrder.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import { guard } from '../guard.ts';
+import { adminUsers } from './users.ts';
 import type { DemoState } from '../state.ts';
 
 export const UNIT_TEXTS = {
@@ -202,7 +203,8 @@ function placeUnitOrder(req: DemoRequest, state: DemoState): DemoReply {
   if (refusal) return refusal;
   const canteenId = s.membership.canteenId;
   const personId = field(req, 'unit_user_ID') ?? '';
-  if (!canteenUsers(state, canteenId).some((u) => u.userId === personId)) return refuse(UNIT_TEXTS.unknownUser);
+  // the administration's users, those it added included
+  if (!adminUsers(state, canteenId).some((u) => u.userId === personId)) return refuse(UNIT_TEXTS.unknownUser);
   const from = readDay(field(req, 'day_from'));
   const to = readDay(field(req, 'day_to'));
   if (!from || !to || from !== to) return refuse(UNIT_TEXTS.badDate);

@@ -52,7 +52,7 @@ const SURNAMES = ['Auer', 'Bauer', 'Egger', 'Fuchs', 'Gruber', 'Huber', 'Koller'
 const GENDERS = ['f', 'm', 'x', 'n'];
 /** The generated users of the Technopark: more than two pages of the list. */
 export const SAMPLE_USER_COUNT = 48;
-export const FIRST_SAMPLE_USER_ID = 3001;
+export const FIRST_SAMPLE_USER_ID = 6001;
 
 function sampleUsers(count: number, firstId: number, levels: number[]): AdminUser[] {
   return Array.from({ length: count }, (_, i): AdminUser => {
@@ -258,7 +258,7 @@ function save(req: DemoRequest, state: DemoState, canteenId: string, adding: boo
     return changed(state, canteenId, USER_TEXTS.edited);
   }
   const nextId = Math.max(0, ...[...stores.get(state)?.values() ?? []].flat().map((u) => Number(u.userId) || 0)) + 1;
-  users.push({ userId: String(Math.max(nextId, 5001)), ...values, deleted: NO_REMOVAL, hasAmount: true, links: [] });
+  users.push({ userId: String(Math.max(nextId, 7001)), ...values, deleted: NO_REMOVAL, hasAmount: true, links: [] });
   return changed(state, canteenId, USER_TEXTS.added);
 }
 

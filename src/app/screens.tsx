@@ -45,7 +45,7 @@ export const AdminMakePaymentScreen = lazyScreen<{ user: JsonObject; users: Json
 export const AdminOrders = drawerPlaceholder<NoProps>('Bestellungen');
 export const SupplierScreen = drawerPlaceholder<NoProps>('Lieferant');
 export const UserScreen = lazyScreen<{ users?: JsonObject; offset?: number }>(() => import('../canteen/admin/users/UserScreen'), 'UserScreen');
-export const AdminPlaceOrderScreen = lazyScreen<{ user: JsonObject }>(() => import('../canteen/shell/UserAdminPlaceholders'), 'AdminPlaceOrderPlaceholder');
+export const AdminPlaceOrderScreen = lazyScreen<{ user: JsonObject }>(() => import('../canteen/admin/users/AdminPlaceOrderScreen'), 'AdminPlaceOrderScreen');
 export const AdminViewUserOrdersScreen = lazyScreen<{ user: JsonObject; title: string; users: JsonObject }>(
   () => import('../canteen/shell/UserAdminPlaceholders'),
   'AdminViewUserOrdersPlaceholder',

@@ -1,8 +1,7 @@
-// Stand-ins for ordering for a user and a user's orders until they are built: they take the
+// Stand-ins for a user's orders and the user import until they are built: they take the
 // arguments their callers pass and go back where they came from.
 import { Box, Typography } from '@mui/material';
 import type { JsonObject } from '../../lib/json';
-import { textForm } from '../../lib/json';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 
 const NOT_YET = 'Diese Seite ist in dieser Version noch nicht verfügbar.';
@@ -16,10 +15,6 @@ function Page({ title }: { title: string }) {
       </Box>
     </Box>
   );
-}
-
-export function AdminPlaceOrderPlaceholder({ user }: { user: JsonObject }) {
-  return <Page title={`${textForm(user.get('firstname'))} ${textForm(user.get('surname'))}`} />;
 }
 
 export function AdminViewUserOrdersPlaceholder({ title }: { user: JsonObject; title: string; users: JsonObject }) {

@@ -16,6 +16,7 @@ import { searchInRestaurantProducts } from './SearchUnitUserScreen';
 import { isLinked, otherUsers } from './SubUserRow';
 import { getAllUsers, getSumOfAlleUserGroups, levelMapOf, rowLines } from './userApi';
 import { UserScreen } from './UserScreen';
+import { AdminPlaceOrderScreen } from './AdminPlaceOrderScreen';
 
 vi.mock('../../../app/screens', async (importOriginal) =>
   (await import('../../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>(), [
@@ -117,13 +118,16 @@ describe('the user list', () => {
     await waitFor(() => expect(requests()).toHaveLength(3));
     expect(names()[2]).not.toContain('select_user_level');
 
-    await waitFor(() => expect(top().getByRole('button', { name: 'Aufsteigend' })).toBeInTheDocument());
-    fireEvent.click(top().getByRole('button', { name: 'Aufsteigend' }));
-    await waitFor(() => expect(requests()).toHaveLength(4));
-    expect(requests()[3][3]).toEqual(['sort_order', 'DESC']);
+  });
+
+  it('switches the order, keeps it for another column and reloads on a pull', async () => {
+    open(<UserScreen />);
+    fireEvent.click(await top().findByRole('button', { name: 'Aufsteigend' }));
+    await waitFor(() => expect(requests()).toHaveLength(2));
+    expect(requests()[1][3]).toEqual(['sort_order', 'DESC']);
     await choose('Sortieren nach', 'Nachname');
-    await waitFor(() => expect(requests()).toHaveLength(5));
-    expect(requests()[4].slice(3)).toEqual([
+    await waitFor(() => expect(requests()).toHaveLength(3));
+    expect(requests()[2].slice(3)).toEqual([
       ['sort_order', 'DESC'],
       ['sort_column', 'user.surname'],
     ]);
@@ -131,7 +135,7 @@ describe('the user list', () => {
     act(() => {
       top().getByTestId('pull-to-refresh').dispatchEvent(new Event(PULL_EVENT));
     });
-    await waitFor(() => expect(requests()).toHaveLength(6));
+    await waitFor(() => expect(requests()).toHaveLength(4));
   });
 
   it('shows a handed users map without a request and without the level dropdown', async () => {
@@ -223,7 +227,7 @@ function SearchOpener({ users, onBack }: { users: JsonObject; onBack: (v: unknow
 
 describe('the user form', () => {
   const record = obj({
-    user_ID: 3001,
+    user_ID: 6001,
     firstname: 'Hanna',
     surname: 'Auer',
     mail: 'hanna@x.example',
@@ -318,7 +322,7 @@ describe('the user form', () => {
 
   it('edits with the mail first, refuses a taken mail and keeps the form', async () => {
     const { levels, users } = await loadedList();
-    const hanna = [...users.values()].map((u) => u as JsonObject).find((u) => u.get('user_ID') === 3001) as JsonObject;
+    const hanna = [...users.values()].map((u) => u as JsonObject).find((u) => u.get('user_ID') === 6001) as JsonObject;
     demo.backend.log.length = 0;
     open(<AddUserScreen levels={levels} user={hanna} origin={1} mode={0} />);
     const save = await top().findByRole('button', { name: 'Speichern' });
@@ -341,7 +345,7 @@ describe('the user form', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 26, 10, 0));
     const { levels, users } = await loadedList();
-    const hanna = [...users.values()].map((u) => u as JsonObject).find((u) => u.get('user_ID') === 3001) as JsonObject;
+    const hanna = [...users.values()].map((u) => u as JsonObject).find((u) => u.get('user_ID') === 6001) as JsonObject;
     demo.backend.log.length = 0;
     open(<AddUserScreen levels={levels} user={hanna} origin={0} mode={0} />);
     fireEvent.click(await top().findByRole('button', { name: 'Benutzer löschen' }));
@@ -352,10 +356,10 @@ describe('the user form', () => {
     expect(requests()[0].slice(3)).toEqual([
       ['todo_edit_user', '-1'],
       ['deleted', '2027-01-02'],
-      ['edit_user_ID', '3001'],
+      ['edit_user_ID', '6001'],
     ]);
     const after = (await loadedList()).users;
-    const scheduled = [...after.values()].map((u) => u as JsonObject).find((u) => u.get('user_ID') === 3001) as JsonObject;
+    const scheduled = [...after.values()].map((u) => u as JsonObject).find((u) => u.get('user_ID') === 6001) as JsonObject;
     expect(scheduled.get('delete_canteen')).toBe('2027-01-02');
   });
 });
@@ -372,7 +376,7 @@ describe('sub-users', () => {
 
   it('links from the editor and the overview shows the new sub-user', async () => {
     const { levels, users: all } = await loadedAll();
-    const hanna = [...all.values()].map((u) => u as JsonObject).find((u) => u.get('user_ID') === 3002) as JsonObject;
+    const hanna = [...all.values()].map((u) => u as JsonObject).find((u) => u.get('user_ID') === 6002) as JsonObject;
     demo.backend.log.length = 0;
     open(<AddUserScreen levels={levels} user={hanna} origin={0} mode={0} />);
     fireEvent.click(await top().findByRole('button', { name: 'Unterbenutzer' }));
@@ -397,4 +401,16 @@ describe('sub-users', () => {
     if (result.kind !== 'ok' || !result.value.users || !result.value.levels) throw new Error('no users');
     return { levels: levelMapOf(result.value.levels), users: result.value.users };
   }
+});
+
+describe('ordering for a user', () => {
+  it('loads the user’s day under the user’s name', async () => {
+    demo.pinToday('2026-12-16');
+    setFeatureMap(obj(ALL_FLAGS));
+    renderSignedIn(<AppRoot home={<AdminPlaceOrderScreen user={obj({ user_ID: 3002, firstname: 'Berta', surname: 'Fuchs' })} />} />, sessions.unit);
+    expect(await screen.findByRole('heading', { name: 'Berta Fuchs' })).toBeInTheDocument();
+    await waitFor(() => expect(demo.backend.log.filter((e) => e.path === 'c/place_unit_order.php')).toHaveLength(1));
+    expect(Object.fromEntries(demo.backend.log.find((e) => e.path === 'c/place_unit_order.php')?.fields ?? [])).toMatchObject({ unit_user_ID: '3002', day_from: '2026-12-16', day_to: '2026-12-16' });
+    expect(await screen.findByText('Mittwoch 16.12.2026')).toBeInTheDocument();
+  });
 });
