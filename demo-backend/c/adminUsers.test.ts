@@ -65,6 +65,10 @@ describe('c/user.php', () => {
       expect(get(await call('c/user.php', [['new_user_ID', '6001'], ['new_multi_user_ID', id], ['todo_edit_user', '11']]), 'message')).toBe(USER_TEXTS.unknownUser);
     }
     expect(get(await call('c/user.php', add({}), sessions.unit), 'message')).toBe('Keine Berechtigung');
+    // a user the administration added has a balance view too
+    const id = keys(get(added, 'data', 'user')).find((k) => get(added, 'data', 'user', k, 'mail') === 'neu@x.example') ?? '';
+    expect(get(await call('c/transaction.php', [['USER_user_ID', id]]), 'error')).toBe(false);
+    expect(get(await call('c/transaction.php', [['USER_user_ID', '107']]), 'error')).toBe(true);
   });
 
   it('schedules a removal from the day after tomorrow only, and links once', async () => {
