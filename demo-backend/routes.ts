@@ -20,6 +20,9 @@ import { canteenSessionEndpoints } from './c/session.ts';
 import { settingsEndpoints } from './c/settings.ts';
 import { supportEndpoints } from './c/support.ts';
 import { unitOrderEndpoints } from './c/unitOrder.ts';
+import { userEndpoints } from './c/users.ts';
+import { adminFaqEndpoints } from './c/adminFaq.ts';
+import { holidayEndpoints } from './c/holidays.ts';
 import { userLevelEndpoints } from './c/userLevel.ts';
 import { post, type Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
@@ -49,6 +52,9 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...gametimeEndpoints,
   ...adminOrderEndpoints,
   ...supplierEndpoints,
+  ...userEndpoints,
+  ...adminFaqEndpoints,
+  ...holidayEndpoints,
   ...restaurantSessionEndpoints,
   ...restaurantOrderingEndpoints,
   ...mapsEndpoints,

@@ -64,7 +64,7 @@ test('an administrator steps through days and a range, filters, searches, opens 
 });
 
 test('from the user list an administrator opens a balance, books credit and sees the new balance', async ({ page }) => {
-  await openSignedIn(page, sessions.admin, { userList: { '101': { user_ID: 101, firstname: 'Gabi', surname: 'Gast', amount: '24.50' } } });
+  await openSignedIn(page, sessions.admin);
   await openDrawerEntry(page, 'Admin', 'Benutzer');
   await page.getByRole('button', { name: 'Guthaben von Gabi Gast' }).click();
   await expect(page.getByTestId('balance').filter({ visible: true })).toHaveText('Guthaben: 24.50€');

@@ -42,7 +42,7 @@ test('the guest credit screens', async ({ page }) => {
 });
 
 test('the administrator payment screens', async ({ page }) => {
-  await openSignedIn(page, sessions.admin, { userList: { '101': { user_ID: 101, firstname: 'Gabi', surname: 'Gast', amount: '24.50' } } });
+  await openSignedIn(page, sessions.admin);
   await openDrawerEntry(page, 'Admin', 'Einzahlungen');
   await expect(page.getByRole('list', { name: 'Einzahlungen' }).getByRole('button')).toHaveCount(4);
   await expectAccessible(page, 'AdminPayments');

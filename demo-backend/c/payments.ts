@@ -9,6 +9,7 @@ import { pictureUrl } from '../pictures.ts';
 import type { DemoState } from '../state.ts';
 import { canteenState, shiftDay } from '../canteenState.ts';
 import { guard, hasRight } from '../guard.ts';
+import { adminUsers } from './users.ts';
 
 export const PAYMENT_TEXTS = {
   noRight: 'Keine Berechtigung',
@@ -267,9 +268,12 @@ function transaction(req: DemoRequest, state: DemoState): DemoReply {
   const { session: s, refusal } = guard(req, state, { anyOf: ['_transaction'], noRight: PAYMENT_TEXTS.noRight });
   if (!s) return refusal;
   const canteenId = s.membership.canteenId;
-  const target = state.canteenUser(field(req, 'USER_user_ID') ?? '');
-  if (!target) return refuse(PAYMENT_TEXTS.unknownUser);
-  if (!target.memberships.some((m) => m.canteenId === canteenId)) return refuse(PAYMENT_TEXTS.otherCanteen);
+  const targetId = field(req, 'USER_user_ID') ?? '';
+  // the administration's users, those it added included
+  const ofCanteen = adminUsers(state, canteenId).some((u) => u.userId === targetId);
+  if (!ofCanteen && !state.canteenUser(targetId)) return refuse(PAYMENT_TEXTS.unknownUser);
+  if (!ofCanteen) return refuse(PAYMENT_TEXTS.otherCanteen);
+  const target = { userId: targetId };
   const methods = methodsOf(canteenId, req.origin);
 
   const amount = field(req, 'amount');

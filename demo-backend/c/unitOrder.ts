@@ -1,15 +1,15 @@
 // Unit ordering at the care home: the rooms with their residents and the moves between rooms
-// (c/unit_order.php), a resident's day menus and portions (c/place_unit_order.php), and the
-// canteen's user list in its read forms (c/user.php).
+// (c/unit_order.php), and a resident's day menus and portions (c/place_unit_order.php).
 //
 // Every endpoint checks the session and the right of the caller's group; residents are users
 // of the canteen, and only those may be ordered for or moved.
-import { Obj, field, idJson, ok, refuse, reply, type DemoReply, type DemoRequest, type Json } from '../core.ts';
+import { Obj, field, ok, refuse, reply, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import type { DemoMenu } from '../canteenState.ts';
 import { readDay } from '../canteenState.ts';
 import { residentLevelName, residents, roomMembers, roomSeeds, units, type RoomSeed } from '../data/unitOrder.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import { guard } from '../guard.ts';
+import { adminUsers } from './users.ts';
 import type { DemoState } from '../state.ts';
 
 export const UNIT_TEXTS = {
@@ -203,7 +203,8 @@ function placeUnitOrder(req: DemoRequest, state: DemoState): DemoReply {
   if (refusal) return refusal;
   const canteenId = s.membership.canteenId;
   const personId = field(req, 'unit_user_ID') ?? '';
-  if (!canteenUsers(state, canteenId).some((u) => u.userId === personId)) return refuse(UNIT_TEXTS.unknownUser);
+  // the administration's users, those it added included
+  if (!adminUsers(state, canteenId).some((u) => u.userId === personId)) return refuse(UNIT_TEXTS.unknownUser);
   const from = readDay(field(req, 'day_from'));
   const to = readDay(field(req, 'day_to'));
   if (!from || !to || from !== to) return refuse(UNIT_TEXTS.badDate);
@@ -231,93 +232,14 @@ function placeUnitOrder(req: DemoRequest, state: DemoState): DemoReply {
   return ok(new Obj([['menue', dayMenus(state, canteenId, personId, from) ?? new Obj()]]), message);
 }
 
-// --- c/user.php (read forms) ---
-
-export const SORT_COLUMNS: ReadonlyMap<string, (u: UnitUser) => string | number> = new Map<string, (u: UnitUser) => string | number>([
-  ['user.firstname', (u) => u.firstname],
-  ['user.surname', (u) => u.surname],
-  ['user.mail', (u) => u.mail],
-  ['user.gender', (u) => u.gender],
-  ['user_canteen.user_level', (u) => u.userLevel],
-  ['user_canteen.additional_information', (u) => u.additionalInformation],
-]);
-
-function userRecord(state: DemoState, u: UnitUser, index: number): Obj {
-  const roomId = unitState(state).members.get(u.userId);
+/** The unit and room a user lives in (care home), or undefined. */
+export function roomOfUser(state: DemoState, userId: string): { unitName: string; roomName: string; roomId: number } | undefined {
+  const roomId = unitState(state).members.get(userId);
   const room = roomId === undefined ? undefined : roomOf(roomId);
-  const record = new Obj([
-    ['user_ID', Number(u.userId)],
-    ['firstname', u.firstname],
-    ['surname', u.surname],
-    ['mail', u.mail],
-    ['gender', u.gender],
-    ['additional_information', u.additionalInformation],
-    ['nfc', ''],
-    ['user_level', u.userLevel],
-    ['user_level_name', u.levelName],
-    ['user_level_reason', ''],
-    ['mail_verify', u.mail === '' ? 0 : 7],
-    ['delete_canteen', '0001-01-01'],
-  ]);
-  if (room) {
-    record.set('unit_name', unitName(room));
-    record.set('room_name', room.name);
-  } else if (index % 3 !== 2) {
-    // some records leave the names out, the others send them as null
-    record.set('unit_name', null);
-    record.set('room_name', null);
-  }
-  record.set('room_ID', room ? room.id : null);
-  record.set('multi_user', null);
-  return record;
-}
-
-function users(req: DemoRequest, state: DemoState): DemoReply {
-  const { session: s, refusal } = guard(req, state, { anyOf: ['_unit_order', '_user'] });
-  if (refusal) return refusal;
-  const canteenId = s.membership.canteenId;
-  let list = canteenUsers(state, canteenId);
-  const order = field(req, 'sort_order');
-  const column = field(req, 'sort_column');
-  if (order !== undefined || column !== undefined) {
-    const key = column === undefined ? undefined : SORT_COLUMNS.get(column);
-    if (!key || (order !== 'ASC' && order !== 'DESC')) return refuse(UNIT_TEXTS.badSort);
-    const sign = order === 'ASC' ? 1 : -1;
-    list = [...list].sort((a, b) => {
-      const x = key(a);
-      const y = key(b);
-      const c = typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y), 'de');
-      return c === 0 ? Number(a.userId) - Number(b.userId) : sign * c;
-    });
-  }
-  const levels = new Map<number, { name: string; count: number }>();
-  for (const u of list) {
-    const entry = levels.get(u.userLevel) ?? { name: u.levelName, count: 0 };
-    entry.count += 1;
-    levels.set(u.userLevel, entry);
-  }
-  return ok(
-    new Obj([
-      ['user', new Obj(list.map((u, i): [string, Json] => [u.userId, userRecord(state, u, i)]))],
-      [
-        'user_level',
-        new Obj(
-          [...levels].map(([level, e]): [string, Json] => [
-            String(level),
-            new Obj([
-              ['user_level', idJson(String(level))],
-              ['user_level_name', e.name],
-              ['user_amount', e.count],
-            ]),
-          ]),
-        ),
-      ],
-    ]),
-  );
+  return room ? { unitName: unitName(room), roomName: room.name, roomId: room.id } : undefined;
 }
 
 export const unitOrderEndpoints: EndpointTable = [
   ['c/unit_order.php', post(unitOrder)],
   ['c/place_unit_order.php', post(placeUnitOrder)],
-  ['c/user.php', post(users)],
 ];

@@ -78,20 +78,30 @@ export const AdminMakePaymentScreen = lazyScreen<{ user: JsonObject; users: Json
 export const CreateMenuScreen = lazyScreen<{ date: string; message?: string }>(() => import('../canteen/admin/menu/CreateMenuScreen'), 'CreateMenuScreen');
 export const AdminOrders = lazyScreen<NoProps>(() => import('../canteen/admin/orders/AdminOrders'), 'AdminOrders');
 export const SupplierScreen = lazyScreen<NoProps>(() => import('../canteen/admin/supplier/SupplierScreen'), 'SupplierScreen');
-export const UserScreen = lazyScreen<{ users?: JsonObject; offset?: number }>(() => import('../canteen/UserListPlaceholder'), 'UserListPlaceholder');
+export const UserScreen = lazyScreen<{ users?: JsonObject; offset?: number }>(() => import('../canteen/admin/users/UserScreen'), 'UserScreen');
+export const AdminPlaceOrderScreen = lazyScreen<{ user: JsonObject }>(() => import('../canteen/admin/users/AdminPlaceOrderScreen'), 'AdminPlaceOrderScreen');
+export const AdminViewUserOrdersScreen = lazyScreen<{ user: JsonObject; title: string; users: JsonObject }>(
+  () => import('../canteen/shell/UserAdminPlaceholders'),
+  'AdminViewUserOrdersPlaceholder',
+);
 export const AdminUserGroupScreen = drawerPlaceholder<NoProps>('Benutzergruppen bearbeiten');
-export const AdminFaq = drawerPlaceholder<NoProps>('FAQ bearbeiten');
-export const Holiday = drawerPlaceholder<NoProps>('Feiertage');
+export const AdminFaq = lazyScreen<NoProps>(() => import('../canteen/admin/faq/AdminFaq'), 'AdminFaq');
+export const Holiday = lazyScreen<NoProps>(() => import('../canteen/admin/holidays/Holiday'), 'Holiday');
 export const UnitOrderHomeScreen = lazyScreen<NoProps>(() => import('../canteen/unitOrder/UnitOrderHomeScreen'), 'UnitOrderHomeScreen');
 export const EditUserScreen = lazyScreen<{ users: JsonObject; levels: JsonObject }>(() => import('../canteen/unitOrder/EditUserScreen'), 'EditUserScreen');
-export const AddUserScreen = lazyScreen<{ levels: JsonObject; user: JsonObject; origin: number; mode: number }>(
-  () => import('../canteen/shell/UserAdminPlaceholders'),
-  'AddUserPlaceholder',
+export const AddUserScreen = lazyScreen<{ levels: JsonObject; user: JsonObject; origin: number; mode: number; offset?: number }>(
+  () => import('../canteen/admin/users/AddUserScreen'),
+  'AddUserScreen',
 );
 export const SearchUnitUserScreen = lazyScreen<{ users: JsonObject; levels: JsonObject }>(
-  () => import('../canteen/shell/UserAdminPlaceholders'),
-  'SearchUnitUserPlaceholder',
+  () => import('../canteen/admin/users/SearchUnitUserScreen'),
+  'SearchUnitUserScreen',
 );
+export const MultiUserOverviewScreen = lazyScreen<{ user: JsonObject; levels: JsonObject; mode: number; origin: number; offset?: number }>(
+  () => import('../canteen/admin/users/MultiUserOverviewScreen'),
+  'MultiUserOverviewScreen',
+);
+export const ImportUserCSVScreen = lazyScreen<NoProps>(() => import('../canteen/shell/UserAdminPlaceholders'), 'ImportUserCsvPlaceholder');
 export const MiniGame = lazyScreen<NoProps>(() => import('../canteen/miniGame/MiniGame'), 'MiniGame');
 export const Settings = lazyScreen<NoProps>(() => import('../canteen/settings/Settings'), 'Settings');
 export const ChangeUserLevel = lazyScreen<NoProps>(() => import('../canteen/settings/ChangeUserLevel'), 'ChangeUserLevel');

@@ -15,8 +15,6 @@ export interface QvFakes {
   pushToken?: string;
   /** The stand-in card sheet's outcome; without it the stand-in dialog asks. */
   cardSheet?: 'pay' | 'cancel' | 'fail';
-  /** Users the user list's stand-in shows when opened from the drawer. */
-  userList?: Record<string, Record<string, unknown>>;
   /** The QR scanner's outcomes in turn; "-1" is "Stopp". */
   scanner?: FakeScan[];
 }

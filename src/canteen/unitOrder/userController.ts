@@ -198,17 +198,7 @@ export function membershipAction(user: JsonObject, roomId: number): { icon: 'plu
   return { icon: 'plus', todo: '0' };
 }
 
-/** Each user's whole text form, lower-cased once per load, for the searches. */
-export function searchIndex(users: JsonObject): Map<string, string> {
-  return new Map([...users].map(([key, record]) => [key, textForm(record).toLowerCase()]));
-}
-
-/** The users whose whole text form holds the query (both sides lower-cased), in map order. */
-export function searchInUsers(users: JsonObject, query: string, index: Map<string, string> = searchIndex(users)): JsonObject {
-  const needle = query.toLowerCase();
-  if (needle === '') return new Map(users);
-  return new Map([...users].filter(([key, record]) => (index.get(key) ?? textForm(record).toLowerCase()).includes(needle)));
-}
+export { searchIndex, searchInUsers } from '../shared/userSearch';
 
 /** The user record's value as a map (rows of `data.user`). */
 export const userRecord = (value: JsonValue | undefined): JsonObject => (isJsonObject(value) ? value : new Map());

@@ -1,4 +1,4 @@
-// The search field that stands as the title of the membership searches.
+// The search field that stands as the title of the user searches.
 import { InputBase } from '@mui/material';
 import { useEffect, type RefObject } from 'react';
 
