@@ -45,7 +45,14 @@ function RangePickerBody({ open, onClose }: RangePickerProps) {
             // today is marked in the darker brand shade, which passes on white
             ['--rdp-today-color' as string]: '#A36000',
           }}
-          sx={{ display: 'flex', justifyContent: 'center', pt: 1, '& .rdp-today:not(.rdp-outside), & .rdp-today .rdp-day_button': { color: '#A36000', fontWeight: 700 } }}
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            pt: 1,
+            '& .rdp-today:not(.rdp-outside), & .rdp-today .rdp-day_button': { color: '#A36000', fontWeight: 700 },
+            // on the brand-coloured marks of a chosen day the text is dark, today included
+            '& .rdp-selected .rdp-day_button, & .rdp-today.rdp-selected .rdp-day_button': { color: '#1F1F1F' },
+          }}
         >
           <DayPicker
             mode="range"
