@@ -15,6 +15,7 @@ import { supportEndpoints } from './c/support.ts';
 import { userLevelEndpoints } from './c/userLevel.ts';
 import type { Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
+import { restaurantOrderingEndpoints } from './r/ordering.ts';
 import { restaurantSessionEndpoints } from './r/session.ts';
 
 export const routes: ReadonlyMap<string, Endpoint> = new Map([
@@ -33,5 +34,6 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...orderingExtraEndpoints,
   ...gametimeEndpoints,
   ...restaurantSessionEndpoints,
+  ...restaurantOrderingEndpoints,
   ...mapsEndpoints,
 ]);

@@ -6,6 +6,7 @@ import { API_PREFIX, CONTROL_PREFIX, PICTURE_PREFIX } from './constants.ts';
 import { calendarOf, readDay } from './canteenState.ts';
 import { BodyRefused, Obj, parseForm, parseJson, readBody, send, type DemoReply, type DemoRequest, type Json } from './core.ts';
 import { picture } from './pictures.ts';
+import { confirmSms } from './r/orderStore.ts';
 import { routes } from './routes.ts';
 import { createState, type DemoState } from './state.ts';
 import type { SentMail } from './authState.ts';
@@ -258,6 +259,12 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       else if (version !== null && typeof version === 'object' && 'raw' in version) state.version = version.raw;
       else return page(400);
       return done;
+    }
+    if (name === 'confirm-sms') {
+      const phone = body instanceof Obj ? body.get('phone') : undefined;
+      const orderId = body instanceof Obj ? body.get('order_ID') : undefined;
+      if (typeof phone !== 'string' || (orderId !== undefined && typeof orderId !== 'number')) return page(400);
+      return jsonReply(new Obj([['confirmed', confirmSms(state, phone, orderId)]]));
     }
     return page(404);
   }

@@ -1,6 +1,6 @@
 // `npm run bench`: the app's start page against a bare React + MUI page, and the ordering
-// screens' week table and pre-order month against plain MUI list rows of the same reply, built
-// and served the same way and measured in one run, so only the ratios matter.
+// screens' week table and pre-order month and the restaurant page against plain MUI list rows
+// of the same reply, built and served the same way and measured in one run, so only the ratios matter.
 //
 // Timed rows load the app and its baseline in turns (the first of each pair alternating), for
 // at least 21 rounds of the fastest of three loads per side, and report the median of the
@@ -251,7 +251,7 @@ async function drawnAfterReply(browser, url, options) {
         ]),
     );
     if (drawn === null) throw new Error(`${url} did not draw the expected view`);
-    if (drawn.replies !== 1 || !Number.isFinite(drawn.ms)) throw new Error(`${url} made ${drawn.replies} c/home.php requests`);
+    if (drawn.replies !== 1 || !Number.isFinite(drawn.ms)) throw new Error(`${url} made ${drawn.replies} requests for its reply`);
     if (!drawn.paintedFirst) console.warn(`  (the reply reached ${url} before its first paint: this load counts some of the page's start)`);
     return drawn.ms;
   } finally {
@@ -321,10 +321,10 @@ async function startPageRows(env) {
 }
 
 /** The view against the list rows of the same reply, in paired rounds. */
-async function renderAgainstList(env, label, view, query, options) {
+async function renderAgainstList(env, label, view, query, options, baselineQuery = { view: 'list', expect: String(env.ordering.listRows) }) {
   const urls = {
     app: `${env.urls.ordering}?${new URLSearchParams({ view, ...query })}`,
-    baseline: `${env.urls.ordering}?${new URLSearchParams({ view: 'list', expect: String(env.ordering.listRows) })}`,
+    baseline: `${env.urls.ordering}?${new URLSearchParams(baselineQuery)}`,
   };
   const { app, baseline } = await pairedRounds(
     () => drawnAfterReply(env.browser, urls.app, options),
@@ -332,8 +332,8 @@ async function renderAgainstList(env, label, view, query, options) {
     LOADS_PER_ROUND,
     RENDER_TARGET,
   );
-  console.log(`  ${view.padEnd(5)} fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`  list  fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  ${view.padEnd(10)} fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  ${'list'.padEnd(10)} fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
   return timedRow(label, 'ms', RENDER_TARGET, app, baseline);
 }
 
@@ -413,6 +413,10 @@ async function main() {
       rows.push(await renderAgainstList(env, `week table after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'week', { expect: String(ordering.weekMenus), date: ordering.weekDate }, wideOptions));
       console.log(`Measuring the pre-order month, ${ROUNDS} rounds ...`);
       rows.push(await renderAgainstList(env, `pre-order month after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'month', { expect: String(ordering.monthDots) }, contextOptions));
+      // several hundred products in a few dozen categories; the baseline draws them as plain rows
+      console.log(`Measuring the restaurant page, ${ROUNDS} rounds ...`);
+      const products = { expect: String(ordering.products) };
+      rows.push(await renderAgainstList(env, `restaurant page after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'restaurant', products, contextOptions, { view: 'products', ...products }));
       console.log(`Measuring the ${csvMeasurement.label}, ${ROUNDS} rounds ...`);
       rows.push(await csvRow(env));
     }
@@ -434,7 +438,7 @@ async function main() {
         if (r.verdict !== 'PASS') failures++;
       }
       console.log(
-        `(the render rows: ms from the c/home.php reply, held ${env.replyDelayMs} ms so it lands on a drawn page, to the drawn view; their baseline draws the same reply as ${env.ordering.listRows} MUI list rows)`,
+        `(the render rows: ms from the c/home.php or r/product.php reply, held ${env.replyDelayMs} ms so it lands on a drawn page, to the drawn view; their baseline draws the same reply as MUI list rows: ${env.ordering.listRows} menus, ${env.ordering.products} products)`,
       );
       console.log('');
     }

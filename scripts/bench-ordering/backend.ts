@@ -2,6 +2,7 @@
 // Loaded by the benchmark as one module graph, so the reply's Obj is the one the server writes.
 import { createDemoBackend, type DemoBackend } from '../../demo-backend/server.ts';
 import { MENUS_PER_DAY, menuDays, monthReply } from './reply.ts';
+import { PRODUCTS, productReply } from './restaurantReply.ts';
 
 /**
  * How long c/home.php holds its reply. A local backend would answer while the screen is still
@@ -20,6 +21,8 @@ export interface OrderingBench {
   monthDots: number;
   /** Menus in the reply: the yardstick's rows. */
   listRows: number;
+  /** Products in the restaurant page's reply: its tiles and its yardstick's rows. */
+  products: number;
 }
 
 /** `today` is "yyyy-MM-dd" in the browser's time zone; the menus start on the first of its month. */
@@ -28,6 +31,7 @@ export function orderingBench(today: string): OrderingBench {
   const days = menuDays(new Date(y, m - 1, 1));
   const backend = createDemoBackend();
   backend.overrides.set('c/home.php', { json: monthReply(new Date(y, m - 1, 1)), delayMs: REPLY_DELAY_MS });
+  backend.overrides.set('r/product.php', { json: productReply(), delayMs: REPLY_DELAY_MS });
   return {
     backend,
     // the 8th: its week runs from the 2nd..8th to the 8th..14th
@@ -35,5 +39,6 @@ export function orderingBench(today: string): OrderingBench {
     weekMenus: 7 * MENUS_PER_DAY,
     monthDots: days.filter((d) => d.slice(0, 7) === today.slice(0, 7)).length * MENUS_PER_DAY,
     listRows: days.length * MENUS_PER_DAY,
+    products: PRODUCTS,
   };
 }

@@ -28,12 +28,17 @@ const SELECTORS: Record<string, string> = {
   week: '[data-testid="week-table"] [data-testid="menu-row"]',
   month: '[data-testid="month-calendar"] [data-testid="day-dots"] > span',
   list: '[data-testid="bench-list"] > li',
+  restaurant: '[data-testid="product-tile"]',
+  products: '[data-testid="bench-list"] > li',
 };
+
+/** The reply each view waits for. */
+const REPLY_PATH = view === 'restaurant' || view === 'products' ? '/r/product.php' : '/c/home.php';
 
 function homeReplies(): PerformanceResourceTiming[] {
   return performance
     .getEntriesByType('resource')
-    .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming && new URL(e.name).pathname.endsWith('/c/home.php'));
+    .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming && new URL(e.name).pathname.endsWith(REPLY_PATH));
 }
 
 /** Resolves once `count` elements match, after the frame that painted them. */
@@ -66,9 +71,23 @@ async function screenFor(name: string): Promise<ReactElement> {
     const { ListPage } = await import('./ListPage');
     return <ListPage />;
   }
+  if (name === 'products') {
+    const { ProductListPage } = await import('./ProductListPage');
+    return <ProductListPage />;
+  }
   const [{ AppRoot }, { loadPrefs }] = await Promise.all([import('../../src/app/AppRoot'), import('../../src/session/prefs')]);
   await loadPrefs();
   document.documentElement.lang = 'de';
+  if (name === 'restaurant') {
+    const [{ DetailRestaurantScreen }, { setAppValues }, { jsonObject }] = await Promise.all([
+      import('../../src/restaurant/DetailRestaurantScreen'),
+      import('../../src/session/appValues'),
+      import('../../src/lib/json'),
+    ]);
+    const record = jsonObject({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: 'Traditionelle Wirtshausküche.' });
+    setAppValues({ activeRestaurantId: '14', pickupAvailable: 1, deliveryAvailable: 1, orderMethod: '1', lastRestaurantData: record });
+    return <AppRoot home={<DetailRestaurantScreen record={record} />} />;
+  }
   if (name === 'week') {
     const { Day } = await import('../../src/canteen/ordering/Day');
     return <AppRoot home={<Day date={params.get('date') ?? undefined} />} />;
@@ -80,7 +99,7 @@ async function screenFor(name: string): Promise<ReactElement> {
 async function start(): Promise<void> {
   const selector = SELECTORS[view];
   const container = document.getElementById('root');
-  if (!selector || !container || !(expected > 0)) throw new Error('usage: ?view=week|month|list&expect=<elements>');
+  if (!selector || !container || !(expected > 0)) throw new Error('usage: ?view=week|month|list|restaurant|products&expect=<elements>');
   window.benchDrawn = watchDrawn(selector, expected);
   createRoot(container).render(await screenFor(view));
 }

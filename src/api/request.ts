@@ -20,8 +20,11 @@ export type CallResult<T> =
 export interface CallOptions {
   /** Milliseconds; only the token refreshes and the room edits set one. */
   timeoutMs?: number;
-  /** Signed-in canteen screens: "Authentifizierung Fehlgeschlagen" ends the session, whatever `error` says. */
-  sessionLoss?: boolean;
+  /**
+   * "Authentifizierung Fehlgeschlagen" ends the session, whatever `error` says: `true` for
+   * signed-in canteen screens, 'restaurant' for signed-in restaurant screens.
+   */
+  sessionLoss?: boolean | 'restaurant';
   /** Show the network-error toast on failure (default true). */
   toast?: boolean;
   /** GET without fields (only `a/version.php`). */
@@ -87,7 +90,7 @@ export async function callApi<T>(
   read: (reply: ApiReply) => T,
   options: CallOptions = {},
 ): Promise<CallResult<T>> {
-  const onSessionLost = sessionLossHandler();
+  const onSessionLost = sessionLossHandler(options.sessionLoss === 'restaurant' ? 'restaurant' : 'canteen');
   try {
     const raw = await send(path, fields, options);
     if (raw.status !== 200) return { kind: 'status', status: raw.status };

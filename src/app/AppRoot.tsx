@@ -5,13 +5,15 @@ import { useEffect, type ReactElement } from 'react';
 import { Navigator, useRootNavigator } from '../nav/navigator';
 import { bindRootStack } from '../nav/startPageLink';
 import { bindSessionLoss } from '../api/sessionLoss';
-import { SignIn } from './screens';
+import { SignIn, SignInRestaurant } from './screens';
 import { StartUpPage } from './startPage';
 import { MyApp } from './MyApp';
 import { theme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { SnackHost } from '../ui/snack';
 import { DialogHost, closeAllDialogs } from '../ui/dialogHost';
+
+const EMPTY_CHECKOUT_TEXTS = { firstname: '', surname: '', email: '', phone: '', codeShown: '', codeSent: '' };
 
 function RootBindings() {
   const root = useRootNavigator();
@@ -20,10 +22,16 @@ function RootBindings() {
       closeAllDialogs();
       root.replaceAll(element);
     }, () => <StartUpPage />);
-    bindSessionLoss(() => {
-      closeAllDialogs();
-      root.replaceAll(<SignIn />);
-    });
+    bindSessionLoss(
+      () => {
+        closeAllDialogs();
+        root.replaceAll(<SignIn />);
+      },
+      () => {
+        closeAllDialogs();
+        root.replaceAll(<SignInRestaurant origin={2} texts={EMPTY_CHECKOUT_TEXTS} />);
+      },
+    );
   }, [root]);
   return null;
 }

@@ -2,6 +2,7 @@
 // Screens not built yet open as a stand-in page with their title.
 import { lazy, type ComponentType } from 'react';
 import type { JsonObject } from '../lib/json';
+import type { CheckoutTexts } from '../restaurant/CheckoutScreen';
 
 function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
   return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
@@ -53,4 +54,15 @@ export const Faq = lazyScreen<NoProps>(() => import('../canteen/support/Faq'), '
 export const DetailRestaurantScreen = lazyScreen<{ record: JsonObject }>(
   () => import('../restaurant/DetailRestaurantScreen'),
   'DetailRestaurantScreen',
+);
+
+// restaurant account (stand-ins until it is built)
+export const SignInRestaurant = lazyScreen<{ origin: number; texts: CheckoutTexts }>(
+  () => import('../restaurant/RestaurantPlaceholder'),
+  'SignInRestaurantPlaceholder',
+);
+export const UserOrdersScreen = lazyScreen<NoProps>(() => import('../restaurant/RestaurantPlaceholder'), 'UserOrdersPlaceholder');
+export const RestaurantInfoScreen = lazyScreen<{ record: JsonObject }>(
+  () => import('../restaurant/RestaurantPlaceholder'),
+  'RestaurantInfoPlaceholder',
 );

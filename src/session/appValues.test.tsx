@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { appValues, getAppValues, setAppValues, useAppValue } from './appValues';
+import { appValues, getAppValues, setAppValues, useAppValue, type CartLine } from './appValues';
 
 function CartCount() {
   return <span data-testid="count">{useAppValue('basketProducts').size}</span>;
@@ -10,7 +10,7 @@ describe('process-wide values', () => {
   it('a subscriber redraws when a value changes, readers outside React see it at once', () => {
     render(<CartCount />);
     expect(screen.getByTestId('count').textContent).toBe('0');
-    act(() => setAppValues({ basketProducts: new Map([['line-1', { amount: 2 }]]) }));
+    act(() => setAppValues({ basketProducts: new Map([['line-1', { amount: 2 } as unknown as CartLine]]) }));
     expect(screen.getByTestId('count').textContent).toBe('1');
     expect(appValues.basketProducts.size).toBe(1);
   });

@@ -2,10 +2,28 @@
 // `setAppValues` replaces the snapshot and tells the subscribers, so a component that reads a
 // value with `useAppValue` redraws when it changes (the sign-in screens' logo, the restaurant cart that lands later).
 import { useSyncExternalStore } from 'react';
-import type { JsonObject } from '../lib/json';
+import type { JsonObject, JsonValue } from '../lib/json';
 
+/** A chosen extra of a configured cart line. */
+export interface CartExtra {
+  readonly extra_ID: number;
+  readonly extra_name: string;
+}
+
+/** One line of the restaurant cart; members in the order the order model writes them. */
 export interface CartLine {
-  readonly [key: string]: unknown;
+  readonly amount: number;
+  readonly product_name: string;
+  readonly product_ID: number;
+  readonly category_ID: number;
+  readonly picture: string;
+  readonly allergenic: JsonValue;
+  readonly reduced_price: string;
+  readonly normal_price: string;
+  readonly note: string;
+  readonly price: string;
+  /** Only on lines of the extras configurator: the product's extra key to the chosen extra. */
+  readonly extra_IDs?: ReadonlyMap<string, CartExtra>;
 }
 
 export interface AppValues {

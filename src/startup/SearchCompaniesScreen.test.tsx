@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { dispatchBack } from '../nav/backDispatcher';
 import { useDemoBackend } from '../test/demo';
 import { AppRoot } from '../app/AppRoot';
 import type { JsonObject } from '../lib/json';
 import { orientationRequests } from '../platform/orientation';
-import { appValues, setAppValues } from '../session/appValues';
+import { appValues, setAppValues, type CartLine } from '../session/appValues';
 import { Keys } from '../session/keys';
 import { getString, resetPrefsForTest } from '../session/prefs';
 import type { CompanyEntries } from './companies';
@@ -88,17 +89,17 @@ describe('company name search', () => {
 
   it('a restaurant chosen here stores what the start page stores and opens its page over the search', async () => {
     await openSearch();
-    setAppValues({ basketProducts: new Map([['x', {}]]) });
+    setAppValues({ basketProducts: new Map([['x', {} as unknown as CartLine]]) });
     fireEvent.click(screen.getByRole('button', { name: 'Pizzeria Bella Vista' }));
-    expect(await screen.findByText('Produkte folgen in Kürze.')).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Pizzeria Bella Vista' })).toBeTruthy();
     expect(getString(Keys.canteenOrRestaurant)).toBe('r');
     expect(getString(Keys.currentRestaurantID)).toBe('5');
     expect(appValues.orderMethod).toBe('2');
     expect(appValues.basketProducts.size).toBe(0);
     const stored = (appValues.lastRestaurantData as JsonObject).get('name');
     expect(stored).toBe('Pizzeria Bella Vista');
-    // Back leads to the search, not to the start page.
-    fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    // The system back leads to the search, not to the start page.
+    act(() => dispatchBack());
     expect(await screen.findByRole('searchbox', { name: 'Firma suchen' })).toBeTruthy();
   });
 

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { jsonObject, type JsonObject, type JsonValue } from '../lib/json';
 import type { NavigatorApi } from '../nav/navigator';
 import { DetailRestaurantScreen, Onbording, SignIn } from '../app/screens';
-import { appValues, setAppValues } from '../session/appValues';
+import { appValues, setAppValues, type CartLine } from '../session/appValues';
 import { Keys } from '../session/keys';
 import { getInt, getString, memoryBackend, resetPrefsForTest, type PrefBackend } from '../session/prefs';
 import { canteenButtonClick, restaurantButtonClick } from './tenantChoice';
@@ -82,7 +82,7 @@ describe('restaurant choice', () => {
   beforeEach(() => {
     log = writeLog();
     resetPrefsForTest({ canteen_ID: '12', company: 'Technopark' }, log);
-    setAppValues({ basketProducts: new Map([['line-1', { amount: 2 }]]) });
+    setAppValues({ basketProducts: new Map([['line-1', { amount: 2 } as unknown as CartLine]]) });
   });
 
   it.each([

@@ -21,10 +21,9 @@ import { callApi, verificationHash } from '../../api/request';
 import { asObject, asString, at, messageText, type ApiReply } from '../../api/reply';
 import { useIsTopScreen, useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
-import { setting, webBase } from '../../config/settings';
-import { openUrl } from '../../platform/urlLauncher';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
+import { legalPageLinks } from '../../ui/legalPageLinks';
 import { Loader } from '../../ui/Loader';
 import { PasswordField } from '../../ui/PasswordField';
 import { showSnack } from '../../ui/snack';
@@ -54,16 +53,11 @@ function readStatuses(reply: ApiReply): RegistrationStatus[] | null {
   });
 }
 
-/** A page below a configured site; the site may be given relative to the app's origin. */
-function pageOf(base: string, page: string): string {
-  const withSlash = base.endsWith('/') ? base : `${base}/`;
-  return new URL(page, new URL(withSlash, window.location.href)).toString();
-}
-
 const stripBlanks = (text: string) => text.replace(/\s/g, '');
 
 export function SignUp() {
   const nav = useNavigator();
+  const legal = legalPageLinks();
   const isTop = useIsTopScreen();
   const [statusList, setStatusList] = useState<StatusList>({ kind: 'loading' });
   const [statusLabel, setStatusLabel] = useState(STATUS_PROMPT);
@@ -205,15 +199,15 @@ export function SignUp() {
           />
           <Typography>
             Ich habe die
-            <AuthLink sx={linkSx} onClick={() => openUrl(pageOf(setting('makerBase'), 'agb/'))}>
+            <AuthLink sx={linkSx} onClick={() => legal.terms()}>
               {' allgemeinen Geschäftsbedingungen'}
             </AuthLink>
             , die
-            <AuthLink sx={linkSx} onClick={() => openUrl(pageOf(webBase(), 'c/dsgvo/'))}>
+            <AuthLink sx={linkSx} onClick={() => legal.privacy()}>
               {' Datenschutzerklärung '}
             </AuthLink>
             und die
-            <AuthLink sx={linkSx} onClick={() => openUrl(pageOf(webBase(), 'c/endbenutzervereinbarung/'))}>
+            <AuthLink sx={linkSx} onClick={() => legal.endUserAgreement()}>
               {' Endbenutzer-Vereinbarung '}
             </AuthLink>
             gelesen und erkläre mich damit einverstanden.

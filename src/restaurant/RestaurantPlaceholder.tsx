@@ -1,0 +1,38 @@
+// Stand-ins for the restaurant account's screens until they are built: a titled page whose
+// back arrow returns to the screen below, or to the restaurant page when it stands alone.
+import { Box, Typography } from '@mui/material';
+import type { JsonObject } from '../lib/json';
+import { useNavigator } from '../nav/navigator';
+import { appValues } from '../session/appValues';
+import { ScreenAppBar } from '../ui/ScreenAppBar';
+import { CheckoutScreen, type CheckoutTexts } from './CheckoutScreen';
+import { DetailRestaurantScreen } from './DetailRestaurantScreen';
+
+function Placeholder({ title, onBack }: { title: string; onBack?: () => void }) {
+  const nav = useNavigator();
+  const back = onBack ?? (() => (nav.canPop() ? nav.pop() : nav.replaceAll(<DetailRestaurantScreen record={appValues.lastRestaurantData} />)));
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <ScreenAppBar title={title} onBack={back} />
+      <Box sx={{ p: 4, textAlign: 'center' }}>
+        <Typography>Diese Seite ist in dieser Version noch nicht verfügbar.</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** Origin 0 drawer, 1 checkout, 2 lost session; the checkout's six texts come along. */
+export function SignInRestaurantPlaceholder({ origin, texts }: { origin: number; texts: CheckoutTexts }) {
+  const nav = useNavigator();
+  const onBack = origin === 1 ? () => nav.replaceAll(<CheckoutScreen {...texts} />) : undefined;
+  return <Placeholder title="Anmelden" onBack={onBack} />;
+}
+
+export function UserOrdersPlaceholder() {
+  return <Placeholder title="Bestellungen" />;
+}
+
+export function RestaurantInfoPlaceholder({ record }: { record: JsonObject }) {
+  const name = record.get('name');
+  return <Placeholder title={typeof name === 'string' && name !== '' ? name : 'Info'} />;
+}
