@@ -1,4 +1,5 @@
-// The pickup code as a QR code, drawn as one SVG path from the code's module matrix.
+// A QR code (the pickup code, the bank transfer's payment code), drawn as one SVG path from the
+// code's module matrix.
 import { Box, ButtonBase, Skeleton, Typography } from '@mui/material';
 import QRCode from 'qrcode';
 import { memo, useMemo } from 'react';
@@ -6,7 +7,7 @@ import { memo, useMemo } from 'react';
 export const QR_FALLBACK_TEXT = 'Ups etwas ist schiefgelaufen ...';
 
 /** Quiet zone around the code, in modules, so scanners find its edges. */
-const QUIET = 2;
+const DEFAULT_QUIET = 2;
 
 interface Matrix {
   size: number;
@@ -14,7 +15,7 @@ interface Matrix {
 }
 
 /** The dark modules as an SVG path; undefined when the text cannot be a QR code. */
-export function qrMatrix(text: string): Matrix | undefined {
+export function qrMatrix(text: string, quiet = DEFAULT_QUIET): Matrix | undefined {
   let modules: { size: number; get(row: number, col: number): number };
   try {
     modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
@@ -32,22 +33,24 @@ export function qrMatrix(text: string): Matrix | undefined {
       }
       const start = col;
       while (col < modules.size && modules.get(row, col)) col++;
-      path += `M${start + QUIET} ${row + QUIET}h${col - start}v1h${start - col}z`;
+      path += `M${start + quiet} ${row + quiet}h${col - start}v1h${start - col}z`;
     }
   }
-  return { size: modules.size + 2 * QUIET, path };
+  return { size: modules.size + 2 * quiet, path };
 }
 
 export interface QrCodeProps {
   text: string;
   loading?: boolean;
   size?: number;
+  /** Quiet zone in modules (0: drawn without a margin). */
+  margin?: number;
   /** Tap on the code (not while loading, not on the fallback text). */
   onTap?: () => void;
 }
 
-function QrCodeView({ text, loading = false, size = 191, onTap }: QrCodeProps) {
-  const matrix = useMemo(() => (loading ? undefined : qrMatrix(text)), [text, loading]);
+function QrCodeView({ text, loading = false, size = 191, margin = DEFAULT_QUIET, onTap }: QrCodeProps) {
+  const matrix = useMemo(() => (loading ? undefined : qrMatrix(text, margin)), [text, loading, margin]);
   if (loading) {
     return (
       <Skeleton
@@ -77,6 +80,7 @@ function QrCodeView({ text, loading = false, size = 191, onTap }: QrCodeProps) {
       aria-label="QR-Code"
       data-testid="qr-code"
       data-qr-text={text}
+      data-payload={text}
       style={{ display: 'block', background: '#fff' }}
     >
       <path d={matrix.path} fill="#000" />
