@@ -17,7 +17,7 @@ import { DetailMenuScreen } from './DetailMenuScreen';
 import { DayGestures, swipeStep } from './gestures';
 import { getDay, holidayCovers, type HolidayRecord, type MenuRecord } from './menuData';
 import { loadSettlingPerson, PersonMenu, storedPerson, type Person, type PersonEntry, type SettledLoad } from './orderingPerson';
-import { QrCode } from './QrCode';
+import { QrCode } from '../../ui/QrCode';
 import { CanteenScaffold } from '../shell/SideDrawer';
 
 export const NO_KITCHEN_TEXT = 'Heute keine Küche';
