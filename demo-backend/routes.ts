@@ -17,6 +17,8 @@ import type { Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
 import { restaurantOrderingEndpoints } from './r/ordering.ts';
 import { restaurantSessionEndpoints } from './r/session.ts';
+import { restaurantAccountEndpoints } from './r/account.ts';
+import { restaurantOrderEndpoints } from './r/orders.ts';
 
 export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...appEndpoints,
@@ -35,5 +37,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...gametimeEndpoints,
   ...restaurantSessionEndpoints,
   ...restaurantOrderingEndpoints,
+  ...restaurantAccountEndpoints,
+  ...restaurantOrderEndpoints,
   ...mapsEndpoints,
 ]);

@@ -58,8 +58,8 @@ export const DetailRestaurantScreen = lazyScreen<{ record: JsonObject }>(
 
 // restaurant account (stand-ins until it is built)
 export const SignInRestaurant = lazyScreen<{ origin: number; texts: CheckoutTexts }>(
-  () => import('../restaurant/RestaurantPlaceholder'),
-  'SignInRestaurantPlaceholder',
+  () => import('../restaurant/account/SignInRestaurant'),
+  'SignInRestaurant',
 );
 export const UserOrdersScreen = lazyScreen<NoProps>(() => import('../restaurant/RestaurantPlaceholder'), 'UserOrdersPlaceholder');
 export const RestaurantInfoScreen = lazyScreen<{ record: JsonObject }>(

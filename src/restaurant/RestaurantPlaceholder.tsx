@@ -5,7 +5,6 @@ import type { JsonObject } from '../lib/json';
 import { useNavigator } from '../nav/navigator';
 import { appValues } from '../session/appValues';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
-import { CheckoutScreen, type CheckoutTexts } from './CheckoutScreen';
 import { DetailRestaurantScreen } from './DetailRestaurantScreen';
 
 function Placeholder({ title, onBack }: { title: string; onBack?: () => void }) {
@@ -21,11 +20,25 @@ function Placeholder({ title, onBack }: { title: string; onBack?: () => void }) 
   );
 }
 
-/** Origin 0 drawer, 1 checkout, 2 lost session; the checkout's six texts come along. */
-export function SignInRestaurantPlaceholder({ origin, texts }: { origin: number; texts: CheckoutTexts }) {
-  const nav = useNavigator();
-  const onBack = origin === 1 ? () => nav.replaceAll(<CheckoutScreen {...texts} />) : undefined;
-  return <Placeholder title="Anmelden" onBack={onBack} />;
+export function SignUpRestaurant() {
+  return <Placeholder title="Registrieren" />;
+}
+
+export function PasswordRestoreRestaurant({ email }: { email: string }) {
+  void email;
+  return <Placeholder title="Passwort vergessen" />;
+}
+
+export function RestaurantSettingsScreen() {
+  return <Placeholder title="Einstellungen" />;
+}
+
+export function AdminOrdersRestaurant() {
+  return <Placeholder title="Bestellungen" />;
+}
+
+export function AdminProductsScreen() {
+  return <Placeholder title="Produkte" />;
 }
 
 export function UserOrdersPlaceholder() {

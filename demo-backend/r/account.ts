@@ -1,0 +1,37 @@
+// The restaurant account: sign-in.
+import { refuseUnknownApp } from '../checks.ts';
+import { Obj, field, ok, refuse, type DemoReply, type DemoRequest } from '../core.ts';
+import { post, type EndpointTable } from '../endpoint.ts';
+import type { DemoState } from '../state.ts';
+
+export const WRONG_LOGIN = 'E-Mail oder Passwort falsch';
+export const LOGIN_WELCOME = 'Erfolgreich angemeldet';
+
+function login(req: DemoRequest, state: DemoState): DemoReply {
+  const unknown = refuseUnknownApp(req, state);
+  if (unknown) return unknown;
+  const mail = (field(req, 'mail') ?? '').toLowerCase();
+  const user = state.restaurantUsers.find((u) => u.mail.toLowerCase() === mail);
+  if (!user || user.password !== (field(req, 'password') ?? '')) return refuse(WRONG_LOGIN);
+  return ok(
+    new Obj([
+      ['user_ID', user.userId],
+      ['firstname', user.firstname],
+      ['surname', user.surname],
+      ['city', user.city ?? ''],
+      ['zip', user.zip ?? ''],
+      ['street', user.street ?? ''],
+      ['street_number', user.street_number ?? ''],
+      ['floor', user.floor ?? ''],
+      ['door', String(user.door ?? '')],
+      ['company_name', user.company_name ?? ''],
+      ['phone', user.phone],
+      ['phone_verify', user.phone_verify ?? 0],
+      ['token', state.issueRestaurantToken(user.userId)],
+      ['restaurant_user', user.restaurantUser],
+    ]),
+    LOGIN_WELCOME,
+  );
+}
+
+export const restaurantAccountEndpoints: EndpointTable = [['r/login.php', post(login)]];
