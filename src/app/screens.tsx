@@ -66,3 +66,8 @@ export const RestaurantInfoScreen = lazyScreen<{ record: JsonObject }>(
   () => import('../restaurant/RestaurantPlaceholder'),
   'RestaurantInfoPlaceholder',
 );
+export const RestaurantSettingsScreen = lazyScreen<NoProps>(() => import('../restaurant/RestaurantPlaceholder'), 'RestaurantSettingsScreen');
+
+// restaurant administration (stand-ins until it is built)
+export const AdminOrdersRestaurant = lazyScreen<NoProps>(() => import('../restaurant/RestaurantPlaceholder'), 'AdminOrdersRestaurant');
+export const AdminProductsScreen = lazyScreen<NoProps>(() => import('../restaurant/RestaurantPlaceholder'), 'AdminProductsScreen');
