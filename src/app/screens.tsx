@@ -61,7 +61,7 @@ export const SignInRestaurant = lazyScreen<{ origin: number; texts: CheckoutText
   () => import('../restaurant/account/SignInRestaurant'),
   'SignInRestaurant',
 );
-export const UserOrdersScreen = lazyScreen<NoProps>(() => import('../restaurant/RestaurantPlaceholder'), 'UserOrdersPlaceholder');
+export const UserOrdersScreen = lazyScreen<NoProps>(() => import('../restaurant/account/UserOrdersScreen'), 'UserOrdersScreen');
 export const RestaurantInfoScreen = lazyScreen<{ record: JsonObject }>(
   () => import('../restaurant/RestaurantPlaceholder'),
   'RestaurantInfoPlaceholder',

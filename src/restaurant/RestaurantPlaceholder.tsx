@@ -41,10 +41,6 @@ export function AdminProductsScreen() {
   return <Placeholder title="Produkte" />;
 }
 
-export function UserOrdersPlaceholder() {
-  return <Placeholder title="Bestellungen" />;
-}
-
 export function RestaurantInfoPlaceholder({ record }: { record: JsonObject }) {
   const name = record.get('name');
   return <Placeholder title={typeof name === 'string' && name !== '' ? name : 'Info'} />;
