@@ -34,4 +34,18 @@ function login(req: DemoRequest, state: DemoState): DemoReply {
   );
 }
 
-export const restaurantAccountEndpoints: EndpointTable = [['r/login.php', post(login)]];
+export const RESTORE_SENT = 'Wir haben dir eine E-Mail zum Zurücksetzen gesendet';
+export const UNKNOWN_MAIL = 'Diese E-Mail-Adresse ist nicht registriert';
+
+function passwordRestore(req: DemoRequest, state: DemoState): DemoReply {
+  const unknown = refuseUnknownApp(req, state);
+  if (unknown) return unknown;
+  const mail = (field(req, 'mail') ?? '').toLowerCase();
+  if (!state.restaurantUsers.some((u) => u.mail.toLowerCase() === mail)) return refuse(UNKNOWN_MAIL);
+  return ok(null, RESTORE_SENT);
+}
+
+export const restaurantAccountEndpoints: EndpointTable = [
+  ['r/login.php', post(login)],
+  ['r/password_restore.php', post(passwordRestore)],
+];

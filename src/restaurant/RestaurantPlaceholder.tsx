@@ -24,11 +24,6 @@ export function SignUpRestaurant() {
   return <Placeholder title="Registrieren" />;
 }
 
-export function PasswordRestoreRestaurant({ email }: { email: string }) {
-  void email;
-  return <Placeholder title="Passwort vergessen" />;
-}
-
 export function RestaurantSettingsScreen() {
   return <Placeholder title="Einstellungen" />;
 }
