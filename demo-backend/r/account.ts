@@ -45,7 +45,34 @@ function passwordRestore(req: DemoRequest, state: DemoState): DemoReply {
   return ok(null, RESTORE_SENT);
 }
 
+export const MAIL_TAKEN = 'Diese E-Mail-Adresse ist bereits registriert';
+export const BAD_PHONE = 'Ungültige Telefonnummer';
+export const REGISTERED = 'Registrierung erfolgreich';
+
+function registration(req: DemoRequest, state: DemoState): DemoReply {
+  const unknown = refuseUnknownApp(req, state);
+  if (unknown) return unknown;
+  const get = (name: string) => field(req, name) ?? '';
+  if (['mail', 'password', 'firstname', 'surname', 'phone'].some((n) => get(n).trim() === '')) return refuse('Bitte alle Pflichtfelder ausfüllen');
+  if (state.restaurantUsers.some((u) => u.mail.toLowerCase() === get('mail').toLowerCase())) return refuse(MAIL_TAKEN);
+  if (!/^\+[0-9]{1,4} [0-9]{7,14}$/.test(get('phone'))) return refuse(BAD_PHONE);
+  const userId = Math.max(...state.restaurantUsers.map((u) => u.userId)) + 1;
+  state.restaurantUsers.push({
+    userId,
+    firstname: get('firstname'),
+    surname: get('surname'),
+    mail: get('mail'),
+    password: get('password'),
+    phone: get('phone'),
+    restaurantUser: false,
+    token: '',
+    phone_verify: 0,
+  });
+  return ok(null, REGISTERED);
+}
+
 export const restaurantAccountEndpoints: EndpointTable = [
   ['r/login.php', post(login)],
   ['r/password_restore.php', post(passwordRestore)],
+  ['r/registration.php', post(registration)],
 ];

@@ -20,10 +20,6 @@ function Placeholder({ title, onBack }: { title: string; onBack?: () => void }) 
   );
 }
 
-export function SignUpRestaurant() {
-  return <Placeholder title="Registrieren" />;
-}
-
 export function RestaurantSettingsScreen() {
   return <Placeholder title="Einstellungen" />;
 }

@@ -16,8 +16,8 @@ import { brandColor } from '../../ui/theme';
 import { CheckoutScreen, type CheckoutTexts } from '../CheckoutScreen';
 import { DetailRestaurantScreen } from '../DetailRestaurantScreen';
 import { BRAND_TEXT } from '../ProductTile';
-import { SignUpRestaurant } from '../RestaurantPlaceholder';
 import { PasswordRestoreRestaurant } from './PasswordRestoreRestaurant';
+import { SignUpRestaurant } from './SignUpRestaurant';
 import { checkoutPrefill, login, noBlanks, savePref } from './restaurantLogin';
 
 export const EMPTY_CHECKOUT_TEXTS: CheckoutTexts = { firstname: '', surname: '', email: '', phone: '', codeShown: '', codeSent: '' };
