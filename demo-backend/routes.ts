@@ -19,6 +19,7 @@ import { restaurantOrderingEndpoints } from './r/ordering.ts';
 import { restaurantSessionEndpoints } from './r/session.ts';
 import { restaurantAccountEndpoints } from './r/account.ts';
 import { restaurantOrderEndpoints } from './r/orders.ts';
+import { restaurantSettingsEndpoints } from './r/settings.ts';
 
 export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...appEndpoints,
@@ -39,5 +40,6 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...restaurantOrderingEndpoints,
   ...restaurantAccountEndpoints,
   ...restaurantOrderEndpoints,
+  ...restaurantSettingsEndpoints,
   ...mapsEndpoints,
 ]);

@@ -66,7 +66,7 @@ export const RestaurantInfoScreen = lazyScreen<{ record: JsonObject }>(
   () => import('../restaurant/RestaurantPlaceholder'),
   'RestaurantInfoPlaceholder',
 );
-export const RestaurantSettingsScreen = lazyScreen<NoProps>(() => import('../restaurant/RestaurantPlaceholder'), 'RestaurantSettingsScreen');
+export const RestaurantSettingsScreen = lazyScreen<NoProps>(() => import('../restaurant/account/RestaurantSettingsScreen'), 'RestaurantSettingsScreen');
 
 // restaurant administration (stand-ins until it is built)
 export const AdminOrdersRestaurant = lazyScreen<NoProps>(() => import('../restaurant/RestaurantPlaceholder'), 'AdminOrdersRestaurant');

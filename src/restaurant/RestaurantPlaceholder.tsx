@@ -20,10 +20,6 @@ function Placeholder({ title, onBack }: { title: string; onBack?: () => void }) 
   );
 }
 
-export function RestaurantSettingsScreen() {
-  return <Placeholder title="Einstellungen" />;
-}
-
 export function AdminOrdersRestaurant() {
   return <Placeholder title="Bestellungen" />;
 }
