@@ -36,6 +36,15 @@ test('sign in from the checkout, order for the account, open the order with its 
   await expect(page.getByRole('group', { name: 'Abholung' })).toContainText('Bestellt am: 21.12.2026 10:15');
   await page.getByRole('button', { name: 'Zurück' }).click();
 
+  // the settings through the drawer: a changed field saved
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('button', { name: 'Einstellungen' }).click();
+  await expect(page.getByRole('textbox', { name: 'Vorname' })).toHaveValue('Rita');
+  await page.getByRole('textbox', { name: 'Stadt' }).fill('Steyr');
+  await page.getByRole('button', { name: 'Speichern' }).click();
+  await expect(page.getByTestId('snack')).toHaveText('Einstellungen gespeichert');
+  await expect(page.getByRole('button', { name: 'Speichern' })).toBeDisabled();
+
   await page.getByRole('button', { name: 'Menü' }).click();
   await expect(page.getByTestId('drawer-name')).toHaveText('Rast Rita');
   await page.getByRole('button', { name: 'Ausloggen' }).click();
