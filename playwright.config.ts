@@ -46,7 +46,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
-    trace: 'retain-on-failure',
+    // no traces: a trace of a sign-in would carry the password, the token and the app's constant
+    trace: 'off',
     screenshot: 'only-on-failure',
   },
   // The first server builds once (unless the caller already did); the others wait for it

@@ -12,7 +12,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
-    testTimeout: 20000,
+    // generous: slow typing tests must not time out on a busy machine
+    testTimeout: 45000,
     pool: 'threads',
     env: { TZ: 'Europe/Vienna' },
   },

@@ -46,6 +46,8 @@ export interface DemoRequest {
   query: URLSearchParams;
   /** Origin the request reached, e.g. "http://127.0.0.1:5173", for absolute picture addresses. */
   origin: string;
+  /** Request headers, lower-case names (the stand-in card provider checks two). */
+  headers?: Readonly<Record<string, string | string[] | undefined>>;
 }
 
 export function field(req: DemoRequest, name: string): string | undefined {

@@ -1,6 +1,8 @@
 // Every endpoint of the demo backend: one line per module.
 import { appEndpoints } from './a/app.ts';
+import { cardProviderEndpoints } from './cardProvider.ts';
 import { canteenAuthEndpoints } from './c/auth.ts';
+import { autoOrderEndpoints } from './c/autoOrders.ts';
 import { gametimeEndpoints } from './c/gametime.ts';
 import { menuEndpoints } from './c/menus.ts';
 import { autoMenuEndpoints } from './c/autoMenus.ts';
@@ -9,11 +11,20 @@ import { menuCategoryEndpoints } from './c/menuCategories.ts';
 import { menuPlannerEndpoints } from './c/menuPlanner.ts';
 import { multiUserEndpoints } from './c/multiUser.ts';
 import { orderingExtraEndpoints } from './c/orderingExtra.ts';
+import { paymentEndpoints, paymentWebEndpoints } from './c/payments.ts';
+import { customerInvoice, orderEndpoints } from './c/orders.ts';
+import { scanEndpoints } from './c/scan.ts';
+import { adminOrderEndpoints } from './c/adminOrders.ts';
+import { supplierEndpoints, supplierInvoice } from './c/supplier.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import { settingsEndpoints } from './c/settings.ts';
 import { supportEndpoints } from './c/support.ts';
+import { unitOrderEndpoints } from './c/unitOrder.ts';
+import { userEndpoints } from './c/users.ts';
+import { adminFaqEndpoints } from './c/adminFaq.ts';
+import { holidayEndpoints } from './c/holidays.ts';
 import { userLevelEndpoints } from './c/userLevel.ts';
-import type { Endpoint } from './endpoint.ts';
+import { post, type Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
 import { restaurantOrderingEndpoints } from './r/ordering.ts';
 import { restaurantSessionEndpoints } from './r/session.ts';
@@ -35,11 +46,29 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...autoMenuEndpoints,
   ...csvImportMenuEndpoints,
   ...orderingExtraEndpoints,
+  ...unitOrderEndpoints,
+  ...paymentEndpoints,
+  ...cardProviderEndpoints,
+  ...orderEndpoints,
+  ...autoOrderEndpoints,
+  ...scanEndpoints,
   ...gametimeEndpoints,
+  ...adminOrderEndpoints,
+  ...supplierEndpoints,
+  ...userEndpoints,
+  ...adminFaqEndpoints,
+  ...holidayEndpoints,
   ...restaurantSessionEndpoints,
   ...restaurantOrderingEndpoints,
   ...restaurantAccountEndpoints,
   ...restaurantOrderEndpoints,
   ...restaurantSettingsEndpoints,
   ...mapsEndpoints,
+]);
+
+/** The product web site's scripts, below its base (logged like the API). */
+export const webRoutes: ReadonlyMap<string, Endpoint> = new Map([
+  ['quorvela_payments/customer_invoice.php', post(customerInvoice)],
+  ['quorvela_payments/supplier_invoice.php', post(supplierInvoice)],
+  ...paymentWebEndpoints,
 ]);

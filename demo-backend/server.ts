@@ -2,12 +2,13 @@
 import { STATUS_CODES, createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TLSSocket } from 'node:tls';
-import { API_PREFIX, CONTROL_PREFIX, PICTURE_PREFIX } from './constants.ts';
+import { API_PREFIX, CONTROL_PREFIX, PICTURE_PREFIX, WEB_PREFIX } from './constants.ts';
 import { calendarOf, readDay } from './canteenState.ts';
 import { BodyRefused, Obj, parseForm, parseJson, readBody, send, type DemoReply, type DemoRequest, type Json } from './core.ts';
 import { picture } from './pictures.ts';
+import { routes, webRoutes } from './routes.ts';
+import type { Endpoint } from './endpoint.ts';
 import { confirmSms } from './r/orderStore.ts';
-import { routes } from './routes.ts';
 import { createState, type DemoState } from './state.ts';
 import type { SentMail } from './authState.ts';
 
@@ -178,9 +179,15 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     overrides.clear();
   };
 
-  async function api(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<DemoReply | undefined> {
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+    table: ReadonlyMap<string, Endpoint> = routes,
+  ): Promise<DemoReply | undefined> {
     const method = req.method ?? 'GET';
-    const endpoint = routes.get(path);
+    const endpoint = table.get(path);
     const fields = method === 'POST' ? parseForm(await readBody(req, { maxBytes: endpoint?.maxBodyBytes, stallMs })) : [...query.entries()];
     log.push({ method, path, fields: fields.map(([k, v]): [string, string] => [k, v]) });
     const override = overrides.take(path);
@@ -189,8 +196,9 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       return overrideReply(override);
     }
     if (!endpoint) return page(404);
-    if (endpoint.method !== method) return page(405);
-    const request: DemoRequest = { method, path, fields, query, origin: originOf(req) };
+    // a web script answers a wrong method itself (its error page)
+    if (endpoint.method !== method && table === routes) return page(405);
+    const request: DemoRequest = { method, path, fields, query, origin: originOf(req), headers: req.headers };
     return endpoint.handle(request, state);
   }
 
@@ -282,6 +290,9 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       return api(req, res, path, url.searchParams);
     }
     if (pathname.startsWith(CONTROL_PREFIX)) return control(req, pathname.slice(CONTROL_PREFIX.length));
+    // the product site's scripts (invoices, receipts) answer like the API
+    const webPath = pathname.startsWith(WEB_PREFIX) ? safeDecode(pathname.slice(WEB_PREFIX.length)) : undefined;
+    if (webPath !== undefined && webRoutes.has(webPath)) return api(req, res, webPath, url.searchParams, webRoutes);
     if (pathname.startsWith(PICTURE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
       const found = await picture(pathname.slice(PICTURE_PREFIX.length));
       if (found || !next) return found ?? page(404);
@@ -355,4 +366,13 @@ export async function startDemoBackend(options: StartOptions = {}): Promise<Runn
         server.closeAllConnections();
       }),
   };
+}
+
+/** A path part with a bad percent escape names no script. */
+function safeDecode(part: string): string | undefined {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return undefined;
+  }
 }

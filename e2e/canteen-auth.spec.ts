@@ -35,7 +35,9 @@ test('a password login, a canteen switch in the drawer and the logout', async ({
   // The first visit of the pickup screen explains the menu button and the day card.
   await expect(pickupCard(page)).toBeVisible();
   await passHomeTutorial(page);
-  expect(await readPref(page, 'token')).toMatch(/\S/);
+  // the session token is stored, but only sealed
+  expect(await readPref(page, 'secure.token')).toMatch(/\S/);
+  expect(await readPref(page, 'token')).toBeUndefined();
 
   await page.getByRole('button', { name: 'Menü', exact: true }).click();
   await expect(drawer(page)).toContainText('Technopark');

@@ -76,8 +76,10 @@ test.describe('a stored canteen session', () => {
       const calls = await demo.log();
       const refresh = calls.find((c) => c.path === 'c/new_token.php');
       expect(refresh?.fields.map(([name]) => name)).toEqual(['user_ID', 'token', 'canteen_ID']);
-      // The refreshed token replaces the stored one.
-      await expect.poll(() => readPref(page, 'token')).not.toBe(s.session.token);
+      // The refreshed token replaces the stored one, and the store keeps it only sealed.
+      await expect.poll(() => page.evaluate(() => JSON.stringify(localStorage))).not.toContain(s.session.token);
+      expect(await readPref(page, 'secure.token')).toMatch(/^[\w+/=]+\.[\w+/=]+$/);
+      expect(await readPref(page, 'token')).toBeUndefined();
     });
   }
 

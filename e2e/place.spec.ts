@@ -29,7 +29,7 @@ test.describe('without the location permission', () => {
 
     await expect(page.getByTestId('place-title')).toHaveText(STEYR);
     await expect(tiles.first()).toHaveAttribute('aria-label', 'Demo-Schulkantine Steyr');
-    await expect(page.getByRole('button', { name: 'Demo-Schulkantine Steyr', exact: true }).getByText(/^\d+\.\d km$/)).toHaveText('0.1 km');
+    await expect(page.getByRole('group', { name: 'Demo-Schulkantine Steyr', exact: true }).getByText(/^\d+\.\d km$/)).toHaveText('0.1 km');
     expect(await readPref(page, 'lat')).toBe('48.0389');
 
     // The next launch keeps the place; the search offers it as a recent place.

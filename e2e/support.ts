@@ -202,3 +202,23 @@ export async function passHomeTutorial(page: Page): Promise<void> {
   await mark.click();
   await expect(mark).toHaveCount(0);
 }
+
+/**
+ * Opens the app signed in to the session's canteen, with the platform fakes steered (the pickup
+ * screen's tutorial counts as seen).
+ */
+export async function openSignedIn(page: Page, session: SampleSession, fakes: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((f) => {
+    window.__QV_FAKES__ = { ...(window.__QV_FAKES__ ?? {}), ...f };
+  }, fakes);
+  await signedIn(page, session, { intro_HomeScreen: true });
+  await page.goto('/');
+}
+
+/** Opens an entry of the visible screen's drawer, inside its group. */
+export async function openDrawerEntry(page: Page, group: string, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  const drawer = page.getByTestId('side-drawer').filter({ visible: true });
+  await drawer.getByRole('button', { name: group }).click();
+  await drawer.getByRole('button', { name, exact: true }).click();
+}

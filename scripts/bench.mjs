@@ -12,7 +12,8 @@
 //
 // `npm run bench -- --checks` runs only the exact checks (the app and the control);
 // BENCH_ROUNDS asks for more rounds, BENCH_SAVE_RECORDS=<file> keeps one recorded load of each
-// build. The exit status is 0 only when every row passes and every check holds.
+// build. BENCH_ONLY=<row>[,<row>] (start, week, month, restaurant, members, csv, payments, paymentsCsv, report) runs only
+// those rows and skips the exact checks, for quick work on one row. The exit status is 0 only when every row passes and every check holds.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -30,6 +31,8 @@ import { LEVEL, medianInterval, pairedRatios, verdict } from './benchStats.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const vite = join(root, 'node_modules', '.bin', 'vite');
 const checksOnly = process.argv.includes('--checks');
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const runs = (row) => only === null || only.has(row);
 const MIN_ROUNDS = 21;
 const ROUNDS = Math.max(MIN_ROUNDS, Number(process.env.BENCH_ROUNDS) || 0);
 const EXTRA_ROUNDS = 10;
@@ -38,6 +41,10 @@ const CPU_SLOWDOWN = 4;
 const FCP_TARGET = 1.1;
 const JS_TARGET = 1.3;
 const RENDER_TARGET = 2;
+const MEMBERS_TARGET = 1.5;
+/** The user rows the membership list's first screen shows on the tablet. */
+const MEMBERS_FIRST_SCREEN = 8;
+const PAYMENTS_TARGET = 1.5;
 /** Loads of the control build; each check must fail on every one. */
 const CONTROL_LOADS = 3;
 /** Loads per side and round; the fastest counts. */
@@ -50,7 +57,9 @@ const pages = {
   baseline: { outDir: join(root, '.bench', 'baseline'), config: ['--config', join(root, 'scripts', 'bench-baseline', 'vite.config.ts')] },
   ordering: { outDir: join(root, '.bench', 'ordering'), config: ['--config', join(root, 'scripts', 'bench-ordering', 'vite.config.ts')] },
   control: { outDir: join(root, '.bench', 'control'), config: ['--config', join(root, 'scripts', 'bench-lazy', 'vite.config.ts')] },
+  report: { outDir: join(root, '.bench', 'report'), config: ['--config', join(root, 'scripts', 'bench-report', 'vite.config.ts')] },
 };
+const REPORT_TARGET = 1.5;
 
 // The app opens its start page only once the first-launch splash was seen.
 const APP_STORE = { 'qv.isStartScreenShown': JSON.stringify({ t: 'bool', v: true }) };
@@ -337,6 +346,36 @@ async function renderAgainstList(env, label, view, query, options, baselineQuery
   return timedRow(label, 'ms', RENDER_TARGET, app, baseline);
 }
 
+/**
+ * The big screen's room membership list over thousands of users, drawn and scrolled to its end,
+ * against the first 50 of them as plain MUI list rows, both timed from the c/user.php reply.
+ */
+async function membersRow(env) {
+  const { lastId, baselineRows, count } = env.ordering.users;
+  const urls = {
+    app: `${env.urls.ordering}?${new URLSearchParams({
+      view: 'members',
+      expect: String(MEMBERS_FIRST_SCREEN),
+      last: `[data-testid="user-row"][data-user-id="${lastId}"]`,
+    })}`,
+    baseline: `${env.urls.ordering}?${new URLSearchParams({
+      view: 'users',
+      expect: String(baselineRows),
+      rows: String(baselineRows),
+      last: '[data-testid="bench-users"] > li:last-child',
+    })}`,
+  };
+  const { app, baseline } = await pairedRounds(
+    () => drawnAfterReply(env.browser, urls.app, wideOptions),
+    () => drawnAfterReply(env.browser, urls.baseline, wideOptions),
+    LOADS_PER_ROUND,
+    MEMBERS_TARGET,
+  );
+  console.log(`  members fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  users   fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  return timedRow(`membership list, ${count} users, drawn and scrolled, CPU ${CPU_SLOWDOWN}x`, 'ms', MEMBERS_TARGET, app, baseline);
+}
+
 /** The CSV reader against papaparse's parse, one in-page measurement a round. */
 async function csvRow(env) {
   const app = [];
@@ -347,6 +386,88 @@ async function csvRow(env) {
     baseline.push(round.baseline);
   }
   return timedRow(csvMeasurement.label, csvMeasurement.unit, csvMeasurement.target, app, baseline);
+}
+
+/**
+ * One load of the payments view (or its yardstick), the CPU slowed down: ms from the reply to the
+ * drawn first screen, plus scrolling to the end of the shown rows (the row limit grown to all
+ * `total` rows) until the last one is drawn; the yardstick scrolls once to its end.
+ */
+async function paymentsLoad(browser, url, total) {
+  const context = await browser.newContext(contextOptions);
+  try {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, ORDERING_STORE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'load' });
+    const drawn = await page.evaluate(() =>
+      Promise.race([globalThis.benchDrawn ?? Promise.resolve(null), new Promise((resolve) => setTimeout(() => resolve(null), 20_000))]),
+    );
+    if (drawn === null || drawn.replies !== 1) throw new Error(`${url} did not draw the payments`);
+    // runs in the page: its window and document
+    const scrolled = await page.evaluate(async (all) => {
+      const { window, document, requestAnimationFrame } = globalThis;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      const start = performance.now();
+      for (let i = 0; i < 200; i++) {
+        window.scrollTo(0, document.documentElement.scrollHeight);
+        await frame();
+        if (all === 0 || document.querySelector(`[data-rows] > li[data-index="${all - 1}"]`)) break;
+      }
+      return performance.now() - start;
+    }, total);
+    return drawn.ms + scrolled;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The payments view against 50 plain rows, in paired rounds. */
+async function paymentsAgainstList(env) {
+  const urls = {
+    app: `${env.urls.ordering}?view=payments&expect=3&rows=${env.ordering.paymentRows}`,
+    baseline: `${env.urls.ordering}?view=paymentsList&expect=50`,
+  };
+  const { app, baseline } = await pairedRounds(
+    () => paymentsLoad(env.browser, urls.app, env.ordering.paymentRows),
+    () => paymentsLoad(env.browser, urls.baseline, 0),
+    LOADS_PER_ROUND,
+    PAYMENTS_TARGET,
+  );
+  console.log(`  payments fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  list     fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  return timedRow(`payments list after reply and scroll, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'ms', PAYMENTS_TARGET, app, baseline);
+}
+
+/** The payments CSV of 10,000 deposits against papaparse's unparse, one in-page measurement a round. */
+async function paymentsCsvRow() {
+  const { csvBench } = await tsImport('./bench-payments/csv.ts', import.meta.url);
+  const app = [];
+  const baseline = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const round = await csvBench();
+    app.push(round.app);
+    baseline.push(round.baseline);
+  }
+  return timedRow('payments CSV of 10,000 deposits vs papaparse', 'ms', 2, app, baseline);
+}
+
+/** The same document through src/report (logo, title, ruled table, amounts, foot) and as a plain pdfmake table, paired in the page. */
+async function reportRow({ browser, urls }) {
+  const context = await browser.newContext(contextOptions);
+  try {
+    const page = await context.newPage();
+    await page.goto(urls.report, { waitUntil: 'load' });
+    const times = await page.evaluate(() => globalThis.benchReport);
+    console.log(`  report ${times.report.map((t) => t.toFixed(0)).join(', ')} ms`);
+    console.log(`  plain  ${times.plain.map((t) => t.toFixed(0)).join(', ')} ms`);
+    return timedRow(`report, 1,000 orders, ${times.report.length} paired runs`, 'ms', REPORT_TARGET, times.report, times.plain);
+  } finally {
+    await context.close();
+  }
 }
 
 function timedRow(label, unit, target, app, baseline) {
@@ -373,21 +494,22 @@ function printChecks(title, checks, expectFail) {
 }
 
 async function main() {
-  build('app');
-  build('control');
+  if (runs('start')) build('app');
+  if (only === null) build('control');
   if (!checksOnly) {
-    build('baseline');
-    build('ordering');
+    if (runs('start')) build('baseline');
+    if (['week', 'month', 'payments'].some(runs)) build('ordering');
+    if (runs('report')) build('report');
   }
   const servers = [];
   let browser;
   try {
-    const app = await serve('app');
-    servers.push(app);
-    const control = await serve('control');
-    servers.push(control);
+    const app = runs('start') ? await serve('app') : null;
+    if (app) servers.push(app);
+    const control = only === null ? await serve('control') : null;
+    if (control) servers.push(control);
     browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS], headless: true });
-    const env = { browser, urls: { app: app.url, control: control.url } };
+    const env = { browser, urls: { app: app?.url, control: control?.url } };
 
     let failures = 0;
     const rows = [];
@@ -395,33 +517,61 @@ async function main() {
     if (checksOnly) {
       for (let i = 0; i < CONTROL_LOADS; i++) appRecords.push(await startLoad(browser, app.url, APP_STORE));
     } else {
-      const baseline = await serve('baseline');
-      servers.push(baseline);
+      const baseline = runs('start') ? await serve('baseline') : null;
+      if (baseline) servers.push(baseline);
       const { orderingBench, REPLY_DELAY_MS } = await tsImport('./bench-ordering/backend.ts', import.meta.url);
       const ordering = orderingBench(browserToday());
       const orderingServer = await serveOrdering(ordering.backend);
       servers.push(orderingServer);
       Object.assign(env, { ordering, replyDelayMs: REPLY_DELAY_MS });
-      Object.assign(env.urls, { baseline: baseline.url, ordering: orderingServer.url });
+      const report = runs('report') ? await serve('report') : null;
+      if (report) servers.push(report);
+      Object.assign(env.urls, { baseline: baseline?.url, ordering: orderingServer.url, report: report?.url });
 
-      console.log(`Measuring the start page, ${ROUNDS} rounds ...`);
-      const start = await startPageRows(env);
-      rows.push(...start.rows);
-      appRecords = start.appRecords;
+      if (runs('start')) {
+        console.log(`Measuring the start page, ${ROUNDS} rounds ...`);
+        const start = await startPageRows(env);
+        rows.push(...start.rows);
+        appRecords = start.appRecords;
+      }
       // 30 days of 6 menus in the reply; the baseline draws all 180 as plain MUI list rows
-      console.log(`Measuring the week table, ${ROUNDS} rounds ...`);
-      rows.push(await renderAgainstList(env, `week table after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'week', { expect: String(ordering.weekMenus), date: ordering.weekDate }, wideOptions));
-      console.log(`Measuring the pre-order month, ${ROUNDS} rounds ...`);
-      rows.push(await renderAgainstList(env, `pre-order month after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'month', { expect: String(ordering.monthDots) }, contextOptions));
-      // several hundred products in a few dozen categories; the baseline draws them as plain rows
-      console.log(`Measuring the restaurant page, ${ROUNDS} rounds ...`);
-      const products = { expect: String(ordering.products) };
-      rows.push(await renderAgainstList(env, `restaurant page after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'restaurant', products, contextOptions, { view: 'products', ...products }));
-      console.log(`Measuring the ${csvMeasurement.label}, ${ROUNDS} rounds ...`);
-      rows.push(await csvRow(env));
+      if (runs('week')) {
+        console.log(`Measuring the week table, ${ROUNDS} rounds ...`);
+        rows.push(await renderAgainstList(env, `week table after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'week', { expect: String(ordering.weekMenus), date: ordering.weekDate }, wideOptions));
+      }
+      if (runs('month')) {
+        console.log(`Measuring the pre-order month, ${ROUNDS} rounds ...`);
+        rows.push(await renderAgainstList(env, `pre-order month after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'month', { expect: String(ordering.monthDots) }, contextOptions));
+      }
+      if (runs('restaurant')) {
+        // several hundred products in a few dozen categories; the baseline draws them as plain rows
+        console.log(`Measuring the restaurant page, ${ROUNDS} rounds ...`);
+        const products = { expect: String(ordering.products) };
+        rows.push(await renderAgainstList(env, `restaurant page after reply, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'restaurant', products, contextOptions, { view: 'products', ...products }));
+      }
+      if (runs('members')) {
+        console.log(`Measuring the membership list, ${ROUNDS} rounds ...`);
+        rows.push(await membersRow(env));
+      }
+      if (runs('csv')) {
+        console.log(`Measuring the ${csvMeasurement.label}, ${ROUNDS} rounds ...`);
+        rows.push(await csvRow(env));
+      }
+      if (runs('payments')) {
+        console.log(`Measuring the payments list, ${ROUNDS} rounds ...`);
+        rows.push(await paymentsAgainstList(env));
+      }
+      if (runs('paymentsCsv')) {
+        console.log(`Measuring the payments CSV, ${ROUNDS} rounds ...`);
+        rows.push(await paymentsCsvRow());
+      }
+      if (runs('report')) {
+        console.log('Measuring the report module ...');
+        rows.push(await reportRow(env));
+      }
     }
     const controlRecords = [];
-    for (let i = 0; i < CONTROL_LOADS; i++) controlRecords.push(await startLoad(browser, control.url, APP_STORE));
+    if (control) for (let i = 0; i < CONTROL_LOADS; i++) controlRecords.push(await startLoad(browser, control.url, APP_STORE));
 
     // A recorded load of each build, for the checks' own tests.
     if (process.env.BENCH_SAVE_RECORDS) writeFileSync(process.env.BENCH_SAVE_RECORDS, `${JSON.stringify({ app: appRecords[0], control: controlRecords[0] }, null, 1)}\n`);
@@ -442,13 +592,15 @@ async function main() {
       );
       console.log('');
     }
-    const appChecks = checkAll(appRecords);
-    printChecks('Exact start-up checks, app:', appChecks, false);
-    failures += appChecks.filter((c) => !c.ok).length;
-    const controlChecks = checkAll(controlRecords);
-    printChecks('Exact start-up checks, control build with the start page behind a loader (each must fail):', controlChecks, true);
-    failures += controlChecks.filter((c) => c.ok).length;
-    console.log('');
+    if (only === null) {
+      const appChecks = checkAll(appRecords);
+      printChecks('Exact start-up checks, app:', appChecks, false);
+      failures += appChecks.filter((c) => !c.ok).length;
+      const controlChecks = checkAll(controlRecords);
+      printChecks('Exact start-up checks, control build with the start page behind a loader (each must fail):', controlChecks, true);
+      failures += controlChecks.filter((c) => c.ok).length;
+      console.log('');
+    }
     console.log(failures ? `bench: ${failures} row(s) or check(s) not as required` : 'bench: every row passes and every check holds');
     process.exitCode = failures ? 1 : 0;
   } finally {

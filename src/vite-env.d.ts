@@ -13,6 +13,13 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_NAME?: string;
   readonly VITE_VERSION_TEXT?: string;
   readonly VITE_IMPRINT?: string;
+  readonly VITE_PRODUCT_WEB_ADDRESS?: string;
+  readonly VITE_PRODUCT_EMAIL?: string;
   readonly CLIENT_ID?: string;
   readonly CLIENT_ID_ANDROID?: string;
+}
+
+declare module 'pdfmake/build/standard-fonts/Helvetica.js' {
+  const container: unknown;
+  export default container;
 }

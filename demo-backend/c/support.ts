@@ -5,9 +5,9 @@
 // authenticated session instead. The FAQ is public.
 import { refuseUnknownApp } from '../checks.ts';
 import { Obj, field, ok, refuse, type DemoReply, type DemoRequest, type Json } from '../core.ts';
-import { faqs } from '../data/account.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import type { DemoState } from '../state.ts';
+import { faqEntries } from './adminFaq.ts';
 import { ACCOUNT_TEXTS } from './profileFields.ts';
 
 function contact(req: DemoRequest, state: DemoState): DemoReply {
@@ -30,14 +30,14 @@ function faq(req: DemoRequest, state: DemoState): DemoReply {
   if (unknown) return unknown;
   const canteenId = field(req, 'canteen_ID') ?? '';
   if (!state.canteen(canteenId)) return refuse(ACCOUNT_TEXTS.unknownCanteen);
-  const list = faqs.get(canteenId) ?? [];
+  const list = faqEntries(state, canteenId);
   return ok(
     new Obj([
       [
         'faq',
         new Obj(
-          list.map((f, i): [string, Json] => [
-            String(i + 1),
+          list.map((f): [string, Json] => [
+            f.id,
             new Obj([
               ['question', f.question],
               ['answer', f.answer],

@@ -32,6 +32,8 @@ export interface SubUserSeed {
   surname: string;
   /** f, m, x or n */
   gender: string;
+  /** Portions a day the account may have ordered for this person automatically; 0: not offered (default 1). */
+  maxOrders?: number;
 }
 
 export interface CanteenUserSeed {
@@ -118,7 +120,7 @@ export const canteenUsers: CanteenUserSeed[] = [
     memberships: [{ canteenId: '7', userLevel: 2, token: 'demo-token-parent-7' }],
     subUsers: [
       { multiUserId: '1041', firstname: 'Max', surname: 'Pichler', gender: 'm' },
-      { multiUserId: '1042', firstname: 'Lena', surname: 'Pichler', gender: 'f' },
+      { multiUserId: '1042', firstname: 'Lena', surname: 'Pichler', gender: 'f', maxOrders: 0 },
     ],
   },
   {

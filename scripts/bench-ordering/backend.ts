@@ -2,6 +2,8 @@
 // Loaded by the benchmark as one module graph, so the reply's Obj is the one the server writes.
 import { createDemoBackend, type DemoBackend } from '../../demo-backend/server.ts';
 import { MENUS_PER_DAY, menuDays, monthReply } from './reply.ts';
+import { BASELINE_ROWS, BENCH_USERS, benchUserId, usersReply } from './usersReply.ts';
+import { PAYMENT_ROWS, paymentsReply } from './paymentsReply.ts';
 import { PRODUCTS, productReply } from './restaurantReply.ts';
 
 /**
@@ -21,6 +23,10 @@ export interface OrderingBench {
   monthDots: number;
   /** Menus in the reply: the yardstick's rows. */
   listRows: number;
+  /** Users in the c/user.php reply of the membership list, its last one, and the yardstick's rows. */
+  users: { count: number; lastId: string; baselineRows: number };
+  /** Deposits in the administrator payments reply. */
+  paymentRows: number;
   /** Products in the restaurant page's reply: its tiles and its yardstick's rows. */
   products: number;
 }
@@ -31,6 +37,8 @@ export function orderingBench(today: string): OrderingBench {
   const days = menuDays(new Date(y, m - 1, 1));
   const backend = createDemoBackend();
   backend.overrides.set('c/home.php', { json: monthReply(new Date(y, m - 1, 1)), delayMs: REPLY_DELAY_MS });
+  backend.overrides.set('c/user.php', { json: usersReply(BENCH_USERS), delayMs: REPLY_DELAY_MS });
+  backend.overrides.set('c/admin_get_payments.php', { json: paymentsReply(), delayMs: REPLY_DELAY_MS });
   backend.overrides.set('r/product.php', { json: productReply(), delayMs: REPLY_DELAY_MS });
   return {
     backend,
@@ -39,6 +47,8 @@ export function orderingBench(today: string): OrderingBench {
     weekMenus: 7 * MENUS_PER_DAY,
     monthDots: days.filter((d) => d.slice(0, 7) === today.slice(0, 7)).length * MENUS_PER_DAY,
     listRows: days.length * MENUS_PER_DAY,
+    users: { count: BENCH_USERS, lastId: benchUserId(BENCH_USERS - 1), baselineRows: BASELINE_ROWS },
+    paymentRows: PAYMENT_ROWS,
     products: PRODUCTS,
   };
 }

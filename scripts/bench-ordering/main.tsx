@@ -1,7 +1,10 @@
 // The ordering benchmark's page. `?view=week` shows the real Day screen (its week table on a wide
 // window), `?view=month` the real PreOrderScreen, `?view=list` the yardstick: the same reply as
 // plain MUI list rows. Each records the time from the c/home.php reply's last byte to the frame
-// that drew the expected number of elements, in `window.benchDrawn`.
+// that drew the expected number of elements, in `window.benchDrawn`. `?view=members` shows the
+// big screen's room membership list over thousands of users and `?view=users` its yardstick,
+// plain list rows of the first users; both are timed from the c/user.php reply to the frame
+// after a scroll to the list's end has drawn its last row.
 import { createRoot } from 'react-dom/client';
 import type { ReactElement } from 'react';
 
@@ -28,25 +31,64 @@ const SELECTORS: Record<string, string> = {
   week: '[data-testid="week-table"] [data-testid="menu-row"]',
   month: '[data-testid="month-calendar"] [data-testid="day-dots"] > span',
   list: '[data-testid="bench-list"] > li',
+  members: '[data-testid="user-row"]',
+  users: '[data-testid="bench-users"] > li',
+  payments: '[aria-label="Einzahlungen"][data-rows] > li',
+  paymentsList: '[data-testid="bench-list"] > li',
   restaurant: '[data-testid="product-tile"]',
   products: '[data-testid="bench-list"] > li',
 };
 
 /** The reply each view waits for. */
-const REPLY_PATH = view === 'restaurant' || view === 'products' ? '/r/product.php' : '/c/home.php';
+const REPLY_PATH: Record<string, string> = {
+  payments: '/c/admin_get_payments.php',
+  paymentsList: '/c/admin_get_payments.php',
+  restaurant: '/r/product.php',
+  products: '/r/product.php',
+  members: '/c/user.php',
+  users: '/c/user.php',
+};
+/** The views timed up to the end of a scroll to the list's last row. */
+const SCROLLED = new Set(['members', 'users']);
+const lastSelector = params.get('last') ?? '';
 
 function homeReplies(): PerformanceResourceTiming[] {
+  const path = REPLY_PATH[view] ?? '/c/home.php';
   return performance
     .getEntriesByType('resource')
-    .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming && new URL(e.name).pathname.endsWith(REPLY_PATH));
+    .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming && new URL(e.name).pathname.endsWith(path));
 }
 
-/** Resolves once `count` elements match, after the frame that painted them. */
+/** Resolves once the selector matches, at least `count` times. */
+function appeared(selector: string, count: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => document.querySelectorAll(selector).length >= count;
+    if (done()) {
+      resolve();
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!done()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** Resolves once `count` elements match (and, for the lists, the scroll to the end drew the last row), after the frame that painted them. */
 function watchDrawn(selector: string, count: number): Promise<Drawn> {
   return new Promise((resolve) => {
     const observer = new MutationObserver(() => {
       if (document.querySelectorAll(selector).length < count) return;
       observer.disconnect();
+      void (SCROLLED.has(view) ? scrolledToEnd() : Promise.resolve()).then(drawnFrame);
+    });
+    const scrolledToEnd = async () => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      await appeared(lastSelector, 1);
+    };
+    const drawnFrame = () => {
       // the animation frame runs before that frame's layout and paint, the task after it
       requestAnimationFrame(() =>
         setTimeout(() => {
@@ -61,7 +103,7 @@ function watchDrawn(selector: string, count: number): Promise<Drawn> {
           });
         }, 0),
       );
-    });
+    };
     observer.observe(document.body, { childList: true, subtree: true });
   });
 }
@@ -71,6 +113,14 @@ async function screenFor(name: string): Promise<ReactElement> {
     const { ListPage } = await import('./ListPage');
     return <ListPage />;
   }
+  if (name === 'users') {
+    const { UserListPage } = await import('./UserListPage');
+    return <UserListPage rows={Number(params.get('rows') ?? '50')} />;
+  }
+  if (name === 'paymentsList') {
+    const { PaymentsListPage } = await import('./PaymentsListPage');
+    return <PaymentsListPage />;
+  }
   if (name === 'products') {
     const { ProductListPage } = await import('./ProductListPage');
     return <ProductListPage />;
@@ -78,6 +128,15 @@ async function screenFor(name: string): Promise<ReactElement> {
   const [{ AppRoot }, { loadPrefs }] = await Promise.all([import('../../src/app/AppRoot'), import('../../src/session/prefs')]);
   await loadPrefs();
   document.documentElement.lang = 'de';
+  if (name === 'members') {
+    const { BigUnitOrderEditAddUser } = await import('../../src/canteen/unitOrder/BigUnitOrderEditAddUser');
+    return <AppRoot home={<BigUnitOrderEditAddUser roomId={101} />} />;
+  }
+  if (name === 'payments') {
+    const { AdminPayments } = await import('../../src/canteen/admin/payments/AdminPayments');
+    // the row limit grown to all of the reply's rows, as after scrolling through every page
+    return <AppRoot home={<AdminPayments rowLimit={Number(params.get('rows') ?? '20')} />} />;
+  }
   if (name === 'restaurant') {
     const [{ DetailRestaurantScreen }, { setAppValues }, { jsonObject }] = await Promise.all([
       import('../../src/restaurant/DetailRestaurantScreen'),
@@ -99,7 +158,7 @@ async function screenFor(name: string): Promise<ReactElement> {
 async function start(): Promise<void> {
   const selector = SELECTORS[view];
   const container = document.getElementById('root');
-  if (!selector || !container || !(expected > 0)) throw new Error('usage: ?view=week|month|list|restaurant|products&expect=<elements>');
+  if (!selector || !container || !(expected > 0)) throw new Error('usage: ?view=week|month|list|members|users|payments|paymentsList|restaurant|products&expect=<elements>[&last=<selector>]');
   window.benchDrawn = watchDrawn(selector, expected);
   createRoot(container).render(await screenFor(view));
 }

@@ -72,6 +72,19 @@ describe('request path', () => {
     else expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
   });
 
+  it.each([
+    ['a send answered with 500', { send: true }, 500, true],
+    ['a send answered with 404', { send: true }, 404, true],
+    ['a send that must stay quiet', { send: true, toast: false }, 500, false],
+    ['a load answered with 500', {}, 500, false],
+  ])('%s: toast %s', async (_name, options, status, toast) => {
+    demo.backend.overrides.set('c/order.php', { status });
+    render(<AppRoot home={<p>leer</p>} />);
+    expect(await callApi('c/order.php', [], readToken, options)).toEqual({ kind: 'status', status });
+    if (toast) expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
+    else expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
+  });
+
   it('shows the toast when there is no connection', async () => {
     render(<AppRoot home={<p>leer</p>} />);
     const { overrideSettings } = await import('../config/settings');

@@ -1,6 +1,6 @@
 // The road every backend request takes: form POST in the given field order, status check,
 // order-keeping JSON decode, the screen's typed reader, the session-loss rule, and the
-// network-error toast on any failure.
+// network-error toast on any failure (and, for a send, on a status other than 200).
 import { apiBase, setting } from '../config/settings';
 import { Keys } from '../session/keys';
 import { getString } from '../session/prefs';
@@ -22,11 +22,17 @@ export interface CallOptions {
   timeoutMs?: number;
   /**
    * "Authentifizierung Fehlgeschlagen" ends the session, whatever `error` says: `true` for
-   * signed-in canteen screens, 'restaurant' for signed-in restaurant screens.
+   * signed-in canteen screens ('push' puts the sign-in on top instead of replacing the stack),
+   * 'restaurant' for signed-in restaurant screens.
    */
-  sessionLoss?: boolean | 'restaurant';
+  sessionLoss?: boolean | 'push' | 'restaurant';
   /** Show the network-error toast on failure (default true). */
   toast?: boolean;
+  /**
+   * The request sends a change (book, cancel, save, delete...): a status other than 200 shows
+   * the network-error toast too, so a failed send is never silent. Loads leave it off.
+   */
+  send?: boolean;
   /** GET without fields (only `a/version.php`). */
   method?: 'GET' | 'POST';
 }
@@ -74,6 +80,19 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   }
 }
 
+/**
+ * A form POST to a whole address (a receipt on the product site) with the headers of every
+ * backend request; resolves with the status and the body's bytes, rejects on no connection.
+ */
+export async function postForBytes(url: string, fields: Fields): Promise<{ status: number; bytes: Uint8Array }> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: formBody(fields),
+  });
+  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+}
+
 export function formBody(fields: Fields): string {
   const body = new URLSearchParams();
   for (const [name, value] of fields) body.append(name, value);
@@ -90,10 +109,13 @@ export async function callApi<T>(
   read: (reply: ApiReply) => T,
   options: CallOptions = {},
 ): Promise<CallResult<T>> {
-  const onSessionLost = sessionLossHandler(options.sessionLoss === 'restaurant' ? 'restaurant' : 'canteen');
+  const onSessionLost = sessionLossHandler(options.sessionLoss === 'push' || options.sessionLoss === 'restaurant' ? options.sessionLoss : 'replace');
   try {
     const raw = await send(path, fields, options);
-    if (raw.status !== 200) return { kind: 'status', status: raw.status };
+    if (raw.status !== 200) {
+      if (options.send && (options.toast ?? true)) InternetChecker.returnDialog();
+      return { kind: 'status', status: raw.status };
+    }
     const reply = toApiReply(decodeJson(raw.text));
     const value = read(reply);
     if (options.sessionLoss && isSessionLost(reply)) onSessionLost();
@@ -111,6 +133,16 @@ export function canteenSession(): { userID: string; token: string; canteenID: st
     token: getString(Keys.token) ?? '',
     canteenID: getString(Keys.canteenID) ?? '',
   };
+}
+
+/** The session fields in their usual order: user_ID, token, canteen_ID. */
+export function canteenSessionFields(): Field[] {
+  const s = canteenSession();
+  return [
+    ['user_ID', s.userID],
+    ['token', s.token],
+    ['canteen_ID', s.canteenID],
+  ];
 }
 
 export function verificationHash(): Field {

@@ -5,27 +5,30 @@ import { showSnack } from '../ui/snack';
 
 export const SESSION_LOST_SNACK = 'Fehler - Sie wurden automatisch ausgeloggt';
 
-export type SessionKind = 'canteen' | 'restaurant';
+/**
+ * replace: the canteen sign-in alone on the stack; push: on top, the screens beneath stay (the
+ * order history); restaurant: the restaurant's sign-in alone on the stack.
+ */
+export type SessionLossMode = 'replace' | 'push' | 'restaurant';
 
-const openSignIn: Record<SessionKind, () => void> = { canteen: () => undefined, restaurant: () => undefined };
+let openSignIn: (mode: SessionLossMode) => void = () => undefined;
 
-export function bindSessionLoss(handler: () => void, restaurantHandler?: () => void): void {
-  openSignIn.canteen = handler;
-  openSignIn.restaurant = restaurantHandler ?? (() => undefined);
+export function bindSessionLoss(handler: (mode: SessionLossMode) => void): void {
+  openSignIn = handler;
 }
 
 /**
  * The rule as bound when a request starts: a reply that arrives after its app frame is gone
  * (a test's app, an old root) acts on that frame only.
  */
-export function sessionLossHandler(kind: SessionKind = 'canteen'): () => void {
-  const open = openSignIn[kind];
+export function sessionLossHandler(mode: SessionLossMode = 'replace'): () => void {
+  const open = openSignIn;
   return () => {
     showSnack(SESSION_LOST_SNACK);
-    open();
+    open(mode);
   };
 }
 
-export function handleSessionLoss(kind: SessionKind = 'canteen'): void {
-  sessionLossHandler(kind)();
+export function handleSessionLoss(mode: SessionLossMode = 'replace'): void {
+  sessionLossHandler(mode)();
 }

@@ -22,16 +22,12 @@ function RootBindings() {
       closeAllDialogs();
       root.replaceAll(element);
     }, () => <StartUpPage />);
-    bindSessionLoss(
-      () => {
-        closeAllDialogs();
-        root.replaceAll(<SignIn />);
-      },
-      () => {
-        closeAllDialogs();
-        root.replaceAll(<SignInRestaurant origin={2} texts={EMPTY_CHECKOUT_TEXTS} />);
-      },
-    );
+    bindSessionLoss((mode) => {
+      closeAllDialogs();
+      if (mode === 'push') void root.push(<SignIn />);
+      else if (mode === 'restaurant') root.replaceAll(<SignInRestaurant origin={2} texts={EMPTY_CHECKOUT_TEXTS} />);
+      else root.replaceAll(<SignIn />);
+    });
   }, [root]);
   return null;
 }

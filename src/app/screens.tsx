@@ -1,16 +1,49 @@
 // Every screen that another subsystem opens, loaded lazily so the start page ships little code.
 // Screens not built yet open as a stand-in page with their title.
-import { lazy, type ComponentType } from 'react';
+// A screen whose code fails to load (offline, a chunk gone after an update) shows the
+// network-error toast, stays off the stack and loads again on the next try.
+import { createElement, type ComponentType } from 'react';
 import type { JsonObject } from '../lib/json';
+import { showNetworkErrorToast } from '../ui/toast';
+import type { LoadableScreen } from '../nav/navigator';
+
+export function loadableScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & LoadableScreen {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  let failure: { error: unknown } | undefined;
+  const start = () => {
+    failure = undefined;
+    loading = load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        failure = { error };
+        showNetworkErrorToast();
+        throw error;
+      },
+    );
+    // the renderer and the navigator handle the failure; this copy only must not go unheard
+    loading.catch(() => undefined);
+    return loading;
+  };
+  const Screen = (props: P) => {
+    if (loaded) return createElement(loaded, props);
+    // a failed load reaches the error boundary here; only `preload` tries again
+    if (failure) throw failure.error;
+    // suspends until the code is there, as React.lazy does
+    throw loading ?? start();
+  };
+  Screen.preload = () => (loaded ? undefined : !loading || failure ? start() : loading);
+  return Screen;
+}
 import type { CheckoutTexts } from '../restaurant/CheckoutScreen';
 
 function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+  return loadableScreen(async () => (await load())[name] as ComponentType<P>);
 }
 
 // Main canteen screens not built yet: a stand-in that carries the side drawer.
 function drawerPlaceholder<P extends object>(title: string, options?: { portrait?: boolean }): ComponentType<P> {
-  return lazy(async () => ({ default: (await import('../canteen/shell/DrawerPlaceholder')).drawerPlaceholder<P>(title, options) }));
+  return loadableScreen(async () => (await import('../canteen/shell/DrawerPlaceholder')).drawerPlaceholder<P>(title, options));
 }
 
 type NoProps = Record<string, never>;
@@ -31,19 +64,44 @@ export const PreOrderScreen = lazyScreen<NoProps>(() => import('../canteen/order
 export const Day = lazyScreen<{ date?: string }>(() => import('../canteen/ordering/Day'), 'Day');
 
 // neighbouring canteen subsystems
-export const GetOrders = drawerPlaceholder<NoProps>('Bestellungen');
-export const AutoOrderScreen = lazyScreen<{ dateText: string }>(() => import('../canteen/shell/DrawerPlaceholder'), 'AutoOrderPlaceholder');
-export const Scan = drawerPlaceholder<NoProps>('Scan');
-export const GetDeposits = drawerPlaceholder<NoProps>('Einzahlungen');
-export const AdminPayments = drawerPlaceholder<NoProps>('Einzahlungen');
+export const GetOrders = lazyScreen<NoProps>(() => import('../canteen/orders/GetOrders'), 'GetOrders');
+export const AutoOrderScreen = lazyScreen<{ dateText: string }>(() => import('../canteen/autoOrder/AutoOrderScreen'), 'AutoOrderScreen');
+export const Scan = lazyScreen<NoProps>(() => import('../canteen/scan/Scan'), 'Scan');
+export const GetDeposits = lazyScreen<NoProps>(() => import('../canteen/deposits/GetDeposits'), 'GetDeposits');
+export const DetailDepositsScreen = lazyScreen<{ payment: JsonObject }>(() => import('../canteen/deposits/DetailDepositsScreen'), 'DetailDepositsScreen');
+export const InfoDepositsScreen = lazyScreen<{ methods: JsonObject }>(() => import('../canteen/deposits/InfoDepositsScreen'), 'InfoDepositsScreen');
+export const AdminPayments = lazyScreen<NoProps>(() => import('../canteen/admin/payments/AdminPayments'), 'AdminPayments');
+export const AdminMakePaymentScreen = lazyScreen<{ user: JsonObject; users: JsonObject | undefined; amount: string | null | undefined }>(
+  () => import('../canteen/admin/payments/AdminMakePaymentScreen'),
+  'AdminMakePaymentScreen',
+);
 export const CreateMenuScreen = lazyScreen<{ date: string; message?: string }>(() => import('../canteen/admin/menu/CreateMenuScreen'), 'CreateMenuScreen');
-export const AdminOrders = drawerPlaceholder<NoProps>('Bestellungen');
-export const SupplierScreen = drawerPlaceholder<NoProps>('Lieferant');
-export const UserScreen = drawerPlaceholder<{ users?: JsonObject; offset?: number }>('Benutzer');
+export const AdminOrders = lazyScreen<NoProps>(() => import('../canteen/admin/orders/AdminOrders'), 'AdminOrders');
+export const SupplierScreen = lazyScreen<NoProps>(() => import('../canteen/admin/supplier/SupplierScreen'), 'SupplierScreen');
+export const UserScreen = lazyScreen<{ users?: JsonObject; offset?: number }>(() => import('../canteen/admin/users/UserScreen'), 'UserScreen');
+export const AdminPlaceOrderScreen = lazyScreen<{ user: JsonObject }>(() => import('../canteen/admin/users/AdminPlaceOrderScreen'), 'AdminPlaceOrderScreen');
+export const AdminViewUserOrdersScreen = lazyScreen<{ user: JsonObject; title: string; users: JsonObject }>(
+  () => import('../canteen/shell/UserAdminPlaceholders'),
+  'AdminViewUserOrdersPlaceholder',
+);
 export const AdminUserGroupScreen = drawerPlaceholder<NoProps>('Benutzergruppen bearbeiten');
-export const AdminFaq = drawerPlaceholder<NoProps>('FAQ bearbeiten');
-export const Holiday = drawerPlaceholder<NoProps>('Feiertage');
-export const UnitOrderHomeScreen = drawerPlaceholder<NoProps>('Sammelbestellung');
+export const AdminFaq = lazyScreen<NoProps>(() => import('../canteen/admin/faq/AdminFaq'), 'AdminFaq');
+export const Holiday = lazyScreen<NoProps>(() => import('../canteen/admin/holidays/Holiday'), 'Holiday');
+export const UnitOrderHomeScreen = lazyScreen<NoProps>(() => import('../canteen/unitOrder/UnitOrderHomeScreen'), 'UnitOrderHomeScreen');
+export const EditUserScreen = lazyScreen<{ users: JsonObject; levels: JsonObject }>(() => import('../canteen/unitOrder/EditUserScreen'), 'EditUserScreen');
+export const AddUserScreen = lazyScreen<{ levels: JsonObject; user: JsonObject; origin: number; mode: number; offset?: number }>(
+  () => import('../canteen/admin/users/AddUserScreen'),
+  'AddUserScreen',
+);
+export const SearchUnitUserScreen = lazyScreen<{ users: JsonObject; levels: JsonObject }>(
+  () => import('../canteen/admin/users/SearchUnitUserScreen'),
+  'SearchUnitUserScreen',
+);
+export const MultiUserOverviewScreen = lazyScreen<{ user: JsonObject; levels: JsonObject; mode: number; origin: number; offset?: number }>(
+  () => import('../canteen/admin/users/MultiUserOverviewScreen'),
+  'MultiUserOverviewScreen',
+);
+export const ImportUserCSVScreen = lazyScreen<NoProps>(() => import('../canteen/shell/UserAdminPlaceholders'), 'ImportUserCsvPlaceholder');
 export const MiniGame = lazyScreen<NoProps>(() => import('../canteen/miniGame/MiniGame'), 'MiniGame');
 export const Settings = lazyScreen<NoProps>(() => import('../canteen/settings/Settings'), 'Settings');
 export const ChangeUserLevel = lazyScreen<NoProps>(() => import('../canteen/settings/ChangeUserLevel'), 'ChangeUserLevel');

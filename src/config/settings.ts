@@ -27,6 +27,11 @@ const defaults = {
   productName: str(env.VITE_PRODUCT_NAME, 'quorvela'),
   versionText: str(env.VITE_VERSION_TEXT, '2.0.14+53'),
   imprint: str(env.VITE_IMPRINT, ''),
+  /** The card provider's REST base; empty: the demo backend's stand-in below the API base. */
+  cardProviderBase: str(env.VITE_CARD_PROVIDER_BASE, ''),
+  merchantDisplayName: str(env.VITE_MERCHANT_DISPLAY_NAME, 'quorvela'),
+  productWebAddress: str(env.VITE_PRODUCT_WEB_ADDRESS, 'www.quorvela.example'),
+  productEmail: str(env.VITE_PRODUCT_EMAIL, 'office@quorvela.example'),
 };
 
 export type SettingName = keyof typeof defaults;

@@ -1,34 +1,62 @@
-// Exact money in integer cents: prices arrive as decimal texts and binary floating point
-// would print sums like 2.3000000000000003.
+// Exact money: amounts are integer cents, read from text by a strict pattern (never Number or
+// parseFloat on the typed text), so sums and fees never pick up binary rounding.
 
-const DECIMAL = /^([+-]?)(\d+)(?:[.,](\d*))?$/;
+const AMOUNT = /^([+-]?)(\d+)(?:[.,](\d+))?$/;
 
 /**
- * Cents of a price text ("4.5", "4,50", "12"); undefined when it is no number or carries a
- * non-zero digit past the cents.
+ * Cents of an amount text ("4.5", "4,50", "12", "-3"); undefined when it is not a number.
+ * More than two decimals round half up (away from zero).
  */
 export function toCents(text: string): number | undefined {
-  const m = DECIMAL.exec(text.trim());
+  const m = AMOUNT.exec(text.trim());
   if (!m) return undefined;
-  const [, sign, whole, fraction = ''] = m;
-  if (/[1-9]/.test(fraction.slice(2))) return undefined;
-  const cents = Number(whole) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'));
-  if (!Number.isSafeInteger(cents)) return undefined;
-  return sign === '-' ? -cents : cents;
+  const [, sign, whole, frac = ''] = m;
+  const padded = frac.padEnd(3, '0');
+  let cents = BigInt(whole) * 100n + BigInt(padded.slice(0, 2));
+  if (Number(padded[2]) >= 5) cents += 1n;
+  if (cents > BigInt(Number.MAX_SAFE_INTEGER)) return undefined;
+  const n = Number(cents);
+  return sign === '-' && n !== 0 ? -n : n;
 }
 
-/** "4.50" for 450 with two decimals; `decimals` 0 gives whole units, 1 rounds half up. */
+/** "4.50" for 450; `decimals` 0..2. */
 export function centsToText(cents: number, decimals = 2): string {
   const negative = cents < 0;
-  const abs = Math.abs(Math.round(cents));
-  const scaled = decimals >= 2 ? abs * 10 ** (decimals - 2) : Math.round(abs / 10 ** (2 - decimals));
-  const digits = String(scaled).padStart(decimals + 1, '0');
-  const whole = digits.slice(0, digits.length - decimals);
-  const text = decimals > 0 ? `${whole}.${digits.slice(digits.length - decimals)}` : whole;
-  return negative && scaled !== 0 ? `-${text}` : text;
+  const abs = Math.abs(Math.trunc(cents));
+  const whole = Math.floor(abs / 100);
+  const frac = String(abs % 100).padStart(2, '0');
+  const body = decimals <= 0 ? String(whole) : `${whole}.${frac.slice(0, decimals)}`;
+  return negative ? `-${body}` : body;
 }
 
-/** The shortest form with at least one digit after the point: "12.0", "12.5", "12.25". */
+/** The shortest decimal form with at least one decimal: 1000 → "10.0", 1050 → "10.5", 1051 → "10.51". */
 export function centsToShortText(cents: number): string {
-  return cents % 10 === 0 ? centsToText(cents, 1) : centsToText(cents, 2);
+  const text = centsToText(cents);
+  return text.endsWith('0') ? text.slice(0, -1) : text;
+}
+
+/** A non-negative fraction of cents, kept exact until it is rounded for display or charging. */
+export interface CentsFraction {
+  num: bigint;
+  den: bigint;
+}
+
+/** Rounds half up to whole cents. */
+export function roundCents(value: CentsFraction): number {
+  const { num, den } = value;
+  const negative = num < 0n !== den < 0n && num !== 0n;
+  const n = num < 0n ? -num : num;
+  const d = den < 0n ? -den : den;
+  const rounded = Number((2n * n + d) / (2n * d));
+  return negative ? -rounded : rounded;
+}
+
+/** A decimal text times 10^decimals as an exact integer ("1.4", 4 → 14000n); undefined when it is not a number or has more decimals. */
+export function toScaled(text: string, decimals: number): bigint | undefined {
+  const m = AMOUNT.exec(text.trim());
+  if (!m) return undefined;
+  const [, sign, whole, frac = ''] = m;
+  if (frac.length > decimals) return undefined;
+  const value = BigInt(whole) * 10n ** BigInt(decimals) + BigInt(frac.padEnd(decimals, '0') || '0');
+  return sign === '-' ? -value : value;
 }

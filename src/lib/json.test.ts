@@ -10,7 +10,7 @@ describe('order-keeping JSON', () => {
     expect(encodeJson(decoded)).toBe(text);
   });
 
-  it.each(['<html>', '{"a":1,}', '{"a":1} x', '', '"unterminated', '{"a":01}'])('rejects %j', (text) => {
+  it.each(['<html>', '{"a":1,}', '{"a":1} x', '', '"unterminated', '{"a":01}', '"a\u0001b"', '"tab\tin text"', '"ends in \\', '"plain'])('rejects %j', (text) => {
     expect(() => decodeJson(text)).toThrow();
   });
 

@@ -10,13 +10,26 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return value instanceof Map;
 }
 
+// Long replies (thousands of deposits) go through here: runs of plain characters are matched by
+// sticky patterns and sliced, not copied character by character.
+// JSON allows no raw control characters in a string: they end a plain run, as a quote or a backslash does
+// eslint-disable-next-line no-control-regex
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+const HEX4 = /^[0-9a-fA-F]{4}$/;
+const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+
 export function decodeJson(text: string): JsonValue {
   let i = 0;
   const fail = (what: string): never => {
     throw new JsonSyntaxError(`${what} at ${i}`);
   };
   const ws = () => {
-    while (i < text.length && ' \t\n\r'.includes(text[i])) i++;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === 32 || c === 9 || c === 10 || c === 13) i++;
+      else return;
+    }
   };
   const value = (): JsonValue => {
     ws();
@@ -37,34 +50,34 @@ export function decodeJson(text: string): JsonValue {
     return fail('unexpected token');
   };
   const number = (): number => {
-    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 400));
-    if (!m) return fail('unexpected token');
-    i += m[0].length;
-    return Number(m[0]);
+    NUMBER.lastIndex = i;
+    if (!NUMBER.test(text) || NUMBER.lastIndex === i) return fail('unexpected token');
+    const start = i;
+    i = NUMBER.lastIndex;
+    return Number(text.slice(start, i));
   };
   const string = (): string => {
     i++;
     let out = '';
     for (;;) {
+      PLAIN_RUN.lastIndex = i;
+      PLAIN_RUN.test(text);
+      const end = PLAIN_RUN.lastIndex;
+      if (end > i) out += text.slice(i, end);
+      i = end;
       if (i >= text.length) fail('unterminated string');
       const c = text[i++];
       if (c === '"') return out;
-      if (c === '\\') {
-        const e = text[i++];
-        if (e === 'u') {
-          const hex = text.slice(i, i + 4);
-          if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('bad escape');
-          out += String.fromCharCode(parseInt(hex, 16));
-          i += 4;
-        } else {
-          const map: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
-          if (!(e in map)) fail('bad escape');
-          out += map[e];
-        }
-      } else if (c < ' ') {
-        fail('control character in string');
+      if (c !== '\\') fail('control character in string');
+      const e = text[i++];
+      if (e === 'u') {
+        const hex = text.slice(i, i + 4);
+        if (!HEX4.test(hex)) fail('bad escape');
+        out += String.fromCharCode(parseInt(hex, 16));
+        i += 4;
       } else {
-        out += c;
+        if (!Object.hasOwn(ESCAPES, e)) fail('bad escape');
+        out += ESCAPES[e];
       }
     }
   };

@@ -35,6 +35,25 @@ function Guarded() {
 }
 
 describe('navigator', () => {
+  it.each([
+    ['fromLeft', 'qv-push-from-left'],
+    ['fromRight', 'qv-push-from-right'],
+  ] as const)('slides a screen pushed %s in and hides it like any other when covered', async (transition, animation) => {
+    function Opener() {
+      const nav = useNavigator();
+      return <button onClick={() => void nav.push(<Opener />, { transition })}>Weiter</button>;
+    }
+    render(<Navigator initial={<Opener />} />);
+    await userEvent.click(screen.getByText('Weiter'));
+    const slots = () => [...document.querySelectorAll<HTMLElement>('[data-screen-top]')];
+    expect(slots()[1].style.animation).toContain(animation);
+    // the first screen draws no box of its own
+    expect(slots()[0].style.display).toBe('none');
+    await userEvent.click(screen.getAllByText('Weiter')[1]);
+    expect(slots()[1].style.display).toBe('none');
+    expect(slots()[2].style.display).toBe('block');
+  });
+
   it('resolves a push with the popped result and keeps the lower screen state', async () => {
     render(<Navigator initial={<Lower />} />);
     await userEvent.type(screen.getByLabelText('Feld'), 'abc');

@@ -17,8 +17,15 @@ import { registerBackHandler } from './backDispatcher';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { Loader } from '../ui/Loader';
 
+/** How a pushed screen comes in: slid in from one side while it fades in; none by default. */
+export type PushTransition = 'fromLeft' | 'fromRight';
+
+export interface PushOptions {
+  transition?: PushTransition;
+}
+
 export interface NavigatorApi {
-  push<T = unknown>(element: ReactElement): Promise<T | undefined>;
+  push<T = unknown>(element: ReactElement, options?: PushOptions): Promise<T | undefined>;
   pop(result?: unknown): void;
   /** Puts `element` alone on the whole app's stack (no back arrow). */
   replaceAll(element: ReactElement): void;
@@ -33,20 +40,46 @@ interface Entry {
   resolve?: (value: unknown) => void;
   /** The screen's own back handler, set by useBackHandler. */
   backRef: { current: (() => boolean) | undefined };
+  transition?: PushTransition;
 }
 
-const entry = (element: ReactElement, resolve?: (value: unknown) => void): Entry => ({
+const entry = (element: ReactElement, resolve?: (value: unknown) => void, transition?: PushTransition): Entry => ({
   key: nextKey++,
   element,
   resolve,
   backRef: { current: undefined },
+  transition,
 });
+
+const TRANSITION_CSS = `
+@keyframes qv-push-from-left { from { transform: translateX(-30%); opacity: 0; } to { transform: none; opacity: 1; } }
+@keyframes qv-push-from-right { from { transform: translateX(30%); opacity: 0; } to { transform: none; opacity: 1; } }
+@media (prefers-reduced-motion: reduce) { .qv-push { animation: none !important; } }
+`;
+
+const TRANSITION_ANIMATION: Record<PushTransition, string> = {
+  fromLeft: 'qv-push-from-left 280ms ease-out',
+  fromRight: 'qv-push-from-right 280ms ease-out',
+};
 
 interface ScreenInfo {
   isTop: boolean;
   /** The back handler of this screen, set by useBackHandler. */
   backRef: { current: (() => boolean) | undefined };
   canPop: boolean;
+}
+
+/**
+ * A screen whose code loads on first use: `preload` resolves once it can render and
+ * undefined when it already can. A failed load leaves the stack as it was.
+ */
+export interface LoadableScreen {
+  preload(): Promise<unknown> | undefined;
+}
+
+function loadingOf(element: ReactElement): Promise<unknown> | undefined {
+  const type = element.type as Partial<LoadableScreen> | string;
+  return typeof type === 'string' ? undefined : type.preload?.();
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
@@ -67,10 +100,25 @@ export function Navigator({ initial }: { initial: ReactElement }) {
       entriesRef.current = next;
       setEntries(next);
     };
+    // A replacement waits for its screen's code; only the latest one requested is applied.
+    let replacements = 0;
+    const whenLoaded = (element: ReactElement, apply: () => void) => {
+      const loading = loadingOf(element);
+      const ticket = ++replacements;
+      if (!loading) apply();
+      else void loading.then(() => ticket === replacements && apply(), () => undefined);
+    };
     const self: NavigatorApi = {
-      push<T>(element: ReactElement) {
+      push<T>(element: ReactElement, options?: PushOptions) {
         return new Promise<T | undefined>((resolve) => {
-          commit([...entriesRef.current, entry(element, resolve as (v: unknown) => void)]);
+          const pushed = entry(element, resolve as (v: unknown) => void, options?.transition);
+          commit([...entriesRef.current, pushed]);
+          // shown under the loader at once; a load that fails takes it off again
+          void loadingOf(element)?.catch(() => {
+            if (!entriesRef.current.includes(pushed)) return;
+            commit(entriesRef.current.filter((e) => e !== pushed));
+            resolve(undefined);
+          });
         });
       },
       pop(result?: unknown) {
@@ -85,14 +133,18 @@ export function Navigator({ initial }: { initial: ReactElement }) {
           root.replaceAll(element);
           return;
         }
-        const old = entriesRef.current;
-        commit([entry(element)]);
-        for (const e of old) e.resolve?.(undefined);
+        whenLoaded(element, () => {
+          const old = entriesRef.current;
+          commit([entry(element)]);
+          for (const e of old) e.resolve?.(undefined);
+        });
       },
       replaceTop(element: ReactElement) {
-        const list = entriesRef.current;
-        const top = list[list.length - 1];
-        commit([...list.slice(0, -1), entry(element, top.resolve)]);
+        whenLoaded(element, () => {
+          const list = entriesRef.current;
+          const top = list[list.length - 1];
+          commit([...list.slice(0, -1), entry(element, top.resolve)]);
+        });
       },
       canPop: () => entriesRef.current.length > 1,
     };
@@ -124,20 +176,31 @@ export function Navigator({ initial }: { initial: ReactElement }) {
   const tree = (
     <NavigatorContext.Provider value={api}>
       {entries.map((e, index) => (
-        <ScreenSlot key={e.key} isTop={index === entries.length - 1 && parentScreen.isTop} backRef={e.backRef} canPop={index > 0}>
+        <ScreenSlot
+          key={e.key}
+          isTop={index === entries.length - 1 && parentScreen.isTop}
+          backRef={e.backRef}
+          canPop={index > 0}
+          transition={e.transition}
+        >
           {e.element}
         </ScreenSlot>
       ))}
+      {!root && <style>{TRANSITION_CSS}</style>}
     </NavigatorContext.Provider>
   );
   return root ? tree : <RootNavigatorContext.Provider value={api}>{tree}</RootNavigatorContext.Provider>;
 }
 
-function ScreenSlot({ isTop, backRef, canPop, children }: ScreenInfo & { children: ReactNode }) {
+function ScreenSlot({ isTop, backRef, canPop, transition, children }: ScreenInfo & { transition?: PushTransition; children: ReactNode }) {
   const info = useMemo(() => ({ isTop, backRef, canPop }), [isTop, backRef, canPop]);
+  // an animated screen needs a box of its own; the others leave the layout to their content
+  const style = transition
+    ? { display: isTop ? 'block' : 'none', animation: TRANSITION_ANIMATION[transition] }
+    : { display: isTop ? 'contents' : 'none' };
   return (
     <ScreenContext.Provider value={info}>
-      <div style={{ display: isTop ? 'contents' : 'none' }} aria-hidden={!isTop} data-screen-top={isTop}>
+      <div style={style} className={transition ? 'qv-push' : undefined} aria-hidden={!isTop} data-screen-top={isTop}>
         <ScreenErrorBoundary>
           <Suspense fallback={<Loader fullScreen />}>{children}</Suspense>
         </ScreenErrorBoundary>

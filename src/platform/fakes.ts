@@ -2,6 +2,7 @@
 import type { FakeGoogleOutcome } from './googleSignIn';
 import type { FrameClockSteering } from './frameClock';
 import type { LocationFakeConfig } from './location';
+import type { FakeScan } from './qrScanner';
 
 export interface QvFakes {
   google?: FakeGoogleOutcome;
@@ -12,6 +13,10 @@ export interface QvFakes {
   random?: number[];
   /** A push token for the browser build, which has no push service. */
   pushToken?: string;
+  /** The stand-in card sheet's outcome; without it the stand-in dialog asks. */
+  cardSheet?: 'pay' | 'cancel' | 'fail';
+  /** The QR scanner's outcomes in turn; "-1" is "Stopp". */
+  scanner?: FakeScan[];
 }
 
 declare global {

@@ -1,11 +1,14 @@
 // Google account sign-in. The app needs an interactive account choice that ends with an access
 // token, nothing (cancelled) or an error whose text is shown, and a sign-out.
 //
-// Android: a native plugin would implement GoogleSignIn with the id under CLIENT_ID_ANDROID; until
-// one is added the shell takes the web path below.
+// Android: the native account choice of @capgo/capacitor-social-login (Credential Manager). It
+// is set up with the web client id (CLIENT_ID), which Google's Android sign-in asks for; the
+// Android client (CLIENT_ID_ANDROID) is matched by the app's signature on Google's side.
 // Web: Google Identity Services' token client, loaded from accounts.google.com only when a client
 // id is configured. Without one (the demo, unit tests) the fake answers; end-to-end runs steer it
 // through window.__QV_FAKES__.google.
+import { Capacitor } from '@capacitor/core';
+import { envAsset } from './envAsset';
 import { steeredFakes } from './fakes';
 
 export interface GoogleSignInResult {
@@ -137,6 +140,44 @@ const webGoogleSignIn: GoogleSignIn = {
   },
 };
 
+// --- Android ---
+
+let nativeReady: Promise<void> | undefined;
+
+/** The plugin's own errors carry a code; a dismissed account choice is a cancel. */
+function isCancel(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return code === 'USER_CANCELLED' || (typeof message === 'string' && /cancel/i.test(message));
+}
+
+export const nativeGoogleSignIn: GoogleSignIn = {
+  async signIn(clientId) {
+    const { SocialLogin } = await import('@capgo/capacitor-social-login');
+    const webClientId = envAsset().CLIENT_ID || clientId;
+    nativeReady ??= SocialLogin.initialize({ google: { webClientId, mode: 'online' } }).catch((error: unknown) => {
+      nativeReady = undefined;
+      throw error;
+    });
+    try {
+      await nativeReady;
+      // e-mail and profile are the plugin's default scopes; naming any would need a changed main activity
+      const { result } = await SocialLogin.login({ provider: 'google', options: {} });
+      if (result.responseType !== 'online') return {};
+      return { accessToken: result.accessToken?.token };
+    } catch (error) {
+      if (isCancel(error)) return null;
+      throw new Error(error instanceof Error && error.message ? error.message : 'Google-Anmeldung fehlgeschlagen', { cause: error });
+    }
+  },
+  async signOut() {
+    if (!nativeReady) return;
+    const { SocialLogin } = await import('@capgo/capacitor-social-login');
+    await nativeReady;
+    await SocialLogin.logout({ provider: 'google' });
+  },
+};
+
 // --- selection ---
 
 let override: GoogleSignIn | undefined;
@@ -154,6 +195,7 @@ function implementationFor(clientId: string): GoogleSignIn {
     defaultFake.outcome = steered;
     return defaultFake;
   }
+  if (clientId !== '' && Capacitor.isNativePlatform()) return nativeGoogleSignIn;
   if (clientId !== '' && typeof document !== 'undefined') return webGoogleSignIn;
   defaultFake.outcome = 'ok';
   return defaultFake;

@@ -1,12 +1,13 @@
 // The device's location: whether the service is on, the app's permission (check and request),
 // the current position, the location settings, and the place marks of a position.
 //
-// Android: the Capacitor Geolocation plugin. Web: the browser's geolocation, whose service is
+// Android: the Capacitor Geolocation plugin, and capacitor-native-settings for the location
+// settings. Web: the browser's geolocation, whose service is
 // always "on" and whose permission comes from the Permissions API where there is one. Tests and
 // end-to-end runs steer a fake, set by useLocationService() or through
 // window.__QV_FAKES__.location (read at every call, so a run may change it on the way).
 import { steeredFakes } from './fakes';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { reverseGeocode, type PlaceMark } from './geocoding';
 
 export type { PlaceMark } from './geocoding';
@@ -64,11 +65,6 @@ function isServiceOffError(error: unknown): boolean {
   return code === SERVICE_OFF_CODE || (typeof message === 'string' && /location services are not enabled/i.test(message));
 }
 
-interface NativeSettingsPlugin {
-  openAndroid(options: { option: string }): Promise<{ status: boolean }>;
-}
-// Answers when the Android shell carries the native-settings plugin; registered on first use.
-let nativeSettings: NativeSettingsPlugin | undefined;
 
 const androidLocation: LocationService = {
   async isServiceEnabled() {
@@ -104,11 +100,11 @@ const androidLocation: LocationService = {
   },
   async openLocationSettings() {
     try {
-      nativeSettings ??= registerPlugin<NativeSettingsPlugin>('NativeSettings');
-      await nativeSettings.openAndroid({ option: 'location' });
+      const { AndroidSettings, NativeSettings } = await import('capacitor-native-settings');
+      await NativeSettings.openAndroid({ option: AndroidSettings.Location });
     } catch {
-      // Without the settings plugin, asking for a position brings up the system's own
-      // "turn on location" request.
+      // A shell built without the settings plugin: asking for a position brings up the
+      // system's own "turn on location" request.
       const { Geolocation } = await import('@capacitor/geolocation');
       await Geolocation.getCurrentPosition({ enableHighAccuracy: true }).catch(() => undefined);
     }

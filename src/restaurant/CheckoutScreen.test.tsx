@@ -50,7 +50,7 @@ describe('opening', () => {
     await open({ ...TYPED, phone: '660 123', codeShown: '', codeSent: '' });
     expect(screen.getByRole('button', { name: 'Ländervorwahl +43' })).toBeTruthy();
     expect(screen.getByText('Bitte keine Leerzeichen')).toBeTruthy();
-    fireEvent.click(orderButton()!);
+    fireEvent.click(await screen.findByRole('button', { name: 'Jetzt bestellen' }));
     expect(screen.getByTestId('snack').textContent).toBe('Bitte korrekte Telefonnummer eingeben');
     expect(orderCalls()).toHaveLength(0);
   });

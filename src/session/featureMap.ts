@@ -9,9 +9,12 @@ export function featureMap(): JsonObject {
   return enabledScreens;
 }
 
-/** Replaces the map in memory and stores its JSON text. */
+/** Replaces the map in memory and stores its JSON text, without the token it carries. */
 export function storeFeatureMap(data: JsonObject): void {
-  setPref(Keys.enabledScreens, encodeJson(data));
+  const stored = new Map(data);
+  // the token lives only sealed, in its own entry
+  stored.delete('token');
+  setPref(Keys.enabledScreens, encodeJson(stored));
   enabledScreens = data;
 }
 

@@ -58,6 +58,8 @@ export const Keys = {
   introHomeScreen: bool('intro_HomeScreen'),
   introAutoOrder: bool('intro_auto_order'),
   mapGetOrders: text('mapGetOrders'),
+  /** Whose orders `mapGetOrders` holds: "user_ID@canteen_ID". */
+  mapGetOrdersOwner: text('mapGetOrders_owner'),
   showIntroMiniGame: bool('showIntroMiniGame'),
   highScore: int('highScore'),
   bestUser: text('bestUser'),
@@ -91,3 +93,9 @@ export const SecureKeys = {
   securePasswordR: 'secure_password_r',
 } as const;
 export type SecureKey = (typeof SecureKeys)[keyof typeof SecureKeys];
+
+/**
+ * Session tokens (a stored push token joins them): read from memory like any entry, but kept
+ * in the device's storage only sealed, under `secure.<name>` beside the remembered passwords.
+ */
+export const sealedPrefNames: ReadonlySet<string> = new Set([Keys.token.name, Keys.tokenR.name]);

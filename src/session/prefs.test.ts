@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { Keys, SecureKeys } from './keys';
-import { getPref, getRawEntry, loadPrefs, memoryBackend, prefNames, removePref, resetPrefsForTest, setPref } from './prefs';
-import { readSecure, removeSecure, writeSecure } from './securePrefs';
+import { decodeJson, type JsonObject } from '../lib/json';
+import { featureMap, storeFeatureMap } from './featureMap';
+import {
+  getPref,
+  getRawEntry,
+  loadPrefs,
+  memoryBackend,
+  prefNames,
+  prefWritesSettled,
+  reloadPrefsForTest,
+  removePref,
+  resetPrefsForTest,
+  setPref,
+} from './prefs';
+import { memoryVault, readSecure, removeSecure, useKeyVaultForTest, writeSecure } from './securePrefs';
 
 describe('session store', () => {
   it('reads writes at once and hands them to the backend in the background', async () => {
@@ -44,6 +57,69 @@ describe('secure store', () => {
     expect(await readSecure(SecureKeys.securePassword)).toBe('Geheim123');
     removeSecure(SecureKeys.securePassword);
     expect(await readSecure(SecureKeys.securePassword)).toBe('');
+  });
+});
+
+describe('sealed tokens', () => {
+  const storage = () => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`);
+
+  async function freshStore() {
+    localStorage.clear();
+    const { localStorageBackend } = await import('./prefs');
+    resetPrefsForTest({}, localStorageBackend);
+    return localStorageBackend;
+  }
+
+  it.each([
+    ['token', Keys.token, 'demo-token-guest-12'],
+    ['token_r', Keys.tokenR, 'r-token-4711'],
+  ])('%s: nothing readable in the store, read back after a restart, gone after removal', async (name, key, token) => {
+    const backend = await freshStore();
+    setPref(key, token);
+    expect(getPref(key)).toBe(token);
+    await prefWritesSettled();
+    expect(storage().join('\n')).not.toContain(token);
+    expect(localStorage.getItem(`qv.${name}`)).toBeNull();
+    expect(localStorage.getItem(`qv.secure.${name}`)).toMatch(/^\{"t":"text","v":"[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+"\}$/);
+
+    await reloadPrefsForTest(backend);
+    expect(getPref(key)).toBe(token);
+
+    removePref(key);
+    await prefWritesSettled();
+    await reloadPrefsForTest(backend);
+    expect(getPref(key)).toBeUndefined();
+    expect(storage().filter((e) => e.includes(name))).toEqual([]);
+  });
+
+  it('seals a token an older version stored in the clear', async () => {
+    const backend = await freshStore();
+    localStorage.setItem('qv.token', '{"t":"text","v":"alt-token-1"}');
+    await reloadPrefsForTest(backend);
+    expect(getPref(Keys.token)).toBe('alt-token-1');
+    await prefWritesSettled();
+    expect(storage().join('\n')).not.toContain('alt-token-1');
+    await reloadPrefsForTest(backend);
+    expect(getPref(Keys.token)).toBe('alt-token-1');
+  });
+
+  it('a token sealed under a lost key counts as none', async () => {
+    const backend = await freshStore();
+    setPref(Keys.token, 'demo-token-guest-12');
+    await prefWritesSettled();
+    useKeyVaultForTest(memoryVault());
+    await reloadPrefsForTest(backend);
+    expect(getPref(Keys.token)).toBeUndefined();
+  });
+
+  it('stores the feature map without the token and keeps its order', async () => {
+    await freshStore();
+    const data = decodeJson('{"user_ID":101,"token":"demo-token-guest-12","_home":1,"canteen_ID":12}') as JsonObject;
+    storeFeatureMap(data);
+    await prefWritesSettled();
+    expect(getPref(Keys.enabledScreens)).toBe('{"user_ID":101,"_home":1,"canteen_ID":12}');
+    expect(storage().join('\n')).not.toContain('demo-token-guest-12');
+    expect(featureMap().get('_home')).toBe(1);
   });
 });
 

@@ -1,8 +1,10 @@
 // The session store: loaded once, then read synchronously from memory. Writes are visible at
-// once and reach the device's storage in the background.
+// once and reach the device's storage in the background. The tokens reach it only sealed and
+// are opened once, while the store loads.
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import type { PrefKey, PrefType } from './keys';
+import { sealedPrefNames, type PrefKey, type PrefType } from './keys';
+import { seal, unseal } from './sealing';
 
 type ValueOf<T extends PrefType> = T extends 'text' ? string : T extends 'bool' ? boolean : T extends 'int' ? number : string[];
 
@@ -19,6 +21,8 @@ export interface PrefBackend {
 }
 
 const PREFIX = 'qv.';
+/** The entries that live only sealed in the device's storage. */
+export const SECURE_PREFIX = 'secure.';
 
 export const localStorageBackend: PrefBackend = {
   async loadAll() {
@@ -112,19 +116,78 @@ let backend: PrefBackend = Capacitor.isNativePlatform() ? preferencesBackend(Pre
 const memory = new Map<string, Envelope>();
 let loading: Promise<void> | undefined;
 
+function parseEnvelope(raw: string): Envelope | undefined {
+  try {
+    const env = JSON.parse(raw) as Envelope;
+    return env && typeof env === 'object' && 't' in env ? env : undefined;
+  } catch {
+    // an entry we did not write
+    return undefined;
+  }
+}
+
 /** Obtains the store; after the first call it answers from memory. */
 export function loadPrefs(): Promise<void> {
-  loading ??= backend.loadAll().then((entries) => {
+  loading ??= backend.loadAll().then(async (entries) => {
+    const plainTokens: string[] = [];
     for (const [name, raw] of entries) {
-      try {
-        const env = JSON.parse(raw) as Envelope;
-        if (env && typeof env === 'object' && 't' in env) memory.set(name, env);
-      } catch {
-        // an entry we did not write; ignore it
+      const env = parseEnvelope(raw);
+      if (!env) continue;
+      const sealedName = name.startsWith(SECURE_PREFIX) ? name.slice(SECURE_PREFIX.length) : undefined;
+      if (sealedName !== undefined && sealedPrefNames.has(sealedName)) {
+        if (typeof env.v !== 'string' || memory.has(sealedName)) continue;
+        const plain = await unseal(env.v);
+        // a token that cannot be opened counts as none: the user signs in again
+        if (plain !== undefined) memory.set(sealedName, { t: 'text', v: plain });
+        continue;
       }
+      memory.set(name, env);
+      if (sealedPrefNames.has(name)) plainTokens.push(name);
+    }
+    // a token an older version left in the clear is sealed now
+    for (const name of plainTokens) {
+      const env = memory.get(name);
+      if (env) writeEntry(name, env);
     }
   });
   return loading;
+}
+
+// Sealing takes a moment; the writes of sealed entries keep their order through one chain.
+let sealedWrites: Promise<unknown> = Promise.resolve();
+
+function writeEntry(name: string, env: Envelope): void {
+  if (!sealedPrefNames.has(name)) {
+    void backend.set(name, JSON.stringify(env)).catch(() => undefined);
+    return;
+  }
+  const target = backend;
+  sealedWrites = sealedWrites
+    .then(async () => {
+      const sealed: Envelope = { t: 'text', v: await seal(String(env.v)) };
+      await target.set(SECURE_PREFIX + name, JSON.stringify(sealed));
+      await target.remove(name);
+    })
+    .catch(() => undefined);
+}
+
+function removeEntry(name: string): void {
+  if (!sealedPrefNames.has(name)) {
+    void backend.remove(name).catch(() => undefined);
+    return;
+  }
+  const target = backend;
+  sealedWrites = sealedWrites
+    .then(async () => {
+      await target.remove(SECURE_PREFIX + name);
+      await target.remove(name);
+    })
+    .catch(() => undefined);
+}
+
+/** Resolves once every write begun so far has reached the device's storage (tests). */
+export async function prefWritesSettled(): Promise<void> {
+  await sealedWrites;
 }
 
 export function getPref<T extends PrefType>(key: PrefKey<T>): ValueOf<T> | undefined {
@@ -136,12 +199,12 @@ export function getPref<T extends PrefType>(key: PrefKey<T>): ValueOf<T> | undef
 export function setPref<T extends PrefType>(key: PrefKey<T>, value: ValueOf<T>): void {
   const env: Envelope = { t: key.type, v: value };
   memory.set(key.name, env);
-  void backend.set(key.name, JSON.stringify(env)).catch(() => undefined);
+  writeEntry(key.name, env);
 }
 
 export function removePref(key: PrefKey): void {
   memory.delete(key.name);
-  void backend.remove(key.name).catch(() => undefined);
+  removeEntry(key.name);
 }
 
 export function hasPref(key: PrefKey): boolean {
@@ -167,6 +230,14 @@ export function setRawEntry(name: string, value: string | undefined): void {
   const env: Envelope = { t: 'text', v: value };
   memory.set(name, env);
   void backend.set(name, JSON.stringify(env)).catch(() => undefined);
+}
+
+/** Tests: a fresh start of the app on the given device storage. */
+export function reloadPrefsForTest(use: PrefBackend): Promise<void> {
+  backend = use;
+  memory.clear();
+  loading = undefined;
+  return loadPrefs();
 }
 
 /** Tests: start from an empty or seeded store with the given backend. */

@@ -1,9 +1,9 @@
 // Pieces the company tiles of the start page and of the name search share.
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import InfoIcon from '@mui/icons-material/Info';
 import NavigationIcon from '@mui/icons-material/Navigation';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { JsonValue } from '../lib/json';
 import { brandColor } from '../ui/theme';
 import { FallbackPicture } from '../ui/FallbackPicture';
@@ -54,8 +54,7 @@ export function InfoButton({ onClick, name }: { onClick: () => void; name: strin
         e.stopPropagation();
         onClick();
       }}
-      onKeyDown={(e) => e.stopPropagation()}
-      sx={{ p: 0.5, mr: 0.5 }}
+      sx={{ p: 0.5, mr: 0.5, position: 'relative', zIndex: 1 }}
     >
       <InfoIcon sx={{ fontSize: 20, color: '#000' }} />
     </IconButton>
@@ -76,24 +75,24 @@ export function Distance({ value }: { value: JsonValue | undefined }) {
   );
 }
 
-/** A whole tile that reacts to a tap and to Enter or Space. */
+/**
+ * A whole tile that reacts to a tap, and by keyboard through its own button that spans it.
+ * The info button lies beside that button, never inside it.
+ */
 export function TileButton({ onPress, children, label }: { onPress: () => void; children: ReactNode; label: string }) {
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onPress();
-    }
-  };
   return (
     <Box
-      role="button"
-      tabIndex={0}
+      role="group"
       aria-label={label}
       data-testid="company-tile"
       onClick={onPress}
-      onKeyDown={onKeyDown}
-      sx={{ cursor: 'pointer', position: 'relative', overflow: 'hidden', '&:hover': { bgcolor: 'rgba(0,0,0,0.03)' }, '&:focus-visible': { outline: `2px solid ${brandColor}`, outlineOffset: -2 } }}
+      sx={{ cursor: 'pointer', position: 'relative', overflow: 'hidden', '&:hover': { bgcolor: 'rgba(0,0,0,0.03)' } }}
     >
+      {/* a click reaches the tile by bubbling; Enter and Space click a native button */}
+      <ButtonBase
+        aria-label={label}
+        sx={{ position: 'absolute', inset: 0, '&.Mui-focusVisible': { outlineOffset: '-3px' } }}
+      />
       {children}
     </Box>
   );

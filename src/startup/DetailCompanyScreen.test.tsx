@@ -86,7 +86,7 @@ describe('favourite heart', () => {
 
   it('a favourite set in the detail moves the company to the top of the start page with the heart', async () => {
     render(<AppRoot home={<StartUpPage />} />);
-    const tile = await screen.findByRole('button', { name: 'Pizzeria Bella Vista' });
+    const tile = await screen.findByRole('group', { name: 'Pizzeria Bella Vista' });
     fireEvent.click(within(tile).getByRole('button', { name: 'Info zu Pizzeria Bella Vista' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Als Favorit merken' }));
     fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));

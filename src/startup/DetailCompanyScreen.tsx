@@ -22,7 +22,7 @@ import { Keys } from '../session/keys';
 import { getStringList, setPref } from '../session/prefs';
 import { mailtoUrl, openUrl, telUrl } from '../platform/urlLauncher';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
-import { brandColor, brandColorLight } from '../ui/theme';
+import { brandColor, brandColorLight, brandTextColor } from '../ui/theme';
 import { parseDecimal, textOf } from './companies';
 import { FitText } from '../ui/FitText';
 
@@ -136,7 +136,7 @@ export function DetailCompanyScreen({ record }: { record: JsonObject }) {
               <OpenInNewIcon />
             </IconButton>
           </Box>
-          {hoursText !== undefined && <Typography sx={{ color: brandColor, fontSize: 16, mt: 0.5 }}>{hoursText}</Typography>}
+          {hoursText !== undefined && <Typography sx={{ color: brandTextColor, fontSize: 16, mt: 0.5 }}>{hoursText}</Typography>}
         </Box>
 
         {present(record, 'business_hours') && (

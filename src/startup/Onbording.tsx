@@ -112,6 +112,14 @@ export function Onbording() {
         ref={pager}
         data-testid="onboarding-pager"
         onScroll={onScroll}
+        // by keyboard: the shown page takes the focus (its text may scroll), the arrows turn pages
+        onKeyDown={(e) => {
+          const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+          const target = currentIndex + step;
+          if (step === 0 || target < 0 || target >= contents.length || animation.current !== undefined) return;
+          e.preventDefault();
+          animateTo(target);
+        }}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -131,6 +139,7 @@ export function Onbording() {
             aria-roledescription="Seite"
             aria-label={`${index + 1} von ${contents.length}`}
             aria-hidden={index !== currentIndex}
+            tabIndex={index === currentIndex ? 0 : -1}
             sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflowY: 'auto', px: 3, py: 4 }}
           >
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px', maxWidth: 560, mx: 'auto' }}>
@@ -138,7 +147,7 @@ export function Onbording() {
                 {page.title}
               </Typography>
               <Box component="img" src={assetUrl(page.image)} alt="" sx={{ height: page.height, maxWidth: '100%', objectFit: 'contain' }} />
-              <Typography sx={{ fontSize: 19, color: '#777777', textAlign: 'center', whiteSpace: 'pre-line' }}>{page.text}</Typography>
+              <Typography sx={{ fontSize: 19, color: '#666666', textAlign: 'center', whiteSpace: 'pre-line' }}>{page.text}</Typography>
             </Box>
           </Box>
         ))}

@@ -7,7 +7,6 @@ import { Keys } from '../session/keys';
 import { getString, resetPrefsForTest } from '../session/prefs';
 import { NETWORK_ERROR_TEXT } from '../ui/toast';
 import { closeSnack } from '../ui/snack';
-import { noPermissionSnack } from './placeChoice';
 import { StartUpPage } from './StartUpPage';
 
 const demo = useDemoBackend();
@@ -20,7 +19,6 @@ let location: LocationFakeConfig;
 
 beforeEach(() => {
   closeSnack();
-  noPermissionSnack.hide();
 });
 
 afterEach(() => {
@@ -83,10 +81,10 @@ describe('the device-location flow after the first frame', () => {
       expect(screen.getAllByText(/ km$/)).toHaveLength(7);
     } else {
       if (outcome === 'snack') {
-        expect((await screen.findByTestId('no-permission-snack')).textContent).toBe('Tippe um Einstellungen zu öffnen, um die Berechtigung freizugeben.');
+        expect((await screen.findByTestId('snack')).textContent).toBe('Tippe um Einstellungen zu öffnen, um die Berechtigung freizugeben.');
       } else {
         await waitFor(() => expect(location.settingsOpened).toBe(1));
-        expect(screen.queryByTestId('no-permission-snack')).toBeNull();
+        expect(screen.queryByTestId('snack')).toBeNull();
       }
       await settle();
       expect(location.positionsAsked).toBeUndefined();
@@ -100,17 +98,17 @@ describe('the device-location flow after the first frame', () => {
   it('the no-permission snack bar opens the location settings on a tap and goes after 7 seconds', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     openPage({ permission: 'deniedForever' });
-    const snack = await screen.findByTestId('no-permission-snack');
+    const snack = await screen.findByTestId('snack');
     fireEvent.click(within(snack).getByRole('button'));
     await waitFor(() => expect(location.settingsOpened).toBe(1));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(6500);
     });
-    expect(screen.queryByTestId('no-permission-snack')).not.toBeNull();
+    expect(screen.queryByTestId('snack')).not.toBeNull();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1500);
     });
-    await waitFor(() => expect(screen.queryByTestId('no-permission-snack')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('snack')).toBeNull());
   });
 
   it.each<[string, LocationFakeConfig]>([

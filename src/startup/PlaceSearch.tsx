@@ -11,25 +11,19 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  Snackbar,
-  SnackbarContent,
   Typography,
 } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import NavigationIcon from '@mui/icons-material/Navigation';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type FormEvent, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { loadPrefs } from '../session/prefs';
 import { brandColor } from '../ui/theme';
 import {
   checkGps,
   chooseRecentPlace,
   getTheLocationFromUserInput,
-  NO_PERMISSION_MS,
-  NO_PERMISSION_TEXT,
-  noPermissionSnack,
-  openLocationSettings,
   readRecentPlaces,
   recentPlaceOf,
   removeRecentLocation,
@@ -187,9 +181,12 @@ export function PlaceControls({ search, address }: { search: PlaceSearch; addres
             />
           </Box>
         ) : address !== '' ? (
-          <Typography noWrap sx={titleText}>
-            {address}
-          </Typography>
+          // a button, so the keyboard opens the search too; its click reaches the title's handler
+          <ButtonBase sx={{ ...titleText, minWidth: 0, justifyContent: 'flex-start', py: 1 }}>
+            <Typography noWrap component="span" sx={titleText}>
+              {address}
+            </Typography>
+          </ButtonBase>
         ) : (
           <ButtonBase
             onClick={(e) => {
@@ -242,30 +239,5 @@ export function SearchPage({ search }: { search: PlaceSearch }) {
         </ListItem>
       ))}
     </List>
-  );
-}
-
-/** The start page's own snack host for the no-permission message; a tap opens the settings. */
-export function NoPermissionSnackHost() {
-  const shown = useSyncExternalStore(noPermissionSnack.subscribe, noPermissionSnack.current);
-  if (shown === 0) return null;
-  return (
-    <Snackbar
-      key={shown}
-      open
-      autoHideDuration={NO_PERMISSION_MS}
-      onClose={(_, reason) => reason !== 'clickaway' && noPermissionSnack.hide()}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 0, right: 0, bottom: 0, '& .MuiSnackbarContent-root': { borderRadius: 0, width: '100%' } }}
-    >
-      <SnackbarContent
-        data-testid="no-permission-snack"
-        message={
-          <ButtonBase onClick={() => void openLocationSettings()} sx={{ font: 'inherit', textAlign: 'left' }}>
-            {NO_PERMISSION_TEXT}
-          </ButtonBase>
-        }
-      />
-    </Snackbar>
   );
 }

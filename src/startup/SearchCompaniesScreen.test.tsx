@@ -75,7 +75,7 @@ describe('company name search', () => {
     fireEvent.change(field, { target: { value: 'a' } });
     await waitFor(() => expect(resultNames()[0]).toBe('Betriebsrestaurant Technopark'));
     expect(resultNames()[1]).toBe('Pizzeria Bella Vista');
-    expect(within(screen.getByRole('button', { name: 'Pizzeria Bella Vista' })).getByText(/^\d+\.\d km$/)).toBeTruthy();
+    expect(within(screen.getByRole('group', { name: 'Pizzeria Bella Vista' })).getByText(/^\d+\.\d km$/)).toBeTruthy();
   });
 
   it('asks for portrait on every draw', async () => {

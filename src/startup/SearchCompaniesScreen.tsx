@@ -12,6 +12,7 @@ import { lockPortrait } from '../platform/orientation';
 import { Loader } from '../ui/Loader';
 import { isOpenText, parseInteger, recordOf, textOf, type CompanyEntries, type CompanyEntry, type RecordMap } from './companies';
 import { CompanyLogo, Distance, InfoButton, TileButton } from './CompanyTile';
+import { onBrandText } from '../ui/theme';
 import { FitText } from '../ui/FitText';
 import { canteenButtonClick, restaurantButtonClick } from './tenantChoice';
 import { DetailCompanyScreen } from './DetailCompanyScreen';
@@ -103,11 +104,11 @@ export function SearchCompaniesScreen({ entries, restaurants, canteens, introFla
             sx={{
               flex: 1,
               ml: 1,
-              color: '#fff',
+              color: onBrandText,
               fontSize: 20,
-              borderBottom: '1px solid #fff',
-              '& input': { caretColor: '#fff', fontSize: 20 },
-              '& input::placeholder': { color: 'rgba(235,235,235,0.9)', opacity: 1, fontSize: 20 },
+              borderBottom: `1px solid ${onBrandText}`,
+              '& input': { caretColor: onBrandText, fontSize: 20 },
+              '& input::placeholder': { color: 'rgba(31,31,31,0.75)', opacity: 1, fontSize: 20 },
               '& input::-webkit-search-cancel-button': { display: 'none' },
             }}
           />

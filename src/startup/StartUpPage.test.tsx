@@ -43,7 +43,7 @@ async function tileNames(): Promise<string[]> {
   return screen.getAllByTestId('company-tile').map((t) => t.getAttribute('aria-label') ?? '');
 }
 
-const tile = (name: string) => screen.getByRole('button', { name });
+const tile = (name: string) => screen.getByRole('group', { name });
 
 /** A home reply with the given records, in the given order. */
 function homeReply(canteens: Record<string, Json>[], restaurants: Record<string, Json>[] = [], error: Json = false) {

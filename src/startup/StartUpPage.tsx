@@ -24,12 +24,12 @@ import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type Rea
 import type { JsonObject } from '../lib/json';
 import { useLatestLoad } from '../api/latest';
 import { exitApp } from '../nav/backDispatcher';
-import { useBackHandler, useNavigator } from '../nav/navigator';
+import { useBackHandler, useIsTopScreen, useNavigator } from '../nav/navigator';
 import { Keys } from '../session/keys';
 import { getInt, getString, getStringList, loadPrefs } from '../session/prefs';
 import { CenteredLoader } from '../ui/Loader';
 import { showSnack } from '../ui/snack';
-import { brandColor } from '../ui/theme';
+import { brandColor, onBrandText } from '../ui/theme';
 import { assetUrl } from '../ui/pictureUrl';
 import {
   addressLine,
@@ -48,8 +48,8 @@ import {
 } from './companies';
 import { CompanyLogo, Distance, InfoButton, TileButton } from './CompanyTile';
 import { FitText } from '../ui/FitText';
-import { checkGps, type Place } from './placeChoice';
-import { NoPermissionSnackHost, PlaceControls, SearchPage, usePlaceSearch } from './PlaceSearch';
+import { checkGps, withdrawNoPermissionDialog, type Place } from './placeChoice';
+import { PlaceControls, SearchPage, usePlaceSearch } from './PlaceSearch';
 import { canteenButtonClick, restaurantButtonClick } from './tenantChoice';
 
 // The pages a tap opens load on the tap, so the start page's first frame carries less code.
@@ -68,6 +68,8 @@ const emptyPlace: Place = { address: '', latitude: '', longitude: '' };
 
 export function StartUpPage() {
   const nav = useNavigator();
+  const isTop = useIsTopScreen();
+  const isTopRef = useRef(isTop);
   const { loading, run } = useLatestLoad();
   const [place, setPlace] = useState<Place>(emptyPlace);
   const [companies, setCompanies] = useState<Companies>({ canteens: new Map(), restaurants: new Map() });
@@ -119,11 +121,16 @@ export function StartUpPage() {
       setFavRestaurants(getStringList(Keys.favoriteLocationsRestaurant) ?? []);
     });
     // Effects run after the first frame is drawn: the device-location flow starts here.
-    void checkGps(placeHost);
+    void checkGps(placeHost, () => alive && isTopRef.current);
     return () => {
       alive = false;
+      withdrawNoPermissionDialog();
     };
   }, [getCompanies, placeHost]);
+  useEffect(() => {
+    isTopRef.current = isTop;
+    if (!isTop) withdrawNoPermissionDialog();
+  }, [isTop]);
 
   useBackHandler(() => {
     if (exitDialogOpen) {
@@ -205,7 +212,6 @@ export function StartUpPage() {
           </Box>
         )}
       </Box>
-      <NoPermissionSnackHost />
       <Dialog
         open={exitDialogOpen}
         onClose={() => setExitDialogOpen(false)}
@@ -236,9 +242,13 @@ export function StartUpPage() {
   );
 }
 
-/** Mode 1 puts "DEMO" in red over the tile's top-end corner, mode 2 "GEPLANT" in the brand colour. */
+/**
+ * Mode 1 puts "DEMO" in red over the tile's top-end corner, mode 2 "GEPLANT" in the brand colour;
+ * the red is a shade that white text can stand on, the brand colour carries dark text.
+ */
 function BannerWithListTitle({ mode, children }: { mode: number; children: ReactNode }) {
-  const banner = mode === 1 ? { text: 'DEMO', color: 'red' } : mode === 2 ? { text: 'GEPLANT', color: brandColor } : undefined;
+  const banner =
+    mode === 1 ? { text: 'DEMO', color: '#D32F2F', ink: '#fff' } : mode === 2 ? { text: 'GEPLANT', color: brandColor, ink: onBrandText } : undefined;
   return (
     <Box sx={{ position: 'relative', overflow: 'hidden' }}>
       {children}
@@ -252,7 +262,7 @@ function BannerWithListTitle({ mode, children }: { mode: number; children: React
             width: 120,
             transform: 'rotate(45deg)',
             bgcolor: banner.color,
-            color: '#fff',
+            color: banner.ink,
             fontSize: 10.2,
             fontWeight: 900,
             textAlign: 'center',

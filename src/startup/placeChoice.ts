@@ -6,7 +6,7 @@ import { GEOCODING_ERROR_TEXT, geocodeAddress } from '../platform/geocoding';
 import { locationService, placeMarkAddress } from '../platform/location';
 import { Keys } from '../session/keys';
 import { getString, setPref } from '../session/prefs';
-import { closeSnack, showSnack } from '../ui/snack';
+import { dismissSnack, showSnack } from '../ui/snack';
 
 /** A chosen place: the address shown in the app bar and its coordinates as texts. */
 export interface Place {
@@ -98,33 +98,20 @@ export function chooseRecentPlace(place: Place, host: PlaceHost): void {
 
 // --- the device's position ---
 
-/** The no-permission snack bar, shown on the start page's own host. */
+/** The no-permission snack bar; it waits its turn in the queue like any other. */
 export const NO_PERMISSION_TEXT = 'Tippe um Einstellungen zu öffnen, um die Berechtigung freizugeben.';
 export const NO_PERMISSION_MS = 7000;
 
-let noPermissionShown = 0;
-let noPermissionCounter = 0;
-const noPermissionListeners = new Set<() => void>();
-const emitNoPermission = () => noPermissionListeners.forEach((l) => l());
-
-export const noPermissionSnack = {
-  subscribe(listener: () => void): () => void {
-    noPermissionListeners.add(listener);
-    return () => noPermissionListeners.delete(listener);
-  },
-  /** 0 while hidden; a new number for every showing. */
-  current: (): number => noPermissionShown,
-  hide(): void {
-    noPermissionShown = 0;
-    emitNoPermission();
-  },
-};
+let noPermissionSnackId: number | undefined;
 
 export function showNoPermissionDialog(): void {
-  // One snack bar at a time: this one takes the place of any other.
-  closeSnack();
-  noPermissionShown = ++noPermissionCounter;
-  emitNoPermission();
+  noPermissionSnackId = showSnack(NO_PERMISSION_TEXT, { floating: false, durationMs: NO_PERMISSION_MS, onTap: () => void openLocationSettings() });
+}
+
+/** The message belongs to the start page: it goes when the page is left. */
+export function withdrawNoPermissionDialog(): void {
+  if (noPermissionSnackId !== undefined) dismissSnack(noPermissionSnackId);
+  noPermissionSnackId = undefined;
 }
 
 export async function openLocationSettings(): Promise<void> {
@@ -157,8 +144,11 @@ export async function getLocation(host: PlaceHost): Promise<Place | undefined> {
   }
 }
 
-/** The device-location flow: service, permission, position, then the list for it. */
-export async function checkGps(host: PlaceHost): Promise<void> {
+/**
+ * The device-location flow: service, permission, position, then the list for it. `shown` tells
+ * whether the asking page is still the one on show.
+ */
+export async function checkGps(host: PlaceHost, shown: () => boolean = () => true): Promise<void> {
   const service = locationService();
   try {
     if (!(await service.isServiceEnabled())) {
@@ -168,7 +158,7 @@ export async function checkGps(host: PlaceHost): Promise<void> {
     let answer = await service.checkPermission();
     if (answer === 'denied') answer = await service.requestPermission();
     if (answer === 'denied' || answer === 'deniedForever') {
-      showNoPermissionDialog();
+      if (shown()) showNoPermissionDialog();
       return;
     }
   } catch {

@@ -1,16 +1,17 @@
-// A pull down at the top of a list runs its reload (touch and mouse drags), in the brand colour.
+// Pull the list down from its top to load it again (touch and mouse), with the indicator in
+// the brand colour. Tests dispatch PULL_EVENT on the element with test id "pull-to-refresh".
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 
 const PULL_DISTANCE = 70;
-
-/** Dispatch this event on the element with test id "pull-to-refresh" to pull without a finger. */
 export const PULL_EVENT = 'pulltorefresh';
 
+const atTop = () => (typeof window === 'undefined' ? true : window.scrollY <= 0);
+
 export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
-  const root = useRef<HTMLDivElement>(null);
-  const start = useRef<number | undefined>(undefined);
+  const start = useRef<{ id: number; y0: number } | undefined>(undefined);
   const [pull, setPull] = useState(0);
+  const root = useRef<HTMLDivElement>(null);
   const refresh = useRef(onRefresh);
   useEffect(() => {
     refresh.current = onRefresh;
@@ -22,32 +23,37 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; 
     el.addEventListener(PULL_EVENT, fire);
     return () => el.removeEventListener(PULL_EVENT, fire);
   }, []);
-  const begin = (y: number) => {
-    start.current = window.scrollY <= 0 && (root.current?.scrollTop ?? 0) <= 0 ? y : undefined;
+
+  const down = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    start.current = atTop() ? { id: e.pointerId, y0: e.clientY } : undefined;
   };
-  const move = (y: number) => {
-    if (start.current !== undefined) setPull(Math.max(0, y - start.current));
+  const move = (e: PointerEvent) => {
+    const s = start.current;
+    if (s && s.id === e.pointerId) setPull(Math.max(0, e.clientY - s.y0));
   };
-  const end = () => {
-    if (start.current !== undefined && pull >= PULL_DISTANCE) onRefresh();
+  const up = (e: PointerEvent) => {
+    const s = start.current;
     start.current = undefined;
     setPull(0);
+    if (s && s.id === e.pointerId && e.clientY - s.y0 >= PULL_DISTANCE) onRefresh();
   };
+
   return (
     <Box
       ref={root}
       data-testid="pull-to-refresh"
-      onTouchStart={(e) => e.touches.length === 1 && begin(e.touches[0].clientY)}
-      onTouchMove={(e) => e.touches.length === 1 && move(e.touches[0].clientY)}
-      onTouchEnd={end}
-      onTouchCancel={() => {
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={() => {
         start.current = undefined;
         setPull(0);
       }}
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', touchAction: 'pan-y', userSelect: pull > 0 ? 'none' : undefined }}
     >
       {pull > 0 && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: Math.min(pull, PULL_DISTANCE), overflow: 'hidden' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', height: Math.min(pull, PULL_DISTANCE), alignItems: 'center', overflow: 'hidden' }}>
           <CircularProgress size={24} variant="determinate" value={Math.min(100, (pull / PULL_DISTANCE) * 100)} />
         </Box>
       )}

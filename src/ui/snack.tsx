@@ -1,22 +1,47 @@
 // Snack bars for results and server messages. Floating ones hover above the bottom edge;
-// the logins' plain ones span the bottom.
+// the logins' plain ones span the bottom. As on Android they queue: each shows for its time,
+// then the next, so no message vanishes unread.
 import { useSyncExternalStore } from 'react';
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { ButtonBase, Snackbar, SnackbarContent } from '@mui/material';
 
 interface Snack {
   id: number;
   text: string;
   floating: boolean;
   durationMs: number;
+  onTap?: () => void;
 }
 
-let current: Snack | null = null;
+export interface SnackOptions {
+  floating?: boolean;
+  durationMs?: number;
+  /** Makes the text a button (for example one that opens the settings). */
+  onTap?: () => void;
+}
+
+let queue: readonly Snack[] = [];
 let counter = 0;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
-export function showSnack(text: string, options: { floating?: boolean; durationMs?: number } = {}): void {
-  current = { id: ++counter, text, floating: options.floating ?? true, durationMs: options.durationMs ?? 4000 };
+/** Returns the message's number, for `dismissSnack`. */
+export function showSnack(text: string, options: SnackOptions = {}): number {
+  const snack: Snack = {
+    id: ++counter,
+    text,
+    floating: options.floating ?? true,
+    durationMs: options.durationMs ?? 4000,
+    onTap: options.onTap,
+  };
+  queue = [...queue, snack];
+  emit();
+  return snack.id;
+}
+
+/** Takes one message away, shown or waiting (a message whose screen has gone). */
+export function dismissSnack(id: number): void {
+  if (!queue.some((s) => s.id === id)) return;
+  queue = queue.filter((s) => s.id !== id);
   emit();
 }
 
@@ -25,9 +50,16 @@ export function showMessageSnack(message: string | undefined): void {
   if (message && message.trim() !== '') showSnack(message);
 }
 
+/** Hides the snack bar and drops every message still waiting. */
 export function closeSnack(): void {
-  current = null;
+  queue = [];
   emit();
+}
+
+
+/** The messages shown and waiting, in order (tests). */
+export function queuedSnackTexts(): string[] {
+  return queue.map((s) => s.text);
 }
 
 export function SnackHost() {
@@ -36,19 +68,31 @@ export function SnackHost() {
       listeners.add(l);
       return () => listeners.delete(l);
     },
-    () => current,
+    () => queue[0] ?? null,
   );
   if (!snack) return null;
+  const text = <span style={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{snack.text}</span>;
   return (
     <Snackbar
       key={snack.id}
       open
       autoHideDuration={snack.durationMs}
-      onClose={(_, reason) => reason !== 'clickaway' && closeSnack()}
+      onClose={(_, reason) => reason !== 'clickaway' && dismissSnack(snack.id)}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={snack.floating ? { bottom: { xs: 24 } } : { left: 0, right: 0, bottom: 0, '& .MuiSnackbarContent-root': { borderRadius: 0, width: '100%' } }}
     >
-      <SnackbarContent message={<span style={{ whiteSpace: 'pre-line' }}>{snack.text}</span>} data-testid="snack" />
+      <SnackbarContent
+        data-testid="snack"
+        message={
+          snack.onTap ? (
+            <ButtonBase onClick={snack.onTap} sx={{ font: 'inherit', textAlign: 'left' }}>
+              {text}
+            </ButtonBase>
+          ) : (
+            text
+          )
+        }
+      />
     </Snackbar>
   );
 }

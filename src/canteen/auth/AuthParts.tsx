@@ -2,7 +2,7 @@
 // underlined links, the rounded brand button, the page column.
 import { Box, Button, Link, Typography, type ButtonProps, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { brandColor } from '../../ui/theme';
+import { brandColor, brandTextColor, onBrandText } from '../../ui/theme';
 
 export function AuthPage({ children }: { children: ReactNode }) {
   return (
@@ -25,7 +25,7 @@ export function AuthTitle({ text }: { text: string }) {
   return (
     <Typography component="h1" sx={{ fontSize: { xs: 40, sm: 48 }, fontWeight: 700, lineHeight: 1.1, whiteSpace: 'pre-line' }}>
       {text}
-      <Box component="span" sx={{ color: brandColor }}>
+      <Box component="span" sx={{ color: brandTextColor }}>
         .
       </Box>
     </Typography>
@@ -51,7 +51,7 @@ export function AuthLink({
       onClick={onClick}
       aria-disabled={inactive || undefined}
       sx={[
-        { color: brandColor, fontWeight: 700, textDecoration: 'underline', textDecorationColor: brandColor, fontSize: 'inherit', whiteSpace: 'pre-line', cursor: inactive ? 'default' : 'pointer' },
+        { color: brandTextColor, fontWeight: 700, textDecoration: 'underline', textDecorationColor: brandTextColor, fontSize: 'inherit', whiteSpace: 'pre-line', cursor: inactive ? 'default' : 'pointer' },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
@@ -69,7 +69,7 @@ export function BrandButton(props: ButtonProps) {
       fullWidth
       {...rest}
       sx={[
-        { bgcolor: brandColor, color: '#fff', fontWeight: 700, textTransform: 'none', borderRadius: 3, height: 52, '&.Mui-disabled': { bgcolor: brandColor, color: '#fff' } },
+        { bgcolor: brandColor, color: onBrandText, fontWeight: 700, textTransform: 'none', borderRadius: 3, height: 52, '&.Mui-disabled': { bgcolor: brandColor, color: onBrandText } },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     />

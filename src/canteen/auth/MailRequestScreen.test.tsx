@@ -6,6 +6,7 @@ import { Obj, SESSION_LOST } from '../../../demo-backend/core';
 import { useNavigator } from '../../nav/navigator';
 import { Keys } from '../../session/keys';
 import { getString, resetPrefsForTest } from '../../session/prefs';
+import { NETWORK_ERROR_TEXT } from '../../ui/toast';
 // imported under another name: it is a test-file setup, not a React hook
 import { useDemoBackend as withDemoBackend } from '../../test/demo';
 import { timeStampText } from './countdown';
@@ -84,7 +85,7 @@ describe.each(cases)('$name', ({ Screen, path, title, label, button, key, messag
       await waitFor(() => expect(top().getByRole('button', { name: 'öffnen' })).toBeTruthy());
     } else {
       // a fresh sign-in alone on the stack
-      expect(await top().findByRole('button', { name: 'LOGIN' })).toBeTruthy();
+      await waitFor(() => expect(top().getByRole('button', { name: 'LOGIN' })).toBeTruthy());
       expect(screen.queryByRole('button', { name: 'öffnen', hidden: true })).toBeNull();
     }
   });
@@ -116,12 +117,14 @@ describe.each(cases)('$name', ({ Screen, path, title, label, button, key, messag
     expect(getString(key)).toBeUndefined();
   });
 
-  it('shows nothing on another status', async () => {
+  it('shows the network-error toast on another status and keeps the field', async () => {
     demo.backend.overrides.set(path, { status: 500 });
     const user = await openFromBelow(Screen, 'gast@demo.quorvela.example');
     await user.click(top().getByRole('button', { name: button }));
     await waitFor(() => expect(isDisabled(top().getByRole('button', { name: button }))).toBe(false));
+    expect(screen.getByTestId('toast').textContent).toBe(NETWORK_ERROR_TEXT);
     expect(screen.queryByTestId('snack')).toBeNull();
+    expect(value(top().getByLabelText(label))).toBe('gast@demo.quorvela.example');
     expect(sent()).toHaveLength(1);
   });
 });

@@ -16,8 +16,6 @@ import { AuthColumn, AuthPage, AuthTitle, BrandButton, BUTTON_AREA_HEIGHT } from
 import { useCountdown } from './countdown';
 
 export const RELOGIN_TEXT = 'Fehler - Bitte erneut einloggen';
-/** The second snack waits until the first has had its time. */
-const SNACK_MS = 4000;
 
 export interface MailRequestConfig {
   title: string;
@@ -47,7 +45,7 @@ export function MailRequestScreen({ email, config }: { email: string; config: Ma
   const request = async () => {
     setWaiting(true);
     const canteenID = getString(Keys.canteenID) ?? '';
-    const result = await callApi(config.endpoint, [['canteen_ID', canteenID], verificationHash(), ['mail', text]], readReply);
+    const result = await callApi(config.endpoint, [['canteen_ID', canteenID], verificationHash(), ['mail', text]], readReply, { send: true });
     setWaiting(false);
     if (result.kind !== 'ok') return;
     const { refused, message } = result.value;
@@ -57,7 +55,7 @@ export function MailRequestScreen({ email, config }: { email: string; config: Ma
       leave();
     }
     showMessageSnack(message);
-    if (message === SESSION_LOST_MARKER) setTimeout(() => showSnack(RELOGIN_TEXT), SNACK_MS);
+    if (message === SESSION_LOST_MARKER) showSnack(RELOGIN_TEXT);
   };
 
   const onPress = () => {

@@ -8,7 +8,7 @@ import { featureMap, setFeatureMap } from '../../session/featureMap';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, getString, resetPrefsForTest } from '../../session/prefs';
 import { readSecure, writeSecure } from '../../session/securePrefs';
-import { showSnack } from '../../ui/snack';
+import { queuedSnackTexts, showSnack } from '../../ui/snack';
 // imported under another name: it is a test-file setup, not a React hook
 import { useDemoBackend as withDemoBackend } from '../../test/demo';
 import { SignIn } from './SignIn';
@@ -84,6 +84,15 @@ describe('password login', () => {
     expect(screen.queryByText('Ihr Konto wurde zur Löschung beantragt')).toBeNull();
   });
 
+  it.each(['E-Mail', 'Passwort'])('Enter in the field "%s" logs in like the button', async (field) => {
+    const user = open();
+    await user.type(screen.getByLabelText('E-Mail'), GUEST);
+    await user.type(screen.getByLabelText('Passwort'), 'Demo1234');
+    await user.type(screen.getByLabelText(field), '{Enter}');
+    await leftForStartScreen();
+    expect(sent().map((r) => r.path)).toEqual(['c/account_login.php']);
+  });
+
   it('opens the deletion notice over the start screen of an account marked for deletion', async () => {
     await signInWith('lang@demo.quorvela.example', 'Demo1234');
     expect(await screen.findByText('Ihr Konto wurde zur Löschung beantragt')).toBeTruthy();
@@ -103,7 +112,8 @@ describe('password login', () => {
     await user.type(screen.getByLabelText('Passwort'), 'x');
     await user.click(screen.getByRole('button', { name: 'LOGIN' }));
     await waitFor(() => expect(screen.queryByText('Keine E-Mail bekommen?')).toBeNull());
-    expect((screen.getByTestId('snack')).textContent).toContain('E-Mail oder Passwort falsch');
+    // queued behind the earlier messages
+    expect(queuedSnackTexts().at(-1)).toContain('E-Mail oder Passwort falsch');
   });
 
   it('opens the resend screen with the typed address', async () => {
@@ -257,7 +267,8 @@ describe('screen', () => {
     const user = openScreen(<Opener />);
     await user.click(screen.getByRole('button', { name: 'weiter' }));
     await user.click(await top().findByRole('button', { name: 'Zurück' }));
-    expect(await screen.findByRole('button', { name: 'Firma suchen' })).toBeTruthy();
+    // the start page's code loads first; the sign-in stays until it is there
+    expect(await screen.findByRole('button', { name: 'Firma suchen' }, { timeout: 10_000 })).toBeTruthy();
     expect(document.querySelectorAll('[data-screen-top]')).toHaveLength(1);
   });
 });

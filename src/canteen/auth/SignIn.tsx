@@ -15,7 +15,7 @@ import { readSecure, removeSecure } from '../../session/securePrefs';
 import { Loader } from '../../ui/Loader';
 import { PasswordField } from '../../ui/PasswordField';
 import { showSnack } from '../../ui/snack';
-import { brandColor } from '../../ui/theme';
+import { brandColor, brandTextColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
 import { AuthColumn, AuthLink, AuthPage, BrandButton, BUTTON_AREA_HEIGHT } from './AuthParts';
 import { CONFIRM_MAIL_MESSAGE, runCanteenLogin, type LoginOutcome, type RememberChoice } from './canteenLogin';
@@ -149,37 +149,54 @@ export function SignIn() {
           )}
           <Typography component="h1" sx={{ fontSize: { xs: 44, sm: 52 }, fontWeight: 700, lineHeight: 1.1, whiteSpace: 'pre-line' }}>
             {greetingMessage()}
-            <Box component="span" sx={{ color: brandColor }}>
+            <Box component="span" sx={{ color: brandTextColor }}>
               .
             </Box>
           </Typography>
         </Box>
-        <TextField
-          label="E-Mail"
-          autoComplete="email"
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
-          value={email}
-          onChange={(e) => setEmail(noBlanks(e.target.value))}
-          fullWidth
-        />
-        <PasswordField
-          label="Passwort"
-          autoComplete="current-password"
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          fullWidth
-        />
-        <Box sx={{ textAlign: 'right' }}>
-          <AuthLink onClick={() => void nav.push(<PasswordRestoreScreen email={email} />)}>Passwort vergessen</AuthLink>
-        </Box>
-        <FormControlLabel
-          control={
-            <Checkbox checked={remember} onChange={(e) => onRememberChange(e.target.checked)} sx={{ color: brandColor, '&.Mui-checked': { color: brandColor } }} />
-          }
-          label="Login speichern"
-        />
-        <Box sx={{ minHeight: BUTTON_AREA_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          {loginWaiting ? <Loader /> : googleWaiting ? null : <BrandButton onClick={onLogin} disabled={busy}>LOGIN</BrandButton>}
+        {/* a form, so Enter in a field logs in (and password managers know the fields) */}
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (!busy) onLogin();
+          }}
+          sx={{ display: 'contents' }}
+        >
+          <TextField
+            label="E-Mail"
+            autoComplete="email"
+            slotProps={{ htmlInput: { inputMode: 'email' } }}
+            value={email}
+            onChange={(e) => setEmail(noBlanks(e.target.value))}
+            fullWidth
+          />
+          <PasswordField
+            label="Passwort"
+            autoComplete="current-password"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            fullWidth
+          />
+          <Box sx={{ textAlign: 'right' }}>
+            <AuthLink onClick={() => void nav.push(<PasswordRestoreScreen email={email} />)}>Passwort vergessen</AuthLink>
+          </Box>
+          <FormControlLabel
+            control={
+              <Checkbox checked={remember} onChange={(e) => onRememberChange(e.target.checked)} sx={{ color: brandColor, '&.Mui-checked': { color: brandColor } }} />
+            }
+            label="Login speichern"
+          />
+          <Box sx={{ minHeight: BUTTON_AREA_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+            {loginWaiting ? (
+              <Loader />
+            ) : googleWaiting ? null : (
+              <BrandButton type="submit" disabled={busy}>
+                LOGIN
+              </BrandButton>
+            )}
+          </Box>
         </Box>
         <Box sx={{ minHeight: BUTTON_AREA_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           {googleWaiting ? (

@@ -27,7 +27,7 @@ import { legalPageLinks } from '../../ui/legalPageLinks';
 import { Loader } from '../../ui/Loader';
 import { PasswordField } from '../../ui/PasswordField';
 import { showSnack } from '../../ui/snack';
-import { brandColor } from '../../ui/theme';
+import { brandColor, brandTextColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
 import { AuthColumn, AuthLink, AuthPage, AuthTitle, BrandButton, BUTTON_AREA_HEIGHT } from './AuthParts';
 import { GENDER_PROMPT, type GenderCode } from '../shared/genders';
@@ -132,7 +132,8 @@ export function SignUp() {
 
   const toggleHidden = () => setHidden((h) => !h);
 
-  const linkSx = { fontWeight: 400, verticalAlign: 'baseline' };
+  // pre-wrap: a button drops the blanks at the edges of its text, and the sentence needs them
+  const linkSx = { fontWeight: 400, verticalAlign: 'baseline', whiteSpace: 'pre-wrap' };
 
   return (
     <AuthPage>
@@ -224,7 +225,7 @@ export function SignUp() {
           <Typography sx={{ whiteSpace: 'pre-line' }}>{info}</Typography>
         </DialogContent>
         <DialogActions>
-          <Button sx={{ color: brandColor }} onClick={() => void nav.push(<screens.SignIn />)}>
+          <Button sx={{ color: brandTextColor }} onClick={() => void nav.push(<screens.SignIn />)}>
             Zum Login
           </Button>
         </DialogActions>

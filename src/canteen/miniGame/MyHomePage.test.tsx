@@ -16,6 +16,7 @@ import { stackSize } from '../../test/testScreens';
 import { MiniGame } from './MiniGame';
 import { INTRO_TEXT } from './MyHomePage';
 import { ERROR_SNACK, OFFLINE_SNACK, requestScore } from './scores';
+import { queuedSnackTexts } from '../../ui/snack';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -130,7 +131,9 @@ describe('the bests', () => {
     open({ token: 'abgelaufen' });
     expect(await screen.findByTestId('screen-SignIn')).toBeInTheDocument();
     expect(stackSize()).toBe(1);
-    expect(screen.getByTestId('snack').textContent).toBe('Fehler - Sie wurden automatisch ausgeloggt');
+    // the refusal's note first, then the session-loss note: queued, neither is lost
+    expect(screen.getByTestId('snack').textContent).toBe(ERROR_SNACK);
+    expect(queuedSnackTexts()).toEqual([ERROR_SNACK, 'Fehler - Sie wurden automatisch ausgeloggt']);
   });
 
   it.each([

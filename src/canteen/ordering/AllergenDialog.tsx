@@ -1,7 +1,7 @@
 // The allergen codes the menus carry, explained.
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import { openDialog } from '../../ui/dialogHost';
-import { brandColor } from '../../ui/theme';
+import { brandTextColor } from '../../ui/theme';
 
 export interface Allergen {
   name: string;
@@ -56,7 +56,7 @@ export function AllergenDialog({ onClose }: { onClose: () => void }) {
         </Table>
       </DialogContent>
       <DialogActions>
-        <Button sx={{ color: brandColor }} onClick={onClose}>
+        <Button sx={{ color: brandTextColor }} onClick={onClose}>
           Abbrechen
         </Button>
       </DialogActions>

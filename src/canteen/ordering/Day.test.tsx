@@ -16,7 +16,8 @@ import { closeAllDialogs } from '../../ui/dialogHost';
 import { closeSnack } from '../../ui/snack';
 import { allergenTable } from './AllergenDialog';
 import { Day } from './Day';
-import { PULL_TEST_EVENT } from './gestures';
+import { PULL_TEST_EVENT } from '../../ui/gestures';
+import { NETWORK_ERROR_TEXT } from '../../ui/toast';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -188,6 +189,16 @@ describe('Day booking', () => {
     expect((await screen.findByTestId('snack')).textContent).toBe(text);
     expect(homeRequests()).toHaveLength(1);
     if (answer.message === 'Authentifizierung Fehlgeschlagen') await screen.findByTestId('screen-SignIn');
+  });
+
+  it.each([500, 503])('a booking answered with status %s shows the network-error toast and reloads nothing', async (status) => {
+    const date = plus(today(), 2);
+    await openDay(date);
+    demo.backend.overrides.set('c/order.php', { status });
+    fireEvent.click(bookButton(menusOn(date)[0]));
+    expect((await screen.findByTestId('toast')).textContent).toBe(NETWORK_ERROR_TEXT);
+    expect(homeRequests()).toHaveLength(1);
+    expect(screen.queryByTestId('outcome-snack')).toBeNull();
   });
 
   it('a booking shows the message on green and reloads the day with the portion', async () => {

@@ -8,7 +8,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import RepeatIcon from '@mui/icons-material/Repeat';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLatestLoad } from '../../api/latest';
 import { SESSION_LOST_MARKER } from '../../api/reply';
 import { useNavigator } from '../../nav/navigator';
@@ -16,12 +16,13 @@ import * as screens from '../../app/screens';
 import { addDays, dayText, formatDate, parseLocalDate, weekdayShort } from '../../format/dates';
 import { flagOn, flagZero } from '../../session/featureMap';
 import { assetUrl } from '../../ui/pictureUrl';
+import { readableTextColor } from '../../ui/readableColor';
 import { Loader } from '../../ui/Loader';
 import { showMessageSnack } from '../../ui/snack';
-import { brandColor } from '../../ui/theme';
+import { brandColor, brandTextColor } from '../../ui/theme';
 import { showAllergenDialog } from './AllergenDialog';
 import { askOrderReason, BOOK, CANCEL, displayCancelOrderAlert, noteCreditWarning, orderMeal, OrderMealComponents, type OrderTask } from './booking';
-import { DayGestures, swipeStep } from './gestures';
+import { DayGestures, swipeStep } from '../../ui/gestures';
 import { DayStrip } from './DayStrip';
 import { DetailMenuScreen } from './DetailMenuScreen';
 import {
@@ -100,6 +101,7 @@ export function Day({ date }: DayProps) {
   const [persons, setPersons] = useState<PersonEntry[]>([]);
   const [shown, setShown] = useState<Shown>({ balance: '', menus: [], holidays: [], lowCredit: false, menusFor: '', loaded: false });
   const [ordering, setOrdering] = useState(false);
+  const refocusMenu = useRef<string | null>(null);
 
   // the latest view, for loads started from callbacks
   const view = useRef({ wide, selected, weekStart, person });
@@ -166,6 +168,9 @@ export function Day({ date }: DayProps) {
   };
 
   const order = async (menu: MenuRecord, task: OrderTask, reason: string) => {
+    // the pressed button is disabled while the request runs and redrawn after the reload: the
+    // focus comes back to the menu's row instead of falling to the page
+    refocusMenu.current = menu.key;
     setOrdering(true);
     const outcome = await orderMeal(menu.menuesID, view.current.person.id, task, reason);
     setOrdering(false);
@@ -186,17 +191,29 @@ export function Day({ date }: DayProps) {
   const openDetail = (menu: MenuRecord) => void nav.push(<DetailMenuScreen menu={menu} source={2} />);
 
   const busy = loading || ordering;
+  useEffect(() => {
+    const key = refocusMenu.current;
+    if (key === null || busy) return;
+    refocusMenu.current = null;
+    const row = [...document.querySelectorAll<HTMLElement>(`[data-testid="menu-row"][data-menu-key="${CSS.escape(key)}"]`)].find(
+      (el) => el.offsetParent !== null || el.getClientRects().length > 0,
+    );
+    const target =
+      row?.querySelector<HTMLElement>('button[aria-label="Abbestellen"]:not([disabled]), button[aria-label="Bestellen"]:not([disabled])') ??
+      row?.querySelector<HTMLElement>('button:not([disabled])');
+    target?.focus();
+  });
   const actions: ReactNode = (
     <>
       <PersonMenu current={person} persons={persons} loading={busy} onChoose={choosePerson} />
       {flagOn('_multiple_order') && (
         <IconButton color="inherit" aria-label="Vorbestellen" onClick={() => void nav.push(<screens.PreOrderScreen />)}>
-          <CalendarMonthIcon sx={{ color: '#fff' }} />
+          <CalendarMonthIcon />
         </IconButton>
       )}
       {flagOn('_auto_order') && (
         <IconButton color="inherit" aria-label="Auto - Bestellen" onClick={() => void nav.push(<screens.AutoOrderScreen dateText={selected} />)}>
-          <RepeatIcon sx={{ color: '#fff' }} />
+          <RepeatIcon />
         </IconButton>
       )}
     </>
@@ -241,7 +258,7 @@ function NoOrdersBanner() {
       <Link
         component="button"
         underline="none"
-        sx={{ fontWeight: 700, color: brandColor, fontSize: 14 }}
+        sx={{ fontWeight: 700, color: brandTextColor, fontSize: 14 }}
         onClick={() => void OrderMealComponents.displayNoOrderInformationAlert()}
       >
         Mehr Informationen
@@ -285,7 +302,7 @@ function InfoButton({ menu, onDetail }: { menu: MenuRecord; onDetail: (menu: Men
 function AllergenLink() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-      <Link component="button" onClick={() => void showAllergenDialog()} sx={{ color: brandColor }}>
+      <Link component="button" onClick={() => void showAllergenDialog()} sx={{ color: brandTextColor }}>
         Allergeninformationen
       </Link>
     </Box>
@@ -355,7 +372,7 @@ function MenuRow({ menu, ...props }: MenuViewProps & { menu: MenuRecord }) {
               {menu.allergenic !== '' && <Typography sx={{ fontSize: 14 }}>{`Allergene: ${menu.allergenic}`}</Typography>}
               <PriceLine menu={menu} sx={{ fontSize: 14 }} />
               {menu.terminal !== 0 && <Typography sx={{ fontSize: 14 }}>{`Terminal: ${menu.terminal}`}</Typography>}
-              <Typography sx={{ fontSize: 14, color }}>{menu.typName}</Typography>
+              <Typography sx={{ fontSize: 14, color: color && readableTextColor(color) }}>{menu.typName}</Typography>
             </Box>
             <Box sx={{ display: 'flex' }}>
               <MenuButtons menu={menu} {...props} />
@@ -379,51 +396,55 @@ function WeekTable({
   const days: Date[] = [];
   for (let d = weekStart; d <= getLastDayOfWeek(weekStart); d = addDays(d, 1)) days.push(d);
   const column = { width: '13.97vw', flexShrink: 0 } as const;
+  const titleId = useId();
   return (
     <Box data-testid="week-table" sx={{ px: '1.1vw' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 1 }}>
         <IconButton aria-label="Vorherige Woche" onClick={() => onStep(-7)}>
           <ChevronLeftIcon />
         </IconButton>
-        <Typography sx={{ fontWeight: 700, fontSize: 19 }} data-testid="week-title">
+        <Typography id={titleId} sx={{ fontWeight: 700, fontSize: 19 }} data-testid="week-title">
           {`${dayLabel(weekStart)} - ${dayLabel(getLastDayOfWeek(weekStart))}`}
         </Typography>
         <IconButton aria-label="Nächste Woche" onClick={() => onStep(7)}>
           <ChevronRightIcon />
         </IconButton>
       </Box>
-      <Box sx={{ display: 'flex' }}>
-        {days.map((d) => (
-          <Box
-            key={dayText(d)}
-            role="columnheader"
-            sx={{ ...column, height: 35, border: '1px solid #ccc', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
-          >
-            <Typography noWrap sx={{ fontWeight: 700, fontSize: 17 }}>
-              {dayLabel(d)}
-            </Typography>
-          </Box>
-        ))}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        {days.map((d) => {
-          const text = dayText(d);
-          const menus = shown.menus.filter((m) => m.date.slice(0, 10) === text);
-          return (
-            <Box key={text} data-testid={`week-day-${text}`} sx={column}>
-              {shown.holidays
-                .filter((h) => holidayCovers(h, text))
-                .map((h) => (
-                  <Typography key={`h-${h.key}`} sx={{ fontWeight: 600, p: 0.5 }}>
-                    {h.name}
-                  </Typography>
-                ))}
-              {menus.map((menu) => (
-                <WeekCell key={menu.key} menu={menu} {...menuProps} />
-              ))}
+      {/* a table of one header row (the days) and one row of day columns */}
+      <Box role="table" aria-labelledby={titleId}>
+        <Box role="row" sx={{ display: 'flex' }}>
+          {days.map((d) => (
+            <Box
+              key={dayText(d)}
+              role="columnheader"
+              sx={{ ...column, height: 35, border: '1px solid #ccc', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+            >
+              <Typography noWrap sx={{ fontWeight: 700, fontSize: 17 }}>
+                {dayLabel(d)}
+              </Typography>
             </Box>
-          );
-        })}
+          ))}
+        </Box>
+        <Box role="row" sx={{ display: 'flex', alignItems: 'flex-start' }}>
+          {days.map((d) => {
+            const text = dayText(d);
+            const menus = shown.menus.filter((m) => m.date.slice(0, 10) === text);
+            return (
+              <Box key={text} role="cell" data-testid={`week-day-${text}`} sx={column}>
+                {shown.holidays
+                  .filter((h) => holidayCovers(h, text))
+                  .map((h) => (
+                    <Typography key={`h-${h.key}`} sx={{ fontWeight: 600, p: 0.5 }}>
+                      {h.name}
+                    </Typography>
+                  ))}
+                {menus.map((menu) => (
+                  <WeekCell key={menu.key} menu={menu} {...menuProps} />
+                ))}
+              </Box>
+            );
+          })}
+        </Box>
       </Box>
       {shown.menus.length === 0 ? (
         shown.loaded && (
@@ -449,7 +470,7 @@ function WeekCell({ menu, ...props }: MenuViewProps & { menu: MenuRecord }) {
       <PriceLine menu={menu} sx={{ fontSize: 13 }} />
       {menu.terminal !== 0 && <Typography sx={{ fontSize: 13 }}>{`Terminal: ${menu.terminal}`}</Typography>}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
-        <Typography sx={{ fontSize: 13, color }}>{menu.typName}</Typography>
+        <Typography sx={{ fontSize: 13, color: color && readableTextColor(color) }}>{menu.typName}</Typography>
         {menu.vegetarian && <VegetarianMark width="4.5vw" height="2.3vh" />}
         <InfoButton menu={menu} onDetail={props.onDetail} />
       </Box>

@@ -1,9 +1,10 @@
 // A horizontal strip of days from 2020-01-01 to 2100-01-01; only the days in view are drawn.
+// By keyboard it is one tab stop, the chosen day; the arrow keys choose the day before or after.
 import { Box, ButtonBase } from '@mui/material';
 import { differenceInCalendarDays } from 'date-fns';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { addDays, formatDate, weekdayShort } from '../../format/dates';
-import { brandColor } from '../../ui/theme';
+import { brandColor, onBrandText } from '../../ui/theme';
 
 const FIRST = new Date(2020, 0, 1);
 const LAST = new Date(2100, 0, 1);
@@ -45,11 +46,36 @@ export function DayStrip({ selected, onSelect }: DayStripProps) {
   const last = Math.min(COUNT - 1, Math.ceil((view.offset + view.width) / ITEM) + SPARE);
   const days: number[] = [];
   for (let i = first; i <= last; i++) days.push(i);
+  // the tab stop is always drawn, also while the strip is scrolled away from it
+  if (selectedIndex < first || selectedIndex > last) days.push(selectedIndex);
+
+  // after an arrow key the focus follows the newly chosen day
+  const focusChosen = useRef(false);
+  useLayoutEffect(() => {
+    if (!focusChosen.current) return;
+    const button = scroller.current?.querySelector<HTMLElement>(`[data-day-index="${selectedIndex}"]`);
+    if (!button) return;
+    focusChosen.current = false;
+    button.focus();
+  });
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    const step = e.key === 'ArrowLeft' ? -1 : e.key === 'ArrowRight' ? 1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    const next = selectedIndex + step;
+    if (next < 0 || next >= COUNT) return;
+    focusChosen.current = true;
+    onSelect(addDays(FIRST, next));
+  };
 
   return (
     <Box
       ref={scroller}
       data-testid="day-strip"
+      role="group"
+      aria-label="Tage"
+      onKeyDown={onKeyDown}
       onScroll={(e) => {
         const el = e.currentTarget;
         setView({ offset: el.scrollLeft, width: el.clientWidth || DEFAULT_WIDTH });
@@ -65,6 +91,8 @@ export function DayStrip({ selected, onSelect }: DayStripProps) {
               key={i}
               aria-label={formatDate(date, 'EEEE, dd.MM.yyyy')}
               aria-pressed={isSelected}
+              tabIndex={isSelected ? 0 : -1}
+              data-day-index={i}
               onClick={() => onSelect(date)}
               sx={{
                 position: 'absolute',
@@ -75,7 +103,8 @@ export function DayStrip({ selected, onSelect }: DayStripProps) {
                 borderRadius: 2,
                 flexDirection: 'column',
                 bgcolor: isSelected ? brandColor : 'transparent',
-                color: isSelected ? '#fff' : '#000',
+                color: isSelected ? onBrandText : '#000',
+                '&.Mui-focusVisible': { outlineOffset: '-3px' },
                 fontSize: 12,
                 lineHeight: 1.3,
               }}

@@ -114,7 +114,7 @@ export function DetailMenuScreen({ menu, source }: DetailMenuScreenProps) {
         'c/rate.php',
         rateFields(stars, menuId),
         (reply) => ({ error: errorFlag(reply), message: messageText(reply), lost: isSessionLost(reply) }),
-        { sessionLoss: true },
+        { sessionLoss: true, send: true },
       );
       if (result.kind !== 'ok' || result.value.lost) return;
       showMessageSnack(result.value.message);

@@ -5,16 +5,16 @@ import { keyframes } from '@mui/system';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { memo, useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { useLatestLoad } from '../../api/latest';
-import { useNavigator } from '../../nav/navigator';
+import { useIsTopScreen, useNavigator } from '../../nav/navigator';
 import { setting } from '../../config/settings';
 import { addDays, dayText, formatDate, parseLocalDate } from '../../format/dates';
 import { Keys } from '../../session/keys';
 import { getBool, setPref } from '../../session/prefs';
 import { assetUrl } from '../../ui/pictureUrl';
 import { brandColor } from '../../ui/theme';
-import { CoachMarks, type CoachMark } from './CoachMarks';
+import { CoachMarks, type CoachMark } from '../../ui/CoachMarks';
 import { DetailMenuScreen } from './DetailMenuScreen';
-import { DayGestures, swipeStep } from './gestures';
+import { DayGestures, swipeStep } from '../../ui/gestures';
 import { getDay, holidayCovers, type HolidayRecord, type MenuRecord } from './menuData';
 import { loadSettlingPerson, PersonMenu, storedPerson, type Person, type PersonEntry, type SettledLoad } from './orderingPerson';
 import { QrCode } from '../../ui/QrCode';
@@ -160,6 +160,7 @@ export function Home({ date }: HomeProps) {
   const [persons, setPersons] = useState<PersonEntry[]>([]);
   const [qrOpen, setQrOpen] = useState(false);
   const [tutorial, setTutorial] = useState(() => getBool(Keys.introHomeScreen) !== true);
+  const isTop = useIsTopScreen();
   const { loading, run } = useLatestLoad();
   const menuButtonRef = useRef<HTMLButtonElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
@@ -275,7 +276,7 @@ export function Home({ date }: HomeProps) {
           <QrCode text={qrCode} size={Math.floor(dialogSide)} onTap={() => setQrOpen(false)} />
         </Dialog>
       )}
-      {tutorial && <CoachMarks marks={marks} onFinish={() => setTutorial(false)} />}
+      {tutorial && <CoachMarks marks={marks} hidden={!isTop} onFinish={() => setTutorial(false)} />}
     </CanteenScaffold>
   );
 }

@@ -1,7 +1,7 @@
 // The person button of the ordering screens' app bars and its menu of persons.
 import { Box, ButtonBase, ListSubheader, Menu, MenuItem, Typography } from '@mui/material';
 import { useState, type MouseEvent } from 'react';
-import { brandColor } from '../../ui/theme';
+import { brandColor, onBrandText } from '../../ui/theme';
 import { isCompletePerson, personInitials, setCurrentUser, type Person, type PersonEntry } from './orderingPerson';
 
 function Circle({ firstname }: { firstname: string }) {
@@ -14,7 +14,7 @@ function Circle({ firstname }: { firstname: string }) {
         borderRadius: '50%',
         bgcolor: brandColor,
         border: '2px solid #fff',
-        color: '#fff',
+        color: onBrandText,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -15,9 +15,10 @@ import * as screens from '../../app/screens';
 import { dayText, formatDate, parseLocalDate } from '../../format/dates';
 import { flagZero } from '../../session/featureMap';
 import { Loader } from '../../ui/Loader';
+import { readableTextColor } from '../../ui/readableColor';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../ui/snack';
-import { brandColor } from '../../ui/theme';
+import { brandColor, brandTextColor } from '../../ui/theme';
 import { BOOK, CANCEL, noteCreditWarning, orderMeal, OrderMealComponents, type OrderTask } from './booking';
 import { DetailMenuScreen } from './DetailMenuScreen';
 import { CategoryPicture, PriceLine, VegetarianMark } from './MenuParts';
@@ -140,7 +141,7 @@ const MenuRow = memo(function MenuRow({ menu, onInfo, onOrder }: MenuRowProps) {
               {menu.allergenic !== '' && <Typography>{`Allergene: ${menu.allergenic}`}</Typography>}
               <PriceLine menu={menu} />
               {menu.terminal !== 0 && <Typography>{`Terminal: ${menu.terminal}`}</Typography>}
-              <Typography sx={{ color: categoryColor(menu.typColor) }}>{menu.typName}</Typography>
+              <Typography sx={{ color: readableTextColor(categoryColor(menu.typColor) ?? 'inherit') }}>{menu.typName}</Typography>
             </Box>
             {menu.bookable && (
               <IconButton aria-label={`${menu.name} bestellen`} onClick={() => onOrder(menu, BOOK)} sx={{ color: brandColor }}>
@@ -175,7 +176,7 @@ function CategoryButton({
       <Button
         onClick={(e: MouseEvent<HTMLElement>) => setAnchor(e.currentTarget)}
         endIcon={<ArrowDropDownIcon />}
-        sx={{ color: '#fff', textTransform: 'none', fontSize: 16 }}
+        sx={{ color: 'inherit', textTransform: 'none', fontSize: 16 }}
         aria-haspopup="menu"
       >
         {chosenName === '' ? 'Menu Typ' : chosenName}
@@ -393,7 +394,7 @@ export function PreOrderScreen() {
             component="button"
             underline="none"
             onClick={() => void OrderMealComponents.displayNoOrderInformationAlert()}
-            sx={{ fontWeight: 700, color: brandColor }}
+            sx={{ fontWeight: 700, color: brandTextColor }}
           >
             Mehr Informationen
           </Link>

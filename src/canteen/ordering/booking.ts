@@ -36,7 +36,7 @@ export async function orderMeal(menuId: string, personId: string, task: OrderTas
     'c/order.php',
     orderFields(menuId, personId, task, reason),
     (reply) => ({ error: errorFlag(reply), message: messageText(reply), lost: isSessionLost(reply) }),
-    { sessionLoss: true },
+    { sessionLoss: true, send: true },
   );
   if (result.kind === 'failed') return result;
   if (result.kind === 'status') return { kind: 'status', status: result.status };

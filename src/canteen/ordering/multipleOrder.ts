@@ -142,7 +142,7 @@ export async function multipleOrder(
       message: typeof reply.message === 'string' ? reply.message : '',
       counts: readCounts(reply),
     }),
-    { sessionLoss: true },
+    { sessionLoss: true, send: true },
   );
   if (result.kind === 'failed') return result;
   if (result.kind === 'status') return { kind: 'status', status: result.status };

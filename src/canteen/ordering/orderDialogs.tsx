@@ -3,7 +3,7 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextFie
 import { useState } from 'react';
 import { openDialog } from '../../ui/dialogHost';
 import { showSnack } from '../../ui/snack';
-import { brandColor } from '../../ui/theme';
+import { brandTextColor } from '../../ui/theme';
 
 export const REASON_LIMIT = 200;
 
@@ -18,7 +18,7 @@ export function displayCancelOrderAlert(): Promise<boolean> {
           Abbrechen
         </Button>
         <Button
-          sx={{ color: brandColor }}
+          sx={{ color: brandTextColor }}
           onClick={() => {
             confirmed = true;
             close();
@@ -66,7 +66,7 @@ export function OrderReasonDialog({ screenWidth, onCancel, onOrder }: OrderReaso
           Abbrechen
         </Button>
         <Button
-          sx={{ color: brandColor }}
+          sx={{ color: brandTextColor }}
           onClick={() => {
             if (reason === '') showSnack('Begründung eingeben');
             else onOrder(reason);
@@ -105,7 +105,7 @@ export function showNoMoneyDialog(): Promise<void> {
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button sx={{ color: brandColor }} onClick={close}>
+        <Button sx={{ color: brandTextColor }} onClick={close}>
           Verstanden
         </Button>
       </DialogActions>

@@ -29,7 +29,8 @@ export function useScreenSnack(): { show: (text: string, background: string) => 
       <SnackbarContent
         data-testid="outcome-snack"
         data-background={shown.background}
-        sx={{ bgcolor: shown.background, color: '#fff' }}
+        // white on these greens and reds stays below 3:1; dark text reads on both
+        sx={{ bgcolor: shown.background, color: '#1F1F1F' }}
         message={<span style={{ fontWeight: 800, whiteSpace: 'pre-line' }}>{shown.text}</span>}
       />
     </Snackbar>

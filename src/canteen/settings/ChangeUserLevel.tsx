@@ -129,7 +129,7 @@ export function ChangeUserLevel() {
         ['data_information', information],
       ],
       readChangeReply,
-      { sessionLoss: true },
+      { sessionLoss: true, send: true },
     );
     setSending(false);
     if (result.kind !== 'ok' || isSessionLost(result.reply)) return;

@@ -5,6 +5,7 @@ import { AppRoot } from '../../app/AppRoot';
 import { useNavigator } from '../../nav/navigator';
 import { resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
+import { NETWORK_ERROR_TEXT } from '../../ui/toast';
 import { stackSize } from '../../test/testScreens';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { sessions } from '../../test/signedIn';
@@ -69,12 +70,13 @@ describe('DeleteAccountScreen', () => {
     expect(demo.backend.log.some((e) => e.path === 'c/delete.php')).toBe(false);
   });
 
-  it('stays with the question on another status', async () => {
+  it('stays with the question on another status and shows the network-error toast', async () => {
     await open();
     demo.backend.overrides.set('c/delete.php', { status: 500, once: true });
     fireEvent.click(screen.getByRole('button', { name: 'Löschen' }));
     await waitFor(() => expect(demo.backend.log.some((e) => e.path === 'c/delete.php')).toBe(true));
     expect(await screen.findByText('Wollen Sie ihren Account wirklich löschen?')).toBeInTheDocument();
+    expect((await screen.findByTestId('toast')).textContent).toBe(NETWORK_ERROR_TEXT);
     expect(screen.queryByTestId('snack')).not.toBeInTheDocument();
   });
 });

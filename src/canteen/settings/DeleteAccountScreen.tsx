@@ -28,7 +28,7 @@ export function DeleteAccountScreen() {
       'c/delete.php',
       [['mail', getString(Keys.email) ?? ''], verificationHash(), ['canteen_ID', canteenID], ['user_ID', userID], ['token', token]],
       messageText,
-      { sessionLoss: true },
+      { sessionLoss: true, send: true },
     );
     setLoading(false);
     if (result.kind !== 'ok') return;

@@ -159,8 +159,9 @@ export function MultiUserViewScreen() {
               <Box
                 key={record.key}
                 data-testid="sub-user-card"
-                role={mayEdit ? 'button' : undefined}
-                tabIndex={mayEdit ? 0 : undefined}
+                // a tap anywhere opens the editor; by keyboard the pencil does (the card holds other controls)
+                role="group"
+                aria-label={`${record.firstname} ${record.surname}`}
                 onClick={mayEdit ? () => void openEditor(record) : undefined}
                 sx={{ bgcolor: CARD_COLOUR, borderRadius: 2, p: 2, display: 'flex', gap: 1, cursor: mayEdit ? 'pointer' : 'default' }}
               >
@@ -202,7 +203,18 @@ export function MultiUserViewScreen() {
                   )}
                 </Box>
                 <Box sx={{ width: 40, flex: 'none', display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
-                  {mayEdit && <EditIcon aria-label="Bearbeiten" sx={{ color: brandColor }} />}
+                  {mayEdit && (
+                    <IconButton
+                      aria-label={`${record.firstname} ${record.surname} bearbeiten`}
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        void openEditor(record);
+                      }}
+                      sx={{ color: brandColor, p: 0.5 }}
+                    >
+                      <EditIcon />
+                    </IconButton>
+                  )}
                 </Box>
               </Box>
             );

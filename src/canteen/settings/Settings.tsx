@@ -28,7 +28,7 @@ import { FoodRestrictionsAccordion } from '../../ui/FoodRestrictionsAccordion';
 import { Loader } from '../../ui/Loader';
 import { PasswordField } from '../../ui/PasswordField';
 import { showMessageSnack } from '../../ui/snack';
-import { brandColor } from '../../ui/theme';
+import { brandColor, brandTextColor } from '../../ui/theme';
 import { genderLabel } from '../shared/genders';
 import { GenderSelect } from '../shared/GenderSelect';
 import { PasswordRulesChecklist } from '../../ui/PasswordRulesChecklist';
@@ -232,7 +232,7 @@ export function Settings() {
       ['additional_information', additional],
     ];
     if (changed) fields.push(['restrictions', encodeJson(editedRestrictions)]);
-    const result = await callApi('c/settings.php', fields, readSave, { sessionLoss: true });
+    const result = await callApi('c/settings.php', fields, readSave, { sessionLoss: true, send: true });
     if (result.kind === 'ok') {
       const { refused, message, data } = result.value;
       if (data) applyData(data);
@@ -374,7 +374,7 @@ export function Settings() {
           <DialogContentText>{NFC_INFO}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setNfcInfoOpen(false)} sx={{ color: brandColor }}>
+          <Button onClick={() => setNfcInfoOpen(false)} sx={{ color: brandTextColor }}>
             Schließen
           </Button>
         </DialogActions>

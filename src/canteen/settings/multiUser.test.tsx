@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { jsonObject, type JsonObject } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
@@ -252,6 +253,16 @@ describe('EditAddMultiUserScreen', () => {
     ]);
     // the editor's list came back: no second load
     expect(ops()).toHaveLength(2);
+  });
+
+  it.each(['{Enter}', ' '])('the card holds no button inside a button; its pencil opens the editor with "%s"', async (key) => {
+    await openList();
+    const user = userEvent.setup();
+    expect(card('Max Pichler').getAttribute('role')).toBe('group');
+    const pencil = within(card('Max Pichler')).getByRole('button', { name: 'Max Pichler bearbeiten' });
+    pencil.focus();
+    await user.keyboard(key);
+    expect(await screen.findByText('Unterbenutzer bearbeiten')).toBeInTheDocument();
   });
 
   it('edits: emptied names keep the button off; a success without a list makes the list reload', async () => {

@@ -152,7 +152,7 @@ export function readMultiUserReply(reply: ApiReply): MultiUserReply {
   return out;
 }
 
-/** Sends one operation; the session-loss rule applies. */
+/** Sends one operation; the session-loss rule applies. Every operation but the load is a send. */
 export function multiUser(op: SubUserOperation) {
-  return callApi('c/multi_user.php', multiUserFields(op), readMultiUserReply, { sessionLoss: true });
+  return callApi('c/multi_user.php', multiUserFields(op), readMultiUserReply, { sessionLoss: true, send: op.kind !== 'load' });
 }

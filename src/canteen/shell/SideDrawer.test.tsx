@@ -339,6 +339,19 @@ describe('canteen switch', () => {
     expect(within(await screen.findByRole('menu')).getByRole('menuitem').textContent).toBe('Seniorenheim');
   });
 
+  it('a double click sends one refresh', async () => {
+    seedSession();
+    demo.backend.overrides.set('c/new_token.php', { delayMs: 300 });
+    render(<AppRoot home={<DrawerScreen />} />);
+    const drawer = await openDrawer();
+    fireEvent.click(within(drawer).getByRole('button', { name: 'Einrichtung wechseln' }));
+    const item = within(await screen.findByRole('menu')).getByRole('menuitem');
+    fireEvent.click(item);
+    fireEvent.click(item);
+    await waitFor(() => expect(screen.queryByTestId('drawer-busy')).toBeNull(), { timeout: 5000 });
+    expect(demo.backend.log.filter((e) => e.path === 'c/new_token.php')).toHaveLength(1);
+  });
+
   it('has no switch without quick_switch', async () => {
     seedMap(allZero({ _home: 1 }));
     render(<AppRoot home={<DrawerScreen />} />);

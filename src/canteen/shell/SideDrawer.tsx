@@ -230,9 +230,16 @@ function DrawerBody({ busy, setBusy }: { busy: boolean; setBusy: (busy: boolean)
   // the names become the process-wide ones once the opening is drawn, not while it renders
   useLayoutEffect(() => setAppValues(values.names), [values]);
 
+  // a double click reaches here twice before `busy` is drawn: one refresh at a time
+  const switching = useRef(false);
   const startSwitch = (target: SwitchTarget) => {
+    if (switching.current) return;
+    switching.current = true;
     setBusy(true);
-    void switchCanteen(target, nav).finally(() => setBusy(false));
+    void switchCanteen(target, nav).finally(() => {
+      switching.current = false;
+      setBusy(false);
+    });
   };
 
   return (
@@ -289,7 +296,7 @@ function Header({ values, onSwitch }: { values: MenuValues; onSwitch: (target: S
               {logo}
             </ButtonBase>
           ) : (
-            <Box aria-label="Einrichtung wechseln">{logo}</Box>
+            <Box>{logo}</Box>
           )}
         </Tooltip>
         {targets && (
@@ -341,7 +348,8 @@ function NodeList({ nodes, depth, open }: { nodes: DrawerNode[]; depth: number; 
   return (
     <>
       {nodes.map((node, index) => (
-        <Box key={`${node.kind}-${node.label}-${index}`}>
+        // the list's items are <li>s, as a list must hold
+        <Box component="li" key={`${node.kind}-${node.label}-${index}`} sx={{ listStyle: 'none' }}>
           {index > 0 && <Divider />}
           {node.kind === 'entry' ? (
             <ListItemButton sx={{ pl: 2 + depth * 2 }} onClick={() => open(node.open())}>
@@ -387,8 +395,8 @@ function Group({
         {expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
       </ListItemButton>
       <Collapse in={expanded}>
+        <Divider />
         <List disablePadding>
-          <Divider />
           <NodeList nodes={node.children} depth={depth + 1} open={open} />
         </List>
       </Collapse>

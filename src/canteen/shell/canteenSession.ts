@@ -77,6 +77,7 @@ const LOGOUT_KEYS = [
   Keys.firstname,
   Keys.mapPayments,
   Keys.mapGetOrders,
+  Keys.mapGetOrdersOwner,
   Keys.currentUserIDMulti,
   Keys.currentFirstnameMulti,
   Keys.currentLastnameMulti,

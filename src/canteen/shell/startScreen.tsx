@@ -7,7 +7,7 @@ import type { NavigatorApi } from '../../nav/navigator';
 import { setting } from '../../config/settings';
 import { mailtoUrl, openUrl } from '../../platform/urlLauncher';
 import { openDialog } from '../../ui/dialogHost';
-import { brandColor } from '../../ui/theme';
+import { brandTextColor } from '../../ui/theme';
 import { featureMap } from '../../session/featureMap';
 import { startScreenDestination } from './destinations';
 
@@ -48,7 +48,7 @@ export function showDeleteAccountInformationDialog(): Promise<void> {
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close} sx={{ color: brandColor }}>
+        <Button onClick={close} sx={{ color: brandTextColor }}>
           Verstanden
         </Button>
       </DialogActions>

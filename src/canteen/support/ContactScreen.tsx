@@ -62,7 +62,7 @@ export function ContactScreen() {
 
   const sendContactMail = async (name: string, subject: string, message: string) => {
     setSending(true);
-    const result = await callApi('c/contact.php', contactFields(name, subject, message), readContactReply, { sessionLoss: true });
+    const result = await callApi('c/contact.php', contactFields(name, subject, message), readContactReply, { sessionLoss: true, send: true });
     setSending(false);
     if (result.kind !== 'ok') return;
     if (!isSessionLost(result.reply)) showMessageSnack(result.value.message);

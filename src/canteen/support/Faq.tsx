@@ -8,7 +8,7 @@ import { asObject, at, messageText, type ApiReply } from '../../api/reply';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
 import { showMessageSnack } from '../../ui/snack';
-import { brandColor } from '../../ui/theme';
+import { brandColor, brandTextColor, onBrandText } from '../../ui/theme';
 import { CanteenScaffold } from '../shell/SideDrawer';
 
 export interface FaqEntry {
@@ -49,11 +49,11 @@ export function Faq() {
         {entries.map((entry) => (
           <Accordion key={entry.key} disableGutters>
             <AccordionSummary expandIcon={<ExpandMoreIcon sx={{ color: brandColor }} />}>
-              <Typography sx={{ color: brandColor, fontWeight: 'bold', whiteSpace: 'pre-line' }}>{entry.question}</Typography>
+              <Typography sx={{ color: brandTextColor, fontWeight: 'bold', whiteSpace: 'pre-line' }}>{entry.question}</Typography>
             </AccordionSummary>
             <AccordionDetails sx={{ p: 0 }}>
               <Box sx={{ bgcolor: brandColor, width: '100%', px: 2, py: 1.5 }}>
-                <Typography sx={{ color: '#fff', whiteSpace: 'pre-line' }}>{entry.answer}</Typography>
+                <Typography sx={{ color: onBrandText, whiteSpace: 'pre-line' }}>{entry.answer}</Typography>
               </Box>
             </AccordionDetails>
           </Accordion>

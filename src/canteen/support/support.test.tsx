@@ -9,7 +9,8 @@ import { renderSignedIn, sessions, type ExtraPrefs } from '../../test/signedIn';
 import { Obj, type Json } from '../../../demo-backend/core';
 import { ContactScreen } from './ContactScreen';
 import { Faq } from './Faq';
-import { imprintData } from './ImprintScreen';
+import { imprintData } from '../../config/imprint';
+import { NETWORK_ERROR_TEXT } from '../../ui/toast';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -79,6 +80,16 @@ describe('ContactScreen', () => {
     expect(await screen.findByText('Absender unbekannt')).toBeInTheDocument();
     expect(input('Gib deinen Betreff ein').value).toBe('Hallo');
     expect(demo.backend.state.account.contactOutbox).toHaveLength(0);
+  });
+
+  it('a status other than 200 shows the network-error toast and keeps every typed field', async () => {
+    demo.backend.overrides.set('c/contact.php', { once: true, status: 502 });
+    openContact();
+    fill('Hallo', 'Meine lange Nachricht');
+    fireEvent.click(sendButton());
+    expect((await screen.findByTestId('toast')).textContent).toBe(NETWORK_ERROR_TEXT);
+    expect([input('Gib deinen Betreff ein').value, input('Nachricht').value]).toEqual(['Hallo', 'Meine lange Nachricht']);
+    await waitFor(() => expect(sendButton()).toBeEnabled());
   });
 
   it('a reply without message shows "null"', async () => {

@@ -52,7 +52,7 @@ import {
   type DateMap,
   type EditorTexts,
 } from './menuDates';
-import { pickDate } from './pickDate';
+import { pickDate } from '../../../ui/pickDate';
 import { postMenuWrite, type LegendEntry, type PlannerCategory, type PlannerMenuRecord, type RecurrenceGroup } from './plannerData';
 
 const CATEGORY_HINT = 'Menü Typ wählen';

@@ -1,7 +1,8 @@
 // A one-time tutorial: marks one element after the other, darkens the rest of the screen and
-// explains the marked element in a white box beside it. A tap anywhere goes on.
+// explains the marked element in a white box beside it. A tap anywhere goes on; by keyboard the
+// overlay holds the focus while it shows (Enter, Space and Escape go on) and gives it back after.
 import { Box, Portal, Typography } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 
 export interface CoachMark {
   target: RefObject<HTMLElement | null>;
@@ -29,15 +30,34 @@ export interface CoachMarksProps {
   marks: readonly CoachMark[];
   /** Called after the last mark. */
   onFinish: () => void;
+  /** While a screen lies above its own, the overlay steps aside and keeps its place. */
+  hidden?: boolean;
 }
 
 /** Shows the marks in order while mounted; unmount it (or let it finish) to end. */
-export function CoachMarks({ marks, onFinish }: CoachMarksProps) {
+export function CoachMarks({ marks, onFinish, hidden = false }: CoachMarksProps) {
   const [index, setIndex] = useState(0);
   const [rect, setRect] = useState<Rect | undefined>();
   const mark = marks[index];
   const overlayRef = useRef<HTMLDivElement>(null);
-  useEffect(() => overlayRef.current?.focus(), [index]);
+  const shown = mark !== undefined && !hidden;
+
+  // takes the focus while it shows and hands it back to where it was
+  useEffect(() => {
+    if (!shown) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    return () => {
+      if (before && before.isConnected && before !== document.body) before.focus();
+    };
+  }, [shown]);
+  useEffect(() => {
+    if (shown) overlayRef.current?.focus();
+  }, [index, shown]);
+  // the portal attaches the overlay a moment after the first effects have run
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    overlayRef.current = el;
+    el?.focus();
+  }, []);
 
   useLayoutEffect(() => {
     if (!mark) return;
@@ -47,7 +67,7 @@ export function CoachMarks({ marks, onFinish }: CoachMarksProps) {
     return () => window.removeEventListener('resize', update);
   }, [mark]);
 
-  if (!mark) return null;
+  if (!mark || hidden) return null;
 
   const next = () => {
     if (index + 1 < marks.length) setIndex(index + 1);
@@ -58,6 +78,9 @@ export function CoachMarks({ marks, onFinish }: CoachMarksProps) {
     if (e.key === 'Enter' || e.key === ' ' || e.key === 'Escape') {
       e.preventDefault();
       next();
+    } else if (e.key === 'Tab') {
+      // the controls beneath wait until the marks are through
+      e.preventDefault();
     }
   };
 
@@ -76,7 +99,7 @@ export function CoachMarks({ marks, onFinish }: CoachMarksProps) {
         aria-modal="true"
         aria-labelledby={titleId}
         data-testid="coach-mark"
-        ref={overlayRef}
+        ref={attach}
         tabIndex={-1}
         onClick={next}
         onKeyDown={onKeyDown}
@@ -96,6 +119,7 @@ export function CoachMarks({ marks, onFinish }: CoachMarksProps) {
           }}
         />
         <Box
+          aria-live="polite"
           sx={{
             position: 'absolute',
             left: boxLeft,

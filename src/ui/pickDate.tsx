@@ -4,7 +4,8 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { de } from 'date-fns/locale';
-import { openDialog } from '../../../ui/dialogHost';
+import { BrandPickerTheme } from './brandPickerTheme';
+import { openDialog } from './dialogHost';
 
 export interface PickDateOptions {
   initial: Date;
@@ -16,6 +17,7 @@ export interface PickDateOptions {
 export function pickDate({ initial, min, max, label }: PickDateOptions): Promise<Date | undefined> {
   let picked: Date | undefined;
   return openDialog((close) => (
+    <BrandPickerTheme>
     <Dialog open onClose={close} aria-label={label}>
       <DialogContent sx={{ p: 0 }}>
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={de}>
@@ -37,5 +39,6 @@ export function pickDate({ initial, min, max, label }: PickDateOptions): Promise
         </Button>
       </DialogActions>
     </Dialog>
+    </BrandPickerTheme>
   )).then(() => picked);
 }

@@ -1,4 +1,4 @@
-// The day view's own gestures: a horizontal swipe between days and a pull down to reload.
+// Gestures of scrolling screens: a horizontal swipe between days and a pull down to reload.
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
 

@@ -1,0 +1,108 @@
+// The administrator's orders: the start screen, days and a range, sort, room and preparer,
+// an order's detail and deletion, the search, and the two CSV files.
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { expect, openDrawerEntry, openSignedIn, pinToday, sessions, test } from './support';
+
+const DAY = '2026-12-22';
+const rows = (page: Page) => page.getByRole('list', { name: 'Bestellungen' }).getByTestId('admin-order-row');
+const last = async (demo: { log(): Promise<{ path: string; fields: [string, string][] }[]> }) =>
+  (await demo.log()).filter((e) => e.path === 'c/admin_get_orders.php').at(-1)?.fields ?? [];
+
+async function choose(page: Page, label: string, option: string) {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+test('an administrator lands on the orders, steps days, picks a range, sorts, filters and assigns the preparer', async ({ page, demo }) => {
+  await pinToday(page, demo, DAY);
+  await openSignedIn(page, sessions.admin);
+  const period = page.getByTestId('order-period');
+  await expect(period).toHaveText('Di 22.12.2026');
+  await expect(rows(page).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Nächster Tag' }).click();
+  await expect(period).toHaveText('Mi 23.12.2026');
+  await page.getByRole('button', { name: 'Vorheriger Tag' }).click();
+  await expect(period).toHaveText('Di 22.12.2026');
+
+  await choose(page, 'Sortieren nach', 'Nachname');
+  await expect.poll(async () => (await last(demo)).at(-1)).toEqual(['sort_column', 'user.surname']);
+  await choose(page, 'Raum', 'Zimmer 3');
+  await expect.poll(async () => (await last(demo)).at(-1)).toEqual(['room_ID', '4']);
+  await expect(rows(page).first()).toContainText('(Zimmer 3)');
+  await choose(page, 'Raum', 'Alle');
+
+  await choose(page, 'Zubereiter', 'Küche Süd');
+  await expect.poll(async () => (await last(demo)).at(-1)).toEqual(['host_ID', '2']);
+  await expect(page.getByRole('combobox', { name: 'Zubereiter' })).toContainText('Küche Süd');
+  await expect(rows(page).first()).toContainText('Zubereiter: Küche Süd');
+
+  await page.getByRole('button', { name: 'Zeitraum wählen' }).click();
+  const picker = page.getByRole('dialog');
+  const label = (d: number) => new Date(2026, 11, d).toLocaleDateString('de-DE', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+  await picker.getByRole('button', { name: new RegExp(label(21).replace('.', '\\.')) }).click();
+  await picker.getByRole('button', { name: new RegExp(label(23).replace('.', '\\.')) }).click();
+  await picker.getByRole('button', { name: 'Speichern' }).click();
+  await expect(period).toHaveText('21.12.2026 - 23.12.2026');
+  // a range hides the preparer
+  await expect(page.getByRole('combobox', { name: 'Zubereiter' })).toHaveCount(0);
+  expect((await last(demo)).slice(3, 5)).toEqual([
+    ['day_from', '2026-12-21'],
+    ['day_to', '2026-12-23'],
+  ]);
+});
+
+test('an administrator opens an order and deletes it, searches and opens a hit, and downloads both CSV files', async ({ page, demo }) => {
+  await pinToday(page, demo, DAY);
+  await openSignedIn(page, sessions.admin);
+  await expect(rows(page).first()).toBeVisible();
+  const key = (await rows(page).first().getAttribute('data-key')) ?? '';
+  await rows(page).first().click();
+  await expect(page.getByRole('heading', { name: 'Benutzer', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Bestellung löschen' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Löschen' }).click();
+  await expect(page.getByText('Die Bestellung wurde gelöscht')).toBeVisible();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.locator(`[data-key="${key}"]`)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await page.getByRole('textbox', { name: 'Bestellungen durchsuchen' }).fill('ZELLER');
+  const hit = page.getByTestId('search-hit').first();
+  await expect(hit).toContainText('Zeller');
+  await hit.click();
+  await expect(page.getByRole('heading', { name: 'Menü', exact: true })).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(rows(page).first()).toBeVisible();
+
+  for (const [entry, header] of [
+    ['Excel Gesamt', 'Order-ID;User-ID;Vorname;Nachname;E-Mail;Gruppe;User-Info;Datum;Preis;Bezahlter Preis;Typ;Storniert;Stornierungsbegründung;Artikel;Zubereiter'],
+    ['Excel pro Person', 'Vorname;Nachname;E-Mail;Unterbenutzer Vorname;Unterbenutzer Nachname;Gruppe;Anzahl'],
+  ]) {
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Exportieren' }).click();
+    await page.getByRole('menuitem', { name: entry }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(`Bestellungen_${DAY}.csv`);
+    const text = (await readFile(await file.path())).toString('utf8');
+    expect(text.split('\r\n')[0]).toBe(header);
+    expect(text.endsWith('\r\n')).toBe(false);
+  }
+});
+
+test('the supplier screen lists a year of invoices and saves one', async ({ page, demo }) => {
+  await pinToday(page, demo, DAY);
+  await openSignedIn(page, sessions.admin);
+  await expect(rows(page).first()).toBeVisible();
+  await openDrawerEntry(page, 'Admin', 'Lieferant');
+  await expect(page.getByTestId('invoice-row')).toHaveText(['Rechnung März3/2024', 'Rechnung April4/2024']);
+  await page.getByRole('combobox', { name: 'Jahr' }).click();
+  await page.getByRole('option', { name: '2025' }).click();
+  await expect(page.getByTestId('invoice-row')).toHaveText(['Rechnung Jänner1/2025']);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Rechnung herunterladen' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('2025_1_21_quorvela_supplier.pdf');
+  expect((await readFile(await file.path())).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+});

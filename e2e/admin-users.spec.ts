@@ -1,0 +1,126 @@
+// The canteen administration's users, FAQ and holidays on a phone: the list with its sort and
+// group, a new user through the form, its edit, removal and search, a sub-user link, and the
+// FAQ and holiday editors.
+import type { Page } from '@playwright/test';
+import { expect, openDrawerEntry, openSignedIn, sessions, test } from './support';
+
+// the form sends a typed password; no trace may record it
+test.use({ trace: 'off' });
+
+/** The administration's settings sit in a group inside the drawer's admin group. */
+async function openAdminSetting(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  const drawer = page.getByTestId('side-drawer').filter({ visible: true });
+  await drawer.getByRole('button', { name: 'Admin' }).click();
+  const settings = drawer.getByRole('button', { name: 'Einstellungen', exact: true });
+  const target = drawer.getByRole('button', { name, exact: true });
+  // the group may still be sliding open when first tapped
+  await expect(async () => {
+    if ((await settings.getAttribute('aria-expanded')) !== 'true') await settings.click();
+    await expect(target).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  // the lowest entries sit under the drawer's pinned sign-out button on a phone
+  await target.dispatchEvent('click');
+}
+
+const rows = (page: Page) => page.getByRole('list', { name: 'Benutzer' }).getByTestId('user-row');
+
+test('an administrator sorts and narrows the list, adds, edits, removes, searches and links a user', async ({ page, demo }) => {
+  await openSignedIn(page, sessions.admin);
+  await openDrawerEntry(page, 'Admin', 'Benutzer');
+  await expect(rows(page)).toHaveCount(20);
+  await expect(page.getByRole('heading', { name: /^Benutzer \(\d+\)$/ })).toBeVisible();
+
+  await page.getByRole('combobox', { name: 'Sortieren nach' }).click();
+  await page.getByRole('option', { name: 'Nachname' }).click();
+  await expect(rows(page)).toHaveCount(20);
+  await page.getByRole('combobox', { name: 'Status' }).click();
+  await page.getByRole('option', { name: /^Küchenleitung/ }).click();
+  await expect(page.getByRole('combobox', { name: 'Status' })).toHaveText(/Küchenleitung/);
+  await page.getByRole('combobox', { name: 'Status' }).click();
+  await page.getByRole('option', { name: /^Alle/ }).click();
+  await expect(rows(page)).toHaveCount(20);
+  await rows(page).last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  // the next page comes in at the list's end
+  await expect.poll(() => rows(page).count()).toBeGreaterThan(20);
+  const levels = (await demo.log()).filter((c) => c.path === 'c/user.php').map((c) => Object.fromEntries(c.fields).select_user_level);
+  expect(levels).toEqual([undefined, undefined, '9', undefined]);
+
+  await page.getByRole('button', { name: 'Benutzer hinzufügen' }).click();
+  await page.getByRole('combobox', { name: 'Status' }).click();
+  await page.getByRole('option', { name: 'Küchenleitung' }).click();
+  await page.getByRole('combobox', { name: 'Geschlecht' }).click();
+  await page.getByRole('option', { name: 'Weiblich' }).click();
+  await page.getByRole('textbox', { name: 'Vorname' }).fill('Aaron');
+  await page.getByRole('textbox', { name: 'Nachname' }).fill('Abel');
+  await page.getByRole('textbox', { name: 'E-Mail' }).fill('aaron.abel@technopark.example');
+  await page.getByRole('textbox', { name: 'Nachname' }).press('Enter');
+  await expect(page.getByText('Benutzer wurde erfolgreich hinzugefügt')).toBeVisible();
+  await expect(rows(page).first()).toContainText('Aaron Abel');
+
+  await page.getByRole('button', { name: 'Aaron Abel bearbeiten' }).click();
+  await page.getByRole('textbox', { name: 'NFC' }).fill('0815');
+  await page.getByRole('button', { name: 'Speichern' }).click();
+  await expect(page.getByText('Benutzer wurde erfolgreich bearbeitet')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Aaron Abel bearbeiten' }).click();
+  await page.getByRole('button', { name: 'Benutzer löschen' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Löschen' }).click();
+  await expect(rows(page).first()).toContainText('Benutzer wird gelöscht am:');
+  await page.getByRole('button', { name: 'Aaron Abel bearbeiten' }).click();
+  await page.getByRole('button', { name: 'Löschen des Benutzers stornieren' }).click();
+  await expect(page.getByText('Das Löschen des Benutzers wurde storniert')).toBeVisible();
+  await expect(rows(page).first()).not.toContainText('Benutzer wird gelöscht am:');
+
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await page.getByRole('searchbox', { name: 'Benutzer suchen' }).fill('aaron');
+  const results = page.getByRole('list', { name: 'Suchergebnisse' }).getByTestId('user-row');
+  await expect(results).toHaveCount(1);
+  await results.getByRole('button', { name: 'Aaron Abel bearbeiten' }).click();
+  await page.getByRole('button', { name: 'Unterbenutzer' }).click();
+  await expect(page.getByText('Keine Unterbenutzer vorhanden')).toBeVisible();
+  await page.getByRole('button', { name: 'Unterbenutzer hinzufügen' }).click();
+  await page.getByRole('button', { name: 'Gabi Gast hinzufügen' }).click();
+  await expect(page.getByRole('button', { name: 'Gabi Gast entfernen' })).toBeVisible();
+  await page.getByRole('button', { name: 'Gabi Gast entfernen' }).click();
+  await expect(page.getByRole('button', { name: 'Gabi Gast hinzufügen' })).toBeVisible();
+  await page.getByRole('button', { name: 'Gabi Gast hinzufügen' }).click();
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByRole('list', { name: 'Unterbenutzer' })).toContainText('Gabi');
+});
+
+test('an administrator adds, edits and deletes an FAQ entry and a holiday', async ({ page }) => {
+  await openSignedIn(page, sessions.admin);
+  await openAdminSetting(page, 'FAQ bearbeiten');
+  await page.getByRole('button', { name: 'FAQ erstellen' }).first().click();
+  await page.getByRole('textbox', { name: 'Frage' }).fill('Gibt es Kaffee?');
+  await page.getByRole('textbox', { name: 'Antwort' }).fill('Ja, an der Ausgabe.');
+  await page.getByRole('button', { name: 'Erstellen' }).click();
+  await page.getByRole('button', { name: 'Gibt es Kaffee?', exact: true }).click();
+  await expect(page.getByText('Ja, an der Ausgabe.')).toBeVisible();
+  await page.getByRole('button', { name: 'Gibt es Kaffee? bearbeiten' }).click();
+  await page.getByRole('textbox', { name: 'Frage' }).fill('Gibt es Tee?');
+  await page.getByRole('button', { name: 'Speichern' }).click();
+  await page.getByRole('button', { name: 'Gibt es Tee? bearbeiten' }).click();
+  await page.getByRole('button', { name: 'FAQ löschen' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Löschen' }).click();
+  await expect(page.getByRole('button', { name: 'Gibt es Tee? bearbeiten' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Bis wann kann ich bestellen? bearbeiten' })).toBeVisible();
+
+  await page.goto('/');
+  await openAdminSetting(page, 'Feiertage');
+  const list = page.getByRole('list', { name: 'Feiertage' });
+  await expect(list.getByRole('button').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Feiertag erstellen' }).first().click();
+  await page.getByRole('textbox', { name: 'Name' }).fill('Sommerfest');
+  await page.getByRole('button', { name: 'Erstellen' }).click();
+  await list.getByRole('button', { name: /^Sommerfest/ }).click();
+  await page.getByRole('textbox', { name: 'Name' }).fill('Herbstfest');
+  await page.getByRole('textbox', { name: 'Name' }).press('Enter');
+  await list.getByRole('button', { name: /^Herbstfest/ }).click();
+  await page.getByRole('button', { name: 'Feiertag löschen' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Löschen' }).click();
+  await expect(list.getByRole('button', { name: /^Herbstfest/ })).toHaveCount(0);
+  await expect(list.getByRole('button').first()).toBeVisible();
+});

@@ -1,0 +1,40 @@
+// The counter staff's pickup scan with the scripted scanner: a table, a guest's code, one
+// portion less, a note, confirm, and "Stopp" at the next guest.
+import { expect, sessions, signedIn, test } from './support';
+
+test('the counter staff hands out a guest\'s portions with a note and stops at the next guest', async ({ page, demo }) => {
+  await page.addInitScript(() => {
+    window.__QV_FAKES__ = { ...(window.__QV_FAKES__ ?? {}), scanner: ['quorvela:12:101:101', '-1'] };
+  });
+  await signedIn(page, sessions.counter, { intro_HomeScreen: true });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  await page.getByRole('button', { name: 'Scan', exact: true }).click();
+  await page.getByRole('button', { name: 'Ausgabe 1' }).click();
+
+  const orderPage = page.getByTestId('scan-order-page');
+  await expect(orderPage.getByText('Ausgabe 1 | Bestellung bestätigen')).toBeVisible();
+  const groups = orderPage.getByTestId('scan-group');
+  await expect(groups).toHaveCount(3);
+  await expect(groups.nth(1)).toContainText('Bereits Konsumiert');
+  const soup = groups.nth(2);
+  await expect(soup).toContainText(/^2x /);
+  await soup.getByRole('button', { name: /weniger$/ }).click();
+  await expect(soup).toContainText(/^1x /);
+
+  await groups.nth(0).getByRole('button', { name: /^Anmerkung/ }).click();
+  await page.getByPlaceholder('z.B Ohne Zwiebeln').fill('Ohne Zwiebeln');
+  await page.getByRole('button', { name: 'Speichern' }).click();
+  await page.getByRole('button', { name: 'Zurück' }).filter({ visible: true }).click();
+  await expect(groups.nth(0).getByRole('button', { name: /^Anmerkung/ })).toHaveAttribute('data-note-icon', 'edit');
+
+  await orderPage.getByRole('button', { name: 'Weitere' }).click();
+  await expect(page.getByText('Die Bestellung wurde ausgegeben')).toBeVisible();
+  // the scanner opens for the next guest and "Stopp" leads back to the tables
+  await expect(page.getByRole('button', { name: 'Ausgabe 1' })).toBeVisible();
+  const submit = (await demo.log()).filter((r) => r.path === 'c/scan_app.php').at(-1);
+  const fields = Object.fromEntries(submit?.fields ?? []);
+  expect(fields.user_IDs).toBe('101;101;101;');
+  expect(fields.notes).toBe('Ohne Zwiebeln;;;');
+  expect(fields.table_ID).toBe('1');
+});

@@ -1,0 +1,82 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppRoot } from '../../../app/AppRoot';
+import { decodeJson, type JsonObject } from '../../../lib/json';
+import { useDemoBackend } from '../../../test/demo';
+import { renderSignedIn, sessions } from '../../../test/signedIn';
+import { closeAllDialogs } from '../../../ui/dialogHost';
+import { closeSnack } from '../../../ui/snack';
+import { isSaveButtonEnabled, isStartDateBeforeEndDate } from './EditAddHoliday';
+import { getDateText, Holiday } from './Holiday';
+
+const demo = useDemoBackend();
+const PATH = 'c/holidays.php';
+const sent = () => demo.backend.log.filter((e) => e.path === PATH).map((e) => e.fields);
+const top = () => within([...document.querySelectorAll<HTMLElement>('[data-screen-top="true"]')].at(-1) as HTMLElement);
+const rowNames = () => (screen.queryByRole('list', { name: 'Feiertage' }) ? within(screen.getByRole('list', { name: 'Feiertage' })).getAllByRole('button') : []).map((b) => b.textContent);
+
+afterEach(() => {
+  closeAllDialogs();
+  closeSnack();
+  vi.useRealTimers();
+});
+
+describe('holidays', () => {
+  const record = decodeJson('{"holiday_ID":4,"name":"Weihnachten","from_date":"2024-12-24","to_date":"2024-12-26"}') as JsonObject;
+
+  it('prints one day or a range', () => {
+    expect(getDateText(record)).toBe('24.12.2024 - 26.12.2024');
+    expect(getDateText(decodeJson('{"from_date":"2024-12-24","to_date":"2024-12-24"}') as JsonObject)).toBe('24.12.2024');
+  });
+
+  it.each([
+    [new Map(), '', '2024-12-24', '2024-12-24', false],
+    [new Map(), 'X', '2024-12-24', '2024-12-24', true],
+    [new Map(), 'X', '2024-12-25', '2024-12-24', false],
+    [record, 'Weihnachten', '2024-12-24', '2024-12-26', false],
+    [record, 'Weihnachten', '2024-12-24', '2024-12-25', true],
+    [record, '', '2024-12-24', '2024-12-26', false],
+  ])('save enabled for %#', (r, name, from, to, enabled) => {
+    expect(isSaveButtonEnabled(r as JsonObject, name, from, to)).toBe(enabled);
+  });
+
+  it('compares days', () => {
+    expect(isStartDateBeforeEndDate('2024-12-24', '2024-12-24')).toBe(true);
+    expect(isStartDateBeforeEndDate('2025-01-01', '2024-12-31')).toBe(false);
+  });
+
+  it('adds a holiday on today, edits its name and deletes it, with the fields in order', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2026, 11, 26, 9, 0));
+    renderSignedIn(<AppRoot home={<Holiday />} />, sessions.admin);
+    await waitFor(() => expect(rowNames().length).toBeGreaterThan(0));
+    const before = rowNames().length;
+    fireEvent.click(top().getByRole('button', { name: 'Feiertag erstellen' }));
+    expect(await top().findByRole('button', { name: 'Startdatum 26.12.2026' })).toBeInTheDocument();
+    expect(top().getByRole('button', { name: 'Erstellen' })).toBeDisabled();
+    fireEvent.change(top().getByRole('textbox', { name: 'Name' }), { target: { value: 'Sommerfest' } });
+    fireEvent.click(top().getByRole('button', { name: 'Erstellen' }));
+    await waitFor(() => expect(rowNames()).toHaveLength(before + 1));
+    expect(sent()[1].filter(([k]) => k !== 'token' && k !== 'app_verification_hash')).toEqual([
+      ['canteen_ID', '12'],
+      ['name', 'Sommerfest'],
+      ['from_date', '2026-12-26'],
+      ['to_date', '2026-12-26'],
+      ['user_ID', '105'],
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: /^Sommerfest/ }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Name' }), { target: { value: 'Herbstfest' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+    await waitFor(() => expect(rowNames().some((t) => t?.startsWith('Herbstfest'))).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: /^Herbstfest/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Feiertag löschen' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Löschen' }));
+    await waitFor(() => expect(rowNames()).toHaveLength(before));
+    expect(sent().map((f) => f.map(([k]) => k))).toEqual([
+      ['canteen_ID', 'token', 'user_ID', 'app_verification_hash'],
+      ['canteen_ID', 'name', 'from_date', 'to_date', 'token', 'user_ID', 'app_verification_hash'],
+      ['holiday_ID', 'canteen_ID', 'name', 'from_date', 'to_date', 'token', 'user_ID', 'app_verification_hash'],
+      ['holiday_ID', 'canteen_ID', 'token', 'user_ID', 'app_verification_hash'],
+    ]);
+  });
+});

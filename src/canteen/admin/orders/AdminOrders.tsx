@@ -1,0 +1,506 @@
+// The administrator's orders ("Bestellungen") of one canteen for a day or a range: the totals,
+// the day's preparer, sorting, room and unit filters, and the paged order rows.
+import { Box, Divider, IconButton, List, ListItemButton, ListItemIcon, Menu, MenuItem, Select, Typography } from '@mui/material';
+import ApartmentIcon from '@mui/icons-material/Apartment';
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
+import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
+import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
+import SearchIcon from '@mui/icons-material/Search';
+import SortIcon from '@mui/icons-material/Sort';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { useWindowVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
+import { useLatestLoad } from '../../../api/latest';
+import { useIsTopScreen, useNavigator } from '../../../nav/navigator';
+import { addDays, dayText, parseLocalDate, weekdayShort } from '../../../format/dates';
+import { getString } from '../../../session/prefs';
+import { Keys } from '../../../session/keys';
+import { fileSink } from '../../../platform/fileSink';
+import { safeFileName } from '../../../format/fileName';
+import { showSnack } from '../../../ui/snack';
+import { LoadingPlaceholderList } from '../../../ui/LoadingPlaceholderList';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
+import { pickDateRange } from '../../../ui/RangePickerDialog';
+import { brandColor } from '../../../ui/theme';
+import { CanteenScaffold } from '../../shell/SideDrawer';
+import { AdminOrderStatusIcon } from './AdminOrderStatusIcon';
+import { AdminOrdersDetailScreen } from './AdminOrdersDetailScreen';
+import { SearchAdminOrderScreen } from './SearchAdminOrderScreen';
+import {
+  ALL_CANTEENS,
+  NO_HOST_NAME,
+  NO_ORDERS,
+  SORT_COLUMNS,
+  loadAdminOrders,
+  recordOf,
+  shownDay,
+  type ListFilter,
+  type SortOrder,
+} from './adminOrdersApi';
+import { OrderTotals, totalsLines } from './OrderTotals';
+
+export const ROW_STEP = 20;
+export const EXPORT_FAILED_TEXT = 'Die Datei konnte nicht gespeichert werden.';
+
+type ExportValue = 'excel_full' | 'excel_single';
+const EXPORTS: readonly (readonly [ExportValue, string])[] = [
+  ['excel_full', 'Excel Gesamt'],
+  ['excel_single', 'Excel pro Person'],
+];
+
+const today = () => {
+  const now = new Date();
+  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
+};
+
+interface Loaded {
+  orders: JsonObject;
+  message: string;
+  canteens: JsonObject;
+  hosts: JsonObject;
+  hostDates: JsonObject;
+  amounts?: JsonObject;
+  selectedAmount: string;
+  menuStats?: JsonObject;
+  rooms: JsonObject;
+  units: JsonObject;
+  dayHost: { id: number; name: string };
+}
+
+const EMPTY: Loaded = {
+  orders: new Map(),
+  message: '',
+  canteens: new Map(),
+  hosts: new Map(),
+  hostDates: new Map(),
+  selectedAmount: '',
+  rooms: new Map(),
+  units: new Map(),
+  dayHost: { id: -1, name: NO_HOST_NAME },
+};
+
+/** The orders the chosen unit narrows to ("-1": all), in their order. */
+export function ordersOfUnit(orders: JsonObject, unitName: string | undefined): JsonObject {
+  if (unitName === undefined) return orders;
+  return new Map([...orders].filter(([, o]) => isJsonObject(o) && textForm(o.get('unit_name')) === unitName));
+}
+
+export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: number } = {}) {
+  const nav = useNavigator();
+  const isTop = useIsTopScreen();
+  const { loading, run } = useLatestLoad();
+  const [day, setDay] = useState(today);
+  const [range, setRange] = useState({ start: '', end: '' });
+  const [canteenId, setCanteenId] = useState('');
+  const [canteenNumber, setCanteenNumber] = useState(ALL_CANTEENS);
+  const [shortName, setShortName] = useState('Alle');
+  const [sortColumn, setSortColumn] = useState(SORT_COLUMNS[0][0]);
+  const [sortOrder, setSortOrder] = useState<SortOrder>('ASC');
+  const [roomId, setRoomId] = useState('');
+  const [unitId, setUnitId] = useState('');
+  const [data, setData] = useState<Loaded>(EMPTY);
+  const [rowLimit, setRowLimit] = useState(firstLimit);
+  const canteenList = useRef<JsonObject>(new Map());
+  const [exporting, setExporting] = useState(false);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const rangeSet = range.start !== '' || range.end !== '';
+
+  const days = (r = range, d = day) => (r.start !== '' || r.end !== '' ? { from: r.start, to: r.end } : { from: d, to: d });
+
+  const load = useCallback(
+    (o: { from: string; to: string; canteen: string; order: SortOrder; column: string; host: string; room: string }) =>
+      run(
+        () => {
+          setRowLimit(firstLimit);
+          setData((d) => ({ ...d, orders: new Map(), message: '', amounts: undefined, menuStats: undefined, hostDates: new Map() }));
+          if (o.canteen === '') {
+            setCanteenNumber(String(Number.parseInt(getString(Keys.canteenID) ?? '', 10)));
+            setShortName(getString(Keys.company) ?? '');
+          }
+          return loadAdminOrders({ dayFrom: o.from, dayTo: o.to, canteenId: o.canteen, sortOrder: o.order, sortColumn: o.column, hostId: o.host, roomId: o.room });
+        },
+        (result) => {
+          if (result.kind !== 'ok') return;
+          const r = result.value;
+          if (r.canteensWhereAdmin) {
+            // the list is never emptied, so "Alle" stays first
+            const list = canteenList.current;
+            if (!list.has(ALL_CANTEENS)) list.set(ALL_CANTEENS, new Map([['canteen_ID', ALL_CANTEENS], ['short_name', 'Alle']]));
+            for (const [k, v] of r.canteensWhereAdmin) list.set(k, v);
+            setShortName((s) => (s === '' ? textForm(recordOf(list.values().next().value).get('short_name')) : s));
+          }
+          setData((d) => {
+            const next: Loaded = { ...d, hosts: r.hosts ?? d.hosts, hostDates: r.hostDates ?? d.hostDates, canteens: new Map(canteenList.current) };
+            if (r.dayHost) next.dayHost = r.dayHost;
+            if (r.error) return { ...next, orders: new Map(), message: r.message };
+            next.rooms = r.rooms ?? new Map();
+            next.units = r.units ?? new Map();
+            next.selectedAmount = r.selectedAmount;
+            next.amounts = r.orderAmount;
+            next.menuStats = r.menuStats;
+            next.orders = r.orders;
+            next.message = r.orders.size === 0 ? NO_ORDERS : '';
+            return next;
+          });
+          if (!r.error) {
+            if (r.rooms) setRoomId((id) => (id === '' ? '-1' : id));
+            if (r.units) setUnitId((id) => (id === '' ? '-1' : id));
+          }
+        },
+      ),
+    [run, firstLimit],
+  );
+
+  const reload = (over: Partial<{ from: string; to: string; canteen: string; order: SortOrder; column: string; host: string; room: string }> = {}) => {
+    const d = days();
+    void load({ from: d.from, to: d.to, canteen: canteenId, order: sortOrder, column: sortColumn, host: '', room: roomId, ...over });
+  };
+
+  useEffect(() => {
+    const d = today();
+    void load({ from: d, to: d, canteen: '', order: 'ASC', column: SORT_COLUMNS[0][0], host: '', room: '' });
+  }, [load]);
+
+  // paging: the end of the page's scroll extent shows 20 more rows
+  useEffect(() => {
+    if (!isTop) return;
+    const onScroll = () => {
+      const end = document.documentElement.scrollHeight - window.innerHeight;
+      if (end > 0 && Math.ceil(window.scrollY) >= end) setRowLimit((n) => n + ROW_STEP);
+    };
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => window.removeEventListener('scroll', onScroll);
+  }, [isTop]);
+
+  const step = (n: number) => {
+    const d = parseLocalDate(day) ?? new Date();
+    const next = dayText(addDays(d, n));
+    setDay(next);
+    setRange({ start: '', end: '' });
+    reload({ from: next, to: next });
+  };
+
+  const chooseRange = async () => {
+    const chosen = await pickDateRange();
+    if (!chosen) return;
+    const r = { start: dayText(chosen.from), end: dayText(chosen.to) };
+    setRange(r);
+    reload({ from: r.start, to: r.end });
+  };
+
+  const chooseCanteen = (id: string) => {
+    const entry = [...canteenList.current.values()].map(recordOf).find((c) => textForm(c.get('canteen_ID')) === id);
+    setCanteenId(id);
+    setCanteenNumber(id);
+    setShortName(textForm(entry?.get('short_name')));
+    setRoomId('');
+    setUnitId('');
+    setData((d) => ({ ...d, rooms: new Map(), units: new Map() }));
+    reload({ canteen: id, room: '' });
+  };
+
+  const chooseHost = (key: string) => {
+    const chosen = recordOf(data.hosts.get(key));
+    const name = textForm(chosen.get('host_name'));
+    // the first preparer of that name stands for it
+    const first = [...data.hosts.values()].map(recordOf).find((h) => textForm(h.get('host_name')) === name) ?? chosen;
+    const id = Number(textForm(first.get('host_ID')));
+    setData((d) => ({ ...d, dayHost: { id, name } }));
+    void load({ from: day, to: day, canteen: canteenId, order: sortOrder, column: sortColumn, host: String(id), room: roomId });
+  };
+
+  const filter: ListFilter = { dayFrom: days().from, dayTo: days().to, sortOrder, sortColumn, canteenId, roomId };
+  const openOrder = async (key: string) => {
+    const deleted = await nav.push<boolean>(<AdminOrdersDetailScreen order={recordOf(data.orders.get(key))} filter={filter} />);
+    // the list, totals, preparers and rooms come fresh after a deletion
+    if (deleted) reload();
+  };
+
+  const unitName = unitId === '' || unitId === '-1' ? undefined : textForm(recordOf(data.units.get(unitId)).get('unit_name'));
+  const shownOrders = ordersOfUnit(data.orders, unitName);
+  const canteenEntries = [...data.canteens.values()].map(recordOf).filter((c) => !c.has('_admin_get_orders') || c.get('_admin_get_orders') === 1);
+  const ownEntry = [...data.canteens.values()].map(recordOf).find((c) => textForm(c.get('canteen_ID')) === canteenNumber);
+  const showHost = !rangeSet && ownEntry?.get('host') === 1;
+  const hostEntries = [...data.hosts.entries()].filter(([, h]) => {
+    const c = textForm(recordOf(h).get('canteen_ID'));
+    return c === canteenNumber || c === '-1';
+  });
+  const hostKey = hostEntries.find(([, h]) => textForm(recordOf(h).get('host_name')) === data.dayHost.name)?.[0] ?? '';
+  const period = rangeSet ? `${shownDay(range.start)} - ${shownDay(range.end)}` : `${weekdayShort(parseLocalDate(day) ?? new Date())} ${shownDay(day)}`;
+  const keys = [...shownOrders.keys()].slice(0, rowLimit);
+
+  const callDropDownFunction = async (value: ExportValue) => {
+    setMenuAnchor(null);
+    if (exporting) return;
+    setExporting(true);
+    try {
+      const csv = await import('./orderCsv');
+      const text = value === 'excel_full' ? csv.fullCsv(shownOrders) : csv.perUserCsv(shownOrders);
+      const sink = fileSink();
+      if (!(await sink.requestMediaPermission())) {
+        showSnack('Keinen Zugriff');
+        return;
+      }
+      const { csvBytes } = await import('../../../format/csvExport');
+      await sink.writeAndOpen(safeFileName(csv.csvFileName(day, range.start, range.end)), csvBytes(text), 'text/csv', 'external');
+    } catch {
+      showSnack(EXPORT_FAILED_TEXT);
+    } finally {
+      setExporting(false);
+    }
+  };
+
+  const busy = loading || exporting;
+  const selectSx = { fontWeight: 500, color: '#000' };
+  return (
+    <CanteenScaffold
+      title="Bestellungen"
+      actions={
+        <>
+          {shownOrders.size > 0 && !busy && (
+            <IconButton color="inherit" aria-label="Suchen" onClick={() => void nav.push(<SearchAdminOrderScreen orders={shownOrders} filter={filter} />)}>
+              <SearchIcon />
+            </IconButton>
+          )}
+          <IconButton color="inherit" aria-label="Zeitraum wählen" onClick={() => void chooseRange()}>
+            <CalendarMonthIcon />
+          </IconButton>
+          {shownOrders.size > 0 && !busy && (
+            <IconButton color="inherit" aria-label="Exportieren" aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+              <FileDownloadOutlinedIcon />
+            </IconButton>
+          )}
+          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+            {EXPORTS.map(([value, label]) => (
+              <MenuItem key={value} disabled={busy} onClick={() => void callDropDownFunction(value)} sx={{ minHeight: 48, gap: 1, color: '#000' }}>
+                <TableChartOutlinedIcon sx={{ color: '#000' }} />
+                {label}
+              </MenuItem>
+            ))}
+          </Menu>
+        </>
+      }
+    >
+      {busy ? (
+        <LoadingPlaceholderList />
+      ) : (
+        <PullToRefresh onRefresh={() => reload()}>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1 }}>
+            <IconButton aria-label="Vorheriger Tag" onClick={() => step(-1)} sx={{ color: brandColor }}>
+              <ArrowBackIosNewIcon sx={{ fontSize: 30 }} />
+            </IconButton>
+            <Typography sx={{ fontWeight: 700, fontSize: 20 }} data-testid="order-period">
+              {period}
+            </Typography>
+            <IconButton aria-label="Nächster Tag" onClick={() => step(1)} sx={{ color: brandColor }}>
+              <ArrowForwardIosIcon sx={{ fontSize: 30 }} />
+            </IconButton>
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1, px: 2 }}>
+            <Box sx={{ flex: 1 }}>
+              {canteenEntries.length > 0 && (
+                <Select
+                  variant="standard"
+                  fullWidth
+                  value={canteenId}
+                  displayEmpty
+                  onChange={(e) => chooseCanteen(e.target.value)}
+                  inputProps={{ 'aria-label': 'Kantine' }}
+                  renderValue={() => <Typography sx={{ fontWeight: 700, color: '#000' }}>{`   ${shortName}`}</Typography>}
+                >
+                  {canteenEntries.map((c) => (
+                    <MenuItem key={textForm(c.get('canteen_ID'))} value={textForm(c.get('canteen_ID'))}>
+                      {textForm(c.get('short_name'))}
+                    </MenuItem>
+                  ))}
+                </Select>
+              )}
+            </Box>
+            <Box sx={{ flex: 1 }}>
+              {showHost && (
+                <Select
+                  variant="standard"
+                  fullWidth
+                  value={hostKey}
+                  displayEmpty
+                  onChange={(e) => chooseHost(e.target.value)}
+                  inputProps={{ 'aria-label': 'Zubereiter' }}
+                  renderValue={() => <Typography sx={{ fontWeight: 700, color: '#000' }}>{`   ${data.dayHost.name}`}</Typography>}
+                >
+                  {hostEntries.map(([key, h]) => (
+                    <MenuItem key={key} value={key} sx={{ color: '#000' }}>
+                      {textForm(recordOf(h).get('host_name'))}
+                    </MenuItem>
+                  ))}
+                </Select>
+              )}
+            </Box>
+          </Box>
+          {data.message === '' && (
+            <Box sx={{ px: 2, py: 1 }}>
+              <OrderTotals lines={totalsLines(data.amounts, data.selectedAmount, data.menuStats)} />
+            </Box>
+          )}
+          <Divider />
+          {data.message === '' && (
+            <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 0.5, py: 1 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <SortIcon aria-hidden />
+                <Select
+                  variant="standard"
+                  sx={{ flex: 1, ...selectSx }}
+                  value={sortColumn}
+                  onChange={(e) => {
+                    setSortColumn(e.target.value);
+                    reload({ column: e.target.value });
+                  }}
+                  inputProps={{ 'aria-label': 'Sortieren nach' }}
+                >
+                  {SORT_COLUMNS.map(([key, label]) => (
+                    <MenuItem key={key} value={key} sx={selectSx}>
+                      {label}
+                    </MenuItem>
+                  ))}
+                </Select>
+                <IconButton
+                  aria-label={sortOrder === 'ASC' ? 'Aufsteigend' : 'Absteigend'}
+                  sx={{ color: brandColor }}
+                  onClick={() => {
+                    const next = sortOrder === 'ASC' ? 'DESC' : 'ASC';
+                    setSortOrder(next);
+                    reload({ order: next });
+                  }}
+                >
+                  {sortOrder === 'ASC' ? <ArrowUpwardIcon /> : <ArrowDownwardIcon />}
+                </IconButton>
+              </Box>
+              {data.rooms.size > 0 && (
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                  <MeetingRoomIcon aria-hidden />
+                  <Select
+                    variant="standard"
+                    sx={{ flex: 1, ...selectSx }}
+                    value={data.rooms.has(roomId) ? roomId : '-1'}
+                    onChange={(e) => {
+                      setRoomId(e.target.value);
+                      reload({ room: e.target.value });
+                    }}
+                    inputProps={{ 'aria-label': 'Raum' }}
+                  >
+                    {[...data.rooms.entries()].map(([key, r]) => (
+                      <MenuItem key={key} value={key} sx={selectSx}>
+                        {textForm(recordOf(r).get('room_name'))}
+                      </MenuItem>
+                    ))}
+                  </Select>
+                </Box>
+              )}
+              {data.units.size > 0 && (
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                  <ApartmentIcon aria-hidden />
+                  <Select
+                    variant="standard"
+                    sx={{ flex: 1, ...selectSx }}
+                    value={data.units.has(unitId) ? unitId : '-1'}
+                    onChange={(e) => {
+                      setUnitId(e.target.value);
+                      setRowLimit(firstLimit);
+                    }}
+                    inputProps={{ 'aria-label': 'Gruppe' }}
+                  >
+                    {[...data.units.entries()].map(([key, u]) => (
+                      <MenuItem key={key} value={key} sx={selectSx}>
+                        {textForm(recordOf(u).get('unit_name'))}
+                      </MenuItem>
+                    ))}
+                  </Select>
+                </Box>
+              )}
+            </Box>
+          )}
+          {data.message !== '' ? (
+            <Box sx={{ pt: '33vh', px: 2, textAlign: 'center' }}>
+              <Typography sx={{ fontWeight: 700, fontSize: 19, whiteSpace: 'pre-line' }}>{data.message}</Typography>
+            </Box>
+          ) : (
+            <OrderRows keys={keys} orders={shownOrders} onOpen={(key) => void openOrder(key)} />
+          )}
+        </PullToRefresh>
+      )}
+    </CanteenScaffold>
+  );
+}
+
+/** The lines under a row's title, in their order. */
+export function orderRowLines(o: JsonObject): string[] {
+  const lines: string[] = [];
+  if (o.has('menues_date')) lines.push(shownDay(textForm(o.get('menues_date'))));
+  if (textForm(o.get('room_name')) !== 'null') lines.push(`${textForm(o.get('unit_name'))} (${textForm(o.get('room_name'))})`);
+  lines.push(
+    o.get('multi_user_ID') === 0
+      ? `${textForm(o.get('firstname'))} ${textForm(o.get('surname'))}`
+      : `${textForm(o.get('multi_user_firstname'))} ${textForm(o.get('multi_user_surname'))}`,
+  );
+  if (o.has('host_name') && textForm(o.get('host_ID')) !== '0') lines.push(`Zubereiter: ${textForm(o.get('host_name'))}`);
+  return lines;
+}
+
+/** The shown rows, virtualised over the page's own scrolling: only the rows near the view are drawn. */
+function OrderRows({ keys, orders, onOpen }: { keys: string[]; orders: JsonObject; onOpen: (key: string) => void }) {
+  const [list, setList] = useState<HTMLUListElement | null>(null);
+  const virtualizer = useWindowVirtualizer({ count: keys.length, estimateSize: () => 140, overscan: 8, scrollMargin: list?.offsetTop ?? 0 });
+  const margin = virtualizer.options.scrollMargin;
+  return (
+    <List ref={setList} disablePadding aria-label="Bestellungen" data-rows={keys.length} sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const key = keys[item.index];
+        const o = recordOf(orders.get(key));
+        const restrictions = o.get('restrictions');
+        return (
+          <Box
+            component="li"
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{ listStyle: 'none', position: 'absolute', top: 0, left: 0, width: '100%' }}
+            style={{ transform: `translateY(${item.start - margin}px)` }}
+          >
+            <ListItemButton onClick={() => onOpen(key)} data-testid="admin-order-row" data-key={key}>
+              <ListItemIcon>
+                <AdminOrderStatusIcon order={o} />
+              </ListItemIcon>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700, fontSize: 17, overflowWrap: 'anywhere' }}>{textForm(o.get('menues_name'))}</Typography>
+                {orderRowLines(o).map((line, i) => (
+                  <Typography key={i} sx={{ fontWeight: 700, fontSize: 17, overflowWrap: 'anywhere' }}>
+                    {line}
+                  </Typography>
+                ))}
+                {isJsonObject(restrictions) && (
+                  <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+                    <WarningAmberIcon sx={{ color: '#D50000', fontSize: 25 }} aria-label="Einschränkungen" />
+                    <Box>
+                      {[...restrictions.values()].map((r, i) => (
+                        <Typography key={i} sx={{ fontWeight: 700, fontSize: 17 }}>
+                          {textForm(recordOf(r).get('name'))}
+                        </Typography>
+                      ))}
+                    </Box>
+                  </Box>
+                )}
+              </Box>
+              <ArrowForwardIosIcon sx={{ color: brandColor }} aria-hidden />
+            </ListItemButton>
+            <Divider sx={{ borderBottomWidth: 2 }} />
+          </Box>
+        );
+      })}
+    </List>
+  );
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, type JsonObject } from '../../../lib/json';
+import { csvFileName, fullCsv, perUserCsv } from './orderCsv';
+
+const U = '0000-00-00 00:00:00';
+// keys out of ascending order, as a sorted reply sends them
+const entry = (key: string, record: Record<string, unknown>) => `${JSON.stringify(key)}:${JSON.stringify(record)}`;
+const orders = decodeJson(
+  `{${[
+    entry('30', { order_ID: 30, user_ID: 5, firstname: '=Anna', surname: 'Zeller', mail: 'a@x', multi_user_ID: 0, multi_user_firstname: null, multi_user_surname: null, room_name: null, unit_name: null, user_additional_information: 'Nüsse; "nein"', menues_date: '2026-12-22', price: '5.00', paid_price: '4.50', typ_name: 'Menü 1', timestamp_cancel: U, cancel_reason: '', menues_name: 'Gulasch', host_ID: 2, host_name: 'Süd' }),
+    entry('4', { order_ID: 4, user_ID: 7, firstname: 'Dora', surname: 'Weiß', multi_user_ID: 41, multi_user_firstname: '+Fritz', multi_user_surname: 'Weiß', room_name: 'Zimmer 3', unit_name: 'Ahorn', user_additional_information: '', menues_date: '2026-12-22', price: '5.00', paid_price: '5.00', typ_name: 'Menü 1', timestamp_cancel: '2026-12-21 17:20:00', cancel_reason: '-krank', menues_name: 'Gulasch', host_ID: 0 }),
+    entry('100', { order_ID: 100, user_ID: 5, firstname: '=Anna', surname: 'Zeller', mail: 'a@x', multi_user_ID: 0, room_name: null, unit_name: null, user_additional_information: ' ', menues_date: '2026-12-23', price: '3.00', paid_price: '3.00', typ_name: 'Suppe', timestamp_cancel: '0001-01-01 01:01:01', cancel_reason: '', menues_name: 'Suppe', host_ID: 1 }),
+  ].join(',')}}`,
+) as JsonObject;
+
+describe('order CSV files', () => {
+  it('writes the total file byte for byte', () => {
+    expect(fullCsv(orders)).toBe(
+      [
+        'Order-ID;User-ID;Vorname;Nachname;E-Mail;Gruppe;User-Info;Datum;Preis;Bezahlter Preis;Typ;Storniert;Stornierungsbegründung;Artikel;Zubereiter',
+        `30;5;'=Anna;Zeller;a@x;;"Nüsse; ""nein""";2026-12-22;5.00;4.50;Menü 1;;;Gulasch;Süd`,
+        `4;7;'+Fritz;Weiß;null;Zimmer 3;;2026-12-22;5.00;5.00;Menü 1;2026-12-21 17:20:00;'-krank;Gulasch;`,
+        `100;5;'=Anna;Zeller;a@x;; ;2026-12-23;3.00;3.00;Suppe;;;Suppe;`,
+      ].join('\r\n'),
+    );
+  });
+
+  it('writes the per-person file in tally order, cancelled orders counting 0', () => {
+    expect(perUserCsv(orders)).toBe(
+      [
+        'Vorname;Nachname;E-Mail;Unterbenutzer Vorname;Unterbenutzer Nachname;Gruppe;Anzahl',
+        `'=Anna;Zeller;a@x;;;;2`,
+        `Dora;Weiß;null;'+Fritz;Weiß;Ahorn (Zimmer 3);0`,
+      ].join('\r\n'),
+    );
+  });
+
+  it.each([
+    ['2026-12-22', '', '', 'Bestellungen_2026-12-22.csv'],
+    ['2026-12-22', '2026-12-01', '2026-12-31', 'Bestellungen_2026-12-01_2026-12-31.csv'],
+    ['2026-12-22', '2026-12-05', '2026-12-05', 'Bestellungen_2026-12-05_2026-12-05.csv'],
+  ])('file name for day %s and range %s..%s', (day, start, end, name) => {
+    expect(csvFileName(day, start, end)).toBe(name);
+  });
+});

@@ -1,0 +1,112 @@
+// The two CSV files of the loaded orders ("Excel Gesamt", "Excel pro Person"), made on the
+// device from the order map in its reply order. Loaded only when an export starts.
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../lib/json';
+import { csvExportFormat, freeText, type CsvCell } from '../../../format/csvExport';
+import { stampSet } from './adminOrdersApi';
+
+const value = (o: JsonObject, key: string): CsvCell => textForm(o.get(key));
+const free = (o: JsonObject, key: string): CsvCell => {
+  const v = o.get(key);
+  return freeText(v === undefined || v === null ? null : textForm(v));
+};
+const own = (o: JsonObject) => o.get('multi_user_ID') === 0;
+const records = (orders: JsonObject) => [...orders.values()].filter(isJsonObject);
+
+export function fullCsvRows(orders: JsonObject): CsvCell[][] {
+  const header = ['Order-ID', 'User-ID', 'Vorname', 'Nachname', 'E-Mail', 'Gruppe', 'User-Info', 'Datum', 'Preis', 'Bezahlter Preis', 'Typ', 'Storniert', 'Stornierungsbegründung', 'Artikel', 'Zubereiter'];
+  return [
+    header,
+    ...records(orders).map((o) => [
+      value(o, 'order_ID'),
+      value(o, 'user_ID'),
+      own(o) ? free(o, 'firstname') : free(o, 'multi_user_firstname'),
+      own(o) ? free(o, 'surname') : free(o, 'multi_user_surname'),
+      free(o, 'mail'),
+      o.get('room_name') === undefined || o.get('room_name') === null ? '' : free(o, 'room_name'),
+      free(o, 'user_additional_information'),
+      value(o, 'menues_date'),
+      value(o, 'price'),
+      value(o, 'paid_price'),
+      free(o, 'typ_name'),
+      stampSet(o.get('timestamp_cancel')) ? value(o, 'timestamp_cancel') : '',
+      free(o, 'cancel_reason'),
+      free(o, 'menues_name'),
+      o.has('host_name') && textForm(o.get('host_ID')) !== '0' ? free(o, 'host_name') : '',
+    ]),
+  ];
+}
+
+export interface TalliedPerson {
+  multiUserId: JsonValue | undefined;
+  firstname: JsonValue | undefined;
+  surname: JsonValue | undefined;
+  roomName: JsonValue | undefined;
+  unitName: JsonValue | undefined;
+  amount: number;
+}
+
+export interface TalliedUser {
+  firstname: JsonValue | undefined;
+  surname: JsonValue | undefined;
+  mail: string;
+  amount: number;
+  persons: Map<string, TalliedPerson>;
+}
+
+/** Orders per account and person, in the order each first occurs; cancelled orders count 0. */
+export function personTally(orders: JsonObject): Map<string, TalliedUser> {
+  const users = new Map<string, TalliedUser>();
+  for (const o of records(orders)) {
+    const userKey = textForm(o.get('user_ID'));
+    let user = users.get(userKey);
+    if (!user) {
+      user = { firstname: o.get('firstname'), surname: o.get('surname'), mail: textForm(o.get('mail')), amount: 0, persons: new Map() };
+      users.set(userKey, user);
+    }
+    const personKey = textForm(o.get('multi_user_ID'));
+    let person = user.persons.get(personKey);
+    if (!person) {
+      person = {
+        multiUserId: o.get('multi_user_ID'),
+        firstname: o.get('multi_user_firstname'),
+        surname: o.get('multi_user_surname'),
+        roomName: o.get('room_name'),
+        unitName: o.get('unit_name'),
+        amount: 0,
+      };
+      user.persons.set(personKey, person);
+    }
+    if (stampSet(o.get('timestamp_cancel'))) continue;
+    if (own(o)) user.amount++;
+    else person.amount++;
+  }
+  return users;
+}
+
+const freeValue = (v: JsonValue | undefined): CsvCell => freeText(v === undefined || v === null ? '' : textForm(v));
+
+export function perUserCsvRows(orders: JsonObject): CsvCell[][] {
+  const rows: CsvCell[][] = [['Vorname', 'Nachname', 'E-Mail', 'Unterbenutzer Vorname', 'Unterbenutzer Nachname', 'Gruppe', 'Anzahl']];
+  for (const user of personTally(orders).values()) {
+    for (const p of user.persons.values()) {
+      rows.push([
+        freeText(textForm(user.firstname)),
+        freeText(textForm(user.surname)),
+        freeText(user.mail),
+        freeValue(p.firstname),
+        freeValue(p.surname),
+        textForm(p.roomName) === 'null' ? '' : freeText(`${textForm(p.unitName)} (${textForm(p.roomName)})`),
+        String(p.multiUserId === 0 ? user.amount : p.amount),
+      ]);
+    }
+  }
+  return rows;
+}
+
+export const fullCsv = (orders: JsonObject) => csvExportFormat(fullCsvRows(orders));
+export const perUserCsv = (orders: JsonObject) => csvExportFormat(perUserCsvRows(orders));
+
+/** "Bestellungen_" with the range, or the day when no range is chosen. */
+export function csvFileName(day: string, start: string, end: string): string {
+  return start !== '' && end !== '' ? `Bestellungen_${start}_${end}.csv` : `Bestellungen_${day}.csv`;
+}

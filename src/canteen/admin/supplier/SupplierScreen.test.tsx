@@ -1,0 +1,97 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRoot } from '../../../app/AppRoot';
+import { fileSink, recordingSink, useFileSink } from '../../../platform/fileSink';
+import { useDemoBackend } from '../../../test/demo';
+import { seedSession, sessions } from '../../../test/signedIn';
+import { Obj } from '../../../../demo-backend/core';
+import { SUPPLIER_TEXTS } from '../../../../demo-backend/c/supplier';
+import { SupplierScreen, sessionAllowed } from './SupplierScreen';
+
+vi.mock('../../../app/screens', async (importOriginal) =>
+  (await import('../../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
+
+const demo = useDemoBackend();
+let sink: ReturnType<typeof recordingSink>;
+const realSink = fileSink();
+beforeEach(() => {
+  sink = recordingSink();
+  useFileSink(sink);
+});
+afterEach(() => useFileSink(realSink));
+
+const invoiceRows = () => screen.queryAllByTestId('invoice-row').map((r) => r.textContent);
+
+async function open() {
+  seedSession(sessions.admin);
+  render(<AppRoot home={<SupplierScreen />} />);
+  await screen.findByTestId('invoices');
+}
+
+async function chooseYear(year: string) {
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Jahr' }));
+  fireEvent.click(await screen.findByRole('option', { name: year }));
+}
+
+describe('SupplierScreen', () => {
+  it('sends the session and offers the years in reply order, the first chosen', async () => {
+    await open();
+    expect(demo.backend.log.find((e) => e.path === 'c/supplier.php')?.fields).toEqual([
+      ['user_ID', sessions.admin.user_ID],
+      ['token', sessions.admin.token],
+      ['canteen_ID', sessions.admin.canteen_ID],
+    ]);
+    expect(invoiceRows()).toEqual(['Rechnung März3/2024', 'Rechnung April4/2024']);
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Jahr' }));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['2024', '2025', '2023']);
+    fireEvent.click(screen.getByRole('option', { name: '2025' }));
+    expect(invoiceRows()).toEqual(['Rechnung Jänner1/2025']);
+    // a year sent as text matches no chosen year
+    await chooseYear('2023');
+    expect(screen.getAllByText('Keine Rechnungen vorhanden')).toHaveLength(1);
+  });
+
+  it('shows the contact box only with all four fields, and "Gastronomie" before deliveries', async () => {
+    await open();
+    const panels = within(screen.getByTestId('suppliers'));
+    fireEvent.click(panels.getByText('Frischküche Berger'));
+    expect(await panels.findByText('AT611904300234573201')).toBeTruthy();
+    expect(panels.getByText('Gastronomie')).toBeTruthy();
+    expect(panels.queryByText('Essensauslieferung')).toBeNull();
+    fireEvent.click(panels.getByText('Bäckerei Kern'));
+    expect(await panels.findByText('Essensauslieferung')).toBeTruthy();
+    expect(panels.queryByText('kern@example.com')).toBeNull();
+  });
+
+  it('saves an invoice under its name and refuses a body that is no PDF', async () => {
+    await open();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Rechnung herunterladen' })[0]);
+    await waitFor(() => expect(sink.written).toHaveLength(1));
+    expect([sink.written[0].fileName, sink.written[0].target]).toEqual(['2024_3_17_quorvela_supplier.pdf', 'downloads']);
+    expect(demo.backend.log.at(-1)?.fields).toEqual([
+      ['user_ID', sessions.admin.user_ID],
+      ['token', sessions.admin.token],
+      ['supplier_invoice_ID', '17'],
+    ]);
+    demo.backend.overrides.set('quorvela_payments/supplier_invoice.php', { json: Obj.of({ error: true, message: SUPPLIER_TEXTS.invoiceNotFound }), once: true });
+    fireEvent.click((await screen.findAllByRole('button', { name: 'Rechnung herunterladen' }))[0]);
+    expect(await screen.findByText(SUPPLIER_TEXTS.invoiceNotFound)).toBeTruthy();
+    expect(sink.written).toHaveLength(1);
+  });
+
+  it('an empty list as data leaves both blocks empty; a refusal shows its message', async () => {
+    demo.backend.overrides.set('c/supplier.php', { json: Obj.of({ error: false, message: '', data: [] }), once: true });
+    await open();
+    expect(screen.getByText('Keine Lieferanten vorhanden')).toBeTruthy();
+    expect(screen.getByText('Keine Rechnungen vorhanden')).toBeTruthy();
+  });
+
+  it.each([
+    ['https://www.quorvela.example/web/', true],
+    ['http://127.0.0.1:5173/web/', true],
+    ['http://www.quorvela.example/web/', false],
+  ])('the session goes to %s: %s', (base, allowed) => {
+    expect(sessionAllowed(base)).toBe(allowed);
+  });
+});

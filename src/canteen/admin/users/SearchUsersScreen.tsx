@@ -1,0 +1,69 @@
+// The sub-user editor's search: filters the users as typed and links or unlinks from a row;
+// after a change a new editor opens with the current links.
+import { Box, Typography } from '@mui/material';
+import { useMemo, useRef, useState } from 'react';
+import type { JsonObject } from '../../../lib/json';
+import { useNavigator } from '../../../nav/navigator';
+import { CenteredLoader } from '../../../ui/Loader';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { SearchField } from '../../shared/SearchField';
+import { searchIndex, searchInUsers } from '../../shared/userSearch';
+import { EditAddMultiUserScreen, mainUserIn, toggleLink } from './EditAddMultiUserScreen';
+import { isLinked, otherUsers, SubUserRow } from './SubUserRow';
+import { text } from './userApi';
+
+export interface SearchUsersScreenProps {
+  users: JsonObject;
+  user: JsonObject;
+  mode: number;
+  origin: number;
+}
+
+export function SearchUsersScreen({ users: givenUsers, user, mode, origin }: SearchUsersScreenProps) {
+  const nav = useNavigator();
+  const [users, setUsers] = useState(givenUsers);
+  // the marks follow the latest links known here, so no user is linked twice
+  const [main, setMain] = useState(user);
+  const [query, setQuery] = useState('');
+  const [loading, setLoading] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const index = useMemo(() => searchIndex(users), [users]);
+  const result = useMemo(() => searchInUsers(users, query, index), [users, query, index]);
+
+  const toggle = async (row: JsonObject) => {
+    setLoading(true);
+    const r = await toggleLink(main, row);
+    setLoading(false);
+    if (!r?.users) return;
+    setUsers(r.users);
+    const next = mainUserIn(r.users, user);
+    if (!next) return;
+    setMain(next);
+    void nav.push(<EditAddMultiUserScreen user={next} mode={mode} origin={origin} />);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <ScreenAppBar
+        title={<SearchField value={query} onChange={setQuery} inputRef={input} />}
+        onBack={() => {
+          input.current?.blur();
+          nav.pop();
+        }}
+      />
+      <Box component="main" sx={{ flex: 1 }}>
+        {loading ? (
+          <CenteredLoader />
+        ) : result.size === 0 ? (
+          <Typography sx={{ fontWeight: 700, textAlign: 'center', mt: 4 }}>Keine Ergebnisse gefunden</Typography>
+        ) : (
+          <Box role="list" aria-label="Suchergebnisse">
+            {otherUsers(result, main).map((u) => (
+              <SubUserRow key={text(u.get('user_ID'))} user={u} linked={isLinked(main, u)} onToggle={() => void toggle(u)} />
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,197 @@
+// The canteen's users for its administrator: sorted, narrowed to a group, twenty rows at a
+// time, with the ways into the form, the credit, ordering for a user and the user's orders.
+import { Box, Divider, FormControl, IconButton, InputLabel, MenuItem, Select, Tooltip } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import SearchIcon from '@mui/icons-material/Search';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLatestLoad } from '../../../api/latest';
+import * as screens from '../../../app/screens';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { useNavigator } from '../../../nav/navigator';
+import { EndSentinel } from '../../../ui/EndSentinel';
+import { CenteredLoader } from '../../../ui/Loader';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
+import { showMessageSnack } from '../../../ui/snack';
+import { CanteenScaffold } from '../../shell/SideDrawer';
+import { AdminUserRow } from './AdminUserRow';
+import { ALL_LEVELS, fullName, getUsers, PAGE, levelMapOf, SORT_COLUMNS, text, userRecord, type SortColumn, type SortOrder } from './userApi';
+
+export interface UserScreenProps {
+  users?: JsonObject;
+  offset?: number;
+}
+
+interface Choice {
+  order: SortOrder;
+  column: SortColumn;
+  level: number;
+}
+
+/** The first sort column and order. */
+export function setDropdownDefaultValues(): Choice {
+  return { order: 'ASC', column: SORT_COLUMNS[0].key, level: ALL_LEVELS };
+}
+
+export function UserScreen({ users: givenUsers, offset }: UserScreenProps) {
+  const nav = useNavigator();
+  const [users, setUsers] = useState<JsonObject>(givenUsers ?? new Map());
+  const [levels, setLevels] = useState<JsonObject>(new Map());
+  const [shown, setShown] = useState(PAGE);
+  const [choice, setChoice] = useState<Choice>(setDropdownDefaultValues);
+  const choiceRef = useRef(choice);
+  const { loading, run } = useLatestLoad();
+  const pendingOffset = useRef(offset);
+  const [restoreTick, setRestoreTick] = useState(givenUsers ? 1 : 0);
+
+  const load = useCallback(
+    (c: Choice) => {
+      setLevels(new Map());
+      setShown(PAGE);
+      void run(
+        () => getUsers(c.order, c.column, c.level),
+        (result) => {
+          if (result.kind !== 'ok') return;
+          const r = result.value;
+          if (r.error) {
+            if (!r.message.startsWith('Authentifizierung')) showMessageSnack(r.message);
+            return;
+          }
+          if (!r.users) return;
+          setUsers(r.users);
+          if (r.levels) setLevels(levelMapOf(r.levels));
+          setRestoreTick((n) => n + 1);
+        },
+      );
+    },
+    [run],
+  );
+
+  useEffect(() => {
+    if (!givenUsers) load(choiceRef.current);
+    // opening only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // the offset handed over comes back once, after the list is drawn again
+  useLayoutEffect(() => {
+    if (restoreTick === 0 || loading || pendingOffset.current === undefined) return;
+    const y = pendingOffset.current;
+    pendingOffset.current = undefined;
+    window.scrollTo(0, y);
+  }, [restoreTick, loading]);
+
+  const choose = (next: Choice) => {
+    choiceRef.current = next;
+    setChoice(next);
+    load(next);
+  };
+
+  const scrollOffset = () => (loading ? undefined : window.scrollY);
+  const openForm = (user: JsonObject, mode: 0 | 1) =>
+    void nav.push(<screens.AddUserScreen levels={levels} user={user} origin={0} mode={mode} offset={scrollOffset()} />);
+
+  const openSearch = async () => {
+    const back = await nav.push<JsonObject>(<screens.SearchUnitUserScreen users={users} levels={levels} />);
+    if (back) setUsers(back);
+  };
+
+  const entries = [...users].filter(([, v]) => isJsonObject(v));
+  const chosenLevel = [...levels.values()].map(userRecord).find((e) => Number.parseInt(text(e.get('user_level')), 10) === choice.level);
+  return (
+    <CanteenScaffold
+      title={users.size > 0 ? `Benutzer (${users.size})` : 'Benutzer'}
+      actions={
+        <>
+          <Tooltip title="Suchen">
+            <IconButton color="inherit" aria-label="Suchen" onClick={() => void openSearch()}>
+              <SearchIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Benutzer hinzufügen">
+            <IconButton color="inherit" aria-label="Benutzer hinzufügen" onClick={() => openForm(new Map(), 1)}>
+              <AddIcon />
+            </IconButton>
+          </Tooltip>
+        </>
+      }
+    >
+      {loading ? (
+        <CenteredLoader />
+      ) : (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 2, pb: 1 }}>
+            <FormControl sx={{ flex: 1 }} size="small">
+              <InputLabel id="user-sort-label">Sortieren nach</InputLabel>
+              <Select
+                labelId="user-sort-label"
+                label="Sortieren nach"
+                value={choice.column}
+                onChange={(e) => choose({ ...choiceRef.current, column: e.target.value as SortColumn })}
+              >
+                {SORT_COLUMNS.map((c) => (
+                  <MenuItem key={c.key} value={c.key}>
+                    {c.label}
+                  </MenuItem>
+                ))}
+              </Select>
+            </FormControl>
+            {levels.size > 0 && (
+              <FormControl sx={{ flex: 1 }} size="small">
+                <InputLabel id="user-level-label">Status</InputLabel>
+                <Select
+                  labelId="user-level-label"
+                  label="Status"
+                  value={String(choice.level)}
+                  renderValue={() => text(chosenLevel?.get('user_level_name')) || 'Alle'}
+                  onChange={(e) => choose({ ...choiceRef.current, level: Number.parseInt(e.target.value, 10) })}
+                >
+                  {[...levels.values()].map(userRecord).map((entry) => {
+                    const id = String(Number.parseInt(text(entry.get('user_level')), 10));
+                    return (
+                      <MenuItem key={id} value={id}>
+                        {`${text(entry.get('user_level_name'))} (${text(entry.get('user_amount'))})`}
+                      </MenuItem>
+                    );
+                  })}
+                </Select>
+              </FormControl>
+            )}
+            <IconButton
+              aria-label={choice.order === 'ASC' ? 'Aufsteigend' : 'Absteigend'}
+              onClick={() => choose({ ...choiceRef.current, order: choiceRef.current.order === 'ASC' ? 'DESC' : 'ASC' })}
+              sx={{ color: '#000' }}
+            >
+              {choice.order === 'ASC' ? <ArrowUpwardIcon /> : <ArrowDownwardIcon />}
+            </IconButton>
+          </Box>
+          <Divider />
+          <PullToRefresh onRefresh={() => load(choiceRef.current)}>
+            <Box role="list" aria-label="Benutzer">
+              {entries.slice(0, shown).map(([key, value]) => {
+                const user = userRecord(value);
+                return (
+                  <Box role="listitem" key={key}>
+                    <AdminUserRow
+                      user={user}
+                      withRemoval
+                      onEdit={() => openForm(user, 0)}
+                      onCredit={() => {
+                        const amount = user.get('amount');
+                        void nav.push(<screens.AdminMakePaymentScreen user={user} users={users} amount={amount === undefined || amount === null ? null : text(amount)} />);
+                      }}
+                      onOrder={() => void nav.push(<screens.AdminPlaceOrderScreen user={user} />)}
+                      onOrders={() => void nav.push(<screens.AdminViewUserOrdersScreen user={user} title={fullName(user)} users={users} />)}
+                    />
+                  </Box>
+                );
+              })}
+            </Box>
+            {entries.length > 0 && <EndSentinel key={shown} onEnd={() => setShown((n) => (n < entries.length ? n + PAGE : n))} />}
+          </PullToRefresh>
+        </>
+      )}
+    </CanteenScaffold>
+  );
+}

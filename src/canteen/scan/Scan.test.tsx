@@ -1,0 +1,221 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppRoot } from '../../app/AppRoot';
+import { fakeScanner, useQrScanner, type FakeScan } from '../../platform/qrScanner';
+import { seedSession, sessions } from '../../test/signedIn';
+import { useDemoBackend } from '../../test/demo';
+import { canteenState } from '../../../demo-backend/canteenState';
+import { pickupDay, servingNotes } from '../../../demo-backend/c/scan';
+import { readGroup, submitLists, getNoteIcon, type PortionGroup } from './menusMap';
+import { NoteForScanScreen } from './NoteForScanScreen';
+import { Scan } from './Scan';
+import { toJsonValue } from '../../lib/json';
+
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
+
+const demo = useDemoBackend();
+
+const GUEST_CODE = 'quorvela:12:101:101';
+
+afterEach(() => useQrScanner(undefined));
+
+function open(queue: FakeScan[]) {
+  seedSession(sessions.counter);
+  const scanner = fakeScanner(queue);
+  useQrScanner(scanner);
+  render(<AppRoot home={<Scan />} />);
+  return scanner;
+}
+
+const scanRequests = () => demo.backend.log.filter((r) => r.path === 'c/scan_app.php');
+
+async function orderPage(queue: FakeScan[] = [GUEST_CODE]) {
+  const scanner = open(queue);
+  fireEvent.click(await screen.findByRole('button', { name: 'Ausgabe 2' }));
+  await screen.findByTestId('scan-order-page');
+  return scanner;
+}
+
+const group = (name: string) => screen.getAllByTestId('scan-group').find((g) => g.textContent?.includes(name)) as HTMLElement;
+
+describe('pickup scan', () => {
+  it('lists the tables, scans the chosen one\'s guest and shows the groups', async () => {
+    const scanner = await orderPage();
+    expect(scanner.calls).toEqual([{ lineColor: '#ff6666', cancelText: 'Stopp', flash: true }]);
+    expect(scanRequests()[0].fields).toEqual([
+      ['user_ID', '106'],
+      ['token', 'demo-token-scan-12'],
+      ['canteen_ID', '12'],
+    ]);
+    expect(scanRequests()[1].fields.at(-1)).toEqual(['string', GUEST_CODE]);
+    expect(screen.getByText('Ausgabe 2 | Bestellung bestätigen')).toBeTruthy();
+    const groups = screen.getAllByTestId('scan-group');
+    expect(groups.map((g) => g.getAttribute('data-bookable'))).toEqual(['true', 'false', 'true']);
+    expect(within(groups[1]).getByText('Bereits Konsumiert')).toBeTruthy();
+    expect(within(groups[1]).queryAllByRole('button')).toHaveLength(0);
+    expect(within(groups[2]).getByText(/^2x /)).toBeTruthy();
+  });
+
+  it('a canteen with one table opens the scanner by itself', async () => {
+    demo.backend.overrides.set('c/scan_app.php', {
+      once: true,
+      body: '{"error":false,"message":"","data":{"table":{"11":{"table_ID":11,"name":"Schulküche"}}}}',
+      contentType: 'application/json',
+    });
+    const scanner = open(['-1']);
+    await waitFor(() => expect(scanner.calls).toHaveLength(1));
+    expect(await screen.findByRole('button', { name: 'Schulküche' })).toBeTruthy();
+  });
+
+  it('"Stopp" goes back to the tables and sends nothing', async () => {
+    open(['-1']);
+    fireEvent.click(await screen.findByRole('button', { name: 'Ausgabe 1' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Ausgabe 1' })).toBeTruthy());
+    expect(scanRequests()).toHaveLength(1);
+  });
+
+  it('a scanner that cannot open sends nothing and offers another try', async () => {
+    const scanner = open([{ fail: true }, '-1']);
+    fireEvent.click(await screen.findByRole('button', { name: 'Ausgabe 1' }));
+    expect((await screen.findByTestId('scan-error-text')).textContent).toBe('Ups, etwas ist schief gelaufen');
+    expect(scanRequests()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await waitFor(() => expect(scanner.calls).toHaveLength(2));
+    expect(await screen.findByRole('button', { name: 'Ausgabe 1' })).toBeTruthy();
+  });
+
+  it.each([
+    ['an unknown code', 'irgendwas', 'Unbekannter QR-Code'],
+    ['a guest without portions', 'quorvela:12:102:102', 'Für diesen Gast gibt es heute keine Bestellungen'],
+  ])('%s shows the reply on the error page', async (_, code, text) => {
+    open([code]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Ausgabe 1' }));
+    expect((await screen.findByTestId('scan-error-text')).textContent).toBe(text);
+  });
+
+  it('counts between 0 and the received count, and sends the three lists with notes', async () => {
+    await orderPage();
+    const soupName = canteenState(demo.backend.state).menus.find((m) => m.canteenId === '12' && m.date === pickupDay(demo.backend.state, '12') && m.type.typId === 3)?.name ?? '';
+    const soupGroup = () => group(soupName);
+    expect(within(soupGroup()).queryByRole('button', { name: /mehr$/ })).toBeNull();
+    fireEvent.click(within(soupGroup()).getByRole('button', { name: /weniger$/ }));
+    fireEvent.click(within(soupGroup()).getByRole('button', { name: /weniger$/ }));
+    expect(within(soupGroup()).getByText(/^0x /)).toBeTruthy();
+    expect(within(soupGroup()).queryByRole('button', { name: /weniger$/ })).toBeNull();
+    expect(within(soupGroup()).queryByRole('button', { name: /^Anmerkung/ })).toBeNull();
+    fireEvent.click(within(soupGroup()).getByRole('button', { name: /mehr$/ }));
+
+    // a note with ";" on the main dish
+    const main = screen.getAllByTestId('scan-group')[0];
+    fireEvent.click(within(main).getByRole('button', { name: /^Anmerkung/ }));
+    const field = await screen.findByPlaceholderText('z.B Ohne Zwiebeln');
+    fireEvent.change(field, { target: { value: 'ohne; Zwiebeln' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Zurück' }).at(-1) as HTMLElement);
+    await waitFor(() => expect(within(screen.getAllByTestId('scan-group')[0]).getByRole('button', { name: /^Anmerkung/ }).getAttribute('data-note-icon')).toBe('edit'));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Abschicken' }));
+    expect(await screen.findByRole('button', { name: 'Ausgabe 1' })).toBeTruthy();
+    const submit = scanRequests().at(-1);
+    const ms = canteenState(demo.backend.state);
+    const day = pickupDay(demo.backend.state, '12');
+    const id = (typ: number) => String(ms.menus.find((m) => m.canteenId === '12' && m.date === day && m.type.typId === typ)?.id);
+    expect(submit?.fields.map(([k]) => k)).toEqual(['user_ID', 'token', 'canteen_ID', 'string', 'table_ID', 'orders', 'user_IDs', 'notes']);
+    expect(Object.fromEntries(submit?.fields ?? [])).toMatchObject({
+      string: GUEST_CODE,
+      table_ID: '2',
+      orders: `${id(1)};${id(2)};${id(3)};`,
+      user_IDs: '101;101;101;',
+      notes: 'ohne, Zwiebeln;;;',
+    });
+    expect((await screen.findByTestId('snack')).textContent).toBe('Die Bestellung wurde ausgegeben');
+    expect(servingNotes(demo.backend.state).get(`101#${id(1)}`)).toEqual(['ohne, Zwiebeln']);
+  });
+
+  it('a failed "Weitere" keeps the order page with its counts and opens no scanner', async () => {
+    const scanner = await orderPage([GUEST_CODE, '-1']);
+    fireEvent.click(within(screen.getAllByTestId('scan-group')[2]).getByRole('button', { name: /weniger$/ }));
+    demo.backend.overrides.set('c/scan_app.php', { once: true, body: 'kaputt' });
+    fireEvent.click(screen.getByRole('button', { name: 'Weitere' }));
+    expect(await screen.findByTestId('toast')).toBeTruthy();
+    await screen.findByTestId('scan-order-page');
+    expect(within(screen.getAllByTestId('scan-group')[2]).getByText(/^1x /)).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 1700));
+    expect(scanner.calls).toHaveLength(1);
+  });
+
+  it('"Weitere" sends, then scans the next guest', async () => {
+    const scanner = await orderPage([GUEST_CODE, '-1']);
+    fireEvent.click(screen.getByRole('button', { name: 'Weitere' }));
+    await waitFor(() => expect(scanner.calls).toHaveLength(2), { timeout: 4000 });
+    expect(await screen.findByRole('button', { name: 'Ausgabe 1' })).toBeTruthy();
+  });
+});
+
+describe('submit lists', () => {
+  const g = (menu: number, user: number, orders: number, bookable: unknown = true) => readGroup(toJsonValue({ menues_ID: menu, user_ID: user, name: 'x', orders, bookable }));
+  it('one entry per counted portion, none at 0, groups not bookable with their received count', () => {
+    const a = g(12, 7, 2);
+    const b = g(15, 7, 1);
+    expect(submitLists(new Map([['a', a], ['b', b]]))).toEqual({ orders: '12;12;15;', userIDs: '7;7;7;', notes: ';;;' });
+    b.orders = 0;
+    const done = g(20, 7, 2, false);
+    done.orders = 0;
+    expect(submitLists(new Map([['a', a], ['b', b], ['c', done]]))).toEqual({ orders: '12;12;20;20;', userIDs: '7;7;7;7;', notes: ';;;;' });
+    b.orders = 1;
+    b.notes.set('note', 'scharf');
+    expect(submitLists(new Map([['b', b]])).notes).toBe('scharf;');
+    expect(submitLists(new Map()).orders).toBe('');
+  });
+
+  it('note keys and the note icon', () => {
+    const three = g(1, 7, 3);
+    expect([...three.notes.keys()]).toEqual(['note0', 'note1', 'note2']);
+    expect(getNoteIcon(three)).toBe('add');
+    three.notes.set('note2', 'x');
+    expect(getNoteIcon(three)).toBe('edit');
+    three.orders = 2;
+    expect(getNoteIcon(three)).toBe('add');
+    expect(readGroup(toJsonValue({ orders: 1, bookable: 'true' })).bookable).toBe(true);
+  });
+});
+
+describe('serving notes', () => {
+  const three = (): PortionGroup => readGroup(toJsonValue({ menues_ID: 1, user_ID: 7, name: 'Schnitzel', orders: 3, bookable: true }));
+
+  it('one portion: no arrows, edits "note"', () => {
+    const one = readGroup(toJsonValue({ menues_ID: 1, user_ID: 7, name: 'Schnitzel', orders: 1, bookable: true }));
+    render(<AppRoot home={<NoteForScanScreen group={one} groupKey="a" />} />);
+    expect(screen.getByText('Anmerkung zu "Schnitzel"')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Nächste Portion' })).toBeNull();
+    fireEvent.change(screen.getByPlaceholderText('z.B Ohne Zwiebeln'), { target: { value: 'scharf' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+    expect(one.notes.get('note')).toBe('scharf');
+  });
+
+  it('arrows walk the counted portions, unsaved text is dropped, "Speichern" follows the stored note', () => {
+    const g = three();
+    g.orders = 2;
+    render(<AppRoot home={<NoteForScanScreen group={g} groupKey="a" />} />);
+    const field = screen.getByPlaceholderText('z.B Ohne Zwiebeln');
+    const save = screen.getByRole('button', { name: 'Speichern' });
+    expect(save).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Vorherige Portion' })).toBeNull();
+    fireEvent.change(field, { target: { value: 'ohne Salz' } });
+    expect(save).toBeEnabled();
+    fireEvent.change(field, { target: { value: '' } });
+    expect(save).toBeDisabled();
+    fireEvent.change(field, { target: { value: 'ohne Salz' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Nächste Portion' }));
+    expect((field as HTMLTextAreaElement).value).toBe('');
+    // portion 2 of 2: no further
+    expect(screen.queryByRole('button', { name: 'Nächste Portion' })).toBeNull();
+    fireEvent.change(field, { target: { value: 'groß' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Vorherige Portion' }));
+    expect((field as HTMLTextAreaElement).value).toBe('');
+    expect([...g.notes.values()]).toEqual(['', 'groß', '']);
+  });
+});

@@ -1,0 +1,189 @@
+// Ordering for another person through c/place_unit_order.php: the day's menus and one portion
+// booked or removed, the day row and the menu row. The unit ordering and the administration's
+// ordering for a user share them.
+import { Box, Divider, IconButton, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import RemoveIcon from '@mui/icons-material/Remove';
+import { callApi, canteenSession, type CallResult, type Field } from '../../api/request';
+import { asString, at, errorFlag, isSessionLost, messageText, optObject, ReplyShapeError, type ApiReply } from '../../api/reply';
+import { InternetChecker } from '../../api/internetChecker';
+import { addDays, dayText, formatDate, parseLocalDate } from '../../format/dates';
+import { textForm, type JsonObject } from '../../lib/json';
+import { showMessageSnack } from '../../ui/snack';
+import { brandColor } from '../../ui/theme';
+import { VegetarianMark } from '../../ui/VegetarianMark';
+
+export const PLACE_UNIT_ORDER = 'c/place_unit_order.php';
+
+export type UnitTask = '1' | '-1';
+export const BOOK_PORTION: UnitTask = '1';
+export const REMOVE_PORTION: UnitTask = '-1';
+
+/** One menu of the day for the person, as the rows show it. */
+export interface UnitMenu {
+  key: string;
+  /** `menues_ID` printed, sent back as `menue_ID`. */
+  menuId: string;
+  name: string;
+  /** Portions booked; undefined when the reply has none (absent or null). */
+  orders: number | undefined;
+  typName: string;
+  allergenic: string;
+  vegetarian: boolean;
+  bookable: boolean;
+  deletable: boolean;
+}
+
+export interface UnitDayReply {
+  error: boolean;
+  message: string;
+  /** `data.menue`; undefined when absent or null. */
+  menus: UnitMenu[] | undefined;
+  sessionLost: boolean;
+}
+
+const readBool = (v: unknown, what: string): boolean => {
+  if (typeof v === 'boolean') return v;
+  throw new ReplyShapeError(`${what} is not a boolean`);
+};
+
+function readMenu(key: string, record: JsonObject): UnitMenu {
+  const orders = record.get('orders');
+  return {
+    key,
+    menuId: textForm(record.get('menues_ID')),
+    name: asString(record.get('name'), 'name'),
+    orders: orders === undefined || orders === null ? undefined : typeof orders === 'number' ? orders : Number(asString(orders, 'orders')),
+    typName: textForm(record.get('typ_name')),
+    allergenic: record.get('allergenic') === null || record.get('allergenic') === undefined ? '' : textForm(record.get('allergenic')),
+    vegetarian: record.get('vegetarian') === 1,
+    bookable: readBool(record.get('bookable'), 'bookable'),
+    deletable: readBool(record.get('deletable'), 'deletable'),
+  };
+}
+
+/** The reply of either form; `data.menue` of the wrong kind is a failed request. */
+export function readUnitDay(reply: ApiReply): UnitDayReply {
+  const error = errorFlag(reply);
+  const message = messageText(reply);
+  let menus: UnitMenu[] | undefined;
+  if (!error) {
+    const menue = optObject(at(reply.data, 'menue'), 'menue');
+    menus = menue === undefined ? undefined : [...menue].map(([key, value]) => readMenu(key, optObject(value, 'menu') ?? new Map()));
+  }
+  return { error, message, menus, sessionLost: isSessionLost(reply) };
+}
+
+function sessionFields(): Field[] {
+  const s = canteenSession();
+  return [
+    ['user_ID', s.userID],
+    ['canteen_ID', s.canteenID],
+    ['token', s.token],
+  ];
+}
+
+/** The day-menu form: the person and one day as both ends. */
+export function dayMenuFields(personId: string, day: string): Field[] {
+  return [...sessionFields(), ['unit_user_ID', personId], ['day_from', day], ['day_to', day]];
+}
+
+/** The change form: one portion more ("1") or less ("-1") of one menu. */
+export function changeFields(personId: string, day: string, task: UnitTask, menuId: string): Field[] {
+  return [...dayMenuFields(personId, day), ['task', task], ['menue_ID', menuId]];
+}
+
+/** Loads one day's menus of the person; a lost session leads to the sign-in. */
+export function getUnitOrders(personId: string, day: string): Promise<CallResult<UnitDayReply>> {
+  return callApi(PLACE_UNIT_ORDER, dayMenuFields(personId, day), readUnitDay, { sessionLoss: true });
+}
+
+/**
+ * Books or removes one portion. A refusal shows its message; a status other than 200 shows
+ * the network-error toast, as every failed send does.
+ */
+export async function placeUnitOrder(personId: string, day: string, task: UnitTask, menuId: string): Promise<CallResult<UnitDayReply>> {
+  const result = await callApi(PLACE_UNIT_ORDER, changeFields(personId, day, task, menuId), readUnitDay, { sessionLoss: true });
+  if (result.kind === 'status') InternetChecker.returnDialog();
+  if (result.kind === 'ok' && result.value.error && !result.value.sessionLost) showMessageSnack(result.value.message);
+  return result;
+}
+
+/** The day one calendar day before or after ("yyyy-MM-dd" in, the same out). */
+export function stepDay(day: string, by: -1 | 1): string {
+  return dayText(addDays(parseLocalDate(day) ?? new Date(), by));
+}
+
+/** "Montag 03.02.2025", or with `short` "Mo 03.02.2025". */
+export function dayLabel(day: string, short = false): string {
+  const date = parseLocalDate(day) ?? new Date();
+  const weekday = formatDate(date, 'EEEE');
+  return `${short ? weekday.slice(0, 2) : weekday} ${formatDate(date, 'dd-MM-yyyy').replaceAll('-', '.')}`;
+}
+
+/** "3x Suppe", or the name alone without portions. */
+export function menuTitle(menu: Pick<UnitMenu, 'orders' | 'name'>): string {
+  return menu.orders === undefined ? menu.name : `${menu.orders}x ${menu.name}`;
+}
+
+export function DayRow({ day, short, onStep }: { day: string; short?: boolean; onStep: (by: -1 | 1) => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1 }} data-testid="day-row">
+      <IconButton aria-label="Vorheriger Tag" onClick={() => onStep(-1)} sx={{ color: brandColor }}>
+        <ChevronLeftIcon />
+      </IconButton>
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 600 }}>
+        {dayLabel(day, short)}
+      </Typography>
+      <IconButton aria-label="Nächster Tag" onClick={() => onStep(1)} sx={{ color: brandColor }}>
+        <ChevronRightIcon />
+      </IconButton>
+    </Box>
+  );
+}
+
+export interface UnitMenuRowProps {
+  menu: UnitMenu;
+  onTask: (menu: UnitMenu, task: UnitTask) => void;
+  disabled?: boolean;
+}
+
+/** A menu row: count and name, category, allergens and mark; minus and plus as the flags allow. */
+export function UnitMenuRow({ menu, onTask, disabled }: UnitMenuRowProps) {
+  const title = menuTitle(menu);
+  return (
+    <Box data-testid="unit-menu-row" data-menu-key={menu.key}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          <Typography sx={{ fontSize: 18, fontWeight: 500 }}>{title}</Typography>
+          <Typography sx={{ fontSize: 18 }}>{menu.typName}</Typography>
+          <Box sx={{ height: 7 }} />
+          {(menu.allergenic !== '' || menu.vegetarian) && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              {menu.allergenic !== '' && <Typography sx={{ fontSize: 16 }}>{menu.allergenic}</Typography>}
+              {menu.vegetarian && (
+                <Box component="span" data-testid="vegetarian" sx={{ display: 'inline-flex' }}>
+                  <VegetarianMark width="10vw" height="3vh" />
+                </Box>
+              )}
+            </Box>
+          )}
+        </Box>
+        {menu.deletable && (
+          <IconButton aria-label={`Eine Portion ${menu.name} entfernen`} disabled={disabled} onClick={() => onTask(menu, REMOVE_PORTION)} sx={{ color: '#000' }}>
+            <RemoveIcon sx={{ fontSize: 25 }} />
+          </IconButton>
+        )}
+        {menu.bookable && (
+          <IconButton aria-label={`Eine Portion ${menu.name} bestellen`} disabled={disabled} onClick={() => onTask(menu, BOOK_PORTION)} sx={{ color: '#000' }}>
+            <AddIcon sx={{ fontSize: 25 }} />
+          </IconButton>
+        )}
+      </Box>
+      <Divider sx={{ mx: '10px', borderColor: '#000' }} />
+      <Box sx={{ height: '1vh' }} />
+    </Box>
+  );
+}

@@ -1,0 +1,15 @@
+// The user searches: a user matches when its whole printed record holds the query, keys
+// included, case ignored. Records are printed and lower-cased once per given map.
+import { textForm, type JsonObject } from '../../lib/json';
+
+/** Each user's whole text form, lower-cased once per load, for the searches. */
+export function searchIndex(users: JsonObject): Map<string, string> {
+  return new Map([...users].map(([key, record]) => [key, textForm(record).toLowerCase()]));
+}
+
+/** The users whose whole text form holds the query (both sides lower-cased), in map order. */
+export function searchInUsers(users: JsonObject, query: string, index: Map<string, string> = searchIndex(users)): JsonObject {
+  const needle = query.toLowerCase();
+  if (needle === '') return new Map(users);
+  return new Map([...users].filter(([key, record]) => (index.get(key) ?? textForm(record).toLowerCase()).includes(needle)));
+}

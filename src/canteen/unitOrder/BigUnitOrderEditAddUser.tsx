@@ -1,0 +1,60 @@
+// The big screen's room membership: every user of the canteen at once, with a plus or minus for the room.
+import { Box, IconButton, Tooltip } from '@mui/material';
+import SearchIcon from '@mui/icons-material/Search';
+import { useCallback, useEffect } from 'react';
+import type { JsonObject } from '../../lib/json';
+import { isJsonObject } from '../../lib/json';
+import { useNavigator } from '../../nav/navigator';
+import { CenteredLoader } from '../../ui/Loader';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { VirtualRows } from '../../ui/VirtualRows';
+import { MembershipRow } from './AddUserRoomScreen';
+import { useRoomChange, useUserList } from './membership';
+import { SearchBigUnitUserScreen } from './SearchBigUnitUserScreen';
+import { UnitOrderHomeScreen } from './UnitOrderHomeScreen';
+import { userRecord } from './userController';
+
+export function BigUnitOrderEditAddUser({ roomId }: { roomId: number }) {
+  const nav = useNavigator();
+  const { users, setUsers, loading, reload } = useUserList();
+  useEffect(() => void reload(), [reload]);
+  const onChanged = useCallback(() => void reload(), [reload]);
+  const { changing, change } = useRoomChange(roomId, onChanged);
+
+  const search = async () => {
+    const result = await nav.push<JsonObject>(<SearchBigUnitUserScreen users={users} roomId={roomId} />, { transition: 'fromRight' });
+    if (result) setUsers(result);
+  };
+
+  const entries = [...users].filter(([, v]) => isJsonObject(v));
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <ScreenAppBar
+        title="Benutzer hinzufügen"
+        onBack={() => void nav.push(<UnitOrderHomeScreen />, { transition: 'fromRight' })}
+        actions={
+          <Tooltip title="Suchen">
+            <IconButton color="inherit" aria-label="Suchen" onClick={() => void search()}>
+              <SearchIcon />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {loading || changing ? (
+          <CenteredLoader />
+        ) : (
+          <Box>
+            <VirtualRows
+              count={entries.length}
+              estimateSize={96}
+              getKey={(i) => entries[i][0]}
+              renderRow={(i) => <MembershipRow user={userRecord(entries[i][1])} roomId={roomId} onChange={change} large />}
+            />
+            <Box sx={{ height: '5vh' }} />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

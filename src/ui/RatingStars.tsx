@@ -1,0 +1,29 @@
+// Five star buttons with halves for a rating r: a tap on star i rates i.
+import { Box, IconButton } from '@mui/material';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import StarHalfIcon from '@mui/icons-material/StarHalf';
+
+/** Star i (1..5) for rating r: empty at 0, full up to r, half for the part between. */
+export function starKind(i: number, r: number): 'full' | 'half' | 'empty' {
+  if (r === 0) return 'empty';
+  if (r >= i) return 'full';
+  if (i - r >= 1) return 'empty';
+  return 'half';
+}
+
+export function RatingStars({ rating, disabled, onRate, color }: { rating: number; disabled: boolean; onRate: (stars: number) => void; color: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+      {[1, 2, 3, 4, 5].map((i) => {
+        const kind = starKind(i, rating);
+        const Icon = kind === 'full' ? StarIcon : kind === 'half' ? StarHalfIcon : StarBorderIcon;
+        return (
+          <IconButton key={i} aria-label={`${i} Sterne`} data-star={kind} disabled={disabled} onClick={() => onRate(i)} sx={{ p: 0, color }}>
+            <Icon sx={{ fontSize: 30 }} />
+          </IconButton>
+        );
+      })}
+    </Box>
+  );
+}

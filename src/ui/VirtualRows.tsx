@@ -1,0 +1,45 @@
+// A long list of rows in a window-scrolled screen: only the rows near the visible part are in
+// the page, so a canteen's thousands of users scroll as lightly as a few dozen.
+import { useWindowVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface VirtualRowsProps {
+  count: number;
+  /** A row's height before it is measured. */
+  estimateSize: number;
+  getKey: (index: number) => string;
+  renderRow: (index: number) => ReactNode;
+}
+
+export function VirtualRows({ count, estimateSize, getKey, renderRow }: VirtualRowsProps) {
+  const list = useRef<HTMLDivElement>(null);
+  // where the list starts in the page, below the app bar and what stands above it
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const top = list.current ? list.current.getBoundingClientRect().top + window.scrollY : 0;
+    setMargin((m) => (m === top ? m : top));
+  }, []);
+  const virtualizer = useWindowVirtualizer({
+    count,
+    estimateSize: () => estimateSize,
+    overscan: 10,
+    scrollMargin: margin,
+    getItemKey: getKey,
+    // a row that has no layout yet (or none at all, as in a test's page) keeps its estimate
+    measureElement: (el) => el.getBoundingClientRect().height || estimateSize,
+  });
+  return (
+    <div ref={list} data-testid="virtual-rows" data-count={count} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - margin}px)` }}
+        >
+          {renderRow(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
