@@ -28,6 +28,9 @@ import { post, type Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
 import { restaurantOrderingEndpoints } from './r/ordering.ts';
 import { restaurantSessionEndpoints } from './r/session.ts';
+import { restaurantAccountEndpoints } from './r/account.ts';
+import { restaurantOrderEndpoints } from './r/orders.ts';
+import { restaurantSettingsEndpoints } from './r/settings.ts';
 
 export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...appEndpoints,
@@ -57,6 +60,9 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...holidayEndpoints,
   ...restaurantSessionEndpoints,
   ...restaurantOrderingEndpoints,
+  ...restaurantAccountEndpoints,
+  ...restaurantOrderEndpoints,
+  ...restaurantSettingsEndpoints,
   ...mapsEndpoints,
 ]);
 

@@ -66,6 +66,15 @@ export interface RestaurantUserSeed {
   /** The account administers a restaurant. */
   restaurantUser: boolean;
   token: string;
+  /** The address the sign-in hands back; number or text as the backend stores it. */
+  city?: string;
+  zip?: string | number;
+  street?: string;
+  street_number?: string | number;
+  floor?: string | number;
+  door?: string | number;
+  company_name?: string;
+  phone_verify?: number;
 }
 
 export const canteenUsers: CanteenUserSeed[] = [
@@ -163,6 +172,52 @@ export const restaurantUsers: RestaurantUserSeed[] = [
     phone: '+43 660 0000501',
     restaurantUser: false,
     token: 'demo-token-restaurant',
+    city: 'Linz',
+    zip: '4020',
+    street: 'Landstraße',
+    street_number: '12a',
+    floor: '',
+    door: '',
+    company_name: '',
+    phone_verify: 1,
+  },
+  {
+    // operates Gasthaus Zur Linde (14), which offers pickup and delivery
+    userId: 502,
+    firstname: 'Otto',
+    surname: 'Ober',
+    mail: 'otto@demo.quorvela.example',
+    password: 'Demo1234',
+    phone: '+43 660 0000502',
+    restaurantUser: true,
+    token: 'demo-token-restaurant-operator',
+    city: 'Linz',
+    zip: '4020',
+    street: 'Hauptplatz',
+    street_number: '1',
+    floor: '',
+    door: '',
+    company_name: 'Gasthaus Zur Linde',
+    phone_verify: 1,
+  },
+  {
+    // numbers where others send texts, and no phone
+    userId: 503,
+    firstname: 'Nora',
+    surname: 'Nummer',
+    mail: 'nora@demo.quorvela.example',
+    password: 'Demo1234',
+    phone: '',
+    restaurantUser: false,
+    token: 'demo-token-restaurant-numbers',
+    city: 'Wels',
+    zip: 4600,
+    street: 'Ringstraße',
+    street_number: 7,
+    floor: 2,
+    door: 5,
+    company_name: '',
+    phone_verify: 0,
   },
 ];
 
@@ -225,4 +280,8 @@ function sampleRestaurantSession(userId: number): SampleRestaurantSession {
 export const restaurantSessions = {
   /** 501, a restaurant guest */
   guest: sampleRestaurantSession(501),
+  /** 502, the operator of Gasthaus Zur Linde (14) */
+  operator: sampleRestaurantSession(502),
+  /** 503, address numbers as numbers, no phone */
+  numbers: sampleRestaurantSession(503),
 } as const satisfies Record<string, SampleRestaurantSession>;

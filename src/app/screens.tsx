@@ -116,11 +116,16 @@ export const DetailRestaurantScreen = lazyScreen<{ record: JsonObject }>(
 
 // restaurant account (stand-ins until it is built)
 export const SignInRestaurant = lazyScreen<{ origin: number; texts: CheckoutTexts }>(
-  () => import('../restaurant/RestaurantPlaceholder'),
-  'SignInRestaurantPlaceholder',
+  () => import('../restaurant/account/SignInRestaurant'),
+  'SignInRestaurant',
 );
-export const UserOrdersScreen = lazyScreen<NoProps>(() => import('../restaurant/RestaurantPlaceholder'), 'UserOrdersPlaceholder');
+export const UserOrdersScreen = lazyScreen<NoProps>(() => import('../restaurant/account/UserOrdersScreen'), 'UserOrdersScreen');
 export const RestaurantInfoScreen = lazyScreen<{ record: JsonObject }>(
   () => import('../restaurant/RestaurantPlaceholder'),
   'RestaurantInfoPlaceholder',
 );
+export const RestaurantSettingsScreen = lazyScreen<NoProps>(() => import('../restaurant/account/RestaurantSettingsScreen'), 'RestaurantSettingsScreen');
+
+// restaurant administration (stand-ins until it is built)
+export const AdminOrdersRestaurant = lazyScreen<NoProps>(() => import('../restaurant/RestaurantPlaceholder'), 'AdminOrdersRestaurant');
+export const AdminProductsScreen = lazyScreen<NoProps>(() => import('../restaurant/RestaurantPlaceholder'), 'AdminProductsScreen');

@@ -157,7 +157,7 @@ describe('ordering', () => {
     resetPrefsForTest({ token_r: 'stale-token', user_ID_r: 501, phone_r: '+43 660' });
     await open();
     fireEvent.click(orderButton()!);
-    expect(await screen.findByRole('heading', { name: 'Anmelden' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'LOGIN' })).toBeTruthy();
     expect(screen.getByTestId('snack').textContent).toBe('Fehler - Sie wurden automatisch ausgeloggt');
     expect(getCart().size).toBe(2);
     expect(getString(Keys.tokenR)).toBe('stale-token');

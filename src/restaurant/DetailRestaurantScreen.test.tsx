@@ -236,7 +236,8 @@ describe('leaving the restaurant', () => {
   };
 
   it('"Zur Firmenauswahl" forgets only the chosen restaurant and puts a fresh start page alone', async () => {
-    resetPrefsForTest(restaurantSession);
+    // offered while no one is signed in
+    resetPrefsForTest({ ...restaurantSession, login_status_r: false });
     openPage(1, 1, '1');
     fireEvent.click(screen.getByRole('button', { name: 'Menü' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Zurück zur Auswahl' }));

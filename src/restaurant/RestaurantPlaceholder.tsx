@@ -5,7 +5,6 @@ import type { JsonObject } from '../lib/json';
 import { useNavigator } from '../nav/navigator';
 import { appValues } from '../session/appValues';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
-import { CheckoutScreen, type CheckoutTexts } from './CheckoutScreen';
 import { DetailRestaurantScreen } from './DetailRestaurantScreen';
 
 function Placeholder({ title, onBack }: { title: string; onBack?: () => void }) {
@@ -21,15 +20,12 @@ function Placeholder({ title, onBack }: { title: string; onBack?: () => void }) 
   );
 }
 
-/** Origin 0 drawer, 1 checkout, 2 lost session; the checkout's six texts come along. */
-export function SignInRestaurantPlaceholder({ origin, texts }: { origin: number; texts: CheckoutTexts }) {
-  const nav = useNavigator();
-  const onBack = origin === 1 ? () => nav.replaceAll(<CheckoutScreen {...texts} />) : undefined;
-  return <Placeholder title="Anmelden" onBack={onBack} />;
+export function AdminOrdersRestaurant() {
+  return <Placeholder title="Bestellungen" />;
 }
 
-export function UserOrdersPlaceholder() {
-  return <Placeholder title="Bestellungen" />;
+export function AdminProductsScreen() {
+  return <Placeholder title="Produkte" />;
 }
 
 export function RestaurantInfoPlaceholder({ record }: { record: JsonObject }) {

@@ -9,7 +9,7 @@ import { resetPrefsForTest } from '../../session/prefs';
 // imported under another name: it is a test-file setup, not a React hook
 import { useDemoBackend as withDemoBackend } from '../../test/demo';
 import { genderCode, genderLabel, GENDER_PROMPT } from '../shared/genders';
-import { PasswordRulesChecklist } from '../shared/PasswordRulesChecklist';
+import { PasswordRulesChecklist } from '../../ui/PasswordRulesChecklist';
 import { SignUp } from './SignUp';
 import { authRequests, cleanHostsAfterEach, openScreen, top } from './testKit';
 

@@ -32,8 +32,8 @@ import { AuthAppBar } from './AuthAppBar';
 import { AuthColumn, AuthLink, AuthPage, AuthTitle, BrandButton, BUTTON_AREA_HEIGHT } from './AuthParts';
 import { GENDER_PROMPT, type GenderCode } from '../shared/genders';
 import { GenderSelect } from '../shared/GenderSelect';
-import { meetsPasswordRules } from '../shared/passwordRules';
-import { PasswordRulesChecklist } from '../shared/PasswordRulesChecklist';
+import { meetsPasswordRules } from '../../ui/passwordRules';
+import { PasswordRulesChecklist } from '../../ui/PasswordRulesChecklist';
 
 const STATUS_PROMPT = 'Wählen Sie Ihren Status';
 

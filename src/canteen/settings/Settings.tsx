@@ -31,7 +31,7 @@ import { showMessageSnack } from '../../ui/snack';
 import { brandColor, brandTextColor } from '../../ui/theme';
 import { genderLabel } from '../shared/genders';
 import { GenderSelect } from '../shared/GenderSelect';
-import { PasswordRulesChecklist } from '../shared/PasswordRulesChecklist';
+import { PasswordRulesChecklist } from '../../ui/PasswordRulesChecklist';
 import { CanteenScaffold } from '../shell/SideDrawer';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 

@@ -1,0 +1,76 @@
+// Asks the backend to restore a restaurant account's password, by its e-mail address.
+import { Box, TextField } from '@mui/material';
+import { useState, type FormEvent } from 'react';
+import { callApi, verificationHash } from '../../api/request';
+import { errorFlag, isSessionLost, messageText } from '../../api/reply';
+import { useNavigator } from '../../nav/navigator';
+import { Loader } from '../../ui/Loader';
+import { showMessageSnack, showSnack } from '../../ui/snack';
+import { AuthBar, AuthHeadline, FORM_SX, SUBMIT_SX } from './AuthBar';
+import { noBlanks } from './restaurantLogin';
+import { EMPTY_CHECKOUT_TEXTS, SignInRestaurant } from './SignInRestaurant';
+
+export function PasswordRestoreRestaurant({ email: initial }: { email: string }) {
+  const nav = useNavigator();
+  const [email, setEmail] = useState(() => noBlanks(initial));
+  const [loading, setLoading] = useState(false);
+
+  const restorePassword = async (mail: string) => {
+    setLoading(true);
+    const result = await callApi('r/password_restore.php', [['mail', mail], verificationHash()], (reply) => ({
+      error: errorFlag(reply),
+      message: messageText(reply),
+      lost: isSessionLost(reply),
+    }));
+    setLoading(false);
+    if (result.kind !== 'ok') return;
+    const { error, message, lost } = result.value;
+    showMessageSnack(message);
+    if (lost) {
+      showSnack('Fehler - Bitte erneut einloggen');
+      return;
+    }
+    if (!error) {
+      setEmail('');
+      void nav.push(<SignInRestaurant origin={0} texts={EMPTY_CHECKOUT_TEXTS} />);
+    }
+  };
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    if (loading) return;
+    const mail = noBlanks(email);
+    setEmail(mail);
+    if (mail === '') {
+      showSnack('Bitte alle Felder ausfüllen');
+      return;
+    }
+    void restorePassword(mail);
+  };
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <AuthBar onBack={() => nav.pop()} />
+      <Box component="form" noValidate onSubmit={onSubmit} sx={FORM_SX}>
+        <AuthHeadline text={'Passwort\nvergessen'} />
+        <TextField
+          label="Email"
+          autoComplete="email"
+          slotProps={{ htmlInput: { inputMode: 'email' } }}
+          value={email}
+          onChange={(e) => setEmail(noBlanks(e.target.value))}
+          fullWidth
+        />
+        <Box sx={{ minHeight: 52, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          {loading ? (
+            <Loader />
+          ) : (
+            <Box component="button" type="submit" sx={SUBMIT_SX}>
+              Passwort wiederherstellen
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,151 @@
+// The restaurant guest's login. Where the back arrow and a successful login lead depends on
+// where the screen was opened: 0 after a password restore, 1 from the checkout, 2 elsewhere.
+import { AppBar, Box, Checkbox, FormControlLabel, IconButton, Link, TextField, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useEffect, useState, type FormEvent } from 'react';
+import { useNavigator } from '../../nav/navigator';
+import { greetingMessage } from '../../format/greeting';
+import { appValues } from '../../session/appValues';
+import { Keys, SecureKeys } from '../../session/keys';
+import { getBool, getString } from '../../session/prefs';
+import { readSecure } from '../../session/securePrefs';
+import { Loader } from '../../ui/Loader';
+import { PasswordField } from '../../ui/PasswordField';
+import { showMessageSnack, showSnack } from '../../ui/snack';
+import { brandColor } from '../../ui/theme';
+import { CheckoutScreen, type CheckoutTexts } from '../CheckoutScreen';
+import { DetailRestaurantScreen } from '../DetailRestaurantScreen';
+import { BRAND_TEXT } from '../ProductTile';
+import { PasswordRestoreRestaurant } from './PasswordRestoreRestaurant';
+import { SignUpRestaurant } from './SignUpRestaurant';
+import { checkoutPrefill, login, noBlanks, savePref } from './restaurantLogin';
+
+export const EMPTY_CHECKOUT_TEXTS: CheckoutTexts = { firstname: '', surname: '', email: '', phone: '', codeShown: '', codeSent: '' };
+
+export function SignInRestaurant({ origin, texts = EMPTY_CHECKOUT_TEXTS }: { origin: number; texts?: CheckoutTexts }) {
+  const nav = useNavigator();
+  const [remembered] = useState(() => getBool(Keys.saveAccountDataR) ?? false);
+  const [email, setEmail] = useState(() => (remembered ? (getString(Keys.emailR) ?? '') : ''));
+  const [password, setPassword] = useState('');
+  const [remember, setRemember] = useState(true);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    if (!remembered) return;
+    let live = true;
+    void readSecure(SecureKeys.securePasswordR).then((stored) => {
+      if (live && stored !== '') setPassword((typed) => (typed === '' ? stored : typed));
+    });
+    return () => {
+      live = false;
+    };
+  }, [remembered]);
+
+  const openPage = () => nav.replaceAll(<DetailRestaurantScreen record={appValues.lastRestaurantData} />);
+  const back = () => (origin === 1 ? nav.replaceAll(<CheckoutScreen {...texts} />) : openPage());
+
+  const onLogin = async (e?: FormEvent) => {
+    e?.preventDefault();
+    if (loading) return;
+    if (email === '' || password === '') {
+      showSnack('Bitte alle Felder ausfüllen');
+      return;
+    }
+    setLoading(true);
+    const cleaned = noBlanks(email);
+    const result = await login(cleaned, password);
+    setLoading(false);
+    if (result.kind === 'status') {
+      showSnack('Bitte Versuche es erneut!');
+      return;
+    }
+    if (result.kind !== 'ok') return;
+    const reply = result.value;
+    if (!reply.error) {
+      void savePref(reply.account, cleaned, password, remember);
+      if (origin === 2) openPage();
+      else nav.replaceAll(<CheckoutScreen {...checkoutPrefill()} />);
+    }
+    showMessageSnack(reply.message);
+  };
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', boxShadow: 'none', color: BRAND_TEXT }}>
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label="Zurück" onClick={back}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Box sx={{ flex: 1 }} />
+          <Typography sx={{ color: '#1F1F1F', fontSize: 14 }}>Restaurant</Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => void onLogin(e)}
+        sx={{ width: '100%', maxWidth: 560, mx: 'auto', px: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Typography component="h1" sx={{ fontSize: { xs: 44, sm: 52 }, fontWeight: 700, lineHeight: 1.1, whiteSpace: 'pre-line' }}>
+          {greetingMessage()}
+          <Box component="span" sx={{ color: BRAND_TEXT }}>
+            .
+          </Box>
+        </Typography>
+        <TextField
+          label="E-Mail"
+          autoComplete="email"
+          slotProps={{ htmlInput: { inputMode: 'email' } }}
+          value={email}
+          onChange={(e) => setEmail(noBlanks(e.target.value))}
+          fullWidth
+        />
+        <PasswordField label="Passwort" autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} fullWidth />
+        <Box sx={{ textAlign: 'right' }}>
+          <Link
+            component="button"
+            type="button"
+            onClick={() => void nav.push(<PasswordRestoreRestaurant email={email} />)}
+            sx={{ color: BRAND_TEXT, fontWeight: 700, textDecorationColor: BRAND_TEXT }}
+          >
+            Passwort vergessen
+          </Link>
+        </Box>
+        <FormControlLabel
+          control={<Checkbox checked={remember} onChange={(e) => setRemember(e.target.checked)} sx={{ color: BRAND_TEXT, '&.Mui-checked': { color: BRAND_TEXT } }} />}
+          label="Login speichern"
+        />
+        <Box sx={{ minHeight: 52, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          {loading ? (
+            <Loader />
+          ) : (
+            <Box
+              component="button"
+              type="submit"
+              sx={{
+                width: '100%',
+                height: 52,
+                border: 0,
+                borderRadius: 999,
+                bgcolor: brandColor,
+                color: '#1F1F1F',
+                fontWeight: 700,
+                fontSize: 16,
+                cursor: 'pointer',
+                '&:focus-visible': { outline: '3px solid #1F1F1F', outlineOffset: 2 },
+              }}
+            >
+              LOGIN
+            </Box>
+          )}
+        </Box>
+        <Typography sx={{ textAlign: 'center' }}>
+          Neu bei quorvela?{' '}
+          <Link component="button" type="button" onClick={() => void nav.push(<SignUpRestaurant />)} sx={{ color: BRAND_TEXT, fontWeight: 700, textDecorationColor: BRAND_TEXT, fontSize: 'inherit' }}>
+            Registrieren
+          </Link>
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
