@@ -342,8 +342,8 @@ describe('the user form', () => {
   });
 
   it('schedules and cancels a removal', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 11, 26, 10, 0));
+    // the app's and the demo backend's today alike
+    demo.pinToday('2026-12-26', '10:00');
     const { levels, users } = await loadedList();
     const hanna = [...users.values()].map((u) => u as JsonObject).find((u) => u.get('user_ID') === 6001) as JsonObject;
     demo.backend.log.length = 0;
