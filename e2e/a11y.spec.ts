@@ -184,6 +184,73 @@ export const AXE_SCREENS: AxeScreen[] = [
       await expect(visible(page.getByRole('button', { expanded: false }))).toBeVisible();
     },
   },
+  {
+    name: 'order history',
+    async open(page, demo) {
+      await asGuest(page, demo);
+      await viaDrawer(page, 'Konto', 'Bestellungen');
+      await expect(visible(page.getByTestId('order-row'))).toBeVisible();
+    },
+  },
+  {
+    name: 'automatic orders',
+    async open(page, demo) {
+      await pinToday(page, demo, AXE_TODAY);
+      await signedIn(page, sessions.parent, { intro_HomeScreen: true });
+      await page.goto('/');
+      await viaDrawer(page, 'Bestellen');
+      await visible(page.getByRole('button', { name: 'Auto - Bestellen' })).click();
+      await expect(visible(page.getByTestId('auto-order-row'))).toBeVisible();
+    },
+  },
+  {
+    name: 'pickup scan',
+    async open(page, demo) {
+      await pinToday(page, demo, AXE_TODAY);
+      await signedIn(page, sessions.counter, { intro_HomeScreen: true });
+      await page.goto('/');
+      await viaDrawer(page, 'Scan');
+      await expect(visible(page.getByRole('button', { name: 'Ausgabe 1' }))).toBeVisible();
+    },
+  },
+  {
+    name: 'menu planner',
+    async open(page, demo) {
+      await pinToday(page, demo, AXE_TODAY);
+      await signedIn(page, sessions.admin, { intro_HomeScreen: true });
+      await page.goto('/');
+      await viaDrawer(page, 'Admin', 'Menü Planer');
+      await expect(visible(page.getByRole('heading', { name: /Menü Planer/ }))).toBeVisible();
+    },
+  },
+  {
+    name: 'unit ordering',
+    async open(page, demo) {
+      await pinToday(page, demo, AXE_TODAY);
+      await signedIn(page, sessions.unit, { intro_HomeScreen: true });
+      await page.goto('/');
+      await viaDrawer(page, 'Sammelbestellung');
+      await expect(visible(page.getByRole('heading', { name: /Sammelbestellung/ }))).toBeVisible();
+    },
+  },
+  {
+    name: 'mini game',
+    async open(page, demo) {
+      await asGuest(page, demo);
+      await viaDrawer(page, 'Konto', 'GameTime');
+      await expect(visible(page.getByRole('heading', { name: 'GameTime' }))).toBeVisible();
+    },
+  },
+  {
+    name: 'restaurant cart',
+    async open(page) {
+      await onStartPage(page);
+      await page.getByRole('button', { name: 'Gasthaus Zur Linde', exact: true }).click();
+      await page.getByRole('button', { name: /^Frittatensuppe/ }).click();
+      await page.getByRole('button', { name: 'Warenkorb' }).click();
+      await expect(page.getByRole('heading', { name: 'Warenkorb' })).toBeVisible();
+    },
+  },
 ];
 
 const WIDTHS = [
