@@ -5,6 +5,8 @@ import type { Page } from '@playwright/test';
 import { expect, openDrawerEntry, openSignedIn, pinToday, sessions, test } from './support';
 
 async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  // let transitions end (a dialog fading in), so colours are measured as they rest
+  await page.waitForTimeout(400);
   // the app bar's colours come from the shared theme, whose contrast the accessibility pass fixes
   const result = await new AxeBuilder({ page }).exclude('header').analyze();
   const bad = result.violations

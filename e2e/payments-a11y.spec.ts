@@ -7,6 +7,8 @@ import { expect, openDrawerEntry, openSignedIn, sessions, test } from './support
 test.use({ trace: 'off' });
 
 async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  // let transitions end (a dialog fading in), so colours are measured as they rest
+  await page.waitForTimeout(400);
   // the app bar's colours come from the shared theme, whose contrast the accessibility pass fixes
   const result = await new AxeBuilder({ page }).exclude('header').analyze();
   const bad = result.violations

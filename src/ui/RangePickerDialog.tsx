@@ -42,14 +42,14 @@ function RangePickerBody({ open, onClose }: RangePickerProps) {
           style={{
             ['--rdp-accent-color' as string]: theme.palette.primary.main,
             ['--rdp-accent-background-color' as string]: `${theme.palette.primary.main}33`,
-            // today is marked in the darker brand shade, which passes on white
-            ['--rdp-today-color' as string]: '#A36000',
+            // today is marked in a dark brand shade that passes on white and on the brand tint of a focused day
+            ['--rdp-today-color' as string]: '#7A4800',
           }}
           sx={{
             display: 'flex',
             justifyContent: 'center',
             pt: 1,
-            '& .rdp-today:not(.rdp-outside), & .rdp-today .rdp-day_button': { color: '#A36000', fontWeight: 700 },
+            '& .rdp-today:not(.rdp-outside), & .rdp-today .rdp-day_button': { color: '#7A4800', fontWeight: 700 },
             // on the brand-coloured marks of a chosen day the text is dark, today included
             '& .rdp-selected .rdp-day_button, & .rdp-today.rdp-selected .rdp-day_button': { color: '#1F1F1F' },
           }}
