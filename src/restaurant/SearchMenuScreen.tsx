@@ -1,8 +1,9 @@
 // The product search: a full-screen dialog over the restaurant page that filters the page's
 // products by name; a tap acts as on the page.
-import { AppBar, Box, Dialog, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
+import { SearchField } from '../ui/SearchField';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { lockPortrait } from '../platform/orientation';
 import { ProductTile, productTileStyles } from './ProductTile';
 import { searchInRestaurantProducts, type RestaurantProduct } from './products';
@@ -18,8 +19,6 @@ export function SearchMenuScreen({ products, onTap, onClose }: SearchMenuScreenP
   const [query, setQuery] = useState('');
   const results = searchInRestaurantProducts(products, query);
 
-  // The field takes the focus once the dialog's content is mounted.
-  const field = useCallback((el: HTMLInputElement | null) => el?.focus(), []);
 
   useEffect(() => {
     void lockPortrait();
@@ -33,21 +32,7 @@ export function SearchMenuScreen({ products, onTap, onClose }: SearchMenuScreenP
             <ArrowBackIcon />
           </IconButton>
           <Box component="form" role="search" onSubmit={(e) => e.preventDefault()} sx={{ flex: 1 }}>
-            <InputBase
-              inputRef={field}
-              value={query}
-              onChange={(e) => setQuery(e.target.value)}
-              placeholder="z.B. Schnitzel"
-              inputProps={{ 'aria-label': 'Produkt suchen', enterKeyHint: 'search', type: 'search' }}
-              sx={{
-                width: '100%',
-                fontSize: 20,
-                color: '#1F1F1F',
-                borderBottom: '1px solid #1F1F1F',
-                '&.Mui-focused': { borderBottomColor: 'transparent' },
-                '& input::placeholder': { color: '#3d3d3d', opacity: 1 },
-              }}
-            />
+            <SearchField value={query} onChange={setQuery} placeholder="z.B. Schnitzel" label="Produkt suchen" />
           </Box>
         </Toolbar>
       </AppBar>

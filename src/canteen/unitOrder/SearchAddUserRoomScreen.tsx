@@ -9,7 +9,7 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { VirtualRows } from '../../ui/VirtualRows';
 import { MembershipRow } from './AddUserRoomScreen';
 import { PAGE, useRoomChange, useUserList } from './membership';
-import { SearchField } from '../shared/SearchField';
+import { SearchField } from '../../ui/SearchField';
 import { searchIndex, searchInUsers, userRecord, type UnitTree } from './userController';
 
 /** What the search's back arrow hands back: the full users and the tree of its last change. */

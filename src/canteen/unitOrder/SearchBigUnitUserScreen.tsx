@@ -8,7 +8,7 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { VirtualRows } from '../../ui/VirtualRows';
 import { MembershipRow } from './AddUserRoomScreen';
 import { useRoomChange, useUserList } from './membership';
-import { SearchField } from '../shared/SearchField';
+import { SearchField } from '../../ui/SearchField';
 import { searchIndex, searchInUsers, userRecord } from './userController';
 
 export function SearchBigUnitUserScreen({ users: given, roomId }: { users: JsonObject; roomId: number }) {

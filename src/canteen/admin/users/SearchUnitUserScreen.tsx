@@ -7,7 +7,7 @@ import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
 import { EndSentinel } from '../../../ui/EndSentinel';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
-import { SearchField } from '../../shared/SearchField';
+import { SearchField } from '../../../ui/SearchField';
 import { searchIndex, searchInUsers } from '../../shared/userSearch';
 import { AdminUserRow } from './AdminUserRow';
 import { fullName, PAGE, text, userRecord } from './userApi';

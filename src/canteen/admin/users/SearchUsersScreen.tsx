@@ -6,7 +6,7 @@ import type { JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
 import { CenteredLoader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
-import { SearchField } from '../../shared/SearchField';
+import { SearchField } from '../../../ui/SearchField';
 import { searchIndex, searchInUsers } from '../../shared/userSearch';
 import { EditAddMultiUserScreen, mainUserIn, toggleLink } from './EditAddMultiUserScreen';
 import { isLinked, otherUsers, SubUserRow } from './SubUserRow';
