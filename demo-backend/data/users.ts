@@ -65,6 +65,8 @@ export interface RestaurantUserSeed {
   phone: string;
   /** The account administers a restaurant. */
   restaurantUser: boolean;
+  /** restaurant_ID of the restaurant an operator runs. */
+  operates?: string;
   token: string;
   /** The address the sign-in hands back; number or text as the backend stores it. */
   city?: string;
@@ -190,6 +192,7 @@ export const restaurantUsers: RestaurantUserSeed[] = [
     password: 'Demo1234',
     phone: '+43 660 0000502',
     restaurantUser: true,
+    operates: '14',
     token: 'demo-token-restaurant-operator',
     city: 'Linz',
     zip: '4020',
@@ -218,6 +221,26 @@ export const restaurantUsers: RestaurantUserSeed[] = [
     door: 5,
     company_name: '',
     phone_verify: 0,
+  },
+  {
+    // operates another restaurant (5): the board and catalogue of 14 stay closed to her
+    userId: 504,
+    firstname: 'Paula',
+    surname: 'Pfanne',
+    mail: 'paula@demo.quorvela.example',
+    password: 'Demo1234',
+    phone: '+43 660 0000504',
+    restaurantUser: true,
+    operates: '5',
+    token: 'demo-token-restaurant-operator-2',
+    city: 'Steyr',
+    zip: '4400',
+    street: 'Stadtplatz',
+    street_number: '3',
+    floor: '',
+    door: '',
+    company_name: '',
+    phone_verify: 1,
   },
 ];
 
