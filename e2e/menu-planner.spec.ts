@@ -1,9 +1,9 @@
 // Menu planning by the Technopark's kitchen management: the day view on a phone (create a
 // weekly menu, edit its dates, choose the preparer, delete the group) and the week grid on a
-// tablet (holidays, "+" and "EXCEL"). Everything happens in the week after the current one,
-// so every day lies in the future whatever day the run starts.
+// tablet (holidays, "+" and "EXCEL"). The app and the demo backend run on one fixed day and
+// everything happens in the week after it, so every day lies in the future.
 import type { Page } from '@playwright/test';
-import { expect, seedPrefs, test } from './support';
+import { expect, pinToday, sessions, signedIn, test, type DemoControls } from './support';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -13,12 +13,15 @@ const isoWeekday = (d: Date) => (d.getDay() === 0 ? 7 : d.getDay());
 const SHORT = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'];
 const label = (d: Date) => `${SHORT[d.getDay()]} ${german(d)}`;
 
-const today = () => new Date();
+/** A Wednesday, far from a year's end or a clock change. */
+const DAY = '2027-03-10';
+const today = () => new Date(`${DAY}T12:00:00`);
 /** Monday of the week after the current one. */
 const nextMonday = () => addDays(today(), 8 - isoWeekday(today()));
 
-async function openPlanner(page: Page): Promise<void> {
-  await seedPrefs(page, { isStartScreenShown: true, canteenOrRestaurant: 'c', canteen_ID: '12', user_ID: '105', token: 'demo-token-admin-12' });
+async function openPlanner(page: Page, demo: DemoControls): Promise<void> {
+  await pinToday(page, demo, DAY);
+  await signedIn(page, sessions.admin);
   await page.goto('/');
   await page.getByRole('button', { name: 'Menü', exact: true }).click();
   const drawer = page.getByTestId('side-drawer').filter({ visible: true });
@@ -45,8 +48,8 @@ async function pickInCalendar(page: Page, day: Date, from: Date): Promise<void> 
 test.describe('on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('the administrator creates a weekly menu, edits its dates, chooses the preparer and deletes the group', async ({ page }) => {
-    await openPlanner(page);
+  test('the administrator creates a weekly menu, edits its dates, chooses the preparer and deletes the group', async ({ page, demo }) => {
+    await openPlanner(page, demo);
     // step to Wednesday of next week
     const wednesday = addDays(nextMonday(), 2);
     const title = page.getByTestId('day-title');
@@ -113,8 +116,8 @@ test.describe('on a phone', () => {
 test.describe('on a tablet', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('the week grid shows holidays and menus; a menu comes by "+" and more by "EXCEL"', async ({ page }) => {
-    await openPlanner(page);
+  test('the week grid shows holidays and menus; a menu comes by "+" and more by "EXCEL"', async ({ page, demo }) => {
+    await openPlanner(page, demo);
     const monday = nextMonday();
     await page.getByRole('button', { name: 'Nächste Woche' }).click();
     await expect(page.getByTestId('week-title')).toHaveText(`${label(monday)} - ${label(addDays(monday, 6))}`);
@@ -149,8 +152,8 @@ test.describe('on a tablet', () => {
 test.describe('the planner tools on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('a category is created and edited', async ({ page }) => {
-    await openPlanner(page);
+  test('a category is created and edited', async ({ page, demo }) => {
+    await openPlanner(page, demo);
     await page.getByRole('button', { name: 'Menü Kategorien' }).click();
     await expect(page.getByTestId('category-card').first()).toBeVisible();
     await page.getByRole('button', { name: 'Kategorie erstellen' }).click();
@@ -177,8 +180,8 @@ test.describe('the planner tools on a phone', () => {
     await expect(page.getByTestId('day-title')).toBeVisible();
   });
 
-  test('a Windows-1252 CSV file is picked, assigned, a row deleted and the rest uploaded', async ({ page }) => {
-    await openPlanner(page);
+  test('a Windows-1252 CSV file is picked, assigned, a row deleted and the rest uploaded', async ({ page, demo }) => {
+    await openPlanner(page, demo);
     const day = iso(addDays(nextMonday(), 1));
     const text = `Datum;Typ;Name;Preis\r\n${day};1;Käsespätzle mit Röstzwiebeln;6.50\r\n${day};3;Grießnockerlsuppe;2.40\r\n${day};99;Gibt es nicht;1.00\r\n`;
     const bytes = Buffer.from([...text].map((c) => ({ ä: 0xe4, ö: 0xf6, ß: 0xdf })[c] ?? c.charCodeAt(0)));
@@ -209,11 +212,12 @@ test.describe('the planner tools on a phone', () => {
     await expect(title).toBeVisible();
     while ((await title.textContent()) !== label(addDays(nextMonday(), 1))) await page.getByRole('button', { name: 'Nächster Tag' }).click();
     await expect(page.getByTestId('planner-menu').filter({ hasText: 'Käsespätzle mit Röstzwiebeln' })).toContainText('6.50€');
-    await expect(page.getByTestId('planner-menu').filter({ hasText: 'Grießnockerlsuppe' })).toBeVisible();
+    // the sample plan may offer the same soup that day: the imported one has its own price
+    await expect(page.getByTestId('planner-menu').filter({ hasText: 'Grießnockerlsuppe' }).filter({ hasText: '2.40€' })).toBeVisible();
   });
 
-  test('an automatic menu rule is created, changed and deleted', async ({ page }) => {
-    await openPlanner(page);
+  test('an automatic menu rule is created, changed and deleted', async ({ page, demo }) => {
+    await openPlanner(page, demo);
     await page.getByRole('button', { name: 'Menü-Assistent' }).click();
     await expect(page.getByTestId('auto-menu')).toHaveCount(2);
     await page.getByRole('button', { name: 'Automatisches Menü erstellen' }).click();
