@@ -22,8 +22,6 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DeleteIcon from '@mui/icons-material/Delete';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { InternetChecker } from '../../../api/internetChecker';
-import { SESSION_LOST_MARKER } from '../../../api/reply';
 import { canteenSession, verificationHash } from '../../../api/request';
 import { useNavigator } from '../../../nav/navigator';
 import * as screens from '../../../app/screens';
@@ -33,7 +31,6 @@ import { flagOn } from '../../../session/featureMap';
 import { openDialog } from '../../../ui/dialogHost';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
-import { showMessageSnack } from '../../../ui/snack';
 import { brandColor } from '../../../ui/theme';
 import { ExcelImportScreen } from './ExcelImportScreen';
 import {
@@ -53,7 +50,7 @@ import {
   type EditorTexts,
 } from './menuDates';
 import { pickDate } from '../../../ui/pickDate';
-import { postMenuWrite, type LegendEntry, type PlannerCategory, type PlannerMenuRecord, type RecurrenceGroup } from './plannerData';
+import { sendMenuWrite, type LegendEntry, type PlannerCategory, type PlannerMenuRecord, type RecurrenceGroup } from './plannerData';
 
 const CATEGORY_HINT = 'Menü Typ wählen';
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -134,19 +131,11 @@ export function EditAddMenuScreen({ mode, menu, date, categories, group, legend 
 
   const editAddMenu = async (writeMode: 0 | 1 | -1) => {
     setLoading(true);
-    const result = await postMenuWrite(
+    const message = await sendMenuWrite(
       editorFields(writeMode, { session: canteenSession(), hash: verificationHash(), date, dates, texts, multipleID: menu?.multipleID ?? '' }),
     );
     if (alive.current) setLoading(false);
-    if (result.kind === 'status') InternetChecker.returnDialog();
-    if (result.kind !== 'ok') return;
-    const { error, message, hasData } = result.value;
-    if (error) {
-      if (message !== SESSION_LOST_MARKER) showMessageSnack(message);
-      return;
-    }
-    showMessageSnack(message);
-    if (hasData && alive.current) nav.replaceAll(<screens.CreateMenuScreen date={date} message={message} />);
+    if (message !== undefined && alive.current) nav.replaceAll(<screens.CreateMenuScreen date={date} message={message} />);
   };
 
   const submit = (e: FormEvent) => {

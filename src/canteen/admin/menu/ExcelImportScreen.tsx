@@ -3,8 +3,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Table, TableBody, TableCell, TableHead, TableRow, TextField, Typography } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { InternetChecker } from '../../../api/internetChecker';
-import { SESSION_LOST_MARKER } from '../../../api/reply';
 import { verificationHash } from '../../../api/request';
 import { useNavigator } from '../../../nav/navigator';
 import * as screens from '../../../app/screens';
@@ -12,9 +10,8 @@ import { formatDate, parseLocalDate } from '../../../format/dates';
 import { openDialog } from '../../../ui/dialogHost';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
-import { showMessageSnack } from '../../../ui/snack';
 import { brandColor } from '../../../ui/theme';
-import { postMenuWrite, sessionFields, type LegendEntry } from './plannerData';
+import { sendMenuWrite, sessionFields, type LegendEntry } from './plannerData';
 
 /** One line per legend entry: "1 | Suppe " and a line break. */
 export function getHintText(legend: readonly LegendEntry[]): string {
@@ -66,7 +63,7 @@ export function ExcelImportScreen({ date, legend }: { date: string; legend: Lege
 
   const editAddMenu = async (pasted: string) => {
     setLoading(true);
-    const result = await postMenuWrite([
+    const message = await sendMenuWrite([
       ...sessionFields(),
       verificationHash(),
       ['day_from', date],
@@ -75,15 +72,7 @@ export function ExcelImportScreen({ date, legend }: { date: string; legend: Lege
       ['excel_string', pasted],
     ]);
     if (alive.current) setLoading(false);
-    if (result.kind === 'status') InternetChecker.returnDialog();
-    if (result.kind !== 'ok') return;
-    const { error, message, hasData } = result.value;
-    if (error) {
-      if (message !== SESSION_LOST_MARKER) showMessageSnack(message);
-      return;
-    }
-    showMessageSnack(message);
-    if (hasData && alive.current) nav.replaceAll(<screens.CreateMenuScreen date={date} message={message} />);
+    if (message !== undefined && alive.current) nav.replaceAll(<screens.CreateMenuScreen date={date} message={message} />);
   };
 
   const submit = (e: FormEvent) => {

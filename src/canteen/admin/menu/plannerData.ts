@@ -2,7 +2,9 @@
 // delete requests and the rules of the week grid (future days, holiday window).
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../lib/json';
 import { callApi, canteenSession, verificationHash, type CallResult, type Field } from '../../../api/request';
-import { asObject, errorFlag, messageText, optObject, ReplyShapeError, type ApiReply } from '../../../api/reply';
+import { asObject, errorFlag, messageText, optObject, ReplyShapeError, SESSION_LOST_MARKER, type ApiReply } from '../../../api/reply';
+import { InternetChecker } from '../../../api/internetChecker';
+import { showMessageSnack } from '../../../ui/snack';
 
 export const MENU_ENDPOINT = 'c/admin_create_menue.php';
 
@@ -243,5 +245,22 @@ export function deleteGroup(dayFrom: string, dayTo: string, multipleID: string):
 /** Posts an editor's fields as they stand; the session fields lead or follow as each form says. */
 export function postMenuWrite(fields: Field[]): Promise<CallResult<WriteReply>> {
   return callApi(MENU_ENDPOINT, fields, readWriteReply, { sessionLoss: true });
+}
+
+/**
+ * Sends a menu write and tells the user how it went (the toast on a failed send, the reply's
+ * message otherwise); resolves to that message when the planner should open afresh.
+ */
+export async function sendMenuWrite(fields: Field[]): Promise<string | undefined> {
+  const result = await postMenuWrite(fields);
+  if (result.kind === 'status') InternetChecker.returnDialog();
+  if (result.kind !== 'ok') return undefined;
+  const { error, message, hasData } = result.value;
+  if (error) {
+    if (message !== SESSION_LOST_MARKER) showMessageSnack(message);
+    return undefined;
+  }
+  showMessageSnack(message);
+  return hasData ? message : undefined;
 }
 
