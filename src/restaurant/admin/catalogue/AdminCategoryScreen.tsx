@@ -1,9 +1,8 @@
 // The restaurant's categories as the product list or the last change handed them over; loads
 // nothing itself. Its back arrow opens a freshly loaded product list.
-import { Box, Button, Divider, IconButton, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, Button, IconButton, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import EditIcon from '@mui/icons-material/Edit';
-import { Fragment } from 'react';
 import { useNavigator } from '../../../nav/navigator';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { brandColor, onBrandText } from '../../../ui/theme';
@@ -31,13 +30,12 @@ export function AdminCategoryScreen({ categoryMap }: { categoryMap: readonly Cat
         ) : (
           <List aria-label="Kategorien">
             {categoryMap.map((c, i) => (
-              <Fragment key={c.id}>
-                {i > 0 && <Divider sx={{ borderBottomWidth: 2, my: '5px' }} />}
+              <ListItem key={c.id} disablePadding sx={i > 0 ? RULE_ABOVE : undefined}>
                 <ListItemButton onClick={() => void nav.push(<AdminCategoryEditScreen categoryRecord={c} mode={1} />)}>
                   <ListItemText primary={c.name} slotProps={{ primary: { sx: { fontWeight: 600, overflowWrap: 'anywhere' } } }} />
                   <EditIcon sx={{ color: '#000' }} aria-hidden />
                 </ListItemButton>
-              </Fragment>
+              </ListItem>
             ))}
           </List>
         )}
@@ -45,6 +43,9 @@ export function AdminCategoryScreen({ categoryMap }: { categoryMap: readonly Cat
     </Box>
   );
 }
+
+/** The grey rule between two entries of a category or extra list, with a gap on both sides. */
+export const RULE_ABOVE = { borderTop: '2px solid', borderColor: 'divider', mt: '5px', pt: '5px' } as const;
 
 /** The centred text and add button of an empty category or extra list. */
 export function EmptyList({ text, action, onAdd }: { text: string; action: string; onAdd: () => void }) {

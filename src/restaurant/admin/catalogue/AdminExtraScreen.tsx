@@ -1,12 +1,11 @@
 // The restaurant's extras as the product list or the last change handed them over; loads
 // nothing itself. Its back arrow opens a freshly loaded product list.
-import { Box, Divider, IconButton, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, IconButton, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import EditIcon from '@mui/icons-material/Edit';
-import { Fragment } from 'react';
 import { useNavigator } from '../../../nav/navigator';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
-import { EmptyList } from './AdminCategoryScreen';
+import { EmptyList, RULE_ABOVE } from './AdminCategoryScreen';
 import { AdminExtraEditScreen } from './AdminExtraEditScreen';
 import { AdminProductsScreen } from './AdminProductsScreen';
 import type { ExtraRecord } from './catalogue';
@@ -31,8 +30,7 @@ export function AdminExtraScreen({ extraMap }: { extraMap: readonly ExtraRecord[
         ) : (
           <List aria-label="Extras">
             {extraMap.map((x, i) => (
-              <Fragment key={x.id}>
-                {i > 0 && <Divider sx={{ borderBottomWidth: 2, my: '5px' }} />}
+              <ListItem key={x.id} disablePadding sx={i > 0 ? RULE_ABOVE : undefined}>
                 <ListItemButton onClick={() => void nav.push(<AdminExtraEditScreen extraRecord={x} mode={1} />)}>
                   <ListItemText
                     primary={x.name}
@@ -46,7 +44,7 @@ export function AdminExtraScreen({ extraMap }: { extraMap: readonly ExtraRecord[
                   />
                   <EditIcon sx={{ color: '#000' }} aria-hidden />
                 </ListItemButton>
-              </Fragment>
+              </ListItem>
             ))}
           </List>
         )}
