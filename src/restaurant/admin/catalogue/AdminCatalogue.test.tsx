@@ -6,6 +6,7 @@ import { resetPrefsForTest } from '../../../session/prefs';
 import { useDemoBackend } from '../../../test/demo';
 import { restaurantSessions } from '../../../test/signedIn';
 import { closeAllDialogs } from '../../../ui/dialogHost';
+import { PULL_EVENT } from '../../../ui/PullToRefresh';
 import { closeSnack } from '../../../ui/snack';
 import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
 import { openSampleRestaurant } from '../../testProducts';
@@ -56,6 +57,10 @@ describe('the product list', () => {
     const tiramisu = within(section('Desserts')).getByRole('button', { name: /^Tiramisu/ });
     expect([...tiramisu.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['Tiramisu', '']);
     expect(names('r/admin_product.php')).toEqual([SESSION]);
+    // a pull-down loads it again
+    fireEvent(top().getByTestId('pull-to-refresh'), new Event(PULL_EVENT));
+    await waitFor(() => expect(calls('r/admin_product.php')).toHaveLength(2));
+    expect(await top().findAllByTestId('admin-product-tile')).not.toHaveLength(0);
   });
 
   it.each([

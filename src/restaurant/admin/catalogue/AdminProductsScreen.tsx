@@ -7,6 +7,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { callApi } from '../../../api/request';
 import { useNavigator } from '../../../nav/navigator';
+import { FitText } from '../../../ui/FitText';
 import { CenteredLoader } from '../../../ui/Loader';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
@@ -61,7 +62,11 @@ export function AdminProductsScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <ScreenAppBar
-        title="Produkte"
+        title={
+          <FitText maxSize={20} minSize={12}>
+            Produkte
+          </FitText>
+        }
         onMenu={() => setDrawerOpen(true)}
         actions={
           <>
