@@ -53,7 +53,11 @@ describe('the product list', () => {
     expect(schnitzel.querySelector('s')?.textContent).toBe('14.90€');
     expect(schnitzel).toHaveTextContent('12.90€');
     // the list that means none, and an id the catalogue lacks (an empty line)
-    expect(within(section('Desserts')).getByRole('button', { name: /^Kaiserschmarrn/ })).not.toHaveTextContent('(+');
+    const kaiserschmarrn = within(section('Desserts')).getByRole('button', { name: /^Kaiserschmarrn/ });
+    expect(kaiserschmarrn).not.toHaveTextContent('(+');
+    // an empty reduced price is no reduction
+    expect(kaiserschmarrn.querySelector('s')).toBeNull();
+    expect(kaiserschmarrn).toHaveTextContent(/^Kaiserschmarrn2\.10€$/);
     const tiramisu = within(section('Desserts')).getByRole('button', { name: /^Tiramisu/ });
     expect([...tiramisu.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['Tiramisu', '']);
     expect(names('r/admin_product.php')).toEqual([SESSION]);

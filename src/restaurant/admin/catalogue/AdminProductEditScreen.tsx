@@ -238,7 +238,7 @@ function Chooser({
         renderValue={() => face}
         onChange={(e) => onChange(chooseByName(chosen, list, e.target.value))}
         inputProps={{ 'aria-label': face }}
-        sx={{ minHeight: '7vh', fontWeight: 700, '& .MuiSelect-icon': { fontSize: 32 }, '& .MuiOutlinedInput-notchedOutline': { borderColor: 'grey.500' } }}
+        sx={{ minHeight: '7vh', fontWeight: 700, '& .MuiSelect-select': { whiteSpace: 'normal' }, '& .MuiSelect-icon': { fontSize: 32 }, '& .MuiOutlinedInput-notchedOutline': { borderColor: 'grey.500' } }}
       >
         {list.map((e) => (
           <MenuItem key={e.id} value={e.name}>
@@ -340,7 +340,7 @@ function WindowPicker({
         </BrandPickerTheme>
       </LocalizationProvider>
       {set && (
-        <IconButton size="small" aria-label={`${label} zurücksetzen`} onClick={onClear}>
+        <IconButton size="small" aria-label={`${label} entfernen`} onClick={onClear}>
           <CloseIcon fontSize="small" />
         </IconButton>
       )}

@@ -113,7 +113,8 @@ export function AdminProductsScreen() {
 }
 
 function ProductTile({ product, extras, onOpen }: { product: ProductRecord; extras: readonly ExtraRecord[]; onOpen: () => void }) {
-  const reduced = product.normalPrice !== product.reducedPrice;
+  // an empty reduced price means not reduced, as on the guest page
+  const reduced = product.reducedPrice !== '' && product.normalPrice !== product.reducedPrice;
   return (
     <ButtonBase
       onClick={onOpen}
