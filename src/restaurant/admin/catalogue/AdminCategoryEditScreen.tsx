@@ -6,7 +6,7 @@ import { useNavigator } from '../../../nav/navigator';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { AdminCategoryScreen } from './AdminCategoryScreen';
 import { adminSessionFields, ADMIN_CATEGORY, readCategories, sendChange, type CategoryRecord } from './catalogue';
-import { BinButton, DeleteDialog, FIELD_SX, SaveButton } from './catalogueParts';
+import { BinButton, DeleteDialog, FIELD_SX, SaveButton } from './CatalogueParts';
 
 /** Adding needs a name; editing a name that differs from the stored one and is not empty. */
 export function isSaveButtonEnabled(mode: number, name: string, record: CategoryRecord | undefined): boolean {

@@ -6,7 +6,7 @@ import { useNavigator } from '../../../nav/navigator';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { AdminExtraScreen } from './AdminExtraScreen';
 import { adminSessionFields, ADMIN_EXTRA, readExtras, sendChange, type ExtraRecord } from './catalogue';
-import { BinButton, DeleteDialog, FIELD_SX, SaveButton } from './catalogueParts';
+import { BinButton, DeleteDialog, FIELD_SX, SaveButton } from './CatalogueParts';
 import { filterPrice } from './priceFilter';
 
 export interface ExtraForm {

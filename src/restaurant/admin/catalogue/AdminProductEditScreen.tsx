@@ -22,7 +22,7 @@ import { brandColor, onBrandText } from '../../../ui/theme';
 import { AdminProductsScreen } from './AdminProductsScreen';
 import { EMPTIED_ON_EDIT, endFrame, endText, isSet, startFrame, startText, UNSET, windowLabel, type PickerFrame } from './availability';
 import { adminSessionFields, ADMIN_PRODUCT, nameOf, sendChange, type CategoryRecord, type ExtraRecord, type ProductRecord } from './catalogue';
-import { BinButton, DeleteDialog, FIELD_SX, SaveButton } from './catalogueParts';
+import { BinButton, DeleteDialog, FIELD_SX, SaveButton } from './CatalogueParts';
 import { listText } from './listText';
 import { filterPrice } from './priceFilter';
 

@@ -17,7 +17,7 @@ import { AdminCategoryScreen } from './AdminCategoryScreen';
 import { AdminExtraScreen } from './AdminExtraScreen';
 import { AdminProductEditScreen } from './AdminProductEditScreen';
 import { adminSessionFields, ADMIN_PRODUCT, EMPTY_CATALOGUE, getExtraText, groupByCategory, readCatalogue, showRefusal, type Catalogue, type ExtraRecord, type ProductRecord } from './catalogue';
-import { CategoriesIcon, ExtrasIcon } from './catalogueIcons';
+import { CategoriesIcon, ExtrasIcon } from './CatalogueIcons';
 
 export function AdminProductsScreen() {
   const nav = useNavigator();
