@@ -10,6 +10,8 @@ import { PULL_EVENT } from '../../../ui/PullToRefresh';
 import { closeSnack } from '../../../ui/snack';
 import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
 import { openSampleRestaurant } from '../../testProducts';
+import { AdminCategoryScreen } from './AdminCategoryScreen';
+import { AdminExtraScreen } from './AdminExtraScreen';
 import { AdminProductsScreen } from './AdminProductsScreen';
 
 const demo = useDemoBackend();
@@ -146,6 +148,21 @@ describe('the category editor', () => {
     expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
     expect(top().getByRole('textbox', { name: 'Name' })).toHaveValue('   ');
     await waitFor(() => expect(top().getByRole('button', { name: 'Speichern' })).toBeEnabled());
+  });
+});
+
+describe('the empty lists', () => {
+  it.each([
+    ['categories', <AdminCategoryScreen categoryMap={[]} />, 'Keine Kategorien vorhanden', 'Kategorie hinzufügen', 'Kategorie bearbeiten'],
+    ['extras', <AdminExtraScreen extraMap={[]} />, 'Keine Extras vorhanden', 'Extra hinzufügen', 'Extra hinzufügen'],
+  ])('%s: the text and a button that opens the editor', (_, element, text, button, title) => {
+    openSampleRestaurant();
+    resetPrefsForTest({ ...restaurantSessions.operator, login_status_r: true });
+    render(<AppRoot home={element} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    const buttons = screen.getAllByRole('button', { name: button });
+    fireEvent.click(buttons[buttons.length - 1]);
+    expect(top().getByRole('heading', { name: title })).toBeInTheDocument();
   });
 });
 

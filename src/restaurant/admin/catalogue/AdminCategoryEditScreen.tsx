@@ -1,12 +1,12 @@
 // Adds a category, renames one or deletes one; a success shows the category list of the reply.
 import { Box, TextField } from '@mui/material';
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import type { Field, Fields } from '../../../api/request';
 import { useNavigator } from '../../../nav/navigator';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { AdminCategoryScreen } from './AdminCategoryScreen';
 import { adminSessionFields, ADMIN_CATEGORY, readCategories, sendChange, type CategoryRecord } from './catalogue';
-import { BinButton, DeleteDialog, FIELD_SX, SaveButton } from './CatalogueParts';
+import { BinButton, DeleteDialog, FIELD_SX, SaveButton, useOneSend } from './CatalogueParts';
 
 /** Adding needs a name; editing a name that differs from the stored one and is not empty. */
 export function isSaveButtonEnabled(mode: number, name: string, record: CategoryRecord | undefined): boolean {
@@ -24,22 +24,14 @@ export function categoryFields(mode: number, name: string, record: CategoryRecor
 export function AdminCategoryEditScreen({ categoryRecord, mode }: { categoryRecord?: CategoryRecord; mode: number }) {
   const nav = useNavigator();
   const [name, setName] = useState(mode === 1 ? (categoryRecord?.name ?? '') : '');
-  const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState(false);
-  const sending = useRef(false);
+  const { busy, run } = useOneSend();
 
-  const editExtra = async (op: number) => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
+  const editExtra = (op: number) =>
+    run(async () => {
       const categories = await sendChange(ADMIN_CATEGORY, categoryFields(op, name, categoryRecord), (data) => readCategories(data.get('category')));
       if (categories) void nav.push(<AdminCategoryScreen categoryMap={categories} />);
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   const enabled = !busy && isSaveButtonEnabled(mode, name, categoryRecord);
   const onSubmit = (e: FormEvent) => {

@@ -1,13 +1,12 @@
 // Adds an extra, changes one or deletes one; a success shows the extra list of the reply.
 import { Box, TextField } from '@mui/material';
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import type { Field, Fields } from '../../../api/request';
 import { useNavigator } from '../../../nav/navigator';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { AdminExtraScreen } from './AdminExtraScreen';
 import { adminSessionFields, ADMIN_EXTRA, readExtras, sendChange, type ExtraRecord } from './catalogue';
-import { BinButton, DeleteDialog, FIELD_SX, SaveButton } from './CatalogueParts';
-import { filterPrice } from './priceFilter';
+import { BinButton, DeleteDialog, FIELD_SX, PriceField, SaveButton, useOneSend } from './CatalogueParts';
 
 export interface ExtraForm {
   name: string;
@@ -34,22 +33,14 @@ export function AdminExtraEditScreen({ extraRecord, mode }: { extraRecord?: Extr
   const [form, setForm] = useState<ExtraForm>(() =>
     mode === 1 && extraRecord ? { name: extraRecord.name, allergenic: extraRecord.allergenic, price: extraRecord.price } : { name: '', allergenic: '', price: '' },
   );
-  const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState(false);
-  const sending = useRef(false);
+  const { busy, run } = useOneSend();
 
-  const editExtra = async (op: number) => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
+  const editExtra = (op: number) =>
+    run(async () => {
       const extras = await sendChange(ADMIN_EXTRA, extraFields(op, form, extraRecord), (data) => readExtras(data.get('extra')));
       if (extras) void nav.push(<AdminExtraScreen extraMap={extras} />);
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   const enabled = !busy && isSaveButtonEnabled(mode, form, extraRecord);
   const onSubmit = (e: FormEvent) => {
@@ -67,14 +58,7 @@ export function AdminExtraEditScreen({ extraRecord, mode }: { extraRecord?: Extr
       <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 2 }}>
         <TextField label="Name" placeholder="zb. Schnitzel" value={form.name} onChange={(e) => set('name', e.target.value)} sx={FIELD_SX} />
         <TextField label="Allergene" placeholder="zb. A, B" value={form.allergenic} onChange={(e) => set('allergenic', e.target.value)} sx={FIELD_SX} />
-        <TextField
-          label="Preis"
-          placeholder="zb. 7.00"
-          value={form.price}
-          onChange={(e) => set('price', filterPrice(e.target.value))}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-          sx={FIELD_SX}
-        />
+        <PriceField label="Preis" hint="zb. 7.00" value={form.price} onChange={(v) => set('price', v)} />
         <SaveButton enabled={enabled} />
       </Box>
       {asking && (

@@ -13,7 +13,7 @@ import { MobileDateTimePicker } from '@mui/x-date-pickers/MobileDateTimePicker';
 import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { renderMultiSectionDigitalClockTimeView } from '@mui/x-date-pickers/timeViewRenderers';
 import { de } from 'date-fns/locale';
-import { createContext, useContext, useRef, useState, type FormEvent } from 'react';
+import { createContext, useContext, useState, type FormEvent } from 'react';
 import type { Field, Fields } from '../../../api/request';
 import { useNavigator } from '../../../nav/navigator';
 import { BrandPickerTheme } from '../../../ui/brandPickerTheme';
@@ -22,9 +22,8 @@ import { brandColor, onBrandText } from '../../../ui/theme';
 import { AdminProductsScreen } from './AdminProductsScreen';
 import { EMPTIED_ON_EDIT, endFrame, endText, isSet, startFrame, startText, UNSET, windowLabel, type PickerFrame } from './availability';
 import { adminSessionFields, ADMIN_PRODUCT, nameOf, sendChange, type CategoryRecord, type ExtraRecord, type ProductRecord } from './catalogue';
-import { BinButton, DeleteDialog, FIELD_SX, SaveButton } from './CatalogueParts';
+import { BinButton, DeleteDialog, FIELD_SX, PriceField, SaveButton, useOneSend } from './CatalogueParts';
 import { listText } from './listText';
-import { filterPrice } from './priceFilter';
 
 export interface ProductForm {
   name: string;
@@ -118,23 +117,15 @@ interface Props {
 export function AdminProductEditScreen({ productRecord, mode, categoryMap, extraMap }: Props) {
   const nav = useNavigator();
   const [form, setForm] = useState<ProductForm>(() => initialForm(mode, productRecord));
-  const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState(false);
-  const sending = useRef(false);
+  const { busy, run } = useOneSend();
   const set = <K extends keyof ProductForm>(key: K, value: ProductForm[K]) => setForm((f) => ({ ...f, [key]: value }));
 
-  const editProduct = async (op: number) => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
+  const editProduct = (op: number) =>
+    run(async () => {
       const done = await sendChange(ADMIN_PRODUCT, productFields(op, form, productRecord), () => true);
       if (done) void nav.push(<AdminProductsScreen />);
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   const enabled = !busy && isSaveButtonEnabled(mode, form, productRecord);
   const onSubmit = (e: FormEvent) => {
@@ -169,22 +160,8 @@ export function AdminProductEditScreen({ productRecord, mode, categoryMap, extra
           maxRows={5}
           sx={FIELD_SX}
         />
-        <TextField
-          label="Normaler Preis*"
-          placeholder="zb. 7.00"
-          value={form.normalPrice}
-          onChange={(e) => set('normalPrice', filterPrice(e.target.value))}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-          sx={FIELD_SX}
-        />
-        <TextField
-          label="Reduzierter Preis"
-          placeholder="zb. 5.00"
-          value={form.reducedPrice}
-          onChange={(e) => set('reducedPrice', filterPrice(e.target.value))}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-          sx={FIELD_SX}
-        />
+        <PriceField label="Normaler Preis*" hint="zb. 7.00" value={form.normalPrice} onChange={(v) => set('normalPrice', v)} />
+        <PriceField label="Reduzierter Preis" hint="zb. 5.00" value={form.reducedPrice} onChange={(v) => set('reducedPrice', v)} />
         <Box sx={{ display: 'flex', justifyContent: 'space-around', width: '100%' }}>
           <WindowPicker
             label="Verfügbar von"

@@ -1,8 +1,10 @@
-// Pieces the three catalogue editors share: the save button, the bin icon and the delete dialog.
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton } from '@mui/material';
+// Pieces the three catalogue editors share: the save button, the bin icon, the delete dialog, the
+// price field and the one-send-at-a-time rule.
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, TextField } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { useId } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
 import { brandColor, brandTextColor, onBrandText } from '../../../ui/theme';
+import { filterPrice } from './priceFilter';
 
 /** "Speichern": brand colour while it can be pressed, the brand colour at half opacity while not. */
 export function SaveButton({ enabled }: { enabled: boolean }) {
@@ -59,3 +61,38 @@ export function deleteQuestion(name: string): string {
 
 /** The outlined fields of the editors: 95 % of the width. */
 export const FIELD_SX = { width: '95%' } as const;
+
+/**
+ * One change at a time: `run` starts a send unless one is running, and `busy` holds while it
+ * runs, so a double press sends once.
+ */
+export function useOneSend(): { busy: boolean; run: (send: () => Promise<void>) => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const run = useCallback(async (send: () => Promise<void>) => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      await send();
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  }, []);
+  return { busy, run };
+}
+
+/** A price field: the number keyboard, and only what the price filter keeps. */
+export function PriceField({ label, hint, value, onChange }: { label: string; hint: string; value: string; onChange: (value: string) => void }) {
+  return (
+    <TextField
+      label={label}
+      placeholder={hint}
+      value={value}
+      onChange={(e) => onChange(filterPrice(e.target.value))}
+      slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+      sx={FIELD_SX}
+    />
+  );
+}
