@@ -2,6 +2,7 @@
 // any serious or critical violation (WCAG 2.2 AA rules).
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { restaurantSessions } from '../demo-backend/data/users';
 import { expect, pinToday, seedPrefs, sessions, signedIn, test, type DemoControls } from './support';
 
 /** A weekday: the day view opens on a day with menus at both widths. */
@@ -39,6 +40,28 @@ async function onDay(page: Page, demo: DemoControls): Promise<void> {
   await asGuest(page, demo);
   await viaDrawer(page, 'Bestellen');
   await expect(visible(page.getByTestId('menu-row'))).toBeVisible();
+}
+
+/** The operator of the two-method restaurant, signed in, on the loaded product list. */
+async function asOperatorOnProducts(page: Page): Promise<void> {
+  const linde = JSON.stringify({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '', delivery: '1', pickup: '1' });
+  await seedPrefs(page, {
+    isStartScreenShown: true,
+    canteenOrRestaurant: 'r',
+    lastRestaurantData: linde,
+    currentRestaurantID: '14',
+    deliveryAvailable: 1,
+    pickupAvailable: 1,
+    ...restaurantSessions.operator,
+    login_status_r: true,
+    restaurantUser: true,
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  const menu = page.getByRole('dialog', { name: 'Menü' });
+  await menu.getByRole('button', { name: 'Admin', exact: true }).click();
+  await menu.getByRole('button', { name: 'Produkte', exact: true }).click();
+  await expect(page.getByRole('region', { name: 'Hauptspeisen' })).toBeVisible();
 }
 
 const technopark = (page: Page) => page.getByRole('button', { name: 'Betriebsrestaurant Technopark', exact: true });
@@ -249,6 +272,45 @@ export const AXE_SCREENS: AxeScreen[] = [
       await page.getByRole('button', { name: /^Frittatensuppe/ }).click();
       await page.getByRole('button', { name: 'Warenkorb' }).click();
       await expect(page.getByRole('heading', { name: 'Warenkorb' })).toBeVisible();
+    },
+  },
+  {
+    name: 'restaurant product list',
+    async open(page) {
+      await asOperatorOnProducts(page);
+    },
+  },
+  {
+    name: 'restaurant product editor',
+    async open(page) {
+      await asOperatorOnProducts(page);
+      await page.getByRole('region', { name: 'Pizza' }).getByRole('button', { name: /^Pizza Diavola/ }).click();
+      await expect(page.getByRole('button', { name: 'Extra scharf entfernen' })).toBeVisible();
+    },
+  },
+  {
+    name: 'restaurant category list',
+    async open(page) {
+      await asOperatorOnProducts(page);
+      await page.getByRole('button', { name: 'Kategorien', exact: true }).click();
+      await expect(page.getByRole('list', { name: 'Kategorien' })).toBeVisible();
+    },
+  },
+  {
+    name: 'restaurant extra list',
+    async open(page) {
+      await asOperatorOnProducts(page);
+      await page.getByRole('button', { name: 'Extras', exact: true }).click();
+      await expect(page.getByRole('list', { name: 'Extras' })).toBeVisible();
+    },
+  },
+  {
+    name: 'restaurant extra editor',
+    async open(page) {
+      await asOperatorOnProducts(page);
+      await page.getByRole('button', { name: 'Extras', exact: true }).click();
+      await page.getByRole('list', { name: 'Extras' }).getByRole('button', { name: /^Schinken/ }).click();
+      await expect(page.getByRole('heading', { name: 'Extra bearbeiten' })).toBeVisible();
     },
   },
 ];

@@ -2,6 +2,7 @@
 import { refuseUnknownApp } from '../checks.ts';
 import { Obj, SESSION_LOST, field, ok, parseJson, refuse, writeJson, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import { checkoutInformation, FAILING_SMS_PHONE, products, type ProductSeed } from '../data/products.ts';
+import { guestProducts } from './catalogueStore.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import { pictureUrl } from '../pictures.ts';
 import type { DemoState } from '../state.ts';
@@ -34,7 +35,7 @@ function product(req: DemoRequest, state: DemoState): DemoReply {
   if (unknown) return unknown;
   const id = field(req, 'restaurant_ID') ?? '';
   if (!state.restaurants.some((r) => r.id === id) || !(id in products)) return refuse(UNKNOWN_RESTAURANT);
-  const list = products[id][field(req, 'method') ?? ''] ?? [];
+  const list = guestProducts(state, id, field(req, 'method') ?? '');
   return ok(new Obj([['product', new Obj(list.map((p) => [p.key, productRecord(p)]))]]));
 }
 
@@ -121,7 +122,7 @@ function order(req: DemoRequest, state: DemoState): DemoReply {
   const payment = info.payment_typs.find((t) => String(t.payment_typ_ID) === get('payment_typ'));
   if (!payment) return refuse('Diese Zahlungsmethode ist nicht verfügbar');
   if (['firstname', 'surname', 'mail', 'phone'].some((n) => get(n).trim() === '')) return refuse('Bitte alle Felder ausfüllen');
-  const lines = readProductsText(get('products'), products[restaurantId]?.[method] ?? []);
+  const lines = readProductsText(get('products'), guestProducts(state, restaurantId, method));
   if (typeof lines === 'string') return refuse(lines);
   if (!account && get('phone') === FAILING_SMS_PHONE) return ok(new Obj([['sms_send', 'false']]));
   const orders = restaurantOrders(state);

@@ -36,6 +36,7 @@ export function loadableScreen<P extends object>(load: () => Promise<ComponentTy
   return Screen;
 }
 import type { CheckoutTexts } from '../restaurant/CheckoutScreen';
+import type { CategoryRecord, ExtraRecord, ProductRecord } from '../restaurant/admin/catalogue/catalogue';
 
 function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
   return loadableScreen(async () => (await load())[name] as ComponentType<P>);
@@ -128,4 +129,23 @@ export const RestaurantSettingsScreen = lazyScreen<NoProps>(() => import('../res
 
 // restaurant administration (stand-ins until it is built)
 export const AdminOrdersRestaurant = lazyScreen<NoProps>(() => import('../restaurant/RestaurantPlaceholder'), 'AdminOrdersRestaurant');
-export const AdminProductsScreen = lazyScreen<NoProps>(() => import('../restaurant/RestaurantPlaceholder'), 'AdminProductsScreen');
+export const AdminProductsScreen = lazyScreen<NoProps>(() => import('../restaurant/admin/catalogue/AdminProductsScreen'), 'AdminProductsScreen');
+export const AdminCategoryScreen = lazyScreen<{ categoryMap: readonly CategoryRecord[] }>(
+  () => import('../restaurant/admin/catalogue/AdminCategoryScreen'),
+  'AdminCategoryScreen',
+);
+export const AdminCategoryEditScreen = lazyScreen<{ categoryRecord?: CategoryRecord; mode: number }>(
+  () => import('../restaurant/admin/catalogue/AdminCategoryEditScreen'),
+  'AdminCategoryEditScreen',
+);
+export const AdminExtraScreen = lazyScreen<{ extraMap: readonly ExtraRecord[] }>(() => import('../restaurant/admin/catalogue/AdminExtraScreen'), 'AdminExtraScreen');
+export const AdminExtraEditScreen = lazyScreen<{ extraRecord?: ExtraRecord; mode: number }>(
+  () => import('../restaurant/admin/catalogue/AdminExtraEditScreen'),
+  'AdminExtraEditScreen',
+);
+export const AdminProductEditScreen = lazyScreen<{
+  productRecord?: ProductRecord;
+  mode: number;
+  categoryMap: readonly CategoryRecord[];
+  extraMap: readonly ExtraRecord[];
+}>(() => import('../restaurant/admin/catalogue/AdminProductEditScreen'), 'AdminProductEditScreen');

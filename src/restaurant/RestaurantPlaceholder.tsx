@@ -24,10 +24,6 @@ export function AdminOrdersRestaurant() {
   return <Placeholder title="Bestellungen" />;
 }
 
-export function AdminProductsScreen() {
-  return <Placeholder title="Produkte" />;
-}
-
 export function RestaurantInfoPlaceholder({ record }: { record: JsonObject }) {
   const name = record.get('name');
   return <Placeholder title={typeof name === 'string' && name !== '' ? name : 'Info'} />;

@@ -44,7 +44,7 @@ describe('entries', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Admin' }));
     expect(labels()).toEqual(['Home', 'Bestellungen', 'Admin', 'Bestellungen', 'Produkte', 'Einstellungen', 'Ausloggen']);
     fireEvent.click(screen.getByRole('button', { name: 'Produkte' }));
-    expect(await screen.findByText('Diese Seite ist in dieser Version noch nicht verfügbar.')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Produkte', hidden: true })).toBeTruthy();
   });
 });
 
