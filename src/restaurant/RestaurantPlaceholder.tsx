@@ -20,10 +20,6 @@ function Placeholder({ title, onBack }: { title: string; onBack?: () => void }) 
   );
 }
 
-export function AdminOrdersRestaurant() {
-  return <Placeholder title="Bestellungen" />;
-}
-
 export function AdminProductsScreen() {
   return <Placeholder title="Produkte" />;
 }
