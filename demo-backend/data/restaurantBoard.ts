@@ -1,21 +1,10 @@
 // Sample orders of the operators' order board, dated from the demo's today. Keys are listed
 // newest first and are deliberately not in numeric order.
 
-export interface BoardExtraSeed {
-  key: string;
-  extra_name: string;
-  /** The backend sends a number or a text. */
-  price: string | number;
-}
+import type { OrderLineSeed } from './restaurantOrders.ts';
 
-export interface BoardLineSeed {
-  key: string;
-  amount: number;
-  product_name: string;
-  product_price: string;
-  note: string;
-  extra: BoardExtraSeed[] | null;
-}
+/** The lines have the guest list's shape. */
+export type BoardLineSeed = OrderLineSeed;
 
 export interface BoardOrderSeed {
   key: string;

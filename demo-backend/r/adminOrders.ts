@@ -2,11 +2,13 @@
 // samples and the orders r/order.php took), and the status, time and note update of one order.
 import { Obj, field, ok, refuse, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import { readDay, shiftDay } from '../canteenState.ts';
-import { boardOrderSeeds, type BoardLineSeed, type BoardOrderSeed } from '../data/restaurantBoard.ts';
+import { boardOrderSeeds, type BoardOrderSeed } from '../data/restaurantBoard.ts';
+import type { OrderLineSeed } from '../data/restaurantOrders.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import type { DemoState } from '../state.ts';
 import { NOT_YOURS, operatorOf } from './operator.ts';
 import { restaurantOrders, type StoredRestaurantOrder } from './orderStore.ts';
+import { linesJson } from './orders.ts';
 
 export const BAD_DAY = 'Ungültiges Datum';
 export const BAD_LIMIT = 'Ungültige Anzahl';
@@ -36,22 +38,6 @@ function changes(state: DemoState): Map<number, Change> {
   return map;
 }
 
-function linesJson(lines: BoardLineSeed[] | null): Json {
-  if (lines === null) return null;
-  return new Obj(
-    lines.map((l) => [
-      l.key,
-      new Obj([
-        ['amount', l.amount],
-        ['product_name', l.product_name],
-        ['product_price', l.product_price],
-        ['note', l.note],
-        ['extra', l.extra === null ? null : new Obj(l.extra.map((e) => [e.key, new Obj([['extra_name', e.extra_name], ['price', e.price]])]))],
-      ]),
-    ]),
-  );
-}
-
 interface BoardOrder {
   key: string;
   restaurantId: string;
@@ -77,7 +63,7 @@ function orderRecord(o: Omit<BoardOrderSeed, 'key' | 'restaurantId' | 'dayOffset
   ]);
 }
 
-function storedLines(o: StoredRestaurantOrder): BoardLineSeed[] {
+function storedLines(o: StoredRestaurantOrder): OrderLineSeed[] {
   return o.lines.map((l, i) => ({
     key: String(i),
     amount: l.amount,

@@ -8,21 +8,12 @@ import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../.
 import { Keys } from '../../../session/keys';
 import { getInt, getString } from '../../../session/prefs';
 import { brandColor } from '../../../ui/theme';
+import type { OrderLine } from '../../account/guestOrders';
 
-export interface BoardExtra {
-  name: string;
-  /** The price's text form, whether it came as a number or a text. */
-  price: string;
-}
+export { getOrderProducts } from '../../account/guestOrders';
 
-export interface BoardLine {
-  key: string;
-  amount: number;
-  productName: string;
-  productPrice: string;
-  note: string;
-  extras: BoardExtra[];
-}
+/** An order line as the guest's list reads it: the same shape. */
+export type BoardLine = OrderLine;
 
 export interface BoardOrder {
   key: string;
@@ -177,12 +168,6 @@ export const FILTERS: readonly (readonly [label: string, statuses: readonly stri
 export function sortTheMap(orders: Orders, label: string): Map<string, BoardOrder> {
   const kept = FILTERS.find(([l]) => l === label)?.[1];
   return new Map([...orders].filter(([, o]) => kept === undefined || kept.includes(o.statusText)));
-}
-
-/** "", "Pizza", "Pizza, Salat", "Pizza, Salat, ..." */
-export function getOrderProducts(lines: readonly BoardLine[]): string {
-  const names = lines.map((l) => l.productName);
-  return names.length <= 2 ? names.join(', ') : `${names[0]}, ${names[1]}, ...`;
 }
 
 const GREY = '#757575';
