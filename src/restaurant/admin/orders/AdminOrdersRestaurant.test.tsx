@@ -11,7 +11,8 @@ import { restaurantSessions } from '../../../test/signedIn';
 import { PULL_EVENT } from '../../../ui/PullToRefresh';
 import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
 import { AdminOrdersRestaurant, OFFLINE_TEXT, REFRESH_MS, SCROLL_REST_MS, scrollEdge, shouldPage } from './AdminOrdersRestaurant';
-import { dateLabel, FILTERS, readBoardOrder, sortTheMap, stepDay } from './boardOrders';
+import { orientationRequests } from '../../../platform/orientation';
+import { dateLabel, FILTERS, keepUnchanged, readBoardOrder, sortTheMap, stepDay } from './boardOrders';
 
 const demo = useDemoBackend();
 const TODAY = '2026-12-26';
@@ -181,6 +182,27 @@ describe('the load', () => {
     await loaded();
     expect(rows()).toHaveLength(1);
     expect(rows()[0].textContent).toContain('Rosa Pizza');
+  });
+});
+
+describe('redraws', () => {
+  it('a reload keeps the order objects whose record is unchanged, so their rows are not drawn again', () => {
+    const read = (status: number) => readBoardOrder('1', decodeJson(`{"order_ID":1,"status":${status}}`));
+    const before = new Map([['1', read(10)], ['2', readBoardOrder('2', decodeJson('{"order_ID":2}'))]]);
+    const same = keepUnchanged(before, new Map([['1', read(10)], ['2', readBoardOrder('2', decodeJson('{"order_ID":2}'))]]));
+    expect(same.get('1')).toBe(before.get('1'));
+    expect(same.get('2')).toBe(before.get('2'));
+    const changed = keepUnchanged(before, new Map([['1', read(20)]]));
+    expect(changed.get('1')).not.toBe(before.get('1'));
+    expect([...changed.keys()]).toEqual(['1']);
+  });
+
+  it('the board allows all four orientations when it opens', async () => {
+    pin();
+    orientationRequests.length = 0;
+    openBoard();
+    await loaded();
+    expect(orientationRequests).toEqual(['all']);
   });
 });
 
