@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_VERIFICATION_HASH } from '../constants.ts';
 import { Obj, SESSION_LOST, parseJson, writeJson } from '../core.ts';
 import { startDemoBackend, type RunningDemoBackend } from '../server.ts';
-import { BAD_TIME, ORDER_UPDATED, UNKNOWN_STATUS } from './adminOrders.ts';
+import { BAD_REQUEST, BAD_TIME, ORDER_UPDATED, UNKNOWN_STATUS } from './adminOrders.ts';
 import { NOT_OPERATOR, NOT_YOURS } from './operator.ts';
 import { restaurantOrders } from './orderStore.ts';
 
@@ -67,6 +67,11 @@ describe('r/admin_get_orders.php', () => {
   ] as const)('%s is refused', async (_name, who, message) => {
     const reply = await orders(TODAY, TODAY, '10', [...who] as [string, string][]);
     expect([reply.get('error'), reply.get('message')]).toEqual([true, message]);
+  });
+
+  it('fields out of their order are refused', async () => {
+    const reply = await call('r/admin_get_orders.php', [...OPERATOR, ['day_to', TODAY], ['day_from', TODAY], ['limit', '10'], ['limit_offset', '0'], hash]);
+    expect([reply.get('error'), reply.get('message')]).toEqual([true, BAD_REQUEST]);
   });
 
   it('the orders r/order.php took come first, dated today', async () => {

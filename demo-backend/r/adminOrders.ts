@@ -17,6 +17,11 @@ export const UNKNOWN_STATUS = 'Unbekannter Status';
 export const BAD_TIME = 'Ungültige Uhrzeit';
 export const ORDER_UPDATED = 'Bestellung aktualisiert';
 
+export const BAD_REQUEST = 'Ungültige Anfrage';
+const LIST_FIELDS = ['user_ID', 'token', 'day_from', 'day_to', 'limit', 'limit_offset', 'app_verification_hash'];
+const UPDATE_FIELDS = ['user_ID', 'token', 'app_verification_hash', 'order_ID', 'status', 'time', 'note_from_restaurant'];
+const inOrder = (req: DemoRequest, names: readonly string[]) => req.fields.length === names.length && req.fields.every(([k], i) => k === names[i]);
+
 const STATUS_CODES = new Set([0, 1, 2, 9, 10, 15, 20, 100]);
 const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
 
@@ -118,6 +123,7 @@ function boardOrders(state: DemoState): BoardOrder[] {
 function getOrders(req: DemoRequest, state: DemoState): DemoReply {
   const operator = operatorOf(req, state);
   if (operator.refusal) return operator.refusal;
+  if (!inOrder(req, LIST_FIELDS)) return refuse(BAD_REQUEST);
   const from = readDay(field(req, 'day_from'));
   const to = readDay(field(req, 'day_to'));
   if (!from || !to) return refuse(BAD_DAY);
@@ -135,6 +141,7 @@ function getOrders(req: DemoRequest, state: DemoState): DemoReply {
 function updateOrder(req: DemoRequest, state: DemoState): DemoReply {
   const operator = operatorOf(req, state);
   if (operator.refusal) return operator.refusal;
+  if (!inOrder(req, UPDATE_FIELDS)) return refuse(BAD_REQUEST);
   const id = field(req, 'order_ID') ?? '';
   const order = /^\d{1,9}$/.test(id) ? boardOrders(state).find((o) => o.key === id) : undefined;
   if (!order) return refuse(UNKNOWN_ORDER);
