@@ -32,6 +32,7 @@ import { restaurantAccountEndpoints } from './r/account.ts';
 import { restaurantOrderEndpoints } from './r/orders.ts';
 import { restaurantSettingsEndpoints } from './r/settings.ts';
 import { adminCatalogueEndpoints } from './r/adminCatalogue.ts';
+import { restaurantAdminOrderEndpoints } from './r/adminOrders.ts';
 
 export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...appEndpoints,
@@ -65,6 +66,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...restaurantOrderEndpoints,
   ...restaurantSettingsEndpoints,
   ...adminCatalogueEndpoints,
+  ...restaurantAdminOrderEndpoints,
   ...mapsEndpoints,
 ]);
 

@@ -311,9 +311,58 @@ export const AXE_SCREENS: AxeScreen[] = [
       await page.getByRole('button', { name: 'Extras', exact: true }).click();
       await page.getByRole('list', { name: 'Extras' }).getByRole('button', { name: /^Schinken/ }).click();
       await expect(page.getByRole('heading', { name: 'Extra bearbeiten' })).toBeVisible();
+      },
+    },
+  { name: 'restaurant order board', open: onOrderBoard },
+  {
+    name: 'restaurant order search',
+    async open(page, demo) {
+      await onOrderBoard(page, demo);
+      await searchOrders(page);
+      await expect(page.getByTestId('search-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'restaurant order detail',
+    async open(page, demo) {
+      await onOrderBoard(page, demo);
+      await searchOrders(page);
+      await page.getByTestId('search-row').first().click();
+      await expect(page.getByRole('heading', { name: 'Detailansicht' })).toBeVisible();
     },
   },
 ];
+
+/** The operator of Gasthaus Zur Linde on the order board, opened from the restaurant drawer. */
+async function onOrderBoard(page: Page, demo: DemoControls): Promise<void> {
+  await pinToday(page, demo, AXE_TODAY, '10:00');
+  const linde = JSON.stringify({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '', delivery: '1', pickup: '1' });
+  await seedPrefs(page, {
+    isStartScreenShown: true,
+    canteenOrRestaurant: 'r',
+    lastRestaurantData: linde,
+    currentRestaurantID: '14',
+    deliveryAvailable: 1,
+    pickupAvailable: 1,
+    ...restaurantSessions.operator,
+    login_status_r: true,
+    restaurantUser: true,
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  await page.getByRole('button', { name: 'Admin' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Bestellungen', exact: true }).last().click();
+  await expect(page.getByTestId('board-count')).toBeVisible();
+}
+
+/** The search icon shows on an upright screen only: turned upright for the tap, then back. */
+async function searchOrders(page: Page): Promise<void> {
+  const size = page.viewportSize();
+  if (size && size.width > size.height) await page.setViewportSize({ width: size.height, height: size.width });
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await expect(page.getByRole('searchbox', { name: 'Bestellungen durchsuchen' })).toBeVisible();
+  if (size) await page.setViewportSize(size);
+}
 
 const WIDTHS = [
   { label: 'phone', width: 390, height: 844 },

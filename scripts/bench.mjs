@@ -12,7 +12,7 @@
 //
 // `npm run bench -- --checks` runs only the exact checks (the app and the control);
 // BENCH_ROUNDS asks for more rounds, BENCH_SAVE_RECORDS=<file> keeps one recorded load of each
-// build. BENCH_ONLY=<row>[,<row>] (start, week, month, restaurant, members, csv, payments, paymentsCsv, report) runs only
+// build. BENCH_ONLY=<row>[,<row>] (start, week, month, restaurant, members, board, boardCards, csv, payments, paymentsCsv, report) runs only
 // those rows and skips the exact checks, for quick work on one row. The exit status is 0 only when every row passes and every check holds.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -45,6 +45,10 @@ const MEMBERS_TARGET = 1.5;
 /** The user rows the membership list's first screen shows on the tablet. */
 const MEMBERS_FIRST_SCREEN = 8;
 const PAYMENTS_TARGET = 1.5;
+const BOARD_TARGET = 1.5;
+/** The order rows the board's first screen shows on the phone, and the cards on the tablet. */
+const BOARD_FIRST_SCREEN = 6;
+const CARDS_FIRST_SCREEN = 3;
 /** Loads of the control build; each check must fail on every one. */
 const CONTROL_LOADS = 3;
 /** Loads per side and round; the fastest counts. */
@@ -376,6 +380,40 @@ async function membersRow(env) {
   return timedRow(`membership list, ${count} users, drawn and scrolled, CPU ${CPU_SLOWDOWN}x`, 'ms', MEMBERS_TARGET, app, baseline);
 }
 
+/**
+ * The order board over thousands of orders, drawn and scrolled to its end (list rows on the
+ * phone, or the card grid on a tablet held sideways), against the first 50 of them as plain MUI
+ * list rows, both timed from the r/admin_get_orders.php reply.
+ */
+async function boardRow(env, view) {
+  const { lastKey, baselineRows, count } = env.ordering.board;
+  const cards = view === 'boardCards';
+  const options = cards ? wideOptions : contextOptions;
+  const urls = {
+    app: `${env.urls.ordering}?${new URLSearchParams({
+      view,
+      expect: String(cards ? CARDS_FIRST_SCREEN : BOARD_FIRST_SCREEN),
+      last: `[data-testid="${cards ? 'order-card' : 'board-row'}"][data-key="${lastKey}"]`,
+    })}`,
+    baseline: `${env.urls.ordering}?${new URLSearchParams({
+      view: 'boardList',
+      expect: String(baselineRows),
+      rows: String(baselineRows),
+      last: '[data-testid="bench-orders"] > li:last-child',
+    })}`,
+  };
+  const { app, baseline } = await pairedRounds(
+    () => drawnAfterReply(env.browser, urls.app, options),
+    () => drawnAfterReply(env.browser, urls.baseline, options),
+    LOADS_PER_ROUND,
+    BOARD_TARGET,
+  );
+  console.log(`  ${view.padEnd(10)} fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  ${'orders'.padEnd(10)} fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  const what = cards ? 'order card grid, landscape' : 'order board';
+  return timedRow(`${what}, ${count} orders, drawn and scrolled, CPU ${CPU_SLOWDOWN}x`, 'ms', BOARD_TARGET, app, baseline);
+}
+
 /** The CSV reader against papaparse's parse, one in-page measurement a round. */
 async function csvRow(env) {
   const app = [];
@@ -498,7 +536,7 @@ async function main() {
   if (only === null) build('control');
   if (!checksOnly) {
     if (runs('start')) build('baseline');
-    if (['week', 'month', 'payments'].some(runs)) build('ordering');
+    if (['week', 'month', 'payments', 'board', 'boardCards'].some(runs)) build('ordering');
     if (runs('report')) build('report');
   }
   const servers = [];
@@ -552,6 +590,11 @@ async function main() {
       if (runs('members')) {
         console.log(`Measuring the membership list, ${ROUNDS} rounds ...`);
         rows.push(await membersRow(env));
+      }
+      for (const view of ['board', 'boardCards']) {
+        if (!runs(view)) continue;
+        console.log(`Measuring the ${view === 'board' ? 'order board' : 'order card grid'}, ${ROUNDS} rounds ...`);
+        rows.push(await boardRow(env, view));
       }
       if (runs('csv')) {
         console.log(`Measuring the ${csvMeasurement.label}, ${ROUNDS} rounds ...`);

@@ -15,7 +15,8 @@ function dayBefore(today: string, days: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-function linesJson(lines: OrderLineSeed[] | null): Json {
+/** An order's lines as the order lists write them (the guest's and the operator's board). */
+export function linesJson(lines: OrderLineSeed[] | null): Json {
   if (lines === null) return null;
   return new Obj(
     lines.map((l) => [

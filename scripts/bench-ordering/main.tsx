@@ -37,6 +37,9 @@ const SELECTORS: Record<string, string> = {
   paymentsList: '[data-testid="bench-list"] > li',
   restaurant: '[data-testid="product-tile"]',
   products: '[data-testid="bench-list"] > li',
+  board: '[data-testid="board-row"]',
+  boardCards: '[data-testid="order-card"]',
+  boardList: '[data-testid="bench-orders"] > li',
 };
 
 /** The reply each view waits for. */
@@ -47,9 +50,12 @@ const REPLY_PATH: Record<string, string> = {
   products: '/r/product.php',
   members: '/c/user.php',
   users: '/c/user.php',
+  board: '/r/admin_get_orders.php',
+  boardCards: '/r/admin_get_orders.php',
+  boardList: '/r/admin_get_orders.php',
 };
 /** The views timed up to the end of a scroll to the list's last row. */
-const SCROLLED = new Set(['members', 'users']);
+const SCROLLED = new Set(['members', 'users', 'board', 'boardCards', 'boardList']);
 const lastSelector = params.get('last') ?? '';
 
 function homeReplies(): PerformanceResourceTiming[] {
@@ -121,6 +127,10 @@ async function screenFor(name: string): Promise<ReactElement> {
     const { PaymentsListPage } = await import('./PaymentsListPage');
     return <PaymentsListPage />;
   }
+  if (name === 'boardList') {
+    const { BoardListPage } = await import('./BoardListPage');
+    return <BoardListPage rows={Number(params.get('rows') ?? '50')} />;
+  }
   if (name === 'products') {
     const { ProductListPage } = await import('./ProductListPage');
     return <ProductListPage />;
@@ -131,6 +141,10 @@ async function screenFor(name: string): Promise<ReactElement> {
   if (name === 'members') {
     const { BigUnitOrderEditAddUser } = await import('../../src/canteen/unitOrder/BigUnitOrderEditAddUser');
     return <AppRoot home={<BigUnitOrderEditAddUser roomId={101} />} />;
+  }
+  if (name === 'board' || name === 'boardCards') {
+    const { AdminOrdersRestaurant } = await import('../../src/restaurant/admin/orders/AdminOrdersRestaurant');
+    return <AppRoot home={<AdminOrdersRestaurant />} />;
   }
   if (name === 'payments') {
     const { AdminPayments } = await import('../../src/canteen/admin/payments/AdminPayments');
@@ -158,7 +172,7 @@ async function screenFor(name: string): Promise<ReactElement> {
 async function start(): Promise<void> {
   const selector = SELECTORS[view];
   const container = document.getElementById('root');
-  if (!selector || !container || !(expected > 0)) throw new Error('usage: ?view=week|month|list|members|users|payments|paymentsList|restaurant|products&expect=<elements>[&last=<selector>]');
+  if (!selector || !container || !(expected > 0)) throw new Error('usage: ?view=week|month|list|members|users|payments|paymentsList|restaurant|products|board|boardCards|boardList&expect=<elements>[&last=<selector>]');
   window.benchDrawn = watchDrawn(selector, expected);
   createRoot(container).render(await screenFor(view));
 }

@@ -15,7 +15,7 @@ export type Fields = readonly Field[];
 export type CallResult<T> =
   | { kind: 'ok'; reply: ApiReply; value: T }
   | { kind: 'status'; status: number }
-  | { kind: 'failed' };
+  | { kind: 'failed'; offline?: true };
 
 export interface CallOptions {
   /** Milliseconds; only the token refreshes and the room edits set one. */
@@ -33,6 +33,11 @@ export interface CallOptions {
    * the network-error toast too, so a failed send is never silent. Loads leave it off.
    */
   send?: boolean;
+  /**
+   * Tell "no connection" apart: a request that fails at the socket resolves as failed with
+   * `offline` set and shows no toast (the screen shows its own sign); other failures are as usual.
+   */
+  offline?: boolean;
   /** GET without fields (only `a/version.php`). */
   method?: 'GET' | 'POST';
 }
@@ -111,7 +116,13 @@ export async function callApi<T>(
 ): Promise<CallResult<T>> {
   const onSessionLost = sessionLossHandler(options.sessionLoss === 'push' || options.sessionLoss === 'restaurant' ? options.sessionLoss : 'replace');
   try {
-    const raw = await send(path, fields, options);
+    let raw: RawReply;
+    try {
+      raw = await send(path, fields, options);
+    } catch (e) {
+      if (options.offline && !(e instanceof RequestTimeout)) return { kind: 'failed', offline: true };
+      throw e;
+    }
     if (raw.status !== 200) {
       if (options.send && (options.toast ?? true)) InternetChecker.returnDialog();
       return { kind: 'status', status: raw.status };

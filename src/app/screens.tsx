@@ -127,8 +127,8 @@ export const RestaurantInfoScreen = lazyScreen<{ record: JsonObject }>(
 );
 export const RestaurantSettingsScreen = lazyScreen<NoProps>(() => import('../restaurant/account/RestaurantSettingsScreen'), 'RestaurantSettingsScreen');
 
-// restaurant administration (stand-ins until it is built)
-export const AdminOrdersRestaurant = lazyScreen<NoProps>(() => import('../restaurant/RestaurantPlaceholder'), 'AdminOrdersRestaurant');
+// restaurant administration
+export const AdminOrdersRestaurant = lazyScreen<{ day?: string }>(() => import('../restaurant/admin/orders/AdminOrdersRestaurant'), 'AdminOrdersRestaurant');
 export const AdminProductsScreen = lazyScreen<NoProps>(() => import('../restaurant/admin/catalogue/AdminProductsScreen'), 'AdminProductsScreen');
 export const AdminCategoryScreen = lazyScreen<{ categoryMap: readonly CategoryRecord[] }>(
   () => import('../restaurant/admin/catalogue/AdminCategoryScreen'),

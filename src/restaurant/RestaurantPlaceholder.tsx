@@ -20,10 +20,6 @@ function Placeholder({ title, onBack }: { title: string; onBack?: () => void }) 
   );
 }
 
-export function AdminOrdersRestaurant() {
-  return <Placeholder title="Bestellungen" />;
-}
-
 export function RestaurantInfoPlaceholder({ record }: { record: JsonObject }) {
   const name = record.get('name');
   return <Placeholder title={typeof name === 'string' && name !== '' ? name : 'Info'} />;
