@@ -31,6 +31,7 @@ import { restaurantSessionEndpoints } from './r/session.ts';
 import { restaurantAccountEndpoints } from './r/account.ts';
 import { restaurantOrderEndpoints } from './r/orders.ts';
 import { restaurantSettingsEndpoints } from './r/settings.ts';
+import { restaurantRateEndpoints } from './r/rate.ts';
 
 export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...appEndpoints,
@@ -63,6 +64,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...restaurantAccountEndpoints,
   ...restaurantOrderEndpoints,
   ...restaurantSettingsEndpoints,
+  ...restaurantRateEndpoints,
   ...mapsEndpoints,
 ]);
 

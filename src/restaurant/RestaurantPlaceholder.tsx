@@ -1,7 +1,6 @@
-// Stand-ins for the restaurant account's screens until they are built: a titled page whose
+// Stand-ins for the restaurant administration's screens until they are built: a titled page whose
 // back arrow returns to the screen below, or to the restaurant page when it stands alone.
 import { Box, Typography } from '@mui/material';
-import type { JsonObject } from '../lib/json';
 import { useNavigator } from '../nav/navigator';
 import { appValues } from '../session/appValues';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
@@ -26,9 +25,4 @@ export function AdminOrdersRestaurant() {
 
 export function AdminProductsScreen() {
   return <Placeholder title="Produkte" />;
-}
-
-export function RestaurantInfoPlaceholder({ record }: { record: JsonObject }) {
-  const name = record.get('name');
-  return <Placeholder title={typeof name === 'string' && name !== '' ? name : 'Info'} />;
 }
