@@ -66,8 +66,8 @@ const LINDE_RECORD = {
   phone: '+43 732 000140',
 };
 
-/** The restaurant page of Gasthaus Zur Linde, signed in as its sample guest unless `guest` is false. */
-async function atLinde(page: Page, signedInGuest = true): Promise<void> {
+/** The restaurant page of Gasthaus Zur Linde, signed in as its sample guest (or as `account`) unless `signedInGuest` is false. */
+async function atLinde(page: Page, signedInGuest = true, account: Record<string, string | number | boolean> = { ...restaurantSessions.guest }): Promise<void> {
   await seedPrefs(page, {
     isStartScreenShown: true,
     canteenOrRestaurant: 'r',
@@ -75,7 +75,7 @@ async function atLinde(page: Page, signedInGuest = true): Promise<void> {
     currentRestaurantID: '14',
     deliveryAvailable: 1,
     pickupAvailable: 1,
-    ...(signedInGuest ? { ...restaurantSessions.guest, login_status_r: true, phone_r: '+43 6600000501' } : {}),
+    ...(signedInGuest ? { ...account, login_status_r: true, phone_r: '+43 6600000501' } : {}),
   });
   await page.goto('/');
   await expect(page.getByRole('button', { name: /^Frittatensuppe/ })).toBeVisible();
@@ -390,8 +390,10 @@ export const AXE_SCREENS: AxeScreen[] = [
   {
     name: 'restaurant side drawer',
     async open(page) {
-      await atLinde(page);
+      await atLinde(page, true, { ...restaurantSessions.operator, restaurantUser: true });
       await page.getByRole('button', { name: 'Menü' }).click();
+      await page.getByRole('button', { name: 'Admin' }).click();
+      await expect(page.getByRole('button', { name: 'Produkte' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Ausloggen' })).toBeVisible();
     },
   },

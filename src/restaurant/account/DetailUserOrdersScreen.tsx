@@ -63,43 +63,43 @@ export function DetailUserOrdersScreen({ order }: { order: GuestOrder }) {
           <CenteredLoader />
         </Box>
       ) : (
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '15px' }}>
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <QrCode text={order.qrCode} size={191} />
-        </Box>
-        <Heading icon={<RestaurantIcon />} text="Abholung" />
-        <BrandBox label="Abholung">
-          <Typography sx={{ fontSize: '19px !important' }}>Pickup-ID: {order.pickupId}</Typography>
-          <Typography>{order.restaurantName}</Typography>
-          <Typography>Abholung: {order.time.slice(0, 5)} Uhr</Typography>
-          <Typography>Bestellt am: {orderedAt(order.timestamp)}</Typography>
-          <Typography>{order.paymentName}</Typography>
-        </BrandBox>
-        {order.lines !== null && (
-          <>
-            <Heading icon={<FastfoodIcon />} text="Bestellung" />
-            <BrandBox label="Bestellung">
-              {order.lines.map((line, i) => (
-                <Fragment key={line.key}>
-                  {i > 0 && <Divider sx={{ mx: 2.5, my: 1, borderColor: '#000' }} />}
-                  <Box data-testid="order-line">
-                    <Typography>
-                      {line.amount}x {line.productName}
-                    </Typography>
-                    <Typography>{line.productPrice}€</Typography>
-                    {line.note !== '' && <Typography>{line.note}</Typography>}
-                    {line.extras.map((e, j) => (
-                      <Typography key={j}>
-                        {e.name} (+{e.price}€)
+        <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '15px' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <QrCode text={order.qrCode} size={191} />
+          </Box>
+          <Heading icon={<RestaurantIcon />} text="Abholung" />
+          <BrandBox label="Abholung">
+            <Typography sx={{ fontSize: '19px !important' }}>Pickup-ID: {order.pickupId}</Typography>
+            <Typography>{order.restaurantName}</Typography>
+            <Typography>Abholung: {order.time.slice(0, 5)} Uhr</Typography>
+            <Typography>Bestellt am: {orderedAt(order.timestamp)}</Typography>
+            <Typography>{order.paymentName}</Typography>
+          </BrandBox>
+          {order.lines !== null && (
+            <>
+              <Heading icon={<FastfoodIcon />} text="Bestellung" />
+              <BrandBox label="Bestellung">
+                {order.lines.map((line, i) => (
+                  <Fragment key={line.key}>
+                    {i > 0 && <Divider sx={{ mx: 2.5, my: 1, borderColor: '#000' }} />}
+                    <Box data-testid="order-line">
+                      <Typography>
+                        {line.amount}x {line.productName}
                       </Typography>
-                    ))}
-                  </Box>
-                </Fragment>
-              ))}
-            </BrandBox>
-          </>
-        )}
-      </Box>
+                      <Typography>{line.productPrice}€</Typography>
+                      {line.note !== '' && <Typography>{line.note}</Typography>}
+                      {line.extras.map((e, j) => (
+                        <Typography key={j}>
+                          {e.name} (+{e.price}€)
+                        </Typography>
+                      ))}
+                    </Box>
+                  </Fragment>
+                ))}
+              </BrandBox>
+            </>
+          )}
+        </Box>
       )}
     </Box>
   );
