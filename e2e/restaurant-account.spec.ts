@@ -122,3 +122,29 @@ test('the restaurant info: a signed-in guest edits, deletes and writes a rating'
   await page.getByRole('button', { name: 'Zurück' }).click();
   await expect(page.getByRole('button', { name: /^Frittatensuppe/ })).toBeVisible();
 });
+
+test('a new account registers, meets the confirmation page and signs in', async ({ page, demo }) => {
+  await seedPrefs(page, AT_LINDE);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+  await page.getByRole('button', { name: 'Registrieren', exact: true }).click();
+  await page.getByRole('textbox', { name: '* Vorname' }).fill(' Anna Maria ');
+  await page.getByRole('textbox', { name: '* Nachname' }).fill('Neu');
+  await page.getByRole('textbox', { name: '* E-Mail' }).fill('anna@example.test');
+  await page.getByRole('textbox', { name: '* Telefonnummer' }).fill('6641234567');
+  await page.getByLabel('* Passwort', { exact: true }).fill('Sicher123');
+  await page.getByLabel('* Passwort wiederholen', { exact: true }).fill('Sicher123');
+  await page.getByRole('checkbox', { name: 'Bedingungen akzeptieren' }).check();
+  await page.getByLabel('* Passwort wiederholen', { exact: true }).press('Enter');
+  await expect(page.getByRole('heading', { name: 'Telefonnummer und E-Mail bestätigen' })).toBeVisible();
+  const sent = (await demo.log()).find((c) => c.path === 'r/registration.php');
+  expect(new Map(sent?.fields).get('firstname')).toBe('Anna Maria');
+  expect(new Map(sent?.fields).get('password')).toBe('***');
+
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('textbox', { name: 'E-Mail' }).fill('anna@example.test');
+  await page.getByLabel('Passwort', { exact: true }).fill('Sicher123');
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(page.getByTestId('snack')).toHaveText('Erfolgreich angemeldet');
+});
