@@ -1,17 +1,7 @@
-// Built like the app (same plugin, target, env and public files), only from this folder: a
-// page that makes a 1,000-line guest order confirmation and a plain pdfmake table of its rows.
+// Built like the report bench page (the app's plugin, target, env and public files), from this
+// folder: a page that makes a 1,000-line guest order confirmation and a plain pdfmake table of its rows.
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import { mergeConfig } from 'vite';
+import reportConfig from '../bench-report/vite.config.ts';
 
-const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
-
-export default defineConfig({
-  root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react()],
-  envDir: projectRoot,
-  envPrefix: ['VITE_', 'CLIENT_ID'],
-  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
-  preview: { host: '127.0.0.1' },
-});
+export default mergeConfig(reportConfig, { root: fileURLToPath(new URL('.', import.meta.url)) });
