@@ -33,6 +33,7 @@ import { restaurantOrderEndpoints } from './r/orders.ts';
 import { restaurantSettingsEndpoints } from './r/settings.ts';
 import { adminCatalogueEndpoints } from './r/adminCatalogue.ts';
 import { restaurantAdminOrderEndpoints } from './r/adminOrders.ts';
+import { restaurantRateEndpoints } from './r/rate.ts';
 
 export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...appEndpoints,
@@ -67,6 +68,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...restaurantSettingsEndpoints,
   ...adminCatalogueEndpoints,
   ...restaurantAdminOrderEndpoints,
+  ...restaurantRateEndpoints,
   ...mapsEndpoints,
 ]);
 

@@ -67,6 +67,71 @@ async function asOperatorOnProducts(page: Page): Promise<void> {
 const technopark = (page: Page) => page.getByRole('button', { name: 'Betriebsrestaurant Technopark', exact: true });
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
+const LINDE_RECORD = {
+  restaurant_ID: '14',
+  name: 'Gasthaus Zur Linde',
+  logo: '',
+  header: '',
+  description: '',
+  delivery: '1',
+  pickup: '1',
+  street: 'Lindenplatz',
+  street_number: 4,
+  zip: '4060',
+  city: 'Leonding',
+  business_hours_text: 'Geöffnet von 11:00 - 22:00 Uhr',
+  business_hours: { '0': { weekday_name: 'Dienstag', start: '11:00:00', end: '22:00:00' } },
+  max_delivery_distance: 8,
+  score: 4.5,
+  mail: 'servus@zurlinde.example',
+  website: 'www.zurlinde.example',
+  phone: '+43 732 000140',
+};
+
+/** The restaurant page of Gasthaus Zur Linde, signed in as its sample guest (or as `account`) unless `signedInGuest` is false. */
+async function atLinde(page: Page, signedInGuest = true, account: Record<string, string | number | boolean> = { ...restaurantSessions.guest }): Promise<void> {
+  await seedPrefs(page, {
+    isStartScreenShown: true,
+    canteenOrRestaurant: 'r',
+    lastRestaurantData: JSON.stringify(LINDE_RECORD),
+    currentRestaurantID: '14',
+    deliveryAvailable: 1,
+    pickupAvailable: 1,
+    ...(signedInGuest ? { ...account, login_status_r: true, phone_r: '+43 6600000501' } : {}),
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /^Frittatensuppe/ })).toBeVisible();
+}
+
+async function atCheckout(page: Page): Promise<void> {
+  await atLinde(page);
+  await page.getByRole('button', { name: /^Frittatensuppe/ }).click();
+  await page.getByRole('button', { name: 'Warenkorb' }).click();
+  await page.getByRole('button', { name: 'Zur Kassa' }).click();
+  await expect(page.getByRole('textbox', { name: 'Vorname' })).toHaveValue('Rita');
+}
+
+async function atRestaurantSignIn(page: Page): Promise<void> {
+  await atLinde(page, false);
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+}
+
+async function atGuestOrder(page: Page): Promise<void> {
+  await atLinde(page);
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('button', { name: 'Bestellungen', exact: true }).click();
+  await page.getByText('Pickup-ID: 112').click();
+  await expect(page.getByTestId('qr-code')).toBeVisible();
+}
+
+async function atRestaurantInfo(page: Page): Promise<void> {
+  await atLinde(page);
+  await page.getByRole('button', { name: 'Info', exact: true }).click();
+  await expect(page.getByText('4060 Leonding')).toBeVisible();
+}
+
 export interface AxeScreen {
   name: string;
   /** Opens the screen from a fresh page and waits until its content stands. */
@@ -311,8 +376,8 @@ export const AXE_SCREENS: AxeScreen[] = [
       await page.getByRole('button', { name: 'Extras', exact: true }).click();
       await page.getByRole('list', { name: 'Extras' }).getByRole('button', { name: /^Schinken/ }).click();
       await expect(page.getByRole('heading', { name: 'Extra bearbeiten' })).toBeVisible();
-      },
     },
+  },
   { name: 'restaurant order board', open: onOrderBoard },
   {
     name: 'restaurant order search',
@@ -323,12 +388,120 @@ export const AXE_SCREENS: AxeScreen[] = [
     },
   },
   {
-    name: 'restaurant order detail',
+    name: 'restaurant board order detail',
     async open(page, demo) {
       await onOrderBoard(page, demo);
       await searchOrders(page);
       await page.getByTestId('search-row').first().click();
       await expect(page.getByRole('heading', { name: 'Detailansicht' })).toBeVisible();
+    },
+  },
+  {
+    name: 'restaurant checkout',
+    open: atCheckout,
+  },
+  {
+    name: 'restaurant time selection',
+    async open(page) {
+      await atCheckout(page);
+      await page.getByRole('button', { name: /^Abholzeit/ }).click();
+      await expect(page.getByRole('heading', { name: 'Zeit auswählen' })).toBeVisible();
+    },
+  },
+  {
+    name: 'restaurant payment selection',
+    async open(page) {
+      await atCheckout(page);
+      await page.getByRole('button', { name: /^Bezahlmethode/ }).click();
+      await expect(page.getByRole('heading', { name: 'Zahlungsmethode auswählen' })).toBeVisible();
+    },
+  },
+  {
+    name: 'restaurant thank-you page',
+    async open(page) {
+      await atCheckout(page);
+      await page.getByRole('button', { name: 'Jetzt bestellen' }).click();
+      await expect(page.getByText(/Wir haben deine Bestellung erhalten/)).toBeVisible();
+    },
+  },
+  { name: 'restaurant sign-in', open: atRestaurantSignIn },
+  {
+    name: 'restaurant registration',
+    async open(page) {
+      await atRestaurantSignIn(page);
+      await page.getByRole('button', { name: 'Registrieren', exact: true }).click();
+      await expect(page.getByRole('textbox', { name: '* Vorname' })).toBeVisible();
+    },
+  },
+  {
+    name: 'restaurant phone confirmation',
+    async open(page) {
+      await atRestaurantSignIn(page);
+      await page.getByRole('button', { name: 'Registrieren', exact: true }).click();
+      await page.getByRole('textbox', { name: '* Vorname' }).fill('Axel');
+      await page.getByRole('textbox', { name: '* Nachname' }).fill('Axe');
+      await page.getByRole('textbox', { name: '* E-Mail' }).fill('axe@example.test');
+      await page.getByRole('textbox', { name: '* Telefonnummer' }).fill('6641234567');
+      await page.getByLabel('* Passwort', { exact: true }).fill('Sicher123');
+      await page.getByLabel('* Passwort wiederholen', { exact: true }).fill('Sicher123');
+      await page.getByRole('checkbox', { name: 'Bedingungen akzeptieren' }).check();
+      await page.getByRole('button', { name: 'Registrieren', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Telefonnummer und E-Mail bestätigen' })).toBeVisible();
+    },
+  },
+  {
+    name: 'restaurant password restore',
+    async open(page) {
+      await atRestaurantSignIn(page);
+      await page.getByRole('button', { name: 'Passwort vergessen' }).click();
+      await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    },
+  },
+  {
+    name: 'restaurant settings',
+    async open(page) {
+      await atLinde(page);
+      await page.getByRole('button', { name: 'Menü' }).click();
+      await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+      await expect(page.getByRole('textbox', { name: 'Vorname' })).toHaveValue('Rita');
+    },
+  },
+  {
+    name: 'restaurant side drawer',
+    async open(page) {
+      await atLinde(page, true, { ...restaurantSessions.operator, restaurantUser: true });
+      await page.getByRole('button', { name: 'Menü' }).click();
+      await page.getByRole('button', { name: 'Admin' }).click();
+      await expect(page.getByRole('button', { name: 'Produkte' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Ausloggen' })).toBeVisible();
+    },
+  },
+  {
+    name: 'restaurant orders',
+    async open(page) {
+      await atLinde(page);
+      await page.getByRole('button', { name: 'Menü' }).click();
+      await page.getByRole('button', { name: 'Bestellungen', exact: true }).click();
+      await expect(page.getByText('Pickup-ID: 112')).toBeVisible();
+    },
+  },
+  { name: 'restaurant guest order detail', open: atGuestOrder },
+  { name: 'restaurant info', open: atRestaurantInfo },
+  {
+    name: 'restaurant ratings',
+    async open(page) {
+      await atRestaurantInfo(page);
+      await page.getByRole('tab', { name: 'Bewertungen' }).click();
+      await expect(page.getByTestId('rating').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'restaurant rating editor',
+    async open(page) {
+      await atRestaurantInfo(page);
+      await page.getByRole('tab', { name: 'Bewertungen' }).click();
+      await page.getByTestId('rating').nth(1).getByRole('button', { name: 'Bewertung bearbeiten' }).click();
+      await expect(page.getByRole('button', { name: 'Bearbeiten' })).toBeVisible();
     },
   },
 ];

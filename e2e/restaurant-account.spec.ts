@@ -2,6 +2,9 @@
 // orders and one with its pickup QR code; the drawer's logout keeps the remembered e-mail; a
 // guest order listed by phone without an account.
 import { SAMPLE_GUEST_PHONE } from '../demo-backend/data/restaurantOrders';
+import { restaurantSessions } from '../demo-backend/data/users';
+import { readFileSync } from 'node:fs';
+import { pdfText } from '../src/test/pdfText';
 import { expect, pinToday, readPref, seedPrefs, test } from './support';
 
 const RITA = 'rita@demo.quorvela.example';
@@ -34,6 +37,13 @@ test('sign in from the checkout, order for the account, open the order with its 
   await orders.getByRole('button').nth(1).click();
   await expect(page.getByTestId('qr-code')).toBeVisible();
   await expect(page.getByRole('group', { name: 'Abholung' })).toContainText('Bestellt am: 21.12.2026 10:15');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Bestellbestätigung herunterladen' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('8012_quorvela.pdf');
+  const text = pdfText(readFileSync((await file.path())!));
+  for (const part of ['Bestellbestätigung', 'Pickup-ID: 112', 'Firmenname: Gasthaus Zur Linde', '26.6€', 'Generiert am: 21.12.2026']) expect(text).toContain(part);
+  await expect(page.getByTestId('qr-code')).toBeVisible();
   await page.getByRole('button', { name: 'Zurück' }).click();
 
   // the settings through the drawer: a changed field saved
@@ -68,4 +78,73 @@ test('a guest order is listed by its phone without an account', async ({ page })
   await expect(page.getByText('Pickup-ID: 105')).toBeVisible();
   await page.getByText('Pickup-ID: 105').click();
   await expect(page.getByTestId('qr-code')).toBeVisible();
+});
+
+test('the restaurant info: a signed-in guest edits, deletes and writes a rating', async ({ page, demo }) => {
+  const record = JSON.stringify({ ...JSON.parse(LINDE), street: 'Lindenplatz', street_number: 4, zip: '4060', city: 'Leonding', score: 4.5, mail: 'servus@zurlinde.example' });
+  await seedPrefs(page, { ...AT_LINDE, lastRestaurantData: record, ...restaurantSessions.guest, login_status_r: true });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /^Frittatensuppe/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Info', exact: true }).click();
+  await expect(page.getByText('4060 Leonding')).toBeVisible();
+  await page.getByRole('tab', { name: 'Bewertungen' }).click();
+  const ratings = page.getByTestId('rating');
+  await expect(ratings).toHaveCount(3);
+  await expect(page.getByText('4.5', { exact: true })).toBeVisible();
+
+  await ratings.nth(1).getByRole('button', { name: 'Bewertung bearbeiten' }).click();
+  await expect(page.getByRole('textbox', { name: 'Titel' })).toHaveValue('Gut, aber langsam');
+  await page.getByRole('textbox', { name: 'Titel' }).fill('Schnell und gut');
+  await page.getByRole('button', { name: '5 Sterne' }).click();
+  await page.getByRole('button', { name: 'Bearbeiten' }).click();
+  await expect(page.getByTestId('snack')).toHaveText('Danke für deine Bewertung');
+  await expect(page.getByRole('tab', { name: 'Info', selected: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Bewertungen' }).click();
+  // an edited rating keeps its place
+  await expect(page.getByTestId('rating').nth(1)).toContainText('Schnell und gut');
+
+  await page.getByTestId('rating').nth(1).getByRole('button', { name: 'Bewertung bearbeiten' }).click();
+  await page.getByRole('button', { name: 'Bewertung löschen' }).click();
+  await expect(page.getByTestId('snack')).toHaveText('Bewertung gelöscht');
+  await page.getByRole('tab', { name: 'Bewertungen' }).click();
+  await expect(page.getByTestId('rating')).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Bewertung schreiben' }).click();
+  await page.getByRole('textbox', { name: 'Titel' }).fill('Wieder da');
+  await page.getByRole('textbox', { name: 'Begründung' }).fill('Knödel top');
+  await page.getByRole('button', { name: '4 Sterne' }).click();
+  await page.getByRole('textbox', { name: 'Titel' }).press('Enter');
+  await expect(page.getByTestId('snack')).toHaveText('Danke für deine Bewertung');
+  const writes = (await demo.log()).filter((c) => c.path === 'r/rate.php' && c.fields.some(([k]) => k === 'score'));
+  expect(writes.map((c) => new Map(c.fields).get('score'))).toEqual(['5', '9', '4']);
+  expect(new Map(writes[0].fields).get('token')).toBe('***');
+  // alone on the stack now: the back arrow leads to the restaurant page
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByRole('button', { name: /^Frittatensuppe/ })).toBeVisible();
+});
+
+test('a new account registers, meets the confirmation page and signs in', async ({ page, demo }) => {
+  await seedPrefs(page, AT_LINDE);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+  await page.getByRole('button', { name: 'Registrieren', exact: true }).click();
+  await page.getByRole('textbox', { name: '* Vorname' }).fill(' Anna Maria ');
+  await page.getByRole('textbox', { name: '* Nachname' }).fill('Neu');
+  await page.getByRole('textbox', { name: '* E-Mail' }).fill('anna@example.test');
+  await page.getByRole('textbox', { name: '* Telefonnummer' }).fill('6641234567');
+  await page.getByLabel('* Passwort', { exact: true }).fill('Sicher123');
+  await page.getByLabel('* Passwort wiederholen', { exact: true }).fill('Sicher123');
+  await page.getByRole('checkbox', { name: 'Bedingungen akzeptieren' }).check();
+  await page.getByLabel('* Passwort wiederholen', { exact: true }).press('Enter');
+  await expect(page.getByRole('heading', { name: 'Telefonnummer und E-Mail bestätigen' })).toBeVisible();
+  const sent = (await demo.log()).find((c) => c.path === 'r/registration.php');
+  expect(new Map(sent?.fields).get('firstname')).toBe('Anna Maria');
+  expect(new Map(sent?.fields).get('password')).toBe('***');
+
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('textbox', { name: 'E-Mail' }).fill('anna@example.test');
+  await page.getByLabel('Passwort', { exact: true }).fill('Sicher123');
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(page.getByTestId('snack')).toHaveText('Erfolgreich angemeldet');
 });

@@ -12,7 +12,7 @@
 //
 // `npm run bench -- --checks` runs only the exact checks (the app and the control);
 // BENCH_ROUNDS asks for more rounds, BENCH_SAVE_RECORDS=<file> keeps one recorded load of each
-// build. BENCH_ONLY=<row>[,<row>] (start, week, month, restaurant, members, board, boardCards, csv, payments, paymentsCsv, report) runs only
+// build. BENCH_ONLY=<row>[,<row>] (start, week, month, restaurant, members, board, boardCards, csv, payments, paymentsCsv, report, orderPdf) runs only
 // those rows and skips the exact checks, for quick work on one row. The exit status is 0 only when every row passes and every check holds.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -62,8 +62,10 @@ const pages = {
   ordering: { outDir: join(root, '.bench', 'ordering'), config: ['--config', join(root, 'scripts', 'bench-ordering', 'vite.config.ts')] },
   control: { outDir: join(root, '.bench', 'control'), config: ['--config', join(root, 'scripts', 'bench-lazy', 'vite.config.ts')] },
   report: { outDir: join(root, '.bench', 'report'), config: ['--config', join(root, 'scripts', 'bench-report', 'vite.config.ts')] },
+  orderPdf: { outDir: join(root, '.bench', 'order-pdf'), config: ['--config', join(root, 'scripts', 'bench-order-pdf', 'vite.config.ts')] },
 };
 const REPORT_TARGET = 1.5;
+const ORDER_PDF_TARGET = 1.5;
 
 // The app opens its start page only once the first-launch splash was seen.
 const APP_STORE = { 'qv.isStartScreenShown': JSON.stringify({ t: 'bool', v: true }) };
@@ -508,6 +510,21 @@ async function reportRow({ browser, urls }) {
   }
 }
 
+/** The guest order confirmation of 1,000 lines through our layout and a plain pdfmake table of its rows, paired in the page. */
+async function orderPdfRow({ browser, urls }) {
+  const context = await browser.newContext(contextOptions);
+  try {
+    const page = await context.newPage();
+    await page.goto(urls.orderPdf, { waitUntil: 'load' });
+    const times = await page.evaluate(() => globalThis.benchOrderPdf);
+    console.log(`  layout ${times.layout.map((t) => t.toFixed(0)).join(', ')} ms`);
+    console.log(`  plain  ${times.plain.map((t) => t.toFixed(0)).join(', ')} ms`);
+    return timedRow(`order confirmation PDF, 1,000 lines, ${times.layout.length} paired runs`, 'ms', ORDER_PDF_TARGET, times.layout, times.plain);
+  } finally {
+    await context.close();
+  }
+}
+
 function timedRow(label, unit, target, app, baseline) {
   const interval = medianInterval(pairedRatios(app, baseline));
   return { label, unit, target, app: medianInterval(app).median, baseline: medianInterval(baseline).median, interval, verdict: verdict(interval, target) };
@@ -538,6 +555,7 @@ async function main() {
     if (runs('start')) build('baseline');
     if (['week', 'month', 'payments', 'board', 'boardCards'].some(runs)) build('ordering');
     if (runs('report')) build('report');
+    if (runs('orderPdf')) build('orderPdf');
   }
   const servers = [];
   let browser;
@@ -565,6 +583,9 @@ async function main() {
       const report = runs('report') ? await serve('report') : null;
       if (report) servers.push(report);
       Object.assign(env.urls, { baseline: baseline?.url, ordering: orderingServer.url, report: report?.url });
+      const orderPdf = runs('orderPdf') ? await serve('orderPdf') : null;
+      if (orderPdf) servers.push(orderPdf);
+      env.urls.orderPdf = orderPdf?.url;
 
       if (runs('start')) {
         console.log(`Measuring the start page, ${ROUNDS} rounds ...`);
@@ -611,6 +632,10 @@ async function main() {
       if (runs('report')) {
         console.log('Measuring the report module ...');
         rows.push(await reportRow(env));
+      }
+      if (runs('orderPdf')) {
+        console.log('Measuring the order confirmation PDF ...');
+        rows.push(await orderPdfRow(env));
       }
     }
     const controlRecords = [];

@@ -115,15 +115,15 @@ export const DetailRestaurantScreen = lazyScreen<{ record: JsonObject }>(
   'DetailRestaurantScreen',
 );
 
-// restaurant account (stand-ins until it is built)
+// restaurant account
 export const SignInRestaurant = lazyScreen<{ origin: number; texts: CheckoutTexts }>(
   () => import('../restaurant/account/SignInRestaurant'),
   'SignInRestaurant',
 );
 export const UserOrdersScreen = lazyScreen<NoProps>(() => import('../restaurant/account/UserOrdersScreen'), 'UserOrdersScreen');
 export const RestaurantInfoScreen = lazyScreen<{ record: JsonObject }>(
-  () => import('../restaurant/RestaurantPlaceholder'),
-  'RestaurantInfoPlaceholder',
+  () => import('../restaurant/info/RestaurantInfoScreen'),
+  'RestaurantInfoScreen',
 );
 export const RestaurantSettingsScreen = lazyScreen<NoProps>(() => import('../restaurant/account/RestaurantSettingsScreen'), 'RestaurantSettingsScreen');
 

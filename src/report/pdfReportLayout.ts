@@ -36,6 +36,8 @@ export interface ReportDocument {
   embeddedFont?: EmbeddedFont;
   /** The time printed in the generation line. */
   madeAt?: Date;
+  /** A picture at the right of the logo row (a partner's logo), in a box of the logo's size. */
+  headerRight?: Content;
 }
 
 // --- text ---
@@ -160,7 +162,15 @@ export function reportDefinition(doc: ReportDocument): TDocumentDefinitions {
     pageMargins: [MARGIN, MARGIN, MARGIN, MARGIN],
     defaultStyle: { font: STANDARD_FONT, fontSize: 12, color: BLACK },
     content: [
-      { svg: logoSvg, fit: [LOGO_BOX, LOGO_BOX] },
+      doc.headerRight === undefined
+        ? { svg: logoSvg, fit: [LOGO_BOX, LOGO_BOX] }
+        : {
+            columns: [
+              { width: LOGO_BOX, svg: logoSvg, fit: [LOGO_BOX, LOGO_BOX] },
+              { width: '*', text: '' },
+              { width: LOGO_BOX, stack: [doc.headerRight] },
+            ],
+          },
       { text: toWinAnsi(doc.title), bold: true, fontSize: 20, alignment: 'left', margin: [0, 20, 0, 20] },
       ...body,
       // room for the foot, so it never covers the last lines

@@ -1,7 +1,7 @@
 // The restaurant side drawer: who is signed in, the restaurant screens, the operators'
 // administration entries, and the logout or, without a session, the way back to the company
 // selection. It reads the session each time it opens.
-import { Avatar, Box, Collapse, Divider, Drawer, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Avatar, Box, Collapse, Drawer, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
@@ -82,7 +82,7 @@ export function SideDrawerRestaurant({ open, onClose }: { open: boolean; onClose
           <Entry icon={<PaymentsIcon />} label="Bestellungen" onClick={() => push(<UserOrdersScreen />)} />
           {session.operator && (
             <>
-              <ListItem disablePadding>
+              <ListItem disablePadding sx={adminOpen ? undefined : RULE_SX}>
                 <ListItemButton onClick={() => setAdminOpen((o) => !o)} aria-expanded={adminOpen}>
                   <ListItemIcon>
                     <AdminPanelSettingsIcon />
@@ -93,13 +93,14 @@ export function SideDrawerRestaurant({ open, onClose }: { open: boolean; onClose
                   </Box>
                 </ListItemButton>
               </ListItem>
-              <Collapse in={adminOpen} unmountOnExit>
-                <List disablePadding sx={{ pl: 5 }}>
-                  <Entry icon={<PaymentsIcon />} label="Bestellungen" onClick={() => push(<AdminOrdersRestaurant />)} />
-                  <Entry icon={<FastfoodIcon />} label="Produkte" onClick={() => push(<AdminProductsScreen />)} />
-                </List>
-              </Collapse>
-              <Rule />
+              <ListItem disablePadding sx={{ display: 'block', ...(adminOpen ? RULE_SX : {}) }}>
+                <Collapse in={adminOpen} unmountOnExit>
+                  <List disablePadding sx={{ pl: 5 }}>
+                    <Entry icon={<PaymentsIcon />} label="Bestellungen" onClick={() => push(<AdminOrdersRestaurant />)} />
+                    <Entry icon={<FastfoodIcon />} label="Produkte" onClick={() => push(<AdminProductsScreen />)} />
+                  </List>
+                </Collapse>
+              </ListItem>
             </>
           )}
           {session.signedIn ? (
@@ -136,20 +137,20 @@ export function SideDrawerRestaurant({ open, onClose }: { open: boolean; onClose
   );
 }
 
-function Rule() {
-  return <Divider sx={{ mx: 2.5, borderBottomWidth: 0.5 }} />;
-}
+// drawn by the list item itself: a list holds nothing but its items
+const RULE_SX = {
+  '&::after': { content: '""', position: 'absolute', left: 20, right: 20, bottom: 0, borderBottom: '0.5px solid rgba(0, 0, 0, 0.12)' },
+} as const;
 
 function Entry({ icon, label, onClick, rule = true }: { icon: ReactNode; label: string; onClick: () => void; rule?: boolean }) {
   return (
     <>
-      <ListItem disablePadding>
+      <ListItem disablePadding sx={rule ? RULE_SX : undefined}>
         <ListItemButton onClick={onClick}>
           <ListItemIcon>{icon}</ListItemIcon>
           <ListItemText primary={label} slotProps={{ primary: { sx: { fontSize: 17 } } }} />
         </ListItemButton>
       </ListItem>
-      {rule && <Rule />}
     </>
   );
 }

@@ -9,7 +9,8 @@ import { jsonObject, type JsonObject, type JsonValue } from '../lib/json';
 import { recordingLauncher, useUrlLauncher } from '../platform/urlLauncher';
 import { Keys } from '../session/keys';
 import { getStringList, resetPrefsForTest } from '../session/prefs';
-import { DetailCompanyScreen, websiteUrl } from './DetailCompanyScreen';
+import { DetailCompanyScreen } from './DetailCompanyScreen';
+import { websiteUrl } from '../ui/companyFacts';
 import { StartUpPage } from './StartUpPage';
 
 useDemoBackend();

@@ -17,7 +17,8 @@ function folderOf(path: string): string {
   return i < 0 ? '' : path.slice(0, i + 1);
 }
 
-function webAddress(text: string): string | undefined {
+/** The address when it lies under the picture prefix, else undefined. */
+export function webAddress(text: string): string | undefined {
   let parsed: URL;
   try {
     parsed = new URL(text);

@@ -1,6 +1,7 @@
 // The guest's orders as r/get_orders.php sends them, the list's request and the order totals.
 import { callApi, verificationHash, type CallResult, type Fields } from '../../api/request';
 import { asNumber, asObject, asString, errorFlag, messageText, ReplyShapeError, type ApiReply } from '../../api/reply';
+import { formatDate, parseLocalDate } from '../../format/dates';
 import { centsToShortText, toCents } from '../../format/money';
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { Keys } from '../../session/keys';
@@ -126,3 +127,9 @@ export function calcTotalBill(lines: readonly OrderLine[]): number {
 
 /** "11.0", "7.5", "12.25" */
 export const moneyText = (centsValue: number): string => centsToShortText(centsValue);
+
+/** "dd.MM.yyyy HH:mm"; a text that is no date and time as it stands. */
+export function orderedAt(timestamp: string): string {
+  const at = parseLocalDate(timestamp);
+  return at ? formatDate(at, 'dd.MM.yyyy HH:mm') : timestamp;
+}
