@@ -6,7 +6,7 @@ import { useNavigator } from '../../../nav/navigator';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { AdminCategoryScreen } from './AdminCategoryScreen';
 import { adminSessionFields, ADMIN_CATEGORY, readCategories, sendChange, type CategoryRecord } from './catalogue';
-import { BinButton, DeleteDialog, FIELD_SX, SaveButton, useOneSend } from './CatalogueParts';
+import { DeleteAction, FIELD_SX, SaveButton, useOneSend } from './CatalogueParts';
 
 /** Adding needs a name; editing a name that differs from the stored one and is not empty. */
 export function isSaveButtonEnabled(mode: number, name: string, record: CategoryRecord | undefined): boolean {
@@ -24,7 +24,6 @@ export function categoryFields(mode: number, name: string, record: CategoryRecor
 export function AdminCategoryEditScreen({ categoryRecord, mode }: { categoryRecord?: CategoryRecord; mode: number }) {
   const nav = useNavigator();
   const [name, setName] = useState(mode === 1 ? (categoryRecord?.name ?? '') : '');
-  const [asking, setAsking] = useState(false);
   const { busy, run } = useOneSend();
 
   const editExtra = (op: number) =>
@@ -43,23 +42,12 @@ export function AdminCategoryEditScreen({ categoryRecord, mode }: { categoryReco
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <ScreenAppBar
         title="Kategorie bearbeiten"
-        actions={mode === 1 ? <BinButton label="Kategorie löschen" disabled={busy} onClick={() => setAsking(true)} /> : undefined}
+        actions={mode === 1 ? <DeleteAction title="Kategorie löschen" name={categoryRecord?.name ?? ''} disabled={busy} onConfirm={() => void editExtra(-1)} /> : undefined}
       />
       <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 2 }}>
         <TextField label="Name" placeholder="zb. Burger" value={name} onChange={(e) => setName(e.target.value)} sx={FIELD_SX} />
         <SaveButton enabled={enabled} />
       </Box>
-      {asking && (
-        <DeleteDialog
-          title="Kategorie löschen"
-          name={categoryRecord?.name ?? ''}
-          onCancel={() => setAsking(false)}
-          onConfirm={() => {
-            setAsking(false);
-            void editExtra(-1);
-          }}
-        />
-      )}
     </Box>
   );
 }

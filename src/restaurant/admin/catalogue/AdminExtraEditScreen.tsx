@@ -6,7 +6,7 @@ import { useNavigator } from '../../../nav/navigator';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { AdminExtraScreen } from './AdminExtraScreen';
 import { adminSessionFields, ADMIN_EXTRA, readExtras, sendChange, type ExtraRecord } from './catalogue';
-import { BinButton, DeleteDialog, FIELD_SX, PriceField, SaveButton, useOneSend } from './CatalogueParts';
+import { DeleteAction, FIELD_SX, PriceField, SaveButton, useOneSend } from './CatalogueParts';
 
 export interface ExtraForm {
   name: string;
@@ -33,7 +33,6 @@ export function AdminExtraEditScreen({ extraRecord, mode }: { extraRecord?: Extr
   const [form, setForm] = useState<ExtraForm>(() =>
     mode === 1 && extraRecord ? { name: extraRecord.name, allergenic: extraRecord.allergenic, price: extraRecord.price } : { name: '', allergenic: '', price: '' },
   );
-  const [asking, setAsking] = useState(false);
   const { busy, run } = useOneSend();
 
   const editExtra = (op: number) =>
@@ -53,7 +52,7 @@ export function AdminExtraEditScreen({ extraRecord, mode }: { extraRecord?: Extr
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <ScreenAppBar
         title={mode === 0 ? 'Extra hinzufügen' : 'Extra bearbeiten'}
-        actions={mode === 1 ? <BinButton label="Extra löschen" disabled={busy} onClick={() => setAsking(true)} /> : undefined}
+        actions={mode === 1 ? <DeleteAction title="Extra löschen" name={extraRecord?.name ?? ''} disabled={busy} onConfirm={() => void editExtra(-1)} /> : undefined}
       />
       <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 2 }}>
         <TextField label="Name" placeholder="zb. Schnitzel" value={form.name} onChange={(e) => set('name', e.target.value)} sx={FIELD_SX} />
@@ -61,17 +60,6 @@ export function AdminExtraEditScreen({ extraRecord, mode }: { extraRecord?: Extr
         <PriceField label="Preis" hint="zb. 7.00" value={form.price} onChange={(v) => set('price', v)} />
         <SaveButton enabled={enabled} />
       </Box>
-      {asking && (
-        <DeleteDialog
-          title="Extra löschen"
-          name={extraRecord?.name ?? ''}
-          onCancel={() => setAsking(false)}
-          onConfirm={() => {
-            setAsking(false);
-            void editExtra(-1);
-          }}
-        />
-      )}
     </Box>
   );
 }

@@ -22,7 +22,7 @@ import { brandColor, onBrandText } from '../../../ui/theme';
 import { AdminProductsScreen } from './AdminProductsScreen';
 import { EMPTIED_ON_EDIT, endFrame, endText, isSet, startFrame, startText, UNSET, windowLabel, type PickerFrame } from './availability';
 import { adminSessionFields, ADMIN_PRODUCT, nameOf, sendChange, type CategoryRecord, type ExtraRecord, type ProductRecord } from './catalogue';
-import { BinButton, DeleteDialog, FIELD_SX, PriceField, SaveButton, useOneSend } from './CatalogueParts';
+import { DeleteAction, FIELD_SX, PriceField, SaveButton, useOneSend } from './CatalogueParts';
 import { listText } from './listText';
 
 export interface ProductForm {
@@ -117,7 +117,6 @@ interface Props {
 export function AdminProductEditScreen({ productRecord, mode, categoryMap, extraMap }: Props) {
   const nav = useNavigator();
   const [form, setForm] = useState<ProductForm>(() => initialForm(mode, productRecord));
-  const [asking, setAsking] = useState(false);
   const { busy, run } = useOneSend();
   const set = <K extends keyof ProductForm>(key: K, value: ProductForm[K]) => setForm((f) => ({ ...f, [key]: value }));
 
@@ -137,7 +136,7 @@ export function AdminProductEditScreen({ productRecord, mode, categoryMap, extra
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <ScreenAppBar
         title={mode === 0 ? 'Produkt hinzufügen' : 'Produkt bearbeiten'}
-        actions={mode === 1 ? <BinButton label="Produkt löschen" disabled={busy} onClick={() => setAsking(true)} /> : undefined}
+        actions={mode === 1 ? <DeleteAction title="Produkt löschen" name={productRecord?.name ?? ''} disabled={busy} onConfirm={() => void editProduct(-1)} /> : undefined}
       />
       <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 2 }}>
         <TextField label="Name*" placeholder="zb. Schnitzel" value={form.name} onChange={(e) => set('name', e.target.value)} sx={FIELD_SX} />
@@ -180,17 +179,6 @@ export function AdminProductEditScreen({ productRecord, mode, categoryMap, extra
         </Box>
         <SaveButton enabled={enabled} />
       </Box>
-      {asking && (
-        <DeleteDialog
-          title="Produkt löschen"
-          name={productRecord?.name ?? ''}
-          onCancel={() => setAsking(false)}
-          onConfirm={() => {
-            setAsking(false);
-            void editProduct(-1);
-          }}
-        />
-      )}
     </Box>
   );
 }

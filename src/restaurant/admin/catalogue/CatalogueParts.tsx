@@ -1,4 +1,4 @@
-// Pieces the three catalogue editors share: the save button, the bin icon, the delete dialog, the
+// Pieces the three catalogue editors share: the save button, the bin icon with its dialog, the
 // price field and the one-send-at-a-time rule.
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, TextField } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -26,16 +26,30 @@ export function SaveButton({ enabled }: { enabled: boolean }) {
   );
 }
 
-export function BinButton({ label, disabled, onClick }: { label: string; disabled: boolean; onClick: () => void }) {
+/** The app bar's bin icon and the dialog it opens; "LÖSCHEN" starts the delete and closes at once. */
+export function DeleteAction({ title, name, disabled, onConfirm }: { title: string; name: string; disabled: boolean; onConfirm: () => void }) {
+  const [asking, setAsking] = useState(false);
   return (
-    <IconButton color="inherit" aria-label={label} disabled={disabled} onClick={onClick}>
-      <DeleteIcon />
-    </IconButton>
+    <>
+      <IconButton color="inherit" aria-label={title} disabled={disabled} onClick={() => setAsking(true)}>
+        <DeleteIcon />
+      </IconButton>
+      {asking && (
+        <DeleteDialog
+          title={title}
+          name={name}
+          onCancel={() => setAsking(false)}
+          onConfirm={() => {
+            setAsking(false);
+            onConfirm();
+          }}
+        />
+      )}
+    </>
   );
 }
 
-/** Asks before a delete; "LÖSCHEN" starts it and closes at once. */
-export function DeleteDialog({ title, name, onCancel, onConfirm }: { title: string; name: string; onCancel: () => void; onConfirm: () => void }) {
+function DeleteDialog({ title, name, onCancel, onConfirm }: { title: string; name: string; onCancel: () => void; onConfirm: () => void }) {
   const titleId = useId();
   return (
     <Dialog open onClose={onCancel} aria-labelledby={titleId}>
