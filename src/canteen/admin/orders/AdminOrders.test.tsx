@@ -1,3 +1,4 @@
+import { setFeatureMap } from '../../../session/featureMap';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fileSink, recordingSink, useFileSink } from '../../../platform/fileSink';
@@ -26,6 +27,7 @@ async function open(day = '2026-12-22') {
   demo.pinToday(TODAY);
   seedSession(sessions.admin);
   vi.setSystemTime(new Date(`${day}T09:00:00`));
+  setFeatureMap(jsonObject({ _admin_get_orders: 1 }));
   render(<AppRoot home={<AdminOrders />} />);
   await waitFor(() => expect(requests()).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
@@ -135,6 +137,7 @@ describe('AdminOrders list', () => {
     const many = new Obj(Array.from({ length: 45 }, (_, i): [string, Json] => [String(1000 - i), Obj.of({ menues_name: `Menü ${i}`, multi_user_ID: 0, firstname: 'A', surname: 'B' })]));
     demo.backend.overrides.set('c/admin_get_orders.php', { json: Obj.of({ error: false, message: '', data: Obj.of({ order: many }) }) });
     seedSession(sessions.admin);
+    setFeatureMap(jsonObject({ _admin_get_orders: 1 }));
     render(<AppRoot home={<AdminOrders />} />);
     await waitFor(() => expect(screen.getByRole('list', { name: 'Bestellungen' }).getAttribute('data-rows')).toBe('20'));
     const end = () => {
@@ -157,6 +160,7 @@ describe('AdminOrders list', () => {
     demo.pinToday(TODAY);
     demo.backend.overrides.set('c/admin_get_orders.php', override);
     seedSession(sessions.admin);
+    setFeatureMap(jsonObject({ _admin_get_orders: 1 }));
     render(<AppRoot home={<AdminOrders />} />);
     expect(await screen.findByText(text)).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
@@ -165,6 +169,7 @@ describe('AdminOrders list', () => {
   it('a session loss, also with error true, opens the sign-in alone', async () => {
     demo.pinToday(TODAY);
     seedSession(sessions.admin, { token: 'stale' });
+    setFeatureMap(jsonObject({ _admin_get_orders: 1 }));
     render(<AppRoot home={<AdminOrders />} />);
     expect(await screen.findByTestId('screen-SignIn')).toBeTruthy();
     expect(screen.getByText('Fehler - Sie wurden automatisch ausgeloggt')).toBeTruthy();
