@@ -56,6 +56,11 @@ describe('the caterer overview', () => {
     // no preparers at the care home
     expect(within(row('3')).queryByRole('button', { name: /^Zubereiter/ })).toBeNull();
     expect(screen.getByTestId('order-totals').querySelector('[data-kind="done"]')).toBeTruthy();
+    fireEvent.click(within(row('12')).getByRole('button', { name: 'Menü Statistik Betriebsrestaurant Technopark' }));
+    expect(await screen.findByRole('heading', { name: 'Menü Statistik' })).toBeTruthy();
+    expect(screen.getAllByTestId('statistics-card').length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Menü Statistik' })).toBeNull());
     // no sort row, no search, no export
     expect(screen.queryByRole('combobox', { name: 'Sortieren nach' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Exportieren' })).toBeNull();

@@ -11,6 +11,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../lib/json';
 import { formatDate, parseLocalDate, weekdayShort } from '../../../format/dates';
 import { Loader } from '../../../ui/Loader';
+import { showSnack } from '../../../ui/snack';
 import { ShownStars } from '../../../ui/RatingStars';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { recordOf } from './adminOrdersApi';
@@ -132,7 +133,9 @@ export function MenuStatisticsScreen({ menue, shortName }: { menue: JsonObject; 
     setLoading(true);
     try {
       const pdf = await import('./orderPdfs');
-      await pdf.generateAdminOrdersOverviewPDF(new Map(entries), shortName, EXPORT_FAILED_TEXT);
+      await pdf.generateAdminOrdersOverviewPDF(new Map(entries), shortName);
+    } catch {
+      showSnack(EXPORT_FAILED_TEXT);
     } finally {
       setLoading(false);
     }

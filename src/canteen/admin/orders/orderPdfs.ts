@@ -4,7 +4,8 @@ import type { Content, ContentTable, CustomTableLayout } from 'pdfmake/interface
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../lib/json';
 import { addDays, dayText, formatDate, parseLocalDate } from '../../../format/dates';
 import { safeFileName } from '../../../format/fileName';
-import { MARGIN, OPEN_SANS, PAGE, buildReportPdf, openSansFont, saveReport, type EmbeddedFont, type ReportDocument, type ReportOutcome } from '../../../report/pdfReportLayout';
+import { MARGIN, OPEN_SANS, PAGE, PERMISSION_REFUSED, buildReportPdf, openSansFont, type EmbeddedFont, type ReportDocument } from '../../../report/pdfReportLayout';
+import { showSnack } from '../../../ui/snack';
 import { fileSink } from '../../../platform/fileSink';
 import { recordOf, shownDay, stampSet } from './adminOrdersApi';
 import { personTally } from './orderCsv';
@@ -240,8 +241,10 @@ export function statisticsDocument(menue: JsonObject, shortName: string, font: E
     content.push({ stack: [shownDay(day), ...hosts], alignment: 'right', margin: [0, 20, 0, 20] });
     for (const e of list) {
       const cols = STAT_COLUMNS.filter(([, key]) => text(e, key) !== '0');
-      const widths: (number | string)[] = ['*', ...cols.map(([, , w]) => w)];
-      const ruleWidths = [TEXT_WIDTH - cols.reduce((n, [, , w]) => n + w, 0) - cols.length - 1, ...cols.map(([, , w]) => w)];
+      // the widths are the text's; the cell's padding of 10 on each side (and a little air) comes on top
+      const counts = cols.map(([, , w]) => w + 25);
+      const widths: (number | string)[] = ['*', ...counts];
+      const ruleWidths = [TEXT_WIDTH - counts.reduce((n, w) => n + w, 0) - cols.length - 2, ...counts];
       content.push({
         table: {
           widths,
@@ -271,7 +274,12 @@ export async function writeOrderPdf(make: (font: EmbeddedFont) => ReportDocument
 export const generateAdminOrdersPDF = (input: PerDayInput) => writeOrderPdf((font) => perDayDocument(input, font), pdfShortName(input));
 export const generatePerUserPDF = (input: PerPersonInput) => writeOrderPdf((font) => perPersonDocument(input, font), pdfShortName(input));
 
-/** The statistics PDF: the media permission first ("Keinen Zugriff"), then make, write and open. */
-export function generateAdminOrdersOverviewPDF(menue: JsonObject, shortName: string, failureText: string): Promise<ReportOutcome> {
-  return saveReport(async () => statisticsDocument(menue, shortName, await openSansFont()), pdfFileName(shortName), 'external', failureText);
+/** The statistics PDF: the media permission first ("Keinen Zugriff", nothing made), then make, write and open. */
+export async function generateAdminOrdersOverviewPDF(menue: JsonObject, shortName: string): Promise<'done' | 'denied'> {
+  if (!(await fileSink().requestMediaPermission().catch(() => false))) {
+    showSnack(PERMISSION_REFUSED);
+    return 'denied';
+  }
+  await writeOrderPdf((font) => statisticsDocument(menue, shortName, font), shortName);
+  return 'done';
 }
