@@ -5,6 +5,7 @@ import { MENUS_PER_DAY, menuDays, monthReply } from './reply.ts';
 import { BASELINE_ROWS, BENCH_USERS, benchUserId, usersReply } from './usersReply.ts';
 import { PAYMENT_ROWS, paymentsReply } from './paymentsReply.ts';
 import { PRODUCTS, productReply } from './restaurantReply.ts';
+import { ADMIN_ORDER_ROWS, adminOrdersReply } from './adminOrdersReply.ts';
 
 /**
  * How long c/home.php holds its reply. A local backend would answer while the screen is still
@@ -29,6 +30,8 @@ export interface OrderingBench {
   paymentRows: number;
   /** Products in the restaurant page's reply: its tiles and its yardstick's rows. */
   products: number;
+  /** Orders in the administrator's order list reply. */
+  adminOrderRows: number;
 }
 
 /** `today` is "yyyy-MM-dd" in the browser's time zone; the menus start on the first of its month. */
@@ -40,6 +43,7 @@ export function orderingBench(today: string): OrderingBench {
   backend.overrides.set('c/user.php', { json: usersReply(BENCH_USERS), delayMs: REPLY_DELAY_MS });
   backend.overrides.set('c/admin_get_payments.php', { json: paymentsReply(), delayMs: REPLY_DELAY_MS });
   backend.overrides.set('r/product.php', { json: productReply(), delayMs: REPLY_DELAY_MS });
+  backend.overrides.set('c/admin_get_orders.php', { json: adminOrdersReply(), delayMs: REPLY_DELAY_MS });
   return {
     backend,
     // the 8th: its week runs from the 2nd..8th to the 8th..14th
@@ -50,5 +54,6 @@ export function orderingBench(today: string): OrderingBench {
     users: { count: BENCH_USERS, lastId: benchUserId(BENCH_USERS - 1), baselineRows: BASELINE_ROWS },
     paymentRows: PAYMENT_ROWS,
     products: PRODUCTS,
+    adminOrderRows: ADMIN_ORDER_ROWS,
   };
 }

@@ -37,6 +37,8 @@ const SELECTORS: Record<string, string> = {
   paymentsList: '[data-testid="bench-list"] > li',
   restaurant: '[data-testid="product-tile"]',
   products: '[data-testid="bench-list"] > li',
+  adminOrders: '[aria-label="Bestellungen"][data-rows] > li',
+  adminOrdersList: '[data-testid="bench-list"] > li',
 };
 
 /** The reply each view waits for. */
@@ -47,6 +49,8 @@ const REPLY_PATH: Record<string, string> = {
   products: '/r/product.php',
   members: '/c/user.php',
   users: '/c/user.php',
+  adminOrders: '/c/admin_get_orders.php',
+  adminOrdersList: '/c/admin_get_orders.php',
 };
 /** The views timed up to the end of a scroll to the list's last row. */
 const SCROLLED = new Set(['members', 'users']);
@@ -121,6 +125,10 @@ async function screenFor(name: string): Promise<ReactElement> {
     const { PaymentsListPage } = await import('./PaymentsListPage');
     return <PaymentsListPage />;
   }
+  if (name === 'adminOrdersList') {
+    const { AdminOrdersListPage } = await import('./AdminOrdersListPage');
+    return <AdminOrdersListPage />;
+  }
   if (name === 'products') {
     const { ProductListPage } = await import('./ProductListPage');
     return <ProductListPage />;
@@ -136,6 +144,16 @@ async function screenFor(name: string): Promise<ReactElement> {
     const { AdminPayments } = await import('../../src/canteen/admin/payments/AdminPayments');
     // the row limit grown to all of the reply's rows, as after scrolling through every page
     return <AppRoot home={<AdminPayments rowLimit={Number(params.get('rows') ?? '20')} />} />;
+  }
+  if (name === 'adminOrders') {
+    const [{ AdminOrders }, { setFeatureMap }, { jsonObject }] = await Promise.all([
+      import('../../src/canteen/admin/orders/AdminOrders'),
+      import('../../src/session/featureMap'),
+      import('../../src/lib/json'),
+    ]);
+    setFeatureMap(jsonObject({ _admin_get_orders: 1 }));
+    // the row limit grown to all of the reply's rows, as after scrolling through every page
+    return <AppRoot home={<AdminOrders rowLimit={Number(params.get('rows') ?? '20')} />} />;
   }
   if (name === 'restaurant') {
     const [{ DetailRestaurantScreen }, { setAppValues }, { jsonObject }] = await Promise.all([

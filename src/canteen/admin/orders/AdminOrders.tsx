@@ -269,9 +269,8 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   const chooseHost = (key: string) => {
     const chosen = recordOf(data.hosts.get(key));
     const name = textForm(chosen.get('host_name'));
-    // the first preparer of that name stands for it
-    const first = [...data.hosts.values()].map(recordOf).find((h) => textForm(h.get('host_name')) === name) ?? chosen;
-    const id = Number(textForm(first.get('host_ID')));
+    // each entry stands for its own preparer, also where two share a name
+    const id = Number(textForm(chosen.get('host_ID')));
     setData((d) => ({ ...d, dayHost: { id, name } }));
     void load({ from: day, to: day, canteen: canteenId, order: sortOrder, column: sortColumn, host: String(id), room: roomId });
   };

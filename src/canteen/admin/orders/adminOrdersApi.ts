@@ -4,6 +4,7 @@
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../lib/json';
 import { callApi, canteenSession, type CallResult, type Field, type Fields } from '../../../api/request';
 import { formatDate, parseLocalDate } from '../../../format/dates';
+import { stampSet } from './stamps';
 import { asObject, errorFlag, isSessionLost, messageText, optObject, ReplyShapeError, type ApiReply } from '../../../api/reply';
 
 export const ORDERS_PATH = 'c/admin_get_orders.php';
@@ -245,9 +246,7 @@ export function deleteAdminOrder(filter: ListFilter, orderId: string): Promise<C
   });
 }
 
-const UNSET = ['0000-00-00 00:00:00', '0001-01-01 01:01:01'];
-/** A time stamp counts as set unless it is one of the two unset forms. */
-export const stampSet = (value: JsonValue | undefined) => value !== undefined && !UNSET.includes(textForm(value));
+export { stampSet };
 
 export type AdminStatus = { icon: 'none' } | { icon: 'close' | 'qrScanner' | 'clock' | 'check'; color: 'red' | 'yellow' | 'green' };
 

@@ -192,8 +192,7 @@ export function perPersonDocument(input: PerPersonInput, font: EmbeddedFont, mad
   const body: Content[][] = [[head('Benutzer'), head('Unterbenutzer'), head('Anz.')], ruleRow(widths)];
   const users = [...personTally(input.orders).values()];
   users.forEach((user, u) => {
-    const persons = [...user.persons.values()];
-    persons.forEach((p) => {
+    user.persons.forEach((p) => {
       const sub = has(p.firstname) ? `${textForm(p.firstname ?? null)} ${textForm(p.surname ?? null)}` : '';
       const place = textForm(p.roomName ?? null) === 'null' ? '' : `${textForm(p.unitName ?? null)} (${textForm(p.roomName ?? null)})`;
       body.push([
