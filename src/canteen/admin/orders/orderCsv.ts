@@ -37,6 +37,8 @@ export function fullCsvRows(orders: JsonObject): CsvCell[][] {
 }
 
 export interface TalliedPerson {
+  /** The text form of `multi_user_ID`. */
+  key: string;
   multiUserId: JsonValue | undefined;
   firstname: JsonValue | undefined;
   surname: JsonValue | undefined;
@@ -57,8 +59,6 @@ export interface TalliedUser {
 /** Orders per account and person, in the order each first occurs; cancelled orders count 0. */
 export function personTally(orders: JsonObject): Map<string, TalliedUser> {
   const users = new Map<string, TalliedUser>();
-  // one lookup of account and person together; a month of orders holds thousands of them
-  const persons = new Map<string, TalliedPerson>();
   for (const o of orders.values()) {
     if (!isJsonObject(o)) continue;
     const userKey = textForm(o.get('user_ID'));
@@ -68,10 +68,12 @@ export function personTally(orders: JsonObject): Map<string, TalliedUser> {
       users.set(userKey, user);
     }
     const multiUserId = o.get('multi_user_ID');
-    const personKey = `${userKey}\u0000${textForm(multiUserId)}`;
-    let person = persons.get(personKey);
+    // an account has few persons: a scan beats a lookup table per account
+    const personKey = textForm(multiUserId);
+    let person = user.persons.find((p) => p.key === personKey);
     if (!person) {
       person = {
+        key: personKey,
         multiUserId,
         firstname: o.get('multi_user_firstname'),
         surname: o.get('multi_user_surname'),
@@ -79,7 +81,6 @@ export function personTally(orders: JsonObject): Map<string, TalliedUser> {
         unitName: o.get('unit_name'),
         amount: 0,
       };
-      persons.set(personKey, person);
       user.persons.push(person);
     }
     if (stampSet(o.get('timestamp_cancel'))) continue;
