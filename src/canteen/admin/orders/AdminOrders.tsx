@@ -16,7 +16,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
 import { useLatestLoad } from '../../../api/latest';
 import { useIsTopScreen, useNavigator } from '../../../nav/navigator';
@@ -123,6 +123,7 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   const [data, setData] = useState<Loaded>(EMPTY);
   const [rowLimit, setRowLimit] = useState(firstLimit);
   const canteenList = useRef<JsonObject>(new Map());
+  const shownCount = useRef(0);
   const [exporting, setExporting] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const rangeSet = range.start !== '' || range.end !== '';
@@ -226,7 +227,8 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
     if (!isTop) return;
     const onScroll = () => {
       const end = document.documentElement.scrollHeight - window.innerHeight;
-      if (end > 0 && Math.ceil(window.scrollY) >= end) setRowLimit((n) => n + ROW_STEP);
+      // once every order is shown, the end of the page changes nothing (and draws nothing again)
+      if (end > 0 && Math.ceil(window.scrollY) >= end) setRowLimit((n) => (n < shownCount.current ? n + ROW_STEP : n));
     };
     window.addEventListener('scroll', onScroll, { passive: true });
     return () => window.removeEventListener('scroll', onScroll);
@@ -283,7 +285,10 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   };
 
   const unitName = unitId === '' || unitId === '-1' ? undefined : textForm(recordOf(data.units.get(unitId)).get('unit_name'));
-  const shownOrders = ordersOfUnit(data.orders, unitName);
+  const shownOrders = useMemo(() => ordersOfUnit(data.orders, unitName), [data.orders, unitName]);
+  useEffect(() => {
+    shownCount.current = shownOrders.size;
+  }, [shownOrders]);
   const canteenEntries = [...data.canteens.values()].map(recordOf).filter((c) => !c.has('_admin_get_orders') || c.get('_admin_get_orders') === 1);
   const ownEntry = [...data.canteens.values()].map(recordOf).find((c) => textForm(c.get('canteen_ID')) === canteenNumber);
   const showHost = !rangeSet && ownEntry?.get('host') === 1;
@@ -293,7 +298,8 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   });
   const hostKey = hostEntries.find(([, h]) => textForm(recordOf(h).get('host_name')) === data.dayHost.name)?.[0] ?? '';
   const period = rangeSet ? `${shownDay(range.start)} - ${shownDay(range.end)}` : `${weekdayShort(parseLocalDate(day) ?? new Date())} ${shownDay(day)}`;
-  const keys = [...shownOrders.keys()].slice(0, rowLimit);
+  const allKeys = useMemo(() => [...shownOrders.keys()], [shownOrders]);
+  const keys = useMemo(() => allKeys.slice(0, rowLimit), [allKeys, rowLimit]);
 
   const callDropDownFunction = async (value: ExportValue) => {
     setMenuAnchor(null);
