@@ -15,6 +15,7 @@ import { paymentEndpoints, paymentWebEndpoints } from './c/payments.ts';
 import { customerInvoice, orderEndpoints } from './c/orders.ts';
 import { scanEndpoints } from './c/scan.ts';
 import { adminOrderEndpoints } from './c/adminOrders.ts';
+import { adminOrderOverviewEndpoints } from './c/adminOrdersOverview.ts';
 import { supplierEndpoints, supplierInvoice } from './c/supplier.ts';
 import { canteenSessionEndpoints } from './c/session.ts';
 import { settingsEndpoints } from './c/settings.ts';
@@ -57,6 +58,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...scanEndpoints,
   ...gametimeEndpoints,
   ...adminOrderEndpoints,
+  ...adminOrderOverviewEndpoints,
   ...supplierEndpoints,
   ...userEndpoints,
   ...adminFaqEndpoints,

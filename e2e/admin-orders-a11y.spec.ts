@@ -35,3 +35,13 @@ test('the administrator order and supplier screens', async ({ page, demo }) => {
   await expect(page.getByTestId('invoice-row').first()).toBeVisible();
   await expectAccessible(page, 'SupplierScreen');
 });
+
+test('the caterer overview and the menu statistics', async ({ page, demo }) => {
+  await pinToday(page, demo, '2026-12-22');
+  await openSignedIn(page, sessions.caterer);
+  await expect(page.getByTestId('overview-row')).toHaveCount(4);
+  await expectAccessible(page, 'AdminOrders (overview)');
+  await page.getByRole('button', { name: 'Menü Statistik Betriebsrestaurant Technopark' }).click();
+  await expect(page.getByTestId('statistics-card').first()).toBeVisible();
+  await expectAccessible(page, 'MenuStatisticsScreen');
+});

@@ -2,7 +2,8 @@
 // an order's detail and deletion, the search, and the two CSV files.
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, openDrawerEntry, openSignedIn, pinToday, sessions, test } from './support';
+import { pdfText } from '../src/test/pdfText';
+import { expect, openDrawerEntry, openSignedIn, pinToday, seedPrefs, sessions, test } from './support';
 
 const DAY = '2026-12-22';
 const rows = (page: Page) => page.getByRole('list', { name: 'Bestellungen' }).getByTestId('admin-order-row');
@@ -105,4 +106,60 @@ test('the supplier screen lists a year of invoices and saves one', async ({ page
   const file = await download;
   expect(file.suggestedFilename()).toBe('2025_1_21_quorvela_supplier.pdf');
   expect((await readFile(await file.path())).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+});
+
+test('an administrator saves both order PDFs and the menu statistics PDF', async ({ page, demo }) => {
+  await pinToday(page, demo, DAY);
+  // the canteen's short name, as choosing the canteen stores it
+  await seedPrefs(page, { company: 'Technopark' });
+  await openSignedIn(page, sessions.admin);
+  await expect(rows(page).first()).toBeVisible();
+  const firstName = (await rows(page).first().locator('p').nth(2).textContent()) ?? '';
+  for (const [entry, line] of [
+    ['PDF Gesamt', 'Gruppe'],
+    ['PDF pro Person', 'Dienstag 22.12.2026'],
+  ]) {
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Exportieren' }).click();
+    await page.getByRole('menuitem', { name: entry }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Bestellungen_Technopark.pdf');
+    const text = pdfText(await readFile(await file.path()));
+    expect(text).toContain(line);
+    expect(text).toContain(firstName.split(' ')[0]);
+    expect(text).toMatch(/Generiert am: \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}/);
+  }
+
+  await page.getByRole('button', { name: 'Menü Statistik' }).click();
+  await expect(page.getByTestId('statistics-card').first()).toBeVisible();
+  const menu = (await page.getByTestId('statistics-card').first().locator('p').first().textContent()) ?? '';
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Statistik als PDF speichern' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Bestellungen_Technopark.pdf');
+  const text = pdfText(await readFile(await file.path()));
+  expect(text).toContain('22.12.2026');
+  expect(text).toContain(menu);
+});
+
+test('a caterer sets a preparer in the overview and through "Überschreiben"', async ({ page, demo }) => {
+  await pinToday(page, demo, DAY);
+  await openSignedIn(page, sessions.caterer);
+  const school = page.getByTestId('overview-row').filter({ hasText: 'Demo-Schulkantine Steyr' });
+  await expect(school).toBeVisible();
+  await expect(page.getByTestId('overview-row')).toHaveCount(4);
+  await school.getByRole('button', { name: /^Zubereiter/ }).click();
+  await page.getByRole('menuitem', { name: /Küche Nord/ }).click();
+  await expect(school.getByRole('button', { name: /^Zubereiter/ })).toHaveText('Kü');
+  const lastOverview = async () => (await demo.log()).filter((e) => e.path === 'c/admin_get_orders_overview.php').at(-1)?.fields.slice(5);
+  expect(await lastOverview()).toEqual([
+    ['host_ID', '3'],
+    ['host_canteen_ID', '7'],
+  ]);
+  await choose(page, 'Überschreiben', 'Kein Zubereiter');
+  await expect.poll(lastOverview).toEqual([
+    ['host_ID', '0'],
+    ['host_canteen_ID', '0'],
+  ]);
+  await expect(school.getByRole('button', { name: /^Zubereiter/ })).not.toHaveText('Kü');
 });

@@ -12,7 +12,8 @@
 //
 // `npm run bench -- --checks` runs only the exact checks (the app and the control);
 // BENCH_ROUNDS asks for more rounds, BENCH_SAVE_RECORDS=<file> keeps one recorded load of each
-// build. BENCH_ONLY=<row>[,<row>] (start, week, month, restaurant, members, board, boardCards, csv, payments, paymentsCsv, report, orderPdf) runs only
+// build. BENCH_ONLY=<row>[,<row>] (start, week, month, restaurant, members, board, boardCards, csv, payments, paymentsCsv, report, orderPdf,
+// adminOrders, adminOrderPdf, adminOrderCsv) runs only
 // those rows and skips the exact checks, for quick work on one row. The exit status is 0 only when every row passes and every check holds.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -49,6 +50,8 @@ const BOARD_TARGET = 1.5;
 /** The order rows the board's first screen shows on the phone, and the cards on the tablet. */
 const BOARD_FIRST_SCREEN = 6;
 const CARDS_FIRST_SCREEN = 3;
+const ADMIN_ORDERS_TARGET = 1.5;
+const ADMIN_PDF_TARGET = 1.5;
 /** Loads of the control build; each check must fail on every one. */
 const CONTROL_LOADS = 3;
 /** Loads per side and round; the fastest counts. */
@@ -63,6 +66,7 @@ const pages = {
   control: { outDir: join(root, '.bench', 'control'), config: ['--config', join(root, 'scripts', 'bench-lazy', 'vite.config.ts')] },
   report: { outDir: join(root, '.bench', 'report'), config: ['--config', join(root, 'scripts', 'bench-report', 'vite.config.ts')] },
   orderPdf: { outDir: join(root, '.bench', 'order-pdf'), config: ['--config', join(root, 'scripts', 'bench-order-pdf', 'vite.config.ts')] },
+  adminOrderPdf: { outDir: join(root, '.bench', 'admin-order-pdf'), config: ['--config', join(root, 'scripts', 'bench-admin-orders', 'vite.config.ts')] },
 };
 const REPORT_TARGET = 1.5;
 const ORDER_PDF_TARGET = 1.5;
@@ -525,6 +529,60 @@ async function orderPdfRow({ browser, urls }) {
   }
 }
 
+/** The administrator's order list over 5,000 orders, drawn and scrolled to its end, against 50 plain rows, in paired rounds. */
+async function adminOrdersAgainstList(env) {
+  const urls = {
+    app: `${env.urls.ordering}?view=adminOrders&expect=3&rows=${env.ordering.adminOrderRows}`,
+    baseline: `${env.urls.ordering}?view=adminOrdersList&expect=50`,
+  };
+  const { app, baseline } = await pairedRounds(
+    () => paymentsLoad(env.browser, urls.app, env.ordering.adminOrderRows),
+    () => paymentsLoad(env.browser, urls.baseline, 0),
+    LOADS_PER_ROUND,
+    ADMIN_ORDERS_TARGET,
+  );
+  console.log(`  orders fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  list   fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  return timedRow(`order list, ${env.ordering.adminOrderRows} orders, after reply and scroll, CPU ${CPU_SLOWDOWN}x`, 'ms', ADMIN_ORDERS_TARGET, app, baseline);
+}
+
+/** The per-day and per-person order PDFs of 1,000 orders against plain pdfmake tables of the same rows, paired in the page. */
+async function adminOrderPdfRows({ browser, urls }) {
+  const context = await browser.newContext(contextOptions);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(urls.adminOrderPdf, { waitUntil: 'load' });
+    const t = await page.evaluate(() => globalThis.benchOrderPdfs);
+    console.log(`  per day    ${t.perDay.map((v) => v.toFixed(0)).join(', ')} ms; plain ${t.perDayPlain.map((v) => v.toFixed(0)).join(', ')} ms`);
+    console.log(`  per person ${t.perPerson.map((v) => v.toFixed(0)).join(', ')} ms; plain ${t.perPersonPlain.map((v) => v.toFixed(0)).join(', ')} ms`);
+    return [
+      timedRow(`order PDF per day, 1,000 orders, CPU ${CPU_SLOWDOWN}x`, 'ms', ADMIN_PDF_TARGET, t.perDay, t.perDayPlain),
+      timedRow(`order PDF per person, 1,000 orders, CPU ${CPU_SLOWDOWN}x`, 'ms', ADMIN_PDF_TARGET, t.perPerson, t.perPersonPlain),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+/** Both order CSVs of 10,000 orders against papaparse's unparse, one measurement a round. */
+async function adminOrderCsvRows() {
+  const { orderCsvBench } = await tsImport('./bench-admin-orders/csv.ts', import.meta.url);
+  const t = { full: [], fullPapa: [], perUser: [], perUserPapa: [] };
+  for (let i = 0; i < ROUNDS; i++) {
+    const round = orderCsvBench();
+    t.full.push(round.full.app);
+    t.fullPapa.push(round.full.baseline);
+    t.perUser.push(round.perUser.app);
+    t.perUserPapa.push(round.perUser.baseline);
+  }
+  return [
+    timedRow('order CSV "Excel Gesamt", 10,000 orders vs papaparse', 'ms', 2, t.full, t.fullPapa),
+    timedRow('order CSV "Excel pro Person", 10,000 orders vs papaparse', 'ms', 2, t.perUser, t.perUserPapa),
+  ];
+}
+
 function timedRow(label, unit, target, app, baseline) {
   const interval = medianInterval(pairedRatios(app, baseline));
   return { label, unit, target, app: medianInterval(app).median, baseline: medianInterval(baseline).median, interval, verdict: verdict(interval, target) };
@@ -553,9 +611,10 @@ async function main() {
   if (only === null) build('control');
   if (!checksOnly) {
     if (runs('start')) build('baseline');
-    if (['week', 'month', 'payments', 'board', 'boardCards'].some(runs)) build('ordering');
+    if (['week', 'month', 'payments', 'board', 'boardCards', 'adminOrders'].some(runs)) build('ordering');
     if (runs('report')) build('report');
     if (runs('orderPdf')) build('orderPdf');
+    if (runs('adminOrderPdf')) build('adminOrderPdf');
   }
   const servers = [];
   let browser;
@@ -586,6 +645,9 @@ async function main() {
       const orderPdf = runs('orderPdf') ? await serve('orderPdf') : null;
       if (orderPdf) servers.push(orderPdf);
       env.urls.orderPdf = orderPdf?.url;
+      const adminOrderPdf = runs('adminOrderPdf') ? await serve('adminOrderPdf') : null;
+      if (adminOrderPdf) servers.push(adminOrderPdf);
+      env.urls.adminOrderPdf = adminOrderPdf?.url;
 
       if (runs('start')) {
         console.log(`Measuring the start page, ${ROUNDS} rounds ...`);
@@ -636,6 +698,18 @@ async function main() {
       if (runs('orderPdf')) {
         console.log('Measuring the order confirmation PDF ...');
         rows.push(await orderPdfRow(env));
+      }
+      if (runs('adminOrders')) {
+        console.log(`Measuring the administrator's order list, ${ROUNDS} rounds ...`);
+        rows.push(await adminOrdersAgainstList(env));
+      }
+      if (runs('adminOrderPdf')) {
+        console.log('Measuring the order PDFs ...');
+        rows.push(...(await adminOrderPdfRows(env)));
+      }
+      if (runs('adminOrderCsv')) {
+        console.log(`Measuring the order CSVs, ${ROUNDS} rounds ...`);
+        rows.push(...(await adminOrderCsvRows()));
       }
     }
     const controlRecords = [];

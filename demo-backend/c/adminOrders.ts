@@ -5,12 +5,12 @@
 //
 // Orders are the canteen's real bookings (the same entries as c/get_orders.php) plus generated
 // sample orders of the sample guests, so an order booked in the app shows here.
-import { Obj, field, idJson, ok, refuse, type DemoReply, type DemoRequest, type Json } from '../core.ts';
-import { adminRooms, sampleCourses, samplePersons, type SampleCourse } from '../data/adminOrders.ts';
+import { Obj, SESSION_LOST, field, idJson, ok, refuse, type DemoReply, type DemoRequest, type Json } from '../core.ts';
+import { LARGE_CANTEEN, LARGE_PORTIONS, adminRooms, administeredCanteens, residents, sampleCourses, samplePersons, type SampleCourse } from '../data/adminOrders.ts';
 import { canteens } from '../data/canteens.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
-import { guard } from '../guard.ts';
-import type { DemoState } from '../state.ts';
+import { NO_RIGHT, sessionOf } from '../guard.ts';
+import type { CanteenSession, DemoState } from '../state.ts';
 import { canteenState, readDay, shiftDay, type DemoMenu } from '../canteenState.ts';
 import { UNSET, UNSET_OTHER, bookedEntries, deleteBookedEntry } from './orders.ts';
 
@@ -26,7 +26,7 @@ export const ADMIN_ORDER_TEXTS = {
 const SORT_KEYS = ['user.firstname', 'user.surname', 'user.mail', 'room.name', 'unit.name', 'user_canteen.user_level'] as const;
 type SortKey = (typeof SORT_KEYS)[number];
 
-interface AdminOrder {
+export interface AdminOrder {
   orderId: number;
   menu: DemoMenu;
   userId: Json;
@@ -82,17 +82,23 @@ function stamps(course: SampleCourse, date: string, past: boolean): Pick<AdminOr
   }
 }
 
-function sampleOrders(state: DemoState, canteenId: string, from: string, to: string): AdminOrder[] {
+/** Canteens whose lists hold only real bookings, so the overview has one without orders. */
+const BOOKINGS_ONLY = new Set(['7']);
+
+export function sampleOrders(state: DemoState, canteenId: string, from: string, to: string): AdminOrder[] {
+  if (BOOKINGS_ONLY.has(canteenId)) return [];
   const ms = canteenState(state);
   const deleted = deletedOf(state);
   const out: AdminOrder[] = [];
+  const large = canteenId === LARGE_CANTEEN;
+  const persons = large ? residents : samplePersons;
   for (const menu of ms.menusOf(canteenId, from, to)) {
     if (!sampleDay(ms.today, menu.date)) continue;
-    const count = 2 + (menu.id % 4);
+    const count = large ? LARGE_PORTIONS + (menu.id % 7) : 2 + (menu.id % 4);
     for (let j = 0; j < count; j++) {
-      const orderId = menu.id * 10 + j;
+      const orderId = large ? menu.id * 1000 + j : menu.id * 10 + j;
       if (deleted.has(orderId)) continue;
-      const p = samplePersons[(menu.id + j) % samplePersons.length];
+      const p = persons[(menu.id + j) % persons.length];
       const course = sampleCourses[(menu.id + j) % sampleCourses.length];
       const forSub = p.sub !== undefined && (menu.id + j) % 2 === 0;
       out.push({
@@ -116,7 +122,7 @@ function sampleOrders(state: DemoState, canteenId: string, from: string, to: str
   return out;
 }
 
-function bookedOrders(state: DemoState, canteenId: string, from: string, to: string): AdminOrder[] {
+export function bookedOrders(state: DemoState, canteenId: string, from: string, to: string): AdminOrder[] {
   const ms = canteenState(state);
   const out: AdminOrder[] = [];
   for (const e of bookedEntries(state, canteenId)) {
@@ -144,7 +150,7 @@ function bookedOrders(state: DemoState, canteenId: string, from: string, to: str
   return out;
 }
 
-const isSet = (stamp: string | undefined) => stamp !== undefined && stamp !== UNSET && stamp !== UNSET_OTHER;
+export const isSet = (stamp: string | undefined) => stamp !== undefined && stamp !== UNSET && stamp !== UNSET_OTHER;
 const roomOf = (o: AdminOrder) => (o.sub ? o.sub.room : o.userRoom);
 
 function sortValue(o: AdminOrder, key: SortKey): string | number {
@@ -164,7 +170,7 @@ function sortValue(o: AdminOrder, key: SortKey): string | number {
   }
 }
 
-function hostOn(state: DemoState, canteenId: string, date: string): { id: number; name?: string } {
+export function hostOn(state: DemoState, canteenId: string, date: string): { id: number; name?: string } {
   const id = canteenState(state).hostDates.get(`${canteenId}#${date}`) ?? 0;
   return { id, name: canteenState(state).hosts.get(canteenId)?.find((h) => h.hostId === id)?.hostName };
 }
@@ -217,7 +223,7 @@ function record(state: DemoState, canteenId: string, o: AdminOrder): Obj {
 /** Ratings of a menu as the backend sends them: none, whole, fractional or as text. */
 const RATINGS: Json[] = [0, 4, 3.5, '4.25', 5, 2.75];
 
-function menuStatistics(state: DemoState, canteenId: string, orders: AdminOrder[]): Obj {
+export function menuStatistics(state: DemoState, orders: AdminOrder[]): Obj {
   const stats = new Obj();
   let restrictionsAmount = 0;
   const byMenu = new Map<number, AdminOrder[]>();
@@ -227,7 +233,7 @@ function menuStatistics(state: DemoState, canteenId: string, orders: AdminOrder[
     const live = list.filter((o) => !isSet(o.cancel));
     const restricted = live.filter((o) => o.restrictions);
     restrictionsAmount += restricted.length;
-    const host = hostOn(state, canteenId, menu.date);
+    const host = hostOn(state, menu.canteenId, menu.date);
     const entry = new Obj([
       ['menues_name', menu.name],
       ['typ_name', menu.type.name],
@@ -254,7 +260,7 @@ function menuStatistics(state: DemoState, canteenId: string, orders: AdminOrder[
   return stats;
 }
 
-function orderAmount(state: DemoState, canteenId: string, orders: AdminOrder[]): Obj {
+export function orderAmount(state: DemoState, orders: AdminOrder[]): Obj {
   const live = orders.filter((o) => !isSet(o.cancel));
   const sum = new Obj([
     ['done', live.length],
@@ -265,7 +271,7 @@ function orderAmount(state: DemoState, canteenId: string, orders: AdminOrder[]):
   const amount = new Obj([['sum', sum]]);
   const perHost = new Map<number, { name: string; done: number; restrictions: number }>();
   for (const o of live) {
-    const host = hostOn(state, canteenId, o.menu.date);
+    const host = hostOn(state, o.menu.canteenId, o.menu.date);
     const e = perHost.get(host.id) ?? { name: host.name ?? 'Kein Zubereiter', done: 0, restrictions: 0 };
     e.done++;
     if (o.restrictions) e.restrictions++;
@@ -282,7 +288,45 @@ function orderAmount(state: DemoState, canteenId: string, orders: AdminOrder[]):
   return amount;
 }
 
-function listReply(state: DemoState, canteenId: string, req: DemoRequest, from: string, to: string, message = ''): DemoReply {
+/** The canteens whose orders the account administers, with the right at each. */
+export function administered(state: DemoState, session: CanteenSession): readonly (readonly [string, number])[] {
+  const extra = administeredCanteens[session.user.userId];
+  if (extra) return extra;
+  const own = state.group(session.membership.canteenId, session.membership.userLevel)?.settings._admin_get_orders ?? 0;
+  return typeof own === 'number' && own !== 0 ? [[session.membership.canteenId, own]] : [];
+}
+
+/** `canteens_where_admin`: each administered canteen with its right and whether it assigns preparers. */
+export function canteensWhereAdmin(state: DemoState, list: readonly (readonly [string, number])[]): Obj {
+  const ms = canteenState(state);
+  return new Obj(
+    list.map(([id, right]): [string, Json] => [
+      id,
+      new Obj([
+        ['canteen_ID', idJson(id)],
+        ['short_name', canteens.find((c) => c.id === id)?.short_name ?? id],
+        ['_admin_get_orders', right],
+        ['host', (ms.hosts.get(id) ?? []).length > 0 ? 1 : 0],
+      ]),
+    ]),
+  );
+}
+
+/**
+ * The session of the request's token; the sent canteen may be another canteen whose orders the
+ * account administers with user data.
+ */
+function listAccess(req: DemoRequest, state: DemoState): { session: CanteenSession; canteenId: string; refusal?: undefined } | { refusal: DemoReply } {
+  const canteenId = field(req, 'canteen_ID') ?? '';
+  const owner = state.tokens.get(field(req, 'token') ?? '');
+  const session = sessionOf(req, state) ?? (owner?.kind === 'c' ? state.canteenSession(field(req, 'user_ID') ?? '', field(req, 'token') ?? '', owner.canteenId) : undefined);
+  if (!session) return { refusal: refuse(SESSION_LOST) };
+  const right = administered(state, session).find(([id]) => id === canteenId)?.[1];
+  if (right !== 1) return { refusal: refuse(NO_RIGHT) };
+  return { session, canteenId };
+}
+
+function listReply(state: DemoState, session: CanteenSession, canteenId: string, req: DemoRequest, from: string, to: string, message = ''): DemoReply {
   const sortColumn = field(req, 'sort_column') as SortKey;
   const desc = field(req, 'sort_order') === 'DESC';
   const roomId = field(req, 'room_ID');
@@ -295,18 +339,9 @@ function listReply(state: DemoState, canteenId: string, req: DemoRequest, from: 
     return (desc ? -c : c) || a.orderId - b.orderId;
   });
   const ms = canteenState(state);
-  const seed = canteens.find((c) => c.id === canteenId);
   const hosts = ms.hosts.get(canteenId) ?? [];
   const data = new Obj([
-    [
-      'canteens_where_admin',
-      new Obj([[canteenId, new Obj([
-        ['canteen_ID', idJson(canteenId)],
-        ['short_name', seed?.short_name ?? canteenId],
-        ['_admin_get_orders', 1],
-        ['host', hosts.length > 0 ? 1 : 0],
-      ])]]),
-    ],
+    ['canteens_where_admin', canteensWhereAdmin(state, administered(state, session))],
     ['menues_host', new Obj(hosts.map((h): [string, Json] => [String(h.hostId), new Obj([['host_ID', h.hostId], ['host_name', h.hostName], ['canteen_ID', idJson(canteenId)]])]))],
   ]);
   const hostDates: [string, Json][] = [];
@@ -319,16 +354,16 @@ function listReply(state: DemoState, canteenId: string, req: DemoRequest, from: 
   const units = [...new Map(adminRooms.map((r) => [r.unitId, r.unitName])).entries()];
   data.set('unit', new Obj(units.map(([id, name]): [string, Json] => [String(id), new Obj([['unit_ID', id], ['unit_name', name]])])));
   if (roomId !== undefined) data.set('selected_amount', shown.filter((o) => !isSet(o.cancel)).length);
-  data.set('order_amount', orderAmount(state, canteenId, all));
+  data.set('order_amount', orderAmount(state, all));
   data.set('order', new Obj(shown.map((o): [string, Json] => [String(o.orderId), record(state, canteenId, o)])));
-  data.set('canteen', new Obj([[canteenId, new Obj([['canteen_ID', idJson(canteenId)], ['menue', menuStatistics(state, canteenId, shown)]])]]));
+  data.set('canteen', new Obj([[canteenId, new Obj([['canteen_ID', idJson(canteenId)], ['menue', menuStatistics(state, shown)]])]]));
   return ok(data, message);
 }
 
 function adminGetOrders(req: DemoRequest, state: DemoState): DemoReply {
-  const g = guard(req, state, { anyOf: ['_admin_get_orders'] });
-  if (g.refusal) return g.refusal;
-  const canteenId = g.session.membership.canteenId;
+  const access = listAccess(req, state);
+  if (access.refusal) return access.refusal;
+  const { session, canteenId } = access;
   const from = readDay(field(req, 'day_from'));
   const to = readDay(field(req, 'day_to'));
   if (!from || !to || to < from) return refuse(ADMIN_ORDER_TEXTS.badDay);
@@ -344,7 +379,7 @@ function adminGetOrders(req: DemoRequest, state: DemoState): DemoReply {
     );
     if (!inList) return refuse(ADMIN_ORDER_TEXTS.unknownOrder);
     if (!deleteBookedEntry(state, id)) deletedOf(state).add(id);
-    return listReply(state, canteenId, req, from, to, ADMIN_ORDER_TEXTS.deleted);
+    return listReply(state, session, canteenId, req, from, to, ADMIN_ORDER_TEXTS.deleted);
   }
   const hostId = field(req, 'host_ID');
   if (hostId !== undefined) {
@@ -356,7 +391,7 @@ function adminGetOrders(req: DemoRequest, state: DemoState): DemoReply {
       ms.hostDates.set(key, host.hostId);
     }
   }
-  return listReply(state, canteenId, req, from, to);
+  return listReply(state, session, canteenId, req, from, to);
 }
 
 export const adminOrderEndpoints: EndpointTable = [['c/admin_get_orders.php', post(adminGetOrders)]];

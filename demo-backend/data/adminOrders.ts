@@ -40,3 +40,36 @@ export const samplePersons: SamplePerson[] = [
 /** Kinds of course a sample order can have had, picked in turn. */
 export const sampleCourses = ['open', 'served', 'scannedOnly', 'servedOnly', 'cancelled', 'cancelledOther', 'noServedKey'] as const;
 export type SampleCourse = (typeof sampleCourses)[number];
+
+/**
+ * Canteens whose orders an account administers beyond its own group's right, with the right
+ * there (1: with user data, 2: totals only). The caterer's list: the Technopark (its own
+ * canteen, totals only), the care home, the school and the campus without menus.
+ */
+export const administeredCanteens: Record<string, readonly (readonly [canteenId: string, right: number])[]> = {
+  '109': [
+    ['12', 2],
+    ['3', 1],
+    ['7', 2],
+    ['21', 1],
+  ],
+};
+
+/** The care home cooks for many: its sample days carry this many orders per menu and more. */
+export const LARGE_CANTEEN = '3';
+export const LARGE_PORTIONS = 60;
+
+const FIRST = ['Alois', 'Berta', 'Cäcilia', 'Dietmar', 'Elfriede', 'Ferdinand', 'Gertrud', 'Herbert', 'Ilse', 'Johann', 'Karoline', 'Leopold'];
+const LAST = ['Auer', 'Brandl', 'Eder', 'Fuchs', 'Gruber', 'Hofer', 'Koller', 'Lang', 'Moser', 'Nagl', 'Pichler'];
+
+/** The care home's residents: account holders with a room of their own, some with restrictions. */
+export const residents: SamplePerson[] = Array.from({ length: 132 }, (_, i) => ({
+  userId: 3000 + i,
+  firstname: FIRST[i % FIRST.length],
+  surname: LAST[Math.floor(i / FIRST.length) % LAST.length],
+  mail: i % 9 === 0 ? null : `bewohner${i}@sonnenhof.example`,
+  info: i % 13 === 0 ? 'Braucht Hilfe beim Essen' : '',
+  userLevel: 1,
+  room: i % adminRooms.length,
+  restrictions: i % 5 === 0 ? ['Schonkost'] : undefined,
+}));

@@ -173,6 +173,18 @@ export const groups: GroupSeed[] = [
   },
   {
     canteenId: '12',
+    userLevel: 8,
+    settings: {
+      name: 'Catering',
+      start_screen: '_admin_get_orders',
+      max_orders: 0,
+      // 2: the orders of the canteens without user data, so the overview of all of them
+      _admin_get_orders: 2,
+      ...on('_home', '_settings', '_faq'),
+    },
+  },
+  {
+    canteenId: '12',
     userLevel: 5,
     settings: {
       name: 'Ausgabe',

@@ -260,6 +260,8 @@ export const menuSeeds: CanteenMenuSeed[] = [
       },
     ],
     holidays: [{ weekday: 3, weeksAhead: 1, days: 1, name: 'Schulautonomer Tag', picture: 'holiday.png' }],
+    // the same name as one of the Technopark's preparers
+    hosts: [{ hostId: 3, hostName: 'Küche Nord' }],
   },
 ];
 

@@ -15,6 +15,7 @@
 // | 106 | ausgabe@demo.quorvela.example   | 12 (5)                 | counter staff, scans          |
 // | 107 | station@demo.quorvela.example   | 3 (4)                  | care-home unit orderer        |
 // | 108 | offen@demo.quorvela.example     | 12 (1)                 | mail not yet verified         |
+// | 109 | caterer@demo.quorvela.example   | 12 (8)                 | caterer, orders of 4 canteens |
 
 export interface Membership {
   canteenId: string;
@@ -162,6 +163,15 @@ export const canteenUsers: CanteenUserSeed[] = [
     mailVerified: false,
     memberships: [{ canteenId: '12', userLevel: 1, token: 'demo-token-unverified-12' }],
   },
+  {
+    userId: '109',
+    firstname: 'Carla',
+    surname: 'Catering',
+    mail: 'caterer@demo.quorvela.example',
+    password: 'Demo1234',
+    gender: 'f',
+    memberships: [{ canteenId: '12', userLevel: 8, token: 'demo-token-caterer-12' }],
+  },
 ];
 
 export const restaurantUsers: RestaurantUserSeed[] = [
@@ -281,6 +291,8 @@ export const sessions = {
   unit: sampleSession('107', '3'),
   /** 108 at the Technopark: mail not yet verified */
   unverified: sampleSession('108', '12'),
+  /** 109, a caterer who sees the orders of several canteens (data/adminOrders.ts) */
+  caterer: sampleSession('109', '12'),
 } as const satisfies Record<string, SampleSession>;
 
 export type SessionName = keyof typeof sessions;

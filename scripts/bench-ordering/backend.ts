@@ -6,6 +6,7 @@ import { BASELINE_ROWS, BENCH_USERS, benchUserId, usersReply } from './usersRepl
 import { PAYMENT_ROWS, paymentsReply } from './paymentsReply.ts';
 import { PRODUCTS, productReply } from './restaurantReply.ts';
 import { BOARD_BASELINE_ROWS, BOARD_ORDERS, boardOrderKey, boardReply } from './boardReply.ts';
+import { ADMIN_ORDER_ROWS, adminOrdersReply } from './adminOrdersReply.ts';
 
 /**
  * How long c/home.php holds its reply. A local backend would answer while the screen is still
@@ -32,6 +33,8 @@ export interface OrderingBench {
   products: number;
   /** Orders in the order board's reply, the key of its last one, and the yardstick's rows. */
   board: { count: number; lastKey: string; baselineRows: number };
+  /** Orders in the administrator's order list reply. */
+  adminOrderRows: number;
 }
 
 /** `today` is "yyyy-MM-dd" in the browser's time zone; the menus start on the first of its month. */
@@ -44,6 +47,7 @@ export function orderingBench(today: string): OrderingBench {
   backend.overrides.set('c/admin_get_payments.php', { json: paymentsReply(), delayMs: REPLY_DELAY_MS });
   backend.overrides.set('r/product.php', { json: productReply(), delayMs: REPLY_DELAY_MS });
   backend.overrides.set('r/admin_get_orders.php', { json: boardReply(BOARD_ORDERS), delayMs: REPLY_DELAY_MS });
+  backend.overrides.set('c/admin_get_orders.php', { json: adminOrdersReply(), delayMs: REPLY_DELAY_MS });
   return {
     backend,
     // the 8th: its week runs from the 2nd..8th to the 8th..14th
@@ -55,5 +59,6 @@ export function orderingBench(today: string): OrderingBench {
     paymentRows: PAYMENT_ROWS,
     products: PRODUCTS,
     board: { count: BOARD_ORDERS, lastKey: boardOrderKey(BOARD_ORDERS - 1), baselineRows: BOARD_BASELINE_ROWS },
+    adminOrderRows: ADMIN_ORDER_ROWS,
   };
 }

@@ -40,6 +40,8 @@ const SELECTORS: Record<string, string> = {
   board: '[data-testid="board-row"]',
   boardCards: '[data-testid="order-card"]',
   boardList: '[data-testid="bench-orders"] > li',
+  adminOrders: '[aria-label="Bestellungen"][data-rows] > li',
+  adminOrdersList: '[data-testid="bench-list"] > li',
 };
 
 /** The reply each view waits for. */
@@ -53,6 +55,8 @@ const REPLY_PATH: Record<string, string> = {
   board: '/r/admin_get_orders.php',
   boardCards: '/r/admin_get_orders.php',
   boardList: '/r/admin_get_orders.php',
+  adminOrders: '/c/admin_get_orders.php',
+  adminOrdersList: '/c/admin_get_orders.php',
 };
 /** The views timed up to the end of a scroll to the list's last row. */
 const SCROLLED = new Set(['members', 'users', 'board', 'boardCards', 'boardList']);
@@ -131,6 +135,10 @@ async function screenFor(name: string): Promise<ReactElement> {
     const { BoardListPage } = await import('./BoardListPage');
     return <BoardListPage rows={Number(params.get('rows') ?? '50')} />;
   }
+  if (name === 'adminOrdersList') {
+    const { AdminOrdersListPage } = await import('./AdminOrdersListPage');
+    return <AdminOrdersListPage />;
+  }
   if (name === 'products') {
     const { ProductListPage } = await import('./ProductListPage');
     return <ProductListPage />;
@@ -150,6 +158,16 @@ async function screenFor(name: string): Promise<ReactElement> {
     const { AdminPayments } = await import('../../src/canteen/admin/payments/AdminPayments');
     // the row limit grown to all of the reply's rows, as after scrolling through every page
     return <AppRoot home={<AdminPayments rowLimit={Number(params.get('rows') ?? '20')} />} />;
+  }
+  if (name === 'adminOrders') {
+    const [{ AdminOrders }, { setFeatureMap }, { jsonObject }] = await Promise.all([
+      import('../../src/canteen/admin/orders/AdminOrders'),
+      import('../../src/session/featureMap'),
+      import('../../src/lib/json'),
+    ]);
+    setFeatureMap(jsonObject({ _admin_get_orders: 1 }));
+    // the row limit grown to all of the reply's rows, as after scrolling through every page
+    return <AppRoot home={<AdminOrders rowLimit={Number(params.get('rows') ?? '20')} />} />;
   }
   if (name === 'restaurant') {
     const [{ DetailRestaurantScreen }, { setAppValues }, { jsonObject }] = await Promise.all([

@@ -38,6 +38,13 @@ export interface ReportDocument {
   madeAt?: Date;
   /** A picture at the right of the logo row (a partner's logo), in a box of the logo's size. */
   headerRight?: Content;
+  /**
+   * A head row instead of the logo above the title: this stack on the left (it carries its own
+   * title), the logo on the right.
+   */
+  head?: Content[];
+  /** The generation line follows the content (a gap of 10 above it) instead of closing the last page. */
+  flowingFoot?: boolean;
 }
 
 // --- text ---
@@ -154,6 +161,23 @@ function operatorBlock(): Content[] {
 export function reportDefinition(doc: ReportDocument): TDocumentDefinitions {
   const madeAt = doc.madeAt ?? new Date();
   const body = doc.content.map((c) => winAnsiContent(c, doc.embeddedFont?.name) as Content);
+  const base: Omit<TDocumentDefinitions, 'content'> = {
+    pageSize: 'A4',
+    pageOrientation: 'portrait',
+    pageMargins: [MARGIN, MARGIN, MARGIN, MARGIN],
+    defaultStyle: { font: STANDARD_FONT, fontSize: 12, color: BLACK },
+  };
+  if (doc.head) {
+    const head = doc.head.map((c) => winAnsiContent(c, doc.embeddedFont?.name) as Content);
+    return {
+      ...base,
+      content: [
+        { columns: [{ width: '*', stack: head }, { width: LOGO_BOX, svg: logoSvg, fit: [LOGO_BOX, LOGO_BOX] }] },
+        ...body,
+        ...(doc.flowingFoot ? [{ text: generationLine(madeAt), alignment: 'center', margin: [10, 20, 10, 0] } as Content] : []),
+      ],
+    };
+  }
   const foot: Content[] = [...(doc.operatorBlock ? operatorBlock() : []), { text: generationLine(madeAt), alignment: 'center', margin: [0, 10, 0, 0] }];
   const footHeight = (doc.operatorBlock ? OPERATOR_BLOCK_HEIGHT : 0) + 10 + LINE;
   return {
@@ -260,4 +284,35 @@ export async function saveReport(
     showSnack(failureText);
     return 'failed';
   }
+}
+
+// --- the embedded font ---
+
+export const OPEN_SANS = 'OpenSans';
+type FontSource = () => Promise<Uint8Array>;
+
+const fetchOpenSans: FontSource = async () => {
+  const base = import.meta.env.BASE_URL || '/';
+  const res = await fetch(`${base.endsWith('/') ? base : `${base}/`}assets/open-sans.ttf`);
+  if (!res.ok) throw new Error(`font: ${res.status}`);
+  return new Uint8Array(await res.arrayBuffer());
+};
+let fontSource: FontSource = fetchOpenSans;
+let fontLoad: Promise<Uint8Array> | undefined;
+
+/** Open Sans from the app's assets (loaded once), for the cells a document sets in it. */
+export async function openSansFont(): Promise<EmbeddedFont> {
+  fontLoad ??= fontSource();
+  try {
+    return { name: OPEN_SANS, normal: await fontLoad };
+  } catch (e) {
+    fontLoad = undefined;
+    throw e;
+  }
+}
+
+/** Where the font's bytes come from (tests read them from disk). */
+export function useFontSource(source: FontSource): void {
+  fontSource = source;
+  fontLoad = undefined;
 }

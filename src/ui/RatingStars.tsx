@@ -27,3 +27,16 @@ export function RatingStars({ rating, disabled, onRate, color }: { rating: numbe
     </Box>
   );
 }
+
+/** Five stars that only show a rating (no buttons), by the same rule. */
+export function ShownStars({ rating, color, size = 30 }: { rating: number; color: string; size?: number }) {
+  return (
+    <Box role="img" aria-label={`Bewertung ${String(rating).replace('.', ',')} von 5`} sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+      {[1, 2, 3, 4, 5].map((i) => {
+        const kind = starKind(i, rating);
+        const Icon = kind === 'full' ? StarIcon : kind === 'half' ? StarHalfIcon : StarBorderIcon;
+        return <Icon key={i} data-star={kind} sx={{ fontSize: size, color }} />;
+      })}
+    </Box>
+  );
+}

@@ -1,3 +1,4 @@
+import { setFeatureMap } from '../../../session/featureMap';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fileSink, recordingSink, useFileSink } from '../../../platform/fileSink';
@@ -7,10 +8,18 @@ import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
 import { useDemoBackend } from '../../../test/demo';
 import { seedSession, sessions } from '../../../test/signedIn';
 import { Obj, type Json } from '../../../../demo-backend/core';
-import { AdminOrders, orderRowLines } from './AdminOrders';
+import { AdminOrders, EXPORT_FAILED_TEXT, orderRowLines } from './AdminOrders';
+import { useFontSource } from '../../../report/pdfReportLayout';
+import { readFileSync } from 'node:fs';
 import { adminOrderStatus, dayHostOf, readListReply, withNoHost } from './adminOrdersApi';
 import { toApiReply } from '../../../api/reply';
 import { totalsLines } from './OrderTotals';
+
+// pdfmake does not run under jsdom; the documents themselves are read back in orderPdfs.test.ts
+vi.mock('../../../report/pdfReportLayout', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  buildReportPdf: async (doc: { head?: unknown }) => new TextEncoder().encode(`%PDF-${JSON.stringify(doc.head)}`),
+}));
 
 vi.mock('../../../app/screens', async (importOriginal) =>
   (await import('../../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -26,6 +35,7 @@ async function open(day = '2026-12-22') {
   demo.pinToday(TODAY);
   seedSession(sessions.admin);
   vi.setSystemTime(new Date(`${day}T09:00:00`));
+  setFeatureMap(jsonObject({ _admin_get_orders: 1 }));
   render(<AppRoot home={<AdminOrders />} />);
   await waitFor(() => expect(requests()).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
@@ -135,6 +145,7 @@ describe('AdminOrders list', () => {
     const many = new Obj(Array.from({ length: 45 }, (_, i): [string, Json] => [String(1000 - i), Obj.of({ menues_name: `Menü ${i}`, multi_user_ID: 0, firstname: 'A', surname: 'B' })]));
     demo.backend.overrides.set('c/admin_get_orders.php', { json: Obj.of({ error: false, message: '', data: Obj.of({ order: many }) }) });
     seedSession(sessions.admin);
+    setFeatureMap(jsonObject({ _admin_get_orders: 1 }));
     render(<AppRoot home={<AdminOrders />} />);
     await waitFor(() => expect(screen.getByRole('list', { name: 'Bestellungen' }).getAttribute('data-rows')).toBe('20'));
     const end = () => {
@@ -157,6 +168,7 @@ describe('AdminOrders list', () => {
     demo.pinToday(TODAY);
     demo.backend.overrides.set('c/admin_get_orders.php', override);
     seedSession(sessions.admin);
+    setFeatureMap(jsonObject({ _admin_get_orders: 1 }));
     render(<AppRoot home={<AdminOrders />} />);
     expect(await screen.findByText(text)).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
@@ -165,6 +177,7 @@ describe('AdminOrders list', () => {
   it('a session loss, also with error true, opens the sign-in alone', async () => {
     demo.pinToday(TODAY);
     seedSession(sessions.admin, { token: 'stale' });
+    setFeatureMap(jsonObject({ _admin_get_orders: 1 }));
     render(<AppRoot home={<AdminOrders />} />);
     expect(await screen.findByTestId('screen-SignIn')).toBeTruthy();
     expect(screen.getByText('Fehler - Sie wurden automatisch ausgeloggt')).toBeTruthy();
@@ -255,6 +268,31 @@ describe('CSV export from the list', () => {
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Excel pro Person' }));
     await waitFor(() => expect(new TextDecoder().decode(sink.written[0].bytes)).toMatch(/^Vorname;Nachname;E-Mail;Unterbenutzer/));
     expect(sink.written).toHaveLength(1);
+  });
+
+  it('writes both order PDFs under the canteen\'s one name without asking, and reports a failed write', async () => {
+    useFontSource(async () => new Uint8Array(readFileSync('public/assets/open-sans.ttf')));
+    // a refused permission does not matter to the order PDFs
+    const sink = recordingSink(false);
+    useFileSink(sink);
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Exportieren' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'PDF Gesamt' }));
+    expect(screen.queryByRole('button', { name: 'Exportieren' })).toBeNull();
+    await waitFor(() => expect(sink.written).toHaveLength(1));
+    expect([sink.written[0].fileName, sink.written[0].target, sink.written[0].mime]).toEqual(['Bestellungen_Technopark.pdf', 'external', 'application/pdf']);
+    expect(new TextDecoder().decode(sink.written[0].bytes)).toContain('Gesamt: ');
+    fireEvent.click(await screen.findByRole('button', { name: 'Exportieren' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'PDF pro Person' }));
+    // the later document replaces the earlier one of the same name
+    await waitFor(() => expect(new TextDecoder().decode(sink.written[0].bytes)).toContain('Dienstag 22.12.2026'));
+    expect(sink.written).toHaveLength(1);
+
+    useFileSink(recordingSink(true, { fail: true }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Exportieren' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'PDF Gesamt' }));
+    expect(await screen.findByText(EXPORT_FAILED_TEXT)).toBeTruthy();
+    await screen.findByRole('button', { name: 'Exportieren' });
   });
 
   it('a refused permission shows "Keinen Zugriff" and writes nothing', async () => {

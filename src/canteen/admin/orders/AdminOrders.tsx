@@ -1,6 +1,7 @@
 // The administrator's orders ("Bestellungen") of one canteen for a day or a range: the totals,
 // the day's preparer, sorting, room and unit filters, and the paged order rows.
-import { Box, Divider, IconButton, List, ListItemButton, ListItemIcon, Menu, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Divider, IconButton, List, ListItemButton, ListItemIcon, Menu, MenuItem, Select, Tooltip, Typography } from '@mui/material';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
@@ -9,15 +10,17 @@ import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
+import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
 import SearchIcon from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
 import { useLatestLoad } from '../../../api/latest';
 import { useIsTopScreen, useNavigator } from '../../../nav/navigator';
+import { flagOn } from '../../../session/featureMap';
 import { addDays, dayText, parseLocalDate, weekdayShort } from '../../../format/dates';
 import { getString } from '../../../session/prefs';
 import { Keys } from '../../../session/keys';
@@ -38,20 +41,26 @@ import {
   NO_ORDERS,
   SORT_COLUMNS,
   loadAdminOrders,
+  loadAdminOrdersOverview,
   recordOf,
   shownDay,
   type ListFilter,
   type SortOrder,
 } from './adminOrdersApi';
 import { OrderTotals, totalsLines } from './OrderTotals';
+import { OverviewRow, OverwriteHosts } from './OverviewRows';
+import { MenuStatisticsScreen } from './MenuStatisticsScreen';
+import { EXPORT_FAILED_TEXT } from './exportTexts';
 
 export const ROW_STEP = 20;
-export const EXPORT_FAILED_TEXT = 'Die Datei konnte nicht gespeichert werden.';
+export { EXPORT_FAILED_TEXT };
 
-type ExportValue = 'excel_full' | 'excel_single';
+type ExportValue = 'excel_full' | 'excel_single' | 'pdf_full' | 'pdf_single';
 const EXPORTS: readonly (readonly [ExportValue, string])[] = [
   ['excel_full', 'Excel Gesamt'],
   ['excel_single', 'Excel pro Person'],
+  ['pdf_full', 'PDF Gesamt'],
+  ['pdf_single', 'PDF pro Person'],
 ];
 
 const today = () => {
@@ -71,6 +80,9 @@ interface Loaded {
   rooms: JsonObject;
   units: JsonObject;
   dayHost: { id: number; name: string };
+  /** The caterer's overview: canteen key -> totals entry. */
+  overview: JsonObject;
+  overviewHosts: JsonObject;
 }
 
 const EMPTY: Loaded = {
@@ -83,6 +95,8 @@ const EMPTY: Loaded = {
   rooms: new Map(),
   units: new Map(),
   dayHost: { id: -1, name: NO_HOST_NAME },
+  overview: new Map(),
+  overviewHosts: new Map(),
 };
 
 /** The orders the chosen unit narrows to ("-1": all), in their order. */
@@ -98,6 +112,8 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   const [day, setDay] = useState(today);
   const [range, setRange] = useState({ start: '', end: '' });
   const [canteenId, setCanteenId] = useState('');
+  // "Alle", and at the start an account without the list with user data, shows the overview
+  const [overviewMode, setOverviewMode] = useState(() => !flagOn('_admin_get_orders'));
   const [canteenNumber, setCanteenNumber] = useState(ALL_CANTEENS);
   const [shortName, setShortName] = useState('Alle');
   const [sortColumn, setSortColumn] = useState(SORT_COLUMNS[0][0]);
@@ -107,18 +123,28 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   const [data, setData] = useState<Loaded>(EMPTY);
   const [rowLimit, setRowLimit] = useState(firstLimit);
   const canteenList = useRef<JsonObject>(new Map());
+  const shownCount = useRef(0);
   const [exporting, setExporting] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const rangeSet = range.start !== '' || range.end !== '';
 
   const days = (r = range, d = day) => (r.start !== '' || r.end !== '' ? { from: r.start, to: r.end } : { from: d, to: d });
 
+  /** Adds the reply's canteens after "Alle"; the list is never emptied, so "Alle" stays first. */
+  const fillCanteensWhereAdmin = useCallback((canteens: JsonObject | undefined) => {
+    if (!canteens) return;
+    const list = canteenList.current;
+    if (!list.has(ALL_CANTEENS)) list.set(ALL_CANTEENS, new Map([['canteen_ID', ALL_CANTEENS], ['short_name', 'Alle']]));
+    for (const [k, v] of canteens) list.set(k, v);
+    setShortName((s) => (s === '' ? textForm(recordOf(list.values().next().value).get('short_name')) : s));
+  }, []);
+
   const load = useCallback(
     (o: { from: string; to: string; canteen: string; order: SortOrder; column: string; host: string; room: string }) =>
       run(
         () => {
           setRowLimit(firstLimit);
-          setData((d) => ({ ...d, orders: new Map(), message: '', amounts: undefined, menuStats: undefined, hostDates: new Map() }));
+          setData((d) => ({ ...d, orders: new Map(), message: '', amounts: undefined, menuStats: undefined, hostDates: new Map(), overview: new Map() }));
           if (o.canteen === '') {
             setCanteenNumber(String(Number.parseInt(getString(Keys.canteenID) ?? '', 10)));
             setShortName(getString(Keys.company) ?? '');
@@ -128,13 +154,7 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
         (result) => {
           if (result.kind !== 'ok') return;
           const r = result.value;
-          if (r.canteensWhereAdmin) {
-            // the list is never emptied, so "Alle" stays first
-            const list = canteenList.current;
-            if (!list.has(ALL_CANTEENS)) list.set(ALL_CANTEENS, new Map([['canteen_ID', ALL_CANTEENS], ['short_name', 'Alle']]));
-            for (const [k, v] of r.canteensWhereAdmin) list.set(k, v);
-            setShortName((s) => (s === '' ? textForm(recordOf(list.values().next().value).get('short_name')) : s));
-          }
+          fillCanteensWhereAdmin(r.canteensWhereAdmin);
           setData((d) => {
             const next: Loaded = { ...d, hosts: r.hosts ?? d.hosts, hostDates: r.hostDates ?? d.hostDates, canteens: new Map(canteenList.current) };
             if (r.dayHost) next.dayHost = r.dayHost;
@@ -154,25 +174,61 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
           }
         },
       ),
-    [run, firstLimit],
+    [run, firstLimit, fillCanteensWhereAdmin],
+  );
+
+  const loadOverview = useCallback(
+    (from: string, to: string, hostId = '', hostCanteenId = '') =>
+      run(
+        () => {
+          setData((d) => ({ ...d, amounts: undefined, orders: new Map(), overviewHosts: new Map(), hostDates: new Map(), menuStats: undefined, message: '' }));
+          return loadAdminOrdersOverview(from, to, hostId, hostCanteenId);
+        },
+        (result) => {
+          if (result.kind !== 'ok') return;
+          const r = result.value;
+          fillCanteensWhereAdmin(r.canteensWhereAdmin);
+          setData((d) => {
+            // a refusal shows its message where the rows would be
+            if (r.error) return { ...d, overview: new Map(), message: r.lost ? '' : r.message, canteens: new Map(canteenList.current) };
+            return {
+              ...d,
+              overview: r.canteens,
+              hosts: r.hosts ?? d.hosts,
+              hostDates: r.hostDates ?? d.hostDates,
+              overviewHosts: r.overviewHosts,
+              amounts: r.orderAmount,
+              selectedAmount: '',
+              canteens: new Map(canteenList.current),
+            };
+          });
+        },
+      ),
+    [run, fillCanteensWhereAdmin],
   );
 
   const reload = (over: Partial<{ from: string; to: string; canteen: string; order: SortOrder; column: string; host: string; room: string }> = {}) => {
     const d = days();
+    if (overviewMode && over.canteen === undefined) {
+      void loadOverview(over.from ?? d.from, over.to ?? d.to);
+      return;
+    }
     void load({ from: d.from, to: d.to, canteen: canteenId, order: sortOrder, column: sortColumn, host: '', room: roomId, ...over });
   };
 
   useEffect(() => {
     const d = today();
-    void load({ from: d, to: d, canteen: '', order: 'ASC', column: SORT_COLUMNS[0][0], host: '', room: '' });
-  }, [load]);
+    if (!flagOn('_admin_get_orders')) void loadOverview(d, d);
+    else void load({ from: d, to: d, canteen: '', order: 'ASC', column: SORT_COLUMNS[0][0], host: '', room: '' });
+  }, [load, loadOverview]);
 
   // paging: the end of the page's scroll extent shows 20 more rows
   useEffect(() => {
     if (!isTop) return;
     const onScroll = () => {
       const end = document.documentElement.scrollHeight - window.innerHeight;
-      if (end > 0 && Math.ceil(window.scrollY) >= end) setRowLimit((n) => n + ROW_STEP);
+      // once every order is shown, the end of the page changes nothing (and draws nothing again)
+      if (end > 0 && Math.ceil(window.scrollY) >= end) setRowLimit((n) => (n < shownCount.current ? n + ROW_STEP : n));
     };
     window.addEventListener('scroll', onScroll, { passive: true });
     return () => window.removeEventListener('scroll', onScroll);
@@ -199,6 +255,13 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
     setCanteenId(id);
     setCanteenNumber(id);
     setShortName(textForm(entry?.get('short_name')));
+    if (id === ALL_CANTEENS) {
+      setOverviewMode(true);
+      const d = days();
+      void loadOverview(d.from, d.to);
+      return;
+    }
+    setOverviewMode(false);
     setRoomId('');
     setUnitId('');
     setData((d) => ({ ...d, rooms: new Map(), units: new Map() }));
@@ -208,9 +271,8 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   const chooseHost = (key: string) => {
     const chosen = recordOf(data.hosts.get(key));
     const name = textForm(chosen.get('host_name'));
-    // the first preparer of that name stands for it
-    const first = [...data.hosts.values()].map(recordOf).find((h) => textForm(h.get('host_name')) === name) ?? chosen;
-    const id = Number(textForm(first.get('host_ID')));
+    // each entry stands for its own preparer, also where two share a name
+    const id = Number(textForm(chosen.get('host_ID')));
     setData((d) => ({ ...d, dayHost: { id, name } }));
     void load({ from: day, to: day, canteen: canteenId, order: sortOrder, column: sortColumn, host: String(id), room: roomId });
   };
@@ -223,7 +285,10 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   };
 
   const unitName = unitId === '' || unitId === '-1' ? undefined : textForm(recordOf(data.units.get(unitId)).get('unit_name'));
-  const shownOrders = ordersOfUnit(data.orders, unitName);
+  const shownOrders = useMemo(() => ordersOfUnit(data.orders, unitName), [data.orders, unitName]);
+  useEffect(() => {
+    shownCount.current = shownOrders.size;
+  }, [shownOrders]);
   const canteenEntries = [...data.canteens.values()].map(recordOf).filter((c) => !c.has('_admin_get_orders') || c.get('_admin_get_orders') === 1);
   const ownEntry = [...data.canteens.values()].map(recordOf).find((c) => textForm(c.get('canteen_ID')) === canteenNumber);
   const showHost = !rangeSet && ownEntry?.get('host') === 1;
@@ -233,13 +298,22 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   });
   const hostKey = hostEntries.find(([, h]) => textForm(recordOf(h).get('host_name')) === data.dayHost.name)?.[0] ?? '';
   const period = rangeSet ? `${shownDay(range.start)} - ${shownDay(range.end)}` : `${weekdayShort(parseLocalDate(day) ?? new Date())} ${shownDay(day)}`;
-  const keys = [...shownOrders.keys()].slice(0, rowLimit);
+  const allKeys = useMemo(() => [...shownOrders.keys()], [shownOrders]);
+  const keys = useMemo(() => allKeys.slice(0, rowLimit), [allKeys, rowLimit]);
 
   const callDropDownFunction = async (value: ExportValue) => {
     setMenuAnchor(null);
     if (exporting) return;
     setExporting(true);
     try {
+      if (value === 'pdf_full' || value === 'pdf_single') {
+        // the order PDFs ask no permission
+        const pdf = await import('./orderPdfs');
+        const ref = { canteenList: canteenList.current, canteenNumber, orders: shownOrders, day, start: range.start, end: range.end };
+        if (value === 'pdf_full') await pdf.generateAdminOrdersPDF({ ...ref, amounts: data.amounts, hostDates: data.hostDates });
+        else await pdf.generatePerUserPDF(ref);
+        return;
+      }
       const csv = await import('./orderCsv');
       const text = value === 'excel_full' ? csv.fullCsv(shownOrders) : csv.perUserCsv(shownOrders);
       const sink = fileSink();
@@ -257,6 +331,8 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   };
 
   const busy = loading || exporting;
+  const overviewShown = overviewMode && data.overview.size > 0;
+  const openStatistics = (menue: JsonObject, name: string) => void nav.push(<MenuStatisticsScreen menue={menue} shortName={name} />);
   const selectSx = { fontWeight: 500, color: '#000' };
   return (
     <CanteenScaffold
@@ -279,7 +355,7 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
           <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
             {EXPORTS.map(([value, label]) => (
               <MenuItem key={value} disabled={busy} onClick={() => void callDropDownFunction(value)} sx={{ minHeight: 48, gap: 1, color: '#000' }}>
-                <TableChartOutlinedIcon sx={{ color: '#000' }} />
+                {value.startsWith('pdf') ? <PictureAsPdfOutlinedIcon sx={{ color: '#000' }} /> : <TableChartOutlinedIcon sx={{ color: '#000' }} />}
                 {label}
               </MenuItem>
             ))}
@@ -323,6 +399,9 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
               )}
             </Box>
             <Box sx={{ flex: 1 }}>
+              {!showHost && overviewMode && data.overview.size > 0 && !rangeSet && (
+                <OverwriteHosts hosts={data.overviewHosts} onHost={(id) => void loadOverview(day, day, id, '0')} />
+              )}
               {showHost && (
                 <Select
                   variant="standard"
@@ -342,13 +421,26 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
               )}
             </Box>
           </Box>
-          {data.message === '' && (
-            <Box sx={{ px: 2, py: 1 }}>
-              <OrderTotals lines={totalsLines(data.amounts, data.selectedAmount, data.menuStats)} />
+          {(data.message === '' || overviewShown) && (
+            <Box sx={{ px: 2, py: 1, display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+              <Box sx={{ flex: 1 }}>
+                <OrderTotals lines={totalsLines(data.amounts, data.selectedAmount, data.menuStats)} />
+              </Box>
+              {!overviewMode && (
+                <Tooltip title="Menü Statistik">
+                  <IconButton
+                    aria-label="Menü Statistik"
+                    onClick={() => openStatistics(data.menuStats ?? new Map(), shortName)}
+                    sx={{ color: data.menuStats?.has('restrictions_amount') ? '#D50000' : '#000' }}
+                  >
+                    <InfoOutlinedIcon sx={{ fontSize: 30 }} />
+                  </IconButton>
+                </Tooltip>
+              )}
             </Box>
           )}
           <Divider />
-          {data.message === '' && (
+          {data.message === '' && !overviewMode && (
             <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 0.5, py: 1 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                 <SortIcon aria-hidden />
@@ -424,7 +516,25 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
               )}
             </Box>
           )}
-          {data.message !== '' ? (
+          {overviewMode && data.message === '' ? (
+            <List disablePadding aria-label="Kantinen">
+              {[...data.overview.entries()].map(([key, entry]) => (
+                <OverviewRow
+                  key={key}
+                  entry={recordOf(entry)}
+                  hosts={data.hosts}
+                  hostDates={data.hostDates}
+                  day={day}
+                  rangeSet={rangeSet}
+                  onStatistics={openStatistics}
+                  onHost={(hostId, canteen) => {
+                    const d = days();
+                    void loadOverview(d.from, d.to, hostId, canteen);
+                  }}
+                />
+              ))}
+            </List>
+          ) : data.message !== '' ? (
             <Box sx={{ pt: '33vh', px: 2, textAlign: 'center' }}>
               <Typography sx={{ fontWeight: 700, fontSize: 19, whiteSpace: 'pre-line' }}>{data.message}</Typography>
             </Box>

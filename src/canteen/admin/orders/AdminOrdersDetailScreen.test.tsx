@@ -1,3 +1,4 @@
+import { setFeatureMap } from '../../../session/featureMap';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { jsonObject, type JsonValue } from '../../../lib/json';
@@ -72,6 +73,7 @@ async function openFirst() {
   demo.pinToday('2026-12-26');
   seedSession(sessions.admin);
   vi.setSystemTime(new Date('2026-12-22T09:00:00'));
+  setFeatureMap(jsonObject({ _admin_get_orders: 1 }));
   render(<AppRoot home={<AdminOrders />} />);
   await waitFor(() => expect(rows().length).toBeGreaterThan(0));
   const key = rows()[0].getAttribute('data-key') ?? '';

@@ -4,6 +4,7 @@
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../lib/json';
 import { callApi, canteenSession, type CallResult, type Field, type Fields } from '../../../api/request';
 import { formatDate, parseLocalDate } from '../../../format/dates';
+import { stampSet } from './stamps';
 import { asObject, errorFlag, isSessionLost, messageText, optObject, ReplyShapeError, type ApiReply } from '../../../api/reply';
 
 export const ORDERS_PATH = 'c/admin_get_orders.php';
@@ -136,6 +137,73 @@ export function loadAdminOrders(r: ListRequest): Promise<CallResult<ListReply>> 
   return callApi(ORDERS_PATH, listFields(r), (reply) => readListReply(reply, r.dayFrom), { sessionLoss: true });
 }
 
+export const OVERVIEW_PATH = 'c/admin_get_orders_overview.php';
+
+/** The overview's fields; the assignment only with a preparer, its canteen ("0": all) right after it. */
+export function overviewFields(dayFrom: string, dayTo: string, hostId: string, hostCanteenId: string): Fields {
+  const s = canteenSession();
+  const fields: Field[] = [
+    ['user_ID', s.userID],
+    ['token', s.token],
+    ['canteen_ID', s.canteenID],
+    ['day_from', dayFrom],
+    ['day_to', dayTo],
+  ];
+  if (hostId !== '') fields.push(['host_ID', hostId], ['host_canteen_ID', hostCanteenId]);
+  return fields;
+}
+
+export interface OverviewReply {
+  error: boolean;
+  message: string;
+  lost: boolean;
+  /** Canteen key -> overview entry, in reply order; empty after a refusal. */
+  canteens: JsonObject;
+  hosts?: JsonObject;
+  hostDates?: JsonObject;
+  canteensWhereAdmin?: JsonObject;
+  /** "Kein Zubereiter" first, then the first preparer of each distinct `host_ID`. */
+  overviewHosts: JsonObject;
+  orderAmount?: JsonObject;
+}
+
+/** The preparers once per `host_ID`, in order of first appearance, after "Kein Zubereiter". */
+export function distinctHosts(hosts: JsonObject): JsonObject {
+  const noHost = withNoHost(new Map()).get('0') as JsonObject;
+  const out: JsonObject = new Map([['0', noHost]]);
+  const seen = new Set([textForm(noHost.get('host_ID'))]);
+  for (const [key, h] of hosts) {
+    const id = textForm(recordOf(h).get('host_ID'));
+    if (seen.has(id)) continue;
+    seen.add(id);
+    out.set(key, h);
+  }
+  return out;
+}
+
+export function readOverviewReply(reply: ApiReply): OverviewReply {
+  const error = errorFlag(reply);
+  const out: OverviewReply = { error, message: messageText(reply), lost: isSessionLost(reply), canteens: new Map(), overviewHosts: new Map() };
+  if (error) return out;
+  const data = asObject(reply.data, 'data');
+  out.canteens = asObject(data.get('canteen'), 'canteen');
+  for (const entry of out.canteens.values()) asObject(entry, 'canteen entry');
+  const hosts = optObject(data.get('menues_host'), 'menues_host');
+  if (hosts) {
+    out.hosts = withNoHost(hosts);
+    out.overviewHosts = distinctHosts(out.hosts);
+  }
+  out.hostDates = optObject(data.get('host_date'), 'host_date');
+  out.canteensWhereAdmin = optObject(data.get('canteens_where_admin'), 'canteens_where_admin');
+  out.orderAmount = optObject(data.get('order_amount'), 'order_amount');
+  return out;
+}
+
+export function loadAdminOrdersOverview(dayFrom: string, dayTo: string, hostId = '', hostCanteenId = ''): Promise<CallResult<OverviewReply>> {
+  // an assignment is a change: a refused status shows the toast too
+  return callApi(OVERVIEW_PATH, overviewFields(dayFrom, dayTo, hostId, hostCanteenId), readOverviewReply, { sessionLoss: true, send: hostId !== '' });
+}
+
 export interface ListFilter {
   dayFrom: string;
   dayTo: string;
@@ -178,9 +246,7 @@ export function deleteAdminOrder(filter: ListFilter, orderId: string): Promise<C
   });
 }
 
-const UNSET = ['0000-00-00 00:00:00', '0001-01-01 01:01:01'];
-/** A time stamp counts as set unless it is one of the two unset forms. */
-export const stampSet = (value: JsonValue | undefined) => value !== undefined && !UNSET.includes(textForm(value));
+export { stampSet };
 
 export type AdminStatus = { icon: 'none' } | { icon: 'close' | 'qrScanner' | 'clock' | 'check'; color: 'red' | 'yellow' | 'green' };
 

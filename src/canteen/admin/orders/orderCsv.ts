@@ -2,7 +2,7 @@
 // device from the order map in its reply order. Loaded only when an export starts.
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../lib/json';
 import { csvExportFormat, freeText, type CsvCell } from '../../../format/csvExport';
-import { stampSet } from './adminOrdersApi';
+import { stampSet } from './stamps';
 
 const value = (o: JsonObject, key: string): CsvCell => textForm(o.get(key));
 const free = (o: JsonObject, key: string): CsvCell => {
@@ -37,6 +37,8 @@ export function fullCsvRows(orders: JsonObject): CsvCell[][] {
 }
 
 export interface TalliedPerson {
+  /** The text form of `multi_user_ID`. */
+  key: string;
   multiUserId: JsonValue | undefined;
   firstname: JsonValue | undefined;
   surname: JsonValue | undefined;
@@ -50,34 +52,39 @@ export interface TalliedUser {
   surname: JsonValue | undefined;
   mail: string;
   amount: number;
-  persons: Map<string, TalliedPerson>;
+  /** In the order each person first occurs. */
+  persons: TalliedPerson[];
 }
 
 /** Orders per account and person, in the order each first occurs; cancelled orders count 0. */
 export function personTally(orders: JsonObject): Map<string, TalliedUser> {
   const users = new Map<string, TalliedUser>();
-  for (const o of records(orders)) {
+  for (const o of orders.values()) {
+    if (!isJsonObject(o)) continue;
     const userKey = textForm(o.get('user_ID'));
     let user = users.get(userKey);
     if (!user) {
-      user = { firstname: o.get('firstname'), surname: o.get('surname'), mail: textForm(o.get('mail')), amount: 0, persons: new Map() };
+      user = { firstname: o.get('firstname'), surname: o.get('surname'), mail: textForm(o.get('mail')), amount: 0, persons: [] };
       users.set(userKey, user);
     }
-    const personKey = textForm(o.get('multi_user_ID'));
-    let person = user.persons.get(personKey);
+    const multiUserId = o.get('multi_user_ID');
+    // an account has few persons: a scan beats a lookup table per account
+    const personKey = textForm(multiUserId);
+    let person = user.persons.find((p) => p.key === personKey);
     if (!person) {
       person = {
-        multiUserId: o.get('multi_user_ID'),
+        key: personKey,
+        multiUserId,
         firstname: o.get('multi_user_firstname'),
         surname: o.get('multi_user_surname'),
         roomName: o.get('room_name'),
         unitName: o.get('unit_name'),
         amount: 0,
       };
-      user.persons.set(personKey, person);
+      user.persons.push(person);
     }
     if (stampSet(o.get('timestamp_cancel'))) continue;
-    if (own(o)) user.amount++;
+    if (multiUserId === 0) user.amount++;
     else person.amount++;
   }
   return users;
@@ -88,7 +95,7 @@ const freeValue = (v: JsonValue | undefined): CsvCell => freeText(v === undefine
 export function perUserCsvRows(orders: JsonObject): CsvCell[][] {
   const rows: CsvCell[][] = [['Vorname', 'Nachname', 'E-Mail', 'Unterbenutzer Vorname', 'Unterbenutzer Nachname', 'Gruppe', 'Anzahl']];
   for (const user of personTally(orders).values()) {
-    for (const p of user.persons.values()) {
+    for (const p of user.persons) {
       rows.push([
         freeText(textForm(user.firstname)),
         freeText(textForm(user.surname)),

@@ -1,0 +1,42 @@
+// Both order CSVs of 10,000 orders: ours, from the order records (with the formula guard on the
+// free-text cells), against papaparse's unparse of the same rows, median of 5 runs each.
+import Papa from 'papaparse';
+import type { JsonObject, JsonValue } from '../../src/lib/json.ts';
+import { fullCsv, fullCsvRows, perUserCsv, perUserCsvRows } from '../../src/canteen/admin/orders/orderCsv.ts';
+import { orderFields } from './orders.ts';
+
+const ROWS = 10_000;
+const RUNS = 5;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function time(run: () => string): number {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+/** The same cells as plain texts, the guard left out (a missing value as papaparse writes it). */
+const plain = (rows: ReturnType<typeof fullCsvRows>): string[][] =>
+  rows.map((row) => row.map((c) => (c !== null && typeof c === 'object' ? (c.freeText ?? '') : String(c ?? ''))));
+
+export function orderCsvBench(): { full: { app: number; baseline: number }; perUser: { app: number; baseline: number } } {
+  // one order per person, so both files have 10,000 rows
+  const orders: JsonObject = new Map(Array.from({ length: ROWS }, (_, i) => [String(ROWS * 2 - i), new Map<string, JsonValue>(orderFields(i, 28, ROWS))]));
+  const fullRows = plain(fullCsvRows(orders));
+  const userRows = plain(perUserCsvRows(orders));
+  const unparse = (rows: string[][]) => Papa.unparse(rows, { delimiter: ';', newline: '\r\n' });
+  // warm each up once
+  fullCsv(orders);
+  perUserCsv(orders);
+  unparse(fullRows);
+  unparse(userRows);
+  return {
+    full: { app: time(() => fullCsv(orders)), baseline: time(() => unparse(fullRows)) },
+    perUser: { app: time(() => perUserCsv(orders)), baseline: time(() => unparse(userRows)) },
+  };
+}
