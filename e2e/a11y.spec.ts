@@ -41,6 +41,18 @@ async function onDay(page: Page, demo: DemoControls): Promise<void> {
   await expect(visible(page.getByTestId('menu-row'))).toBeVisible();
 }
 
+/** The administrator's view of the guest's orders, through the user search. */
+async function onUserOrders(page: Page, demo: DemoControls): Promise<void> {
+  await pinToday(page, demo, AXE_TODAY);
+  await signedIn(page, sessions.admin, { intro_HomeScreen: true });
+  await page.goto('/');
+  await viaDrawer(page, 'Admin', 'Benutzer');
+  await visible(page.getByRole('button', { name: 'Suchen' })).click();
+  await page.getByRole('searchbox', { name: 'Benutzer suchen' }).fill('gast@demo');
+  await visible(page.getByRole('button', { name: 'Bestellungen von Gabi Gast' })).click();
+  await expect(visible(page.getByTestId('user-order'))).toBeVisible();
+}
+
 const technopark = (page: Page) => page.getByRole('button', { name: 'Betriebsrestaurant Technopark', exact: true });
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
@@ -239,6 +251,18 @@ export const AXE_SCREENS: AxeScreen[] = [
       await asGuest(page, demo);
       await viaDrawer(page, 'Konto', 'GameTime');
       await expect(visible(page.getByRole('heading', { name: 'GameTime' }))).toBeVisible();
+    },
+  },
+  {
+    name: 'a user’s orders',
+    open: onUserOrders,
+  },
+  {
+    name: 'a user’s order in full',
+    async open(page, demo) {
+      await onUserOrders(page, demo);
+      await visible(page.getByTestId('user-order').filter({ hasText: 'Rindsgulasch mit Semmel' }).getByRole('button')).click();
+      await expect(visible(page.getByRole('heading', { name: 'Status' }))).toBeVisible();
     },
   },
   {

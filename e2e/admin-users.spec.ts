@@ -124,3 +124,24 @@ test('an administrator adds, edits and deletes an FAQ entry and a holiday', asyn
   await expect(list.getByRole('button', { name: /^Herbstfest/ })).toHaveCount(0);
   await expect(list.getByRole('button').first()).toBeVisible();
 });
+
+test('an administrator reads a user’s orders and one in full, and comes back to the list without a request', async ({ page, demo }) => {
+  await openSignedIn(page, sessions.admin);
+  await openDrawerEntry(page, 'Admin', 'Benutzer');
+  await expect(rows(page)).toHaveCount(20);
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await page.getByRole('searchbox', { name: 'Benutzer suchen' }).fill('gast@demo');
+  await page.getByRole('button', { name: 'Bestellungen von Gabi Gast' }).click();
+  await expect(page.getByRole('heading', { name: 'Gabi Gast' })).toBeVisible();
+  const order = page.getByTestId('user-order').filter({ hasText: 'Hühnercurry mit Basmatireis' });
+  await order.getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'Detailansicht' })).toBeVisible();
+  await expect(page.getByText('Bestellung durch Benutzer stoniert')).toBeVisible();
+  await expect(page.getByText('Beschreibung: Dienstreise')).toBeVisible();
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  const before = (await demo.log()).filter((c) => c.path === 'c/user.php').length;
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Benutzer (1)' })).toBeVisible();
+  expect((await demo.log()).filter((c) => c.path === 'c/user.php')).toHaveLength(before);
+});

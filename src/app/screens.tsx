@@ -81,8 +81,8 @@ export const SupplierScreen = lazyScreen<NoProps>(() => import('../canteen/admin
 export const UserScreen = lazyScreen<{ users?: JsonObject; offset?: number }>(() => import('../canteen/admin/users/UserScreen'), 'UserScreen');
 export const AdminPlaceOrderScreen = lazyScreen<{ user: JsonObject }>(() => import('../canteen/admin/users/AdminPlaceOrderScreen'), 'AdminPlaceOrderScreen');
 export const AdminViewUserOrdersScreen = lazyScreen<{ user: JsonObject; title: string; users: JsonObject }>(
-  () => import('../canteen/shell/UserAdminPlaceholders'),
-  'AdminViewUserOrdersPlaceholder',
+  () => import('../canteen/admin/users/AdminViewUserOrdersScreen'),
+  'AdminViewUserOrdersScreen',
 );
 export const AdminUserGroupScreen = drawerPlaceholder<NoProps>('Benutzergruppen bearbeiten');
 export const AdminFaq = lazyScreen<NoProps>(() => import('../canteen/admin/faq/AdminFaq'), 'AdminFaq');

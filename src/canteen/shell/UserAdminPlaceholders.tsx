@@ -1,7 +1,6 @@
-// Stand-ins for a user's orders and the user import until they are built: they take the
+// Stand-in for the user import until it is built: they take the
 // arguments their callers pass and go back where they came from.
 import { Box, Typography } from '@mui/material';
-import type { JsonObject } from '../../lib/json';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 
 const NOT_YET = 'Diese Seite ist in dieser Version noch nicht verfügbar.';
@@ -15,10 +14,6 @@ function Page({ title }: { title: string }) {
       </Box>
     </Box>
   );
-}
-
-export function AdminViewUserOrdersPlaceholder({ title }: { user: JsonObject; title: string; users: JsonObject }) {
-  return <Page title={title} />;
 }
 
 export function ImportUserCsvPlaceholder() {
