@@ -23,6 +23,7 @@ import { unitOrderEndpoints } from './c/unitOrder.ts';
 import { userEndpoints } from './c/users.ts';
 import { adminFaqEndpoints } from './c/adminFaq.ts';
 import { holidayEndpoints } from './c/holidays.ts';
+import { adminUserGroupEndpoints } from './c/adminUserGroup.ts';
 import { userLevelEndpoints } from './c/userLevel.ts';
 import { post, type Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
@@ -58,6 +59,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...userEndpoints,
   ...adminFaqEndpoints,
   ...holidayEndpoints,
+  ...adminUserGroupEndpoints,
   ...restaurantSessionEndpoints,
   ...restaurantOrderingEndpoints,
   ...restaurantAccountEndpoints,

@@ -53,6 +53,14 @@ async function onUserOrders(page: Page, demo: DemoControls): Promise<void> {
   await expect(visible(page.getByTestId('user-order'))).toBeVisible();
 }
 
+async function onUserGroups(page: Page, demo: DemoControls): Promise<void> {
+  await pinToday(page, demo, AXE_TODAY);
+  await signedIn(page, sessions.admin, { intro_HomeScreen: true });
+  await page.goto('/');
+  await viaDrawer(page, 'Admin', 'Einstellungen', 'Benutzergruppen bearbeiten');
+  await expect(visible(page.getByRole('button', { name: 'Mitarbeiter' }))).toBeVisible();
+}
+
 const technopark = (page: Page) => page.getByRole('button', { name: 'Betriebsrestaurant Technopark', exact: true });
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
@@ -263,6 +271,18 @@ export const AXE_SCREENS: AxeScreen[] = [
       await onUserOrders(page, demo);
       await visible(page.getByTestId('user-order').filter({ hasText: 'Rindsgulasch mit Semmel' }).getByRole('button')).click();
       await expect(visible(page.getByRole('heading', { name: 'Status' }))).toBeVisible();
+    },
+  },
+  {
+    name: 'user groups',
+    open: onUserGroups,
+  },
+  {
+    name: 'user group editor',
+    async open(page, demo) {
+      await onUserGroups(page, demo);
+      await visible(page.getByRole('button', { name: 'Mitarbeiter' })).click();
+      await expect(visible(page.getByRole('textbox', { name: 'Rabatt' }))).toHaveValue('10.00');
     },
   },
   {

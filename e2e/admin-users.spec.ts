@@ -145,3 +145,39 @@ test('an administrator reads a user’s orders and one in full, and comes back t
   await expect(page.getByRole('heading', { name: 'Benutzer (1)' })).toBeVisible();
   expect((await demo.log()).filter((c) => c.path === 'c/user.php')).toHaveLength(before);
 });
+
+test('an administrator edits a group’s discount and a flag, adds a group and deletes it with a replacement', async ({ page }) => {
+  await openSignedIn(page, sessions.admin);
+  await openAdminSetting(page, 'Benutzergruppen bearbeiten');
+  const groups = page.getByRole('list', { name: 'Benutzergruppen' });
+  await groups.getByRole('button', { name: 'Mitarbeiter' }).click();
+  const discount = page.getByRole('textbox', { name: 'Rabatt' });
+  await expect(discount).toHaveValue('10.00');
+  await discount.fill('15');
+  await page.getByRole('checkbox', { name: 'Scannen ohne Buchen' }).check();
+  await page.getByRole('button', { name: 'Speichern' }).click();
+  await expect(page.getByText('Benutzergruppe wurde erfolgreich gespeichert')).toBeVisible();
+  await groups.getByRole('button', { name: 'Mitarbeiter' }).click();
+  await expect(page.getByRole('textbox', { name: 'Rabatt' })).toHaveValue('15.00');
+  await expect(page.getByRole('checkbox', { name: 'Scannen ohne Buchen' })).toBeChecked();
+  await page.getByRole('button', { name: 'Zurück' }).click();
+
+  await page.getByRole('button', { name: 'Benutzergruppe hinzufügen' }).click();
+  await page.getByRole('button', { name: 'Name bearbeiten' }).click();
+  await page.getByRole('dialog').getByRole('textbox', { name: 'Name' }).fill('Gäste');
+  await page.getByRole('dialog').getByRole('button', { name: 'Speichern' }).click();
+  await page.getByRole('textbox', { name: 'Rabatt' }).fill('0');
+  await page.getByRole('textbox', { name: 'Maximal Bestellungen' }).fill('1');
+  await page.getByRole('textbox', { name: 'Maximal Bestellungen' }).press('Enter');
+  await expect(groups.getByRole('button', { name: 'Gäste' })).toBeVisible();
+
+  await groups.getByRole('button', { name: 'Gäste' }).click();
+  await page.getByRole('button', { name: 'Benutzergruppe löschen' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Benutzergruppe wirklich löschen?' });
+  await dialog.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Level 9' }).click();
+  await dialog.getByRole('button', { name: 'Löschen' }).click();
+  await expect(page.getByText('Benutzergruppe wurde erfolgreich gelöscht')).toBeVisible();
+  await expect(groups.getByRole('button', { name: 'Gäste' })).toHaveCount(0);
+  await expect(groups.getByRole('button', { name: 'Mitarbeiter' })).toBeVisible();
+});

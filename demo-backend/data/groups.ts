@@ -90,6 +90,8 @@ export const groups: GroupSeed[] = [
     userLevel: 1,
     settings: {
       name: 'Mitarbeiter',
+      // the backend writes the price factor as a number or as text
+      discount: 0.9,
       start_screen: '_home',
       // The backend keeps line breaks of this text as a backslash and "n".
       welcome_text:
@@ -176,6 +178,7 @@ export const groups: GroupSeed[] = [
     userLevel: 5,
     settings: {
       name: 'Ausgabe',
+      discount: '',
       start_screen: '_home',
       max_orders: 0,
       ...on('_home', '_scan_app', '_settings', '_get_information_about_change_user_level', '_faq'),

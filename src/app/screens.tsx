@@ -42,7 +42,7 @@ function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown
 }
 
 // Main canteen screens not built yet: a stand-in that carries the side drawer.
-function drawerPlaceholder<P extends object>(title: string, options?: { portrait?: boolean }): ComponentType<P> {
+export function drawerPlaceholder<P extends object>(title: string, options?: { portrait?: boolean }): ComponentType<P> {
   return loadableScreen(async () => (await import('../canteen/shell/DrawerPlaceholder')).drawerPlaceholder<P>(title, options));
 }
 
@@ -84,7 +84,7 @@ export const AdminViewUserOrdersScreen = lazyScreen<{ user: JsonObject; title: s
   () => import('../canteen/admin/users/AdminViewUserOrdersScreen'),
   'AdminViewUserOrdersScreen',
 );
-export const AdminUserGroupScreen = drawerPlaceholder<NoProps>('Benutzergruppen bearbeiten');
+export const AdminUserGroupScreen = lazyScreen<NoProps>(() => import('../canteen/admin/userGroups/AdminUserGroupScreen'), 'AdminUserGroupScreen');
 export const AdminFaq = lazyScreen<NoProps>(() => import('../canteen/admin/faq/AdminFaq'), 'AdminFaq');
 export const Holiday = lazyScreen<NoProps>(() => import('../canteen/admin/holidays/Holiday'), 'Holiday');
 export const UnitOrderHomeScreen = lazyScreen<NoProps>(() => import('../canteen/unitOrder/UnitOrderHomeScreen'), 'UnitOrderHomeScreen');
