@@ -24,6 +24,7 @@ import { userEndpoints } from './c/users.ts';
 import { adminFaqEndpoints } from './c/adminFaq.ts';
 import { holidayEndpoints } from './c/holidays.ts';
 import { adminUserGroupEndpoints } from './c/adminUserGroup.ts';
+import { csvImportUserEndpoints } from './c/csvImportUser.ts';
 import { userLevelEndpoints } from './c/userLevel.ts';
 import { post, type Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
@@ -60,6 +61,7 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...adminFaqEndpoints,
   ...holidayEndpoints,
   ...adminUserGroupEndpoints,
+  ...csvImportUserEndpoints,
   ...restaurantSessionEndpoints,
   ...restaurantOrderingEndpoints,
   ...restaurantAccountEndpoints,

@@ -286,6 +286,21 @@ export const AXE_SCREENS: AxeScreen[] = [
     },
   },
   {
+    name: 'user import',
+    async open(page, demo) {
+      await pinToday(page, demo, AXE_TODAY);
+      await signedIn(page, sessions.admin, { intro_HomeScreen: true });
+      await page.goto('/');
+      await viaDrawer(page, 'Admin', 'Benutzer');
+      await visible(page.getByRole('button', { name: 'Benutzer hinzufügen' })).click();
+      await visible(page.getByRole('button', { name: 'CSV Import' })).click();
+      const chooser = page.waitForEvent('filechooser');
+      await visible(page.getByRole('button', { name: 'CSV Datei laden' })).click();
+      await (await chooser).setFiles({ name: 'benutzer.csv', mimeType: 'text/csv', buffer: Buffer.from('Vorname;Nachname;E-Mail\nZora;Zeller;zora@technopark.example\n', 'utf8') });
+      await expect(visible(page.getByTestId('csv-row'))).toBeVisible();
+    },
+  },
+  {
     name: 'restaurant cart',
     async open(page) {
       await onStartPage(page);

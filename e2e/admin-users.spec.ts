@@ -181,3 +181,46 @@ test('an administrator edits a group’s discount and a flag, adds a group and d
   await expect(groups.getByRole('button', { name: 'Gäste' })).toHaveCount(0);
   await expect(groups.getByRole('button', { name: 'Mitarbeiter' })).toBeVisible();
 });
+
+test('an administrator imports users from a CSV file: assigns the columns, edits a cell, deletes a row and uploads', async ({ page }) => {
+  await openSignedIn(page, sessions.admin);
+  await openDrawerEntry(page, 'Admin', 'Benutzer');
+  await page.getByRole('button', { name: 'Benutzer hinzufügen' }).click();
+  await page.getByRole('button', { name: 'CSV Import' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'CSV Datei laden' }).click();
+  await (await chooser).setFiles({
+    name: 'neue_benutzer.csv',
+    mimeType: 'text/csv',
+    buffer: Buffer.from('Vorname;Nachname;E-Mail;Level\r\nZora;Zeller;zora@technopark.example;1\r\nYann;Yilmaz;yann@technopark.example;1\r\n', 'utf8'),
+  });
+  await expect(page.getByRole('heading', { name: 'neue_benutzer.csv' })).toBeVisible();
+  const rows = page.getByTestId('csv-row');
+  await expect(rows).toHaveCount(3);
+  for (const [column, label] of [
+    [1, 'Vorname'],
+    [2, 'Nachname'],
+    [3, 'E-Mail'],
+    [4, 'Benutzerlevel'],
+  ] as const) {
+    await page.getByRole('combobox', { name: new RegExp(`^Spalte ${column}:`) }).click();
+    await page.getByRole('option', { name: label, exact: true }).click();
+  }
+  // a long press edits the row
+  const yann = rows.nth(2);
+  await yann.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await yann.getByRole('textbox', { name: 'Zeile 3, Spalte 1' }).fill('Yannick');
+  await rows.nth(0).click();
+  await page.getByRole('button', { name: 'Zeilen löschen' }).click();
+  await page.getByRole('dialog', { name: 'Zeile wirklich löschen?' }).getByRole('button', { name: 'Löschen' }).click();
+  await expect(rows).toHaveCount(2);
+  await page.getByRole('button', { name: 'Hochladen' }).click();
+  await expect(page.getByText('Es wurde 2 Zeilen und 0 Eintrag hinzugefügt')).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Benutzer \(\d+\)$/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await page.getByRole('searchbox', { name: 'Benutzer suchen' }).fill('yannick');
+  await expect(page.getByRole('list', { name: 'Suchergebnisse' }).getByTestId('user-row')).toHaveCount(1);
+});

@@ -257,9 +257,28 @@ function save(req: DemoRequest, state: DemoState, canteenId: string, adding: boo
     Object.assign(target, values);
     return changed(state, canteenId, USER_TEXTS.edited);
   }
-  const nextId = Math.max(0, ...[...stores.get(state)?.values() ?? []].flat().map((u) => Number(u.userId) || 0)) + 1;
-  users.push({ userId: String(Math.max(nextId, 7001)), ...values, deleted: NO_REMOVAL, hasAmount: true, links: [] });
+  addAdminUser(state, canteenId, values);
   return changed(state, canteenId, USER_TEXTS.added);
+}
+
+export type NewAdminUser = Omit<AdminUser, 'userId' | 'deleted' | 'hasAmount' | 'links'>;
+
+/** A new user of the canteen under the next free id. */
+export function addAdminUser(state: DemoState, canteenId: string, values: NewAdminUser): AdminUser {
+  const users = adminUsers(state, canteenId);
+  const last = lastIds.get(state) ?? Math.max(7000, ...[...(stores.get(state)?.values() ?? [])].flat().map((u) => Number(u.userId) || 0));
+  lastIds.set(state, last + 1);
+  const user: AdminUser = { userId: String(last + 1), ...values, deleted: NO_REMOVAL, hasAmount: true, links: [] };
+  users.push(user);
+  return user;
+}
+
+const lastIds = new WeakMap<DemoState, number>();
+
+export const USER_GENDERS: readonly string[] = GENDERS;
+
+export function levelsOfCanteen(state: DemoState, canteenId: string): number[] {
+  return levelsOf(state, canteenId);
 }
 
 function removal(req: DemoRequest, state: DemoState, canteenId: string): DemoReply {

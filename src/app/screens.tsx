@@ -101,7 +101,7 @@ export const MultiUserOverviewScreen = lazyScreen<{ user: JsonObject; levels: Js
   () => import('../canteen/admin/users/MultiUserOverviewScreen'),
   'MultiUserOverviewScreen',
 );
-export const ImportUserCSVScreen = lazyScreen<NoProps>(() => import('../canteen/shell/UserAdminPlaceholders'), 'ImportUserCsvPlaceholder');
+export const ImportUserCSVScreen = lazyScreen<NoProps>(() => import('../canteen/admin/users/ImportUserCSVScreen'), 'ImportUserCSVScreen');
 export const MiniGame = lazyScreen<NoProps>(() => import('../canteen/miniGame/MiniGame'), 'MiniGame');
 export const Settings = lazyScreen<NoProps>(() => import('../canteen/settings/Settings'), 'Settings');
 export const ChangeUserLevel = lazyScreen<NoProps>(() => import('../canteen/settings/ChangeUserLevel'), 'ChangeUserLevel');
