@@ -126,6 +126,13 @@ const levelName = (state: DemoState, canteenId: string, level: number): string =
 
 const centsText = (cents: number): string => `${cents < 0 ? '-' : ''}${Math.floor(Math.abs(cents) / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
 
+const subUserJson = (firstname: string, surname: string, mail: string): Obj =>
+  new Obj([
+    ['multi_user_firstname', firstname],
+    ['multi_user_surname', surname],
+    ['multi_user_mail', mail],
+  ]);
+
 function userRecord(state: DemoState, canteenId: string, u: AdminUser, all: AdminUser[]): Obj {
   const room = roomOfUser(state, u.userId);
   const record = new Obj([
@@ -147,21 +154,12 @@ function userRecord(state: DemoState, canteenId: string, u: AdminUser, all: Admi
   ]);
   if (u.hasAmount) record.set('amount', centsText(state.canteenState.balance(u.userId, canteenId)));
   const linked = u.links.map((id) => all.find((x) => x.userId === id)).filter((x): x is AdminUser => x !== undefined);
-  record.set(
-    'multi_user',
-    linked.length === 0
-      ? null
-      : new Obj(
-          linked.map((x): [string, Json] => [
-            x.userId,
-            new Obj([
-              ['multi_user_firstname', x.firstname],
-              ['multi_user_surname', x.surname],
-              ['multi_user_mail', x.mail],
-            ]),
-          ]),
-        ),
-  );
+  const entries = linked.map((x): [string, Json] => [x.userId, subUserJson(x.firstname, x.surname, x.mail)]);
+  // the persons an account added itself are its sub-users too
+  for (const sub of state.canteenUser(u.userId)?.subUsers ?? []) {
+    if (!u.links.includes(sub.multiUserId)) entries.push([sub.multiUserId, subUserJson(sub.firstname, sub.surname, '')]);
+  }
+  record.set('multi_user', entries.length === 0 ? null : new Obj(entries));
   return record;
 }
 
@@ -305,10 +303,17 @@ function link(req: DemoRequest, state: DemoState, canteenId: string, adding: boo
   if (adding) {
     if (at >= 0) return reply(true, USER_TEXTS.alreadyLinked, listData(state, canteenId));
     main.links.push(sub.userId);
+    const account = state.canteenUser(main.userId);
+    // the account orders for the linked user from now on, as for a person it added itself
+    if (account && !account.subUsers?.some((x) => x.multiUserId === sub.userId)) {
+      (account.subUsers ??= []).push({ multiUserId: sub.userId, firstname: sub.firstname, surname: sub.surname, gender: sub.gender });
+    }
     return changed(state, canteenId, USER_TEXTS.linked);
   }
   if (at < 0) return reply(true, USER_TEXTS.notLinked, listData(state, canteenId));
   main.links.splice(at, 1);
+  const account = state.canteenUser(main.userId);
+  if (account?.subUsers) account.subUsers = account.subUsers.filter((x) => x.multiUserId !== sub.userId);
   return changed(state, canteenId, USER_TEXTS.unlinked);
 }
 
