@@ -100,6 +100,14 @@ describe('c/user.php', () => {
     expect(keys(subs).map((k) => get(subs, k, 'multi_user_firstname'))).toEqual(['Lotte']);
   });
 
+  it('Campus Nord lists its 5,000 generated users for an administrator with every right', async () => {
+    const list = await call('c/user.php', [['sort_order', 'DESC'], ['sort_column', 'user.surname']], sessions.campusAdmin);
+    expect(keys(get(list, 'data', 'user'))).toHaveLength(5001);
+    expect(keys(get(list, 'data', 'user_level'))).toEqual(['1', '9']);
+    expect(get(await call('c/transaction.php', [['USER_user_ID', '20001']], sessions.campusAdmin), 'error')).toBe(false);
+    expect(get(await call('c/transaction.php', [['USER_user_ID', '20001']]), 'message')).toBe('Benutzer nicht gefunden');
+  });
+
   it('lists the groups by id with their counts and narrows to one', async () => {
     const all = await call('c/user.php', [['sort_order', 'ASC'], ['sort_column', 'user.firstname']]);
     const users = keys(get(all, 'data', 'user'));

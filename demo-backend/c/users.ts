@@ -53,8 +53,11 @@ const GENDERS = ['f', 'm', 'x', 'n'];
 /** The generated users of the Technopark: more than two pages of the list. */
 export const SAMPLE_USER_COUNT = 48;
 export const FIRST_SAMPLE_USER_ID = 6001;
+/** Campus Nord's generated users, a big canteen's worth. */
+export const CAMPUS_USER_COUNT = 5000;
+export const FIRST_CAMPUS_USER_ID = 20001;
 
-function sampleUsers(count: number, firstId: number, levels: number[]): AdminUser[] {
+function sampleUsers(count: number, firstId: number, levels: number[], domain = 'technopark.example'): AdminUser[] {
   return Array.from({ length: count }, (_, i): AdminUser => {
     const id = String(firstId + i);
     const firstname = FIRSTNAMES[i % FIRSTNAMES.length];
@@ -63,7 +66,7 @@ function sampleUsers(count: number, firstId: number, levels: number[]): AdminUse
       userId: id,
       firstname,
       surname,
-      mail: i % 9 === 4 ? '' : `${firstname}.${surname}${i}@technopark.example`.toLowerCase(),
+      mail: i % 9 === 4 ? '' : `${firstname}.${surname}${i}@${domain}`.toLowerCase(),
       gender: GENDERS[i % GENDERS.length],
       additionalInformation: i % 5 === 0 ? 'Abteilung Entwicklung' : i % 5 === 1 ? ' ' : '',
       nfc: i % 3 === 0 ? `00${4711 + i}` : '',
@@ -114,6 +117,7 @@ export function adminUsers(state: DemoState, canteenId: string): AdminUser[] {
       extra[0].links.push(extra[1].userId, extra[2].userId);
       list.push(...extra);
     }
+    if (canteenId === '21') list.push(...sampleUsers(CAMPUS_USER_COUNT, FIRST_CAMPUS_USER_ID, [1, 1, 1, 9], 'campus-nord.example'));
     byCanteen.set(canteenId, list);
   }
   return list;

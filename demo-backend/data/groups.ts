@@ -185,6 +185,43 @@ export const groups: GroupSeed[] = [
     },
   },
   {
+    canteenId: '21',
+    userLevel: 1,
+    settings: {
+      name: 'Studierende',
+      start_screen: '_home',
+      max_orders: 1,
+      ...on('_home', '_order', '_get_orders', '_settings', '_cancel_order', '_rate', '_faq'),
+    },
+  },
+  {
+    canteenId: '21',
+    userLevel: 9,
+    settings: {
+      name: 'Verwaltung',
+      start_screen: '_home',
+      max_orders: 1,
+      // every right the administration screens read, for trying them all at once
+      ...on(
+        '_home',
+        '_order',
+        '_settings',
+        '_rate',
+        '_unit_order',
+        '_user',
+        '_admin_get_orders',
+        '_admin_get_payments',
+        '_transaction',
+        '_make_payment',
+        '_admin_user_group',
+        '_holidays',
+        '_faq',
+        '_admin_faq',
+        '_csv_import_user',
+      ),
+    },
+  },
+  {
     canteenId: '3',
     userLevel: 4,
     settings: {

@@ -15,6 +15,7 @@
 // | 106 | ausgabe@demo.quorvela.example   | 12 (5)                 | counter staff, scans          |
 // | 107 | station@demo.quorvela.example   | 3 (4)                  | care-home unit orderer        |
 // | 108 | offen@demo.quorvela.example     | 12 (1)                 | mail not yet verified         |
+// | 109 | campus@demo.quorvela.example    | 21 (9)                 | administrator, every right, 5,000 users |
 
 export interface Membership {
   canteenId: string;
@@ -162,6 +163,15 @@ export const canteenUsers: CanteenUserSeed[] = [
     mailVerified: false,
     memberships: [{ canteenId: '12', userLevel: 1, token: 'demo-token-unverified-12' }],
   },
+  {
+    userId: '109',
+    firstname: 'Clara',
+    surname: 'Campus',
+    mail: 'campus@demo.quorvela.example',
+    password: 'Demo1234',
+    gender: 'f',
+    memberships: [{ canteenId: '21', userLevel: 9, token: 'demo-token-campus-21' }],
+  },
 ];
 
 export const restaurantUsers: RestaurantUserSeed[] = [
@@ -281,6 +291,8 @@ export const sessions = {
   unit: sampleSession('107', '3'),
   /** 108 at the Technopark: mail not yet verified */
   unverified: sampleSession('108', '12'),
+  /** 109, the administrator of Campus Nord (21): every administration right, 5,000 users */
+  campusAdmin: sampleSession('109', '21'),
 } as const satisfies Record<string, SampleSession>;
 
 export type SessionName = keyof typeof sessions;
