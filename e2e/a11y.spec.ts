@@ -274,6 +274,19 @@ export const AXE_SCREENS: AxeScreen[] = [
     },
   },
   {
+    name: 'sub-user editor (administration)',
+    async open(page, demo) {
+      await pinToday(page, demo, AXE_TODAY);
+      await signedIn(page, sessions.admin, { intro_HomeScreen: true });
+      await page.goto('/');
+      await viaDrawer(page, 'Admin', 'Benutzer');
+      await visible(page.getByRole('button', { name: 'Gabi Gast bearbeiten' })).click();
+      await visible(page.getByRole('button', { name: 'Unterbenutzer', exact: true })).click();
+      await visible(page.getByRole('button', { name: 'Unterbenutzer hinzufügen' })).click();
+      await expect(visible(page.getByTestId('sub-user-row'))).toBeVisible();
+    },
+  },
+  {
     name: 'user groups',
     open: onUserGroups,
   },
