@@ -54,6 +54,7 @@ import {
 export const CSV_IMPORT_USER = 'c/csv_import_user.php';
 export const NOT_UTF8 = 'Die Datei konnte nicht gelesen werden. Bitte speichern Sie sie als CSV-Datei mit der Kodierung UTF-8.';
 export const NO_ROWS = 'Die Datei enthält keine Zeilen.';
+export const UNREADABLE = 'Die Datei konnte nicht gelesen werden.';
 const PAGE = 20;
 const MASK = '••••••••';
 const ROW_HEIGHT = 37;
@@ -145,7 +146,14 @@ export function ImportUserCSVScreen() {
   });
 
   const loadCSV = async () => {
-    const file = await pickOne('.csv');
+    let file: Awaited<ReturnType<typeof pickOne>>;
+    try {
+      file = await pickOne('.csv');
+    } catch (error) {
+      console.warn('Error reading CSV: ', error instanceof Error ? error.message : 'not readable');
+      showMessageSnack(UNREADABLE);
+      return;
+    }
     if (!file) return;
     setLoading(true);
     try {

@@ -11,7 +11,7 @@ import { stackSize } from '../../../test/testScreens';
 import { closeAllDialogs } from '../../../ui/dialogHost';
 import { closeSnack } from '../../../ui/snack';
 import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
-import { ImportUserCSVScreen, NOT_UTF8 } from './ImportUserCSVScreen';
+import { ImportUserCSVScreen, NOT_UTF8, UNREADABLE } from './ImportUserCSVScreen';
 import { columnCount, decodeUserCsv, deleteDialogTexts, dropdownItems, getFormattedUsers, isSaveButtonEnabled, successText } from './userImport';
 
 vi.mock('../../../app/screens', async (importOriginal) =>
@@ -221,6 +221,14 @@ describe('the import screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Hochladen' }));
     expect(await screen.findByTestId('screen-SignIn')).toBeInTheDocument();
     expect(stackSize()).toBe(1);
+  });
+
+  it('a file the picker cannot read leaves the screen as it was, with a message', async () => {
+    useFilePicker({ pickOne: () => Promise.reject(new Error('gone')) });
+    renderSignedIn(<AppRoot home={<ImportUserCSVScreen />} />, sessions.admin);
+    fireEvent.click(await screen.findByRole('button', { name: 'CSV Datei laden' }));
+    expect(await screen.findByText(UNREADABLE)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'CSV Datei laden' })).toBeInTheDocument();
   });
 
   it('the back arrow leaves at once without a table and after asking with one', async () => {
