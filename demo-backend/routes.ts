@@ -24,6 +24,8 @@ import { unitOrderEndpoints } from './c/unitOrder.ts';
 import { userEndpoints } from './c/users.ts';
 import { adminFaqEndpoints } from './c/adminFaq.ts';
 import { holidayEndpoints } from './c/holidays.ts';
+import { adminUserGroupEndpoints } from './c/adminUserGroup.ts';
+import { csvImportUserEndpoints } from './c/csvImportUser.ts';
 import { userLevelEndpoints } from './c/userLevel.ts';
 import { post, type Endpoint } from './endpoint.ts';
 import { mapsEndpoints } from './maps.ts';
@@ -63,6 +65,8 @@ export const routes: ReadonlyMap<string, Endpoint> = new Map([
   ...userEndpoints,
   ...adminFaqEndpoints,
   ...holidayEndpoints,
+  ...adminUserGroupEndpoints,
+  ...csvImportUserEndpoints,
   ...restaurantSessionEndpoints,
   ...restaurantOrderingEndpoints,
   ...restaurantAccountEndpoints,

@@ -11,6 +11,7 @@ import type { Endpoint } from './endpoint.ts';
 import { confirmSms } from './r/orderStore.ts';
 import { createState, type DemoState } from './state.ts';
 import type { SentMail } from './authState.ts';
+import { maskImportText } from './c/csvImportUser.ts';
 
 export interface LoggedRequest {
   method: string;
@@ -229,7 +230,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
             new Obj([
               ['method', entry.method],
               ['path', entry.path],
-              ['fields', entry.fields.map(([k, v]) => [k, SECRET_FIELD.test(k) && v !== '' ? '***' : v])],
+              ['fields', entry.fields.map(([k, v]) => [k, SECRET_FIELD.test(k) && v !== '' ? '***' : entry.path === 'c/csv_import_user.php' && k === 'csv' ? maskImportText(v) : v])],
             ]),
         ),
       );

@@ -64,6 +64,26 @@ async function asOperatorOnProducts(page: Page): Promise<void> {
   await expect(page.getByRole('region', { name: 'Hauptspeisen' })).toBeVisible();
 }
 
+/** The administrator's view of the guest's orders, through the user search. */
+async function onUserOrders(page: Page, demo: DemoControls): Promise<void> {
+  await pinToday(page, demo, AXE_TODAY);
+  await signedIn(page, sessions.admin, { intro_HomeScreen: true });
+  await page.goto('/');
+  await viaDrawer(page, 'Admin', 'Benutzer');
+  await visible(page.getByRole('button', { name: 'Suchen' })).click();
+  await page.getByRole('searchbox', { name: 'Benutzer suchen' }).fill('gast@demo');
+  await visible(page.getByRole('button', { name: 'Bestellungen von Gabi Gast' })).click();
+  await expect(visible(page.getByTestId('user-order'))).toBeVisible();
+}
+
+async function onUserGroups(page: Page, demo: DemoControls): Promise<void> {
+  await pinToday(page, demo, AXE_TODAY);
+  await signedIn(page, sessions.admin, { intro_HomeScreen: true });
+  await page.goto('/');
+  await viaDrawer(page, 'Admin', 'Einstellungen', 'Benutzergruppen bearbeiten');
+  await expect(visible(page.getByRole('button', { name: 'Mitarbeiter' }))).toBeVisible();
+}
+
 const technopark = (page: Page) => page.getByRole('button', { name: 'Betriebsrestaurant Technopark', exact: true });
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
@@ -327,6 +347,58 @@ export const AXE_SCREENS: AxeScreen[] = [
       await asGuest(page, demo);
       await viaDrawer(page, 'Konto', 'GameTime');
       await expect(visible(page.getByRole('heading', { name: 'GameTime' }))).toBeVisible();
+    },
+  },
+  {
+    name: 'a user’s orders',
+    open: onUserOrders,
+  },
+  {
+    name: 'a user’s order in full',
+    async open(page, demo) {
+      await onUserOrders(page, demo);
+      await visible(page.getByTestId('user-order').filter({ hasText: 'Rindsgulasch mit Semmel' }).getByRole('button')).click();
+      await expect(visible(page.getByRole('heading', { name: 'Status' }))).toBeVisible();
+    },
+  },
+  {
+    name: 'sub-user editor (administration)',
+    async open(page, demo) {
+      await pinToday(page, demo, AXE_TODAY);
+      await signedIn(page, sessions.admin, { intro_HomeScreen: true });
+      await page.goto('/');
+      await viaDrawer(page, 'Admin', 'Benutzer');
+      await visible(page.getByRole('button', { name: 'Gabi Gast bearbeiten' })).click();
+      await visible(page.getByRole('button', { name: 'Unterbenutzer', exact: true })).click();
+      await visible(page.getByRole('button', { name: 'Unterbenutzer hinzufügen' })).click();
+      await expect(visible(page.getByTestId('sub-user-row'))).toBeVisible();
+    },
+  },
+  {
+    name: 'user groups',
+    open: onUserGroups,
+  },
+  {
+    name: 'user group editor',
+    async open(page, demo) {
+      await onUserGroups(page, demo);
+      await visible(page.getByRole('button', { name: 'Mitarbeiter' })).click();
+      await expect(visible(page.getByRole('textbox', { name: 'Rabatt' }))).toHaveValue('10.00');
+    },
+  },
+  {
+    name: 'user import',
+    async open(page, demo) {
+      await pinToday(page, demo, AXE_TODAY);
+      await signedIn(page, sessions.admin, { intro_HomeScreen: true });
+      await page.goto('/');
+      await viaDrawer(page, 'Admin', 'Benutzer');
+      await visible(page.getByRole('button', { name: 'Benutzer hinzufügen' })).click();
+      await visible(page.getByRole('button', { name: 'CSV Import' })).click();
+      const chooser = page.waitForEvent('filechooser');
+      await visible(page.getByRole('button', { name: 'CSV Datei laden' })).click();
+      await (await chooser).setFiles({ name: 'benutzer.csv', mimeType: 'text/csv', buffer: Buffer.from('Vorname;Nachname;E-Mail\nZora;Zeller;zora@technopark.example\n', 'utf8') });
+      await expect(visible(page.getByTestId('csv-row'))).toBeVisible();
     },
   },
   {

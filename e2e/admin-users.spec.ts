@@ -124,3 +124,103 @@ test('an administrator adds, edits and deletes an FAQ entry and a holiday', asyn
   await expect(list.getByRole('button', { name: /^Herbstfest/ })).toHaveCount(0);
   await expect(list.getByRole('button').first()).toBeVisible();
 });
+
+test('an administrator reads a user’s orders and one in full, and comes back to the list without a request', async ({ page, demo }) => {
+  await openSignedIn(page, sessions.admin);
+  await openDrawerEntry(page, 'Admin', 'Benutzer');
+  await expect(rows(page)).toHaveCount(20);
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await page.getByRole('searchbox', { name: 'Benutzer suchen' }).fill('gast@demo');
+  await page.getByRole('button', { name: 'Bestellungen von Gabi Gast' }).click();
+  await expect(page.getByRole('heading', { name: 'Gabi Gast' })).toBeVisible();
+  const order = page.getByTestId('user-order').filter({ hasText: 'Hühnercurry mit Basmatireis' });
+  await order.getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'Detailansicht' })).toBeVisible();
+  await expect(page.getByText('Bestellung durch Benutzer stoniert')).toBeVisible();
+  await expect(page.getByText('Beschreibung: Dienstreise')).toBeVisible();
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  const before = (await demo.log()).filter((c) => c.path === 'c/user.php').length;
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Benutzer (1)' })).toBeVisible();
+  expect((await demo.log()).filter((c) => c.path === 'c/user.php')).toHaveLength(before);
+});
+
+test('an administrator edits a group’s discount and a flag, adds a group and deletes it with a replacement', async ({ page }) => {
+  await openSignedIn(page, sessions.admin);
+  await openAdminSetting(page, 'Benutzergruppen bearbeiten');
+  const groups = page.getByRole('list', { name: 'Benutzergruppen' });
+  await groups.getByRole('button', { name: 'Mitarbeiter' }).click();
+  const discount = page.getByRole('textbox', { name: 'Rabatt' });
+  await expect(discount).toHaveValue('10.00');
+  await discount.fill('15');
+  await page.getByRole('checkbox', { name: 'Scannen ohne Buchen' }).check();
+  await page.getByRole('button', { name: 'Speichern' }).click();
+  await expect(page.getByText('Benutzergruppe wurde erfolgreich gespeichert')).toBeVisible();
+  await groups.getByRole('button', { name: 'Mitarbeiter' }).click();
+  await expect(page.getByRole('textbox', { name: 'Rabatt' })).toHaveValue('15.00');
+  await expect(page.getByRole('checkbox', { name: 'Scannen ohne Buchen' })).toBeChecked();
+  await page.getByRole('button', { name: 'Zurück' }).click();
+
+  await page.getByRole('button', { name: 'Benutzergruppe hinzufügen' }).click();
+  await page.getByRole('button', { name: 'Name bearbeiten' }).click();
+  await page.getByRole('dialog').getByRole('textbox', { name: 'Name' }).fill('Gäste');
+  await page.getByRole('dialog').getByRole('button', { name: 'Speichern' }).click();
+  await page.getByRole('textbox', { name: 'Rabatt' }).fill('0');
+  await page.getByRole('textbox', { name: 'Maximal Bestellungen' }).fill('1');
+  await page.getByRole('textbox', { name: 'Maximal Bestellungen' }).press('Enter');
+  await expect(groups.getByRole('button', { name: 'Gäste' })).toBeVisible();
+
+  await groups.getByRole('button', { name: 'Gäste' }).click();
+  await page.getByRole('button', { name: 'Benutzergruppe löschen' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Benutzergruppe wirklich löschen?' });
+  await dialog.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Level 9' }).click();
+  await dialog.getByRole('button', { name: 'Löschen' }).click();
+  await expect(page.getByText('Benutzergruppe wurde erfolgreich gelöscht')).toBeVisible();
+  await expect(groups.getByRole('button', { name: 'Gäste' })).toHaveCount(0);
+  await expect(groups.getByRole('button', { name: 'Mitarbeiter' })).toBeVisible();
+});
+
+test('an administrator imports users from a CSV file: assigns the columns, edits a cell, deletes a row and uploads', async ({ page }) => {
+  await openSignedIn(page, sessions.admin);
+  await openDrawerEntry(page, 'Admin', 'Benutzer');
+  await page.getByRole('button', { name: 'Benutzer hinzufügen' }).click();
+  await page.getByRole('button', { name: 'CSV Import' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'CSV Datei laden' }).click();
+  await (await chooser).setFiles({
+    name: 'neue_benutzer.csv',
+    mimeType: 'text/csv',
+    buffer: Buffer.from('Vorname;Nachname;E-Mail;Level\r\nZora;Zeller;zora@technopark.example;1\r\nYann;Yilmaz;yann@technopark.example;1\r\n', 'utf8'),
+  });
+  await expect(page.getByRole('heading', { name: 'neue_benutzer.csv' })).toBeVisible();
+  const rows = page.getByTestId('csv-row');
+  await expect(rows).toHaveCount(3);
+  for (const [column, label] of [
+    [1, 'Vorname'],
+    [2, 'Nachname'],
+    [3, 'E-Mail'],
+    [4, 'Benutzerlevel'],
+  ] as const) {
+    await page.getByRole('combobox', { name: new RegExp(`^Spalte ${column}:`) }).click();
+    await page.getByRole('option', { name: label, exact: true }).click();
+  }
+  // a long press edits the row
+  const yann = rows.nth(2);
+  await yann.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await yann.getByRole('textbox', { name: 'Zeile 3, Spalte 1' }).fill('Yannick');
+  await rows.nth(0).click();
+  await page.getByRole('button', { name: 'Zeilen löschen' }).click();
+  await page.getByRole('dialog', { name: 'Zeile wirklich löschen?' }).getByRole('button', { name: 'Löschen' }).click();
+  await expect(rows).toHaveCount(2);
+  await page.getByRole('button', { name: 'Hochladen' }).click();
+  await expect(page.getByText('Es wurde 2 Zeilen und 0 Eintrag hinzugefügt')).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Benutzer \(\d+\)$/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await page.getByRole('searchbox', { name: 'Benutzer suchen' }).fill('yannick');
+  await expect(page.getByRole('list', { name: 'Suchergebnisse' }).getByTestId('user-row')).toHaveCount(1);
+});

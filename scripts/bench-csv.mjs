@@ -9,7 +9,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 5;
 const ROWS = 10_000;
 
-async function readerScript() {
+export async function readerScript() {
   const out = await build({
     entryPoints: [join(root, 'src', 'format', 'csvRead.ts')],
     bundle: true,

@@ -13,7 +13,7 @@
 // `npm run bench -- --checks` runs only the exact checks (the app and the control);
 // BENCH_ROUNDS asks for more rounds, BENCH_SAVE_RECORDS=<file> keeps one recorded load of each
 // build. BENCH_ONLY=<row>[,<row>] (start, week, month, restaurant, members, board, boardCards, csv, payments, paymentsCsv, report, orderPdf,
-// adminOrders, adminOrderPdf, adminOrderCsv) runs only
+// adminOrders, adminOrderPdf, adminOrderCsv, adminUsers, subUsers, userCsv) runs only
 // those rows and skips the exact checks, for quick work on one row. The exit status is 0 only when every row passes and every check holds.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -25,6 +25,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { preview } from 'vite';
 import { csvMeasurement } from './bench-csv.mjs';
+import { userCsvMeasurement } from './bench-user-csv.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { bytesBeforePaint, startChecks } from './benchChecks.mjs';
 import { LEVEL, medianInterval, pairedRatios, verdict } from './benchStats.mjs';
@@ -420,6 +421,44 @@ async function boardRow(env, view) {
   return timedRow(`${what}, ${count} orders, drawn and scrolled, CPU ${CPU_SLOWDOWN}x`, 'ms', BOARD_TARGET, app, baseline);
 }
 
+/** The administration's user rows the phone's first screen shows. */
+const ADMIN_USERS_FIRST_SCREEN = 8;
+const ADMIN_USERS_TARGET = 1.5;
+
+/**
+ * One of the administration's user lists over the 5,000-user reply, drawn and scrolled to its end
+ * (`last` names the row that must then be drawn), against the first 50 users as plain MUI list
+ * rows, both timed from the c/user.php reply.
+ */
+async function adminUserListRow(env, view, last, label) {
+  const { baselineRows } = env.ordering.users;
+  const urls = {
+    app: `${env.urls.ordering}?${new URLSearchParams({ view, expect: String(ADMIN_USERS_FIRST_SCREEN), last })}`,
+    baseline: `${env.urls.ordering}?${new URLSearchParams({ view: 'users', expect: String(baselineRows), rows: String(baselineRows), last: '[data-testid="bench-users"] > li:last-child' })}`,
+  };
+  const { app, baseline } = await pairedRounds(
+    () => drawnAfterReply(env.browser, urls.app, contextOptions),
+    () => drawnAfterReply(env.browser, urls.baseline, contextOptions),
+    LOADS_PER_ROUND,
+    ADMIN_USERS_TARGET,
+  );
+  console.log(`  ${view.padEnd(10)} fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  ${'users'.padEnd(10)} fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  return timedRow(label, 'ms', ADMIN_USERS_TARGET, app, baseline);
+}
+
+/** The user import's reader against papaparse's parse, one in-page measurement a round. */
+async function userCsvRow(env) {
+  const app = [];
+  const baseline = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const round = await userCsvMeasurement.measure(env);
+    app.push(round.app);
+    baseline.push(round.baseline);
+  }
+  return timedRow(userCsvMeasurement.label, userCsvMeasurement.unit, userCsvMeasurement.target, app, baseline);
+}
+
 /** The CSV reader against papaparse's parse, one in-page measurement a round. */
 async function csvRow(env) {
   const app = [];
@@ -611,7 +650,7 @@ async function main() {
   if (only === null) build('control');
   if (!checksOnly) {
     if (runs('start')) build('baseline');
-    if (['week', 'month', 'payments', 'board', 'boardCards', 'adminOrders'].some(runs)) build('ordering');
+    if (['week', 'month', 'payments', 'board', 'boardCards', 'adminOrders', 'adminUsers', 'subUsers'].some(runs)) build('ordering');
     if (runs('report')) build('report');
     if (runs('orderPdf')) build('orderPdf');
     if (runs('adminOrderPdf')) build('adminOrderPdf');
@@ -682,6 +721,22 @@ async function main() {
       if (runs('csv')) {
         console.log(`Measuring the ${csvMeasurement.label}, ${ROUNDS} rounds ...`);
         rows.push(await csvRow(env));
+      }
+      if (runs('adminUsers')) {
+        // 20 rows at first, 20 more at the list's end: the scroll draws the 40th
+        console.log(`Measuring the administration's user list, ${ROUNDS} rounds ...`);
+        const last = `[data-testid="user-row"][data-user-id="${100000 + 39}"]`;
+        rows.push(await adminUserListRow(env, 'adminUsers', last, `user list, ${ordering.users.count} users, drawn and scrolled, CPU ${CPU_SLOWDOWN}x`));
+      }
+      if (runs('subUsers')) {
+        // no paging: the scroll reaches the last of all users
+        console.log(`Measuring the sub-user editor's list, ${ROUNDS} rounds ...`);
+        const last = `[data-testid="virtual-rows"] > [data-index="${ordering.users.count - 1}"]`;
+        rows.push(await adminUserListRow(env, 'subUsers', last, `sub-user list, ${ordering.users.count} users, drawn and scrolled, CPU ${CPU_SLOWDOWN}x`));
+      }
+      if (runs('userCsv')) {
+        console.log(`Measuring the ${userCsvMeasurement.label}, ${ROUNDS} rounds ...`);
+        rows.push(await userCsvRow(env));
       }
       if (runs('payments')) {
         console.log(`Measuring the payments list, ${ROUNDS} rounds ...`);

@@ -82,6 +82,32 @@ describe('c/user.php', () => {
     expect(get(await link('9'), 'data', 'user', '6010', 'multi_user')).toBeNull();
   });
 
+  it('a sub-user linked here is the guest’s sub-user, and the guest’s own ones show here', async () => {
+    const link = (todo: string) => call('c/user.php', [[todo === '11' ? 'new_user_ID' : 'delete_user_ID', '101'], [todo === '11' ? 'new_multi_user_ID' : 'delete_multi_user_ID', '6001'], ['todo_edit_user', todo]]);
+    const guestSubUsers = async () => {
+      const reply = await call('c/multi_user.php', [], sessions.guest);
+      const list = get(reply, 'data', 'multi_user');
+      return keys(list).map((k) => get(list, k, 'firstname'));
+    };
+    expect(await guestSubUsers()).not.toContain('Hanna');
+    await link('11');
+    expect(await guestSubUsers()).toContain('Hanna');
+    await link('9');
+    expect(await guestSubUsers()).not.toContain('Hanna');
+    await call('c/multi_user.php', [['todo_edit_multi_user', '1'], ['new_firstname', 'Lotte'], ['new_surname', 'Gast'], ['new_gender', 'f']], sessions.guest);
+    const list = await call('c/user.php', []);
+    const subs = get(list, 'data', 'user', '101', 'multi_user');
+    expect(keys(subs).map((k) => get(subs, k, 'multi_user_firstname'))).toEqual(['Lotte']);
+  });
+
+  it('Campus Nord lists its 5,000 generated users for an administrator with every right', async () => {
+    const list = await call('c/user.php', [['sort_order', 'DESC'], ['sort_column', 'user.surname']], sessions.campusAdmin);
+    expect(keys(get(list, 'data', 'user'))).toHaveLength(5001);
+    expect(keys(get(list, 'data', 'user_level'))).toEqual(['1', '9']);
+    expect(get(await call('c/transaction.php', [['USER_user_ID', '20001']], sessions.campusAdmin), 'error')).toBe(false);
+    expect(get(await call('c/transaction.php', [['USER_user_ID', '20001']]), 'message')).toBe('Benutzer nicht gefunden');
+  });
+
   it('lists the groups by id with their counts and narrows to one', async () => {
     const all = await call('c/user.php', [['sort_order', 'ASC'], ['sort_column', 'user.firstname']]);
     const users = keys(get(all, 'data', 'user'));

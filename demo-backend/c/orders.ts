@@ -209,17 +209,21 @@ function getOrders(req: DemoRequest, state: DemoState): DemoReply {
   const special = ORDER_REPLY_ERRORS[`${userId}@${canteenId}`];
   if (special?.kind === 'error') return reply(true, special.message, new Obj([['customer_invoice', invoices(userId, canteenId)]]));
   if (special?.kind === 'noOrders') return ok(new Obj([['customer_invoice', invoices(userId, canteenId)]]));
-  const mine = book(state)
-    .entries.filter((e) => e.userId === userId && e.canteenId === canteenId)
-    .map((e) => ({ e, date: entryDate(state, e) }))
-    // newest day first; the same day in the order of placing
-    .sort((a, b) => (a.date === b.date ? a.e.orderId - b.e.orderId : a.date < b.date ? 1 : -1));
   return ok(
     new Obj([
-      ['orders', new Obj(mine.map(({ e }): [string, Json] => [String(e.orderId), record(state, e)]))],
+      ['orders', ordersOf(state, userId, canteenId)],
       ['customer_invoice', invoices(userId, canteenId)],
     ]),
   );
+}
+
+/** An account's orders at a canteen, keyed by order id: newest day first, a day in the order of placing. */
+export function ordersOf(state: DemoState, userId: string, canteenId: string): Obj {
+  const mine = book(state)
+    .entries.filter((e) => e.userId === userId && e.canteenId === canteenId)
+    .map((e) => ({ e, date: entryDate(state, e) }))
+    .sort((a, b) => (a.date === b.date ? a.e.orderId - b.e.orderId : a.date < b.date ? 1 : -1));
+  return new Obj(mine.map(({ e }): [string, Json] => [String(e.orderId), record(state, e)]));
 }
 
 function cancelOrder(req: DemoRequest, state: DemoState): DemoReply {

@@ -1,6 +1,6 @@
 // Credit and deposits: the guest's deposits and refund request (c/get_payments.php,
 // c/refund.php), the administrator's payments of a period (c/admin_get_payments.php), one
-// user's balance with the manual booking (c/transaction.php) and the deposit receipt on the
+// user's balance with the manual booking and their orders (c/transaction.php) and the deposit receipt on the
 // product site. Balances are the ones c/home.php reports (the menu state's).
 import { Obj, SESSION_LOST, field, idJson, ok, raw, refuse, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import { BULK, depositSeeds, methodSeeds, type DepositSeed } from '../data/payments.ts';
@@ -10,6 +10,7 @@ import type { DemoState } from '../state.ts';
 import { canteenState, shiftDay } from '../canteenState.ts';
 import { guard, hasRight } from '../guard.ts';
 import { adminUsers } from './users.ts';
+import { ordersOf } from './orders.ts';
 
 export const PAYMENT_TEXTS = {
   noRight: 'Keine Berechtigung',
@@ -317,7 +318,7 @@ function transaction(req: DemoRequest, state: DemoState): DemoReply {
       ['amount', balance],
       ['payment_method', methods],
       ['payment', new Obj(deposits.map((d): [string, Json] => [String(d.id), guestRecord(d, req.origin)]))],
-      ['order', new Obj()],
+      ['order', ordersOf(state, target.userId, canteenId)],
     ]),
     message,
   );

@@ -53,8 +53,11 @@ const GENDERS = ['f', 'm', 'x', 'n'];
 /** The generated users of the Technopark: more than two pages of the list. */
 export const SAMPLE_USER_COUNT = 48;
 export const FIRST_SAMPLE_USER_ID = 6001;
+/** Campus Nord's generated users, a big canteen's worth. */
+export const CAMPUS_USER_COUNT = 5000;
+export const FIRST_CAMPUS_USER_ID = 20001;
 
-function sampleUsers(count: number, firstId: number, levels: number[]): AdminUser[] {
+function sampleUsers(count: number, firstId: number, levels: number[], domain = 'technopark.example'): AdminUser[] {
   return Array.from({ length: count }, (_, i): AdminUser => {
     const id = String(firstId + i);
     const firstname = FIRSTNAMES[i % FIRSTNAMES.length];
@@ -63,7 +66,7 @@ function sampleUsers(count: number, firstId: number, levels: number[]): AdminUse
       userId: id,
       firstname,
       surname,
-      mail: i % 9 === 4 ? '' : `${firstname}.${surname}${i}@technopark.example`.toLowerCase(),
+      mail: i % 9 === 4 ? '' : `${firstname}.${surname}${i}@${domain}`.toLowerCase(),
       gender: GENDERS[i % GENDERS.length],
       additionalInformation: i % 5 === 0 ? 'Abteilung Entwicklung' : i % 5 === 1 ? ' ' : '',
       nfc: i % 3 === 0 ? `00${4711 + i}` : '',
@@ -114,6 +117,7 @@ export function adminUsers(state: DemoState, canteenId: string): AdminUser[] {
       extra[0].links.push(extra[1].userId, extra[2].userId);
       list.push(...extra);
     }
+    if (canteenId === '21') list.push(...sampleUsers(CAMPUS_USER_COUNT, FIRST_CAMPUS_USER_ID, [1, 1, 1, 9], 'campus-nord.example'));
     byCanteen.set(canteenId, list);
   }
   return list;
@@ -125,6 +129,13 @@ const levelName = (state: DemoState, canteenId: string, level: number): string =
 };
 
 const centsText = (cents: number): string => `${cents < 0 ? '-' : ''}${Math.floor(Math.abs(cents) / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
+
+const subUserJson = (firstname: string, surname: string, mail: string): Obj =>
+  new Obj([
+    ['multi_user_firstname', firstname],
+    ['multi_user_surname', surname],
+    ['multi_user_mail', mail],
+  ]);
 
 function userRecord(state: DemoState, canteenId: string, u: AdminUser, all: AdminUser[]): Obj {
   const room = roomOfUser(state, u.userId);
@@ -147,21 +158,12 @@ function userRecord(state: DemoState, canteenId: string, u: AdminUser, all: Admi
   ]);
   if (u.hasAmount) record.set('amount', centsText(state.canteenState.balance(u.userId, canteenId)));
   const linked = u.links.map((id) => all.find((x) => x.userId === id)).filter((x): x is AdminUser => x !== undefined);
-  record.set(
-    'multi_user',
-    linked.length === 0
-      ? null
-      : new Obj(
-          linked.map((x): [string, Json] => [
-            x.userId,
-            new Obj([
-              ['multi_user_firstname', x.firstname],
-              ['multi_user_surname', x.surname],
-              ['multi_user_mail', x.mail],
-            ]),
-          ]),
-        ),
-  );
+  const entries = linked.map((x): [string, Json] => [x.userId, subUserJson(x.firstname, x.surname, x.mail)]);
+  // the persons an account added itself are its sub-users too
+  for (const sub of state.canteenUser(u.userId)?.subUsers ?? []) {
+    if (!u.links.includes(sub.multiUserId)) entries.push([sub.multiUserId, subUserJson(sub.firstname, sub.surname, '')]);
+  }
+  record.set('multi_user', entries.length === 0 ? null : new Obj(entries));
   return record;
 }
 
@@ -257,9 +259,28 @@ function save(req: DemoRequest, state: DemoState, canteenId: string, adding: boo
     Object.assign(target, values);
     return changed(state, canteenId, USER_TEXTS.edited);
   }
-  const nextId = Math.max(0, ...[...stores.get(state)?.values() ?? []].flat().map((u) => Number(u.userId) || 0)) + 1;
-  users.push({ userId: String(Math.max(nextId, 7001)), ...values, deleted: NO_REMOVAL, hasAmount: true, links: [] });
+  addAdminUser(state, canteenId, values);
   return changed(state, canteenId, USER_TEXTS.added);
+}
+
+export type NewAdminUser = Omit<AdminUser, 'userId' | 'deleted' | 'hasAmount' | 'links'>;
+
+/** A new user of the canteen under the next free id. */
+export function addAdminUser(state: DemoState, canteenId: string, values: NewAdminUser): AdminUser {
+  const users = adminUsers(state, canteenId);
+  const last = lastIds.get(state) ?? Math.max(7000, ...[...(stores.get(state)?.values() ?? [])].flat().map((u) => Number(u.userId) || 0));
+  lastIds.set(state, last + 1);
+  const user: AdminUser = { userId: String(last + 1), ...values, deleted: NO_REMOVAL, hasAmount: true, links: [] };
+  users.push(user);
+  return user;
+}
+
+const lastIds = new WeakMap<DemoState, number>();
+
+export const USER_GENDERS: readonly string[] = GENDERS;
+
+export function levelsOfCanteen(state: DemoState, canteenId: string): number[] {
+  return levelsOf(state, canteenId);
 }
 
 function removal(req: DemoRequest, state: DemoState, canteenId: string): DemoReply {
@@ -286,10 +307,17 @@ function link(req: DemoRequest, state: DemoState, canteenId: string, adding: boo
   if (adding) {
     if (at >= 0) return reply(true, USER_TEXTS.alreadyLinked, listData(state, canteenId));
     main.links.push(sub.userId);
+    const account = state.canteenUser(main.userId);
+    // the account orders for the linked user from now on, as for a person it added itself
+    if (account && !account.subUsers?.some((x) => x.multiUserId === sub.userId)) {
+      (account.subUsers ??= []).push({ multiUserId: sub.userId, firstname: sub.firstname, surname: sub.surname, gender: sub.gender });
+    }
     return changed(state, canteenId, USER_TEXTS.linked);
   }
   if (at < 0) return reply(true, USER_TEXTS.notLinked, listData(state, canteenId));
   main.links.splice(at, 1);
+  const account = state.canteenUser(main.userId);
+  if (account?.subUsers) account.subUsers = account.subUsers.filter((x) => x.multiUserId !== sub.userId);
   return changed(state, canteenId, USER_TEXTS.unlinked);
 }
 

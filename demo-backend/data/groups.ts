@@ -90,6 +90,8 @@ export const groups: GroupSeed[] = [
     userLevel: 1,
     settings: {
       name: 'Mitarbeiter',
+      // the backend writes the price factor as a number or as text
+      discount: 0.9,
       start_screen: '_home',
       // The backend keeps line breaks of this text as a backslash and "n".
       welcome_text:
@@ -188,9 +190,47 @@ export const groups: GroupSeed[] = [
     userLevel: 5,
     settings: {
       name: 'Ausgabe',
+      discount: '',
       start_screen: '_home',
       max_orders: 0,
       ...on('_home', '_scan_app', '_settings', '_get_information_about_change_user_level', '_faq'),
+    },
+  },
+  {
+    canteenId: '21',
+    userLevel: 1,
+    settings: {
+      name: 'Studierende',
+      start_screen: '_home',
+      max_orders: 1,
+      ...on('_home', '_order', '_get_orders', '_settings', '_cancel_order', '_rate', '_faq'),
+    },
+  },
+  {
+    canteenId: '21',
+    userLevel: 9,
+    settings: {
+      name: 'Verwaltung',
+      start_screen: '_home',
+      max_orders: 1,
+      // every right the administration screens read, for trying them all at once
+      ...on(
+        '_home',
+        '_order',
+        '_settings',
+        '_rate',
+        '_unit_order',
+        '_user',
+        '_admin_get_orders',
+        '_admin_get_payments',
+        '_transaction',
+        '_make_payment',
+        '_admin_user_group',
+        '_holidays',
+        '_faq',
+        '_admin_faq',
+        '_csv_import_user',
+      ),
     },
   },
   {

@@ -16,6 +16,7 @@
 // | 107 | station@demo.quorvela.example   | 3 (4)                  | care-home unit orderer        |
 // | 108 | offen@demo.quorvela.example     | 12 (1)                 | mail not yet verified         |
 // | 109 | caterer@demo.quorvela.example   | 12 (8)                 | caterer, orders of 4 canteens |
+// | 110 | campus@demo.quorvela.example    | 21 (9)                 | administrator, every right, 5,000 users |
 
 export interface Membership {
   canteenId: string;
@@ -172,6 +173,15 @@ export const canteenUsers: CanteenUserSeed[] = [
     gender: 'f',
     memberships: [{ canteenId: '12', userLevel: 8, token: 'demo-token-caterer-12' }],
   },
+  {
+    userId: '110',
+    firstname: 'Clara',
+    surname: 'Campus',
+    mail: 'campus@demo.quorvela.example',
+    password: 'Demo1234',
+    gender: 'f',
+    memberships: [{ canteenId: '21', userLevel: 9, token: 'demo-token-campus-21' }],
+  },
 ];
 
 export const restaurantUsers: RestaurantUserSeed[] = [
@@ -293,6 +303,8 @@ export const sessions = {
   unverified: sampleSession('108', '12'),
   /** 109, a caterer who sees the orders of several canteens (data/adminOrders.ts) */
   caterer: sampleSession('109', '12'),
+  /** 110, the administrator of Campus Nord (21): every administration right, 5,000 users */
+  campusAdmin: sampleSession('110', '21'),
 } as const satisfies Record<string, SampleSession>;
 
 export type SessionName = keyof typeof sessions;

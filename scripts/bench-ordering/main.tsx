@@ -4,7 +4,8 @@
 // that drew the expected number of elements, in `window.benchDrawn`. `?view=members` shows the
 // big screen's room membership list over thousands of users and `?view=users` its yardstick,
 // plain list rows of the first users; both are timed from the c/user.php reply to the frame
-// after a scroll to the list's end has drawn its last row.
+// after a scroll to the list's end has drawn its last row. `?view=adminUsers` (the administration's
+// user list) and `?view=subUsers` (the sub-user editor's list) are timed the same way.
 import { createRoot } from 'react-dom/client';
 import type { ReactElement } from 'react';
 
@@ -42,6 +43,8 @@ const SELECTORS: Record<string, string> = {
   boardList: '[data-testid="bench-orders"] > li',
   adminOrders: '[aria-label="Bestellungen"][data-rows] > li',
   adminOrdersList: '[data-testid="bench-list"] > li',
+  adminUsers: '[data-testid="user-row"]',
+  subUsers: '[data-testid="sub-user-row"]',
 };
 
 /** The reply each view waits for. */
@@ -57,9 +60,11 @@ const REPLY_PATH: Record<string, string> = {
   boardList: '/r/admin_get_orders.php',
   adminOrders: '/c/admin_get_orders.php',
   adminOrdersList: '/c/admin_get_orders.php',
+  adminUsers: '/c/user.php',
+  subUsers: '/c/user.php',
 };
 /** The views timed up to the end of a scroll to the list's last row. */
-const SCROLLED = new Set(['members', 'users', 'board', 'boardCards', 'boardList']);
+const SCROLLED = new Set(['members', 'users', 'board', 'boardCards', 'boardList', 'adminUsers', 'subUsers']);
 const lastSelector = params.get('last') ?? '';
 
 function homeReplies(): PerformanceResourceTiming[] {
@@ -154,6 +159,14 @@ async function screenFor(name: string): Promise<ReactElement> {
     const { AdminOrdersRestaurant } = await import('../../src/restaurant/admin/orders/AdminOrdersRestaurant');
     return <AppRoot home={<AdminOrdersRestaurant />} />;
   }
+  if (name === 'adminUsers') {
+    const { UserScreen } = await import('../../src/canteen/admin/users/UserScreen');
+    return <AppRoot home={<UserScreen />} />;
+  }
+  if (name === 'subUsers') {
+    const [{ EditAddMultiUserScreen }, { jsonObject }] = await Promise.all([import('../../src/canteen/admin/users/EditAddMultiUserScreen'), import('../../src/lib/json')]);
+    return <AppRoot home={<EditAddMultiUserScreen user={jsonObject({ user_ID: 1, firstname: 'Haupt', surname: 'Nutzer', multi_user: null })} mode={0} origin={0} />} />;
+  }
   if (name === 'payments') {
     const { AdminPayments } = await import('../../src/canteen/admin/payments/AdminPayments');
     // the row limit grown to all of the reply's rows, as after scrolling through every page
@@ -190,7 +203,11 @@ async function screenFor(name: string): Promise<ReactElement> {
 async function start(): Promise<void> {
   const selector = SELECTORS[view];
   const container = document.getElementById('root');
-  if (!selector || !container || !(expected > 0)) throw new Error('usage: ?view=week|month|list|members|users|payments|paymentsList|restaurant|products|board|boardCards|boardList&expect=<elements>[&last=<selector>]');
+  if (!selector || !container || !(expected > 0)) {
+    throw new Error(
+      'usage: ?view=week|month|list|members|users|adminUsers|subUsers|payments|paymentsList|restaurant|products|board|boardCards|boardList|adminOrders|adminOrdersList&expect=<elements>[&last=<selector>]',
+    );
+  }
   window.benchDrawn = watchDrawn(selector, expected);
   createRoot(container).render(await screenFor(view));
 }

@@ -27,6 +27,10 @@ export function usersReply(count = BENCH_USERS): Obj {
         ['unit_name', inRoom ? 'Haus A' : null],
         ['room_name', inRoom ? `Zimmer ${i}` : null],
         ['room_ID', inRoom ? (i % 10 === 0 ? 101 : 102) : null],
+        // what the administration's lists read beside them
+        ['delete_canteen', '0001-01-01'],
+        ['amount', `${i % 40}.50`],
+        ['multi_user', null],
       ]),
     ];
   });

@@ -43,7 +43,7 @@ function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown
 }
 
 // Main canteen screens not built yet: a stand-in that carries the side drawer.
-function drawerPlaceholder<P extends object>(title: string, options?: { portrait?: boolean }): ComponentType<P> {
+export function drawerPlaceholder<P extends object>(title: string, options?: { portrait?: boolean }): ComponentType<P> {
   return loadableScreen(async () => (await import('../canteen/shell/DrawerPlaceholder')).drawerPlaceholder<P>(title, options));
 }
 
@@ -82,10 +82,10 @@ export const SupplierScreen = lazyScreen<NoProps>(() => import('../canteen/admin
 export const UserScreen = lazyScreen<{ users?: JsonObject; offset?: number }>(() => import('../canteen/admin/users/UserScreen'), 'UserScreen');
 export const AdminPlaceOrderScreen = lazyScreen<{ user: JsonObject }>(() => import('../canteen/admin/users/AdminPlaceOrderScreen'), 'AdminPlaceOrderScreen');
 export const AdminViewUserOrdersScreen = lazyScreen<{ user: JsonObject; title: string; users: JsonObject }>(
-  () => import('../canteen/shell/UserAdminPlaceholders'),
-  'AdminViewUserOrdersPlaceholder',
+  () => import('../canteen/admin/users/AdminViewUserOrdersScreen'),
+  'AdminViewUserOrdersScreen',
 );
-export const AdminUserGroupScreen = drawerPlaceholder<NoProps>('Benutzergruppen bearbeiten');
+export const AdminUserGroupScreen = lazyScreen<NoProps>(() => import('../canteen/admin/userGroups/AdminUserGroupScreen'), 'AdminUserGroupScreen');
 export const AdminFaq = lazyScreen<NoProps>(() => import('../canteen/admin/faq/AdminFaq'), 'AdminFaq');
 export const Holiday = lazyScreen<NoProps>(() => import('../canteen/admin/holidays/Holiday'), 'Holiday');
 export const UnitOrderHomeScreen = lazyScreen<NoProps>(() => import('../canteen/unitOrder/UnitOrderHomeScreen'), 'UnitOrderHomeScreen');
@@ -102,7 +102,7 @@ export const MultiUserOverviewScreen = lazyScreen<{ user: JsonObject; levels: Js
   () => import('../canteen/admin/users/MultiUserOverviewScreen'),
   'MultiUserOverviewScreen',
 );
-export const ImportUserCSVScreen = lazyScreen<NoProps>(() => import('../canteen/shell/UserAdminPlaceholders'), 'ImportUserCsvPlaceholder');
+export const ImportUserCSVScreen = lazyScreen<NoProps>(() => import('../canteen/admin/users/ImportUserCSVScreen'), 'ImportUserCSVScreen');
 export const MiniGame = lazyScreen<NoProps>(() => import('../canteen/miniGame/MiniGame'), 'MiniGame');
 export const Settings = lazyScreen<NoProps>(() => import('../canteen/settings/Settings'), 'Settings');
 export const ChangeUserLevel = lazyScreen<NoProps>(() => import('../canteen/settings/ChangeUserLevel'), 'ChangeUserLevel');

@@ -20,6 +20,17 @@ describe('readCsv', () => {
   });
 });
 
+describe('readCsv keeping empty lines', () => {
+  it.each([
+    ['an empty line inside', 'a\n\nb', [['a'], [''], ['b']]],
+    ['with CR LF', 'a\r\n\r\nb\r\n', [['a'], [''], ['b']]],
+    ['a last line end adds none', 'a\n', [['a']]],
+    ['an empty text', '', []],
+  ])('%s', (_case, text, rows) => {
+    expect(readCsv(text, { keepEmptyLines: true })).toEqual(rows);
+  });
+});
+
 describe('decodeCsvBytes', () => {
   it('reads UTF-8 as UTF-8 and drops its byte order mark', () => {
     const bytes = new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('Käse;5 €')]);

@@ -20,8 +20,14 @@ export function decodeCsvBytes(bytes: Uint8Array): string {
   }
 }
 
-/** The rows of the text; a line without any character is no row. */
-export function readCsv(text: string): string[][] {
+export interface CsvReadOptions {
+  /** An empty line inside the text gives a row of one empty cell (default: no row). */
+  keepEmptyLines?: boolean;
+}
+
+/** The rows of the text; a line without any character is no row unless asked; a last line end adds none. */
+export function readCsv(text: string, options: CsvReadOptions = {}): string[][] {
+  const keepEmpty = options.keepEmptyLines ?? false;
   const rows: string[][] = [];
   let row: string[] = [];
   let cell = '';
@@ -30,8 +36,8 @@ export function readCsv(text: string): string[][] {
   let started = false;
   const n = text.length;
   let i = 0;
-  const endRow = () => {
-    if (started) {
+  const endRow = (last = false) => {
+    if (started || (keepEmpty && !last)) {
       row.push(cell);
       rows.push(row);
     }
@@ -87,6 +93,6 @@ export function readCsv(text: string): string[][] {
       i = j;
     }
   }
-  endRow();
+  endRow(true);
   return rows;
 }

@@ -60,3 +60,35 @@ export function toScaled(text: string, decimals: number): bigint | undefined {
   const value = BigInt(whole) * 10n ** BigInt(decimals) + BigInt(frac.padEnd(decimals, '0') || '0');
   return sign === '-' ? -value : value;
 }
+
+const DECIMAL = /^\s*([+-]?)(\d+)(?:\.(\d+))?\s*$/;
+
+/** A decimal text as sign, digits and scale with trailing zeros dropped ("4.50" and "4.5" alike). */
+function decimalParts(text: string): { value: bigint; scale: number } | undefined {
+  const m = DECIMAL.exec(text);
+  if (!m) return undefined;
+  const frac = (m[3] ?? '').replace(/0+$/, '');
+  const value = BigInt(m[2] + frac);
+  return { value: m[1] === '-' ? -value : value, scale: frac.length };
+}
+
+/** Whether two decimal texts hold the same number, compared exactly; undefined when either is none. */
+export function sameDecimal(a: string, b: string): boolean | undefined {
+  const x = decimalParts(a);
+  const y = decimalParts(b);
+  if (!x || !y) return undefined;
+  const scale = Math.max(x.scale, y.scale);
+  return x.value * 10n ** BigInt(scale - x.scale) === y.value * 10n ** BigInt(scale - y.scale);
+}
+
+/** A decimal text rounded half up to `digits` places ("3.45" → "3.5", "4" → "4.0"); undefined when it is none. */
+export function roundDecimalText(text: string, digits: number): string | undefined {
+  const m = DECIMAL.exec(text);
+  if (!m) return undefined;
+  const frac = (m[3] ?? '').padEnd(digits + 1, '0');
+  let scaled = BigInt(m[2] + frac.slice(0, digits));
+  if (Number(frac[digits]) >= 5) scaled += 1n;
+  const body = scaled.toString().padStart(digits + 1, '0');
+  const out = digits === 0 ? body : `${body.slice(0, -digits)}.${body.slice(-digits)}`;
+  return m[1] === '-' && scaled !== 0n ? `-${out}` : out;
+}

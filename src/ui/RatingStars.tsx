@@ -1,4 +1,5 @@
-// Five star buttons with halves for a rating r: a tap on star i rates i.
+// Five stars with halves for a rating r: buttons where a tap on star i rates i, or, without
+// `onRate`, a read-only row.
 import { Box, IconButton } from '@mui/material';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
@@ -12,7 +13,18 @@ export function starKind(i: number, r: number): 'full' | 'half' | 'empty' {
   return 'half';
 }
 
-export function RatingStars({ rating, disabled, onRate, color }: { rating: number; disabled: boolean; onRate: (stars: number) => void; color: string }) {
+export function RatingStars({ rating, disabled = false, onRate, color, label }: { rating: number; disabled?: boolean; onRate?: (stars: number) => void; color: string; label?: string }) {
+  if (!onRate) {
+    return (
+      <Box role="img" aria-label={label ?? `${rating} von 5 Sternen`} sx={{ display: 'flex', justifyContent: 'space-evenly', color }}>
+        {[1, 2, 3, 4, 5].map((i) => {
+          const kind = starKind(i, rating);
+          const Icon = kind === 'full' ? StarIcon : kind === 'half' ? StarHalfIcon : StarBorderIcon;
+          return <Icon key={i} data-star={kind} sx={{ fontSize: 30 }} />;
+        })}
+      </Box>
+    );
+  }
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
       {[1, 2, 3, 4, 5].map((i) => {

@@ -10,7 +10,7 @@ import { canteenState } from '../../../demo-backend/canteenState';
 import { stackSize } from '../../test/testScreens';
 import { starKind } from '../../ui/RatingStars';
 import { DetailGetOrdersScreen, detailPriceText } from './DetailGetOrdersScreen';
-import { readOrderRecord, type OrderRecord } from './orderRecord';
+import { readOrderRecord, type OrderRecord } from '../shared/orderRecord';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),

@@ -26,7 +26,7 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showMessageSnack, showSnack } from '../../ui/snack';
 import { brandColor, brandColorLight } from '../../ui/theme';
 import { generateOrderConfirmationPDF } from './orderConfirmation';
-import { dateTimeText, decimalValue, getCancelStatusText, isStampSet, orderDayText, pricesDiffer, type OrderRecord } from './orderRecord';
+import { dateTimeText, decimalValue, getCancelStatusText, isStampSet, orderDayText, pricesDiffer, type OrderRecord } from '../shared/orderRecord';
 
 const DARK = '#1F1F1F';
 // green text on the tinted box needs a darker shade to stay readable

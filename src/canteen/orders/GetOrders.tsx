@@ -22,7 +22,7 @@ import { brandColor } from '../../ui/theme';
 import { CanteenScaffold } from '../shell/SideDrawer';
 import { DetailGetOrdersScreen } from './DetailGetOrdersScreen';
 import { InvoiceDialog, readInvoices, type CustomerInvoice } from './InvoiceDialog';
-import { orderDayText, pricesDiffer, readOrders, type OrderRecord } from './orderRecord';
+import { orderDayText, pricesDiffer, readOrders, type OrderRecord } from '../shared/orderRecord';
 
 export const INVOICE_PATH = 'quorvela_payments/customer_invoice.php';
 

@@ -6,7 +6,7 @@ import { recordingSink, useFileSink } from '../../platform/fileSink';
 import { resetPrefsForTest } from '../../session/prefs';
 import { pdfFonts, pdfInfo, pdfText } from '../../test/pdfText';
 import { generateOrderConfirmationPDF, orderConfirmationDocument } from './orderConfirmation';
-import { readOrderRecord } from './orderRecord';
+import { readOrderRecord } from '../shared/orderRecord';
 
 const UNSET = '0000-00-00 00:00:00';
 const madeAt = new Date(2024, 4, 6, 12, 0);

@@ -5,7 +5,7 @@ import { safeFileName } from '../../format/fileName';
 import { columnsLayout, euro, frameLayout, ruledTable, saveReport, type ReportDocument, type ReportOutcome } from '../../report/pdfReportLayout';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
-import { dateText, dateTimeText, getCancelStatusText, isStampSet, type OrderRecord } from './orderRecord';
+import { dateText, dateTimeText, getCancelStatusText, isStampSet, type OrderRecord } from '../shared/orderRecord';
 
 export const confirmationFileName = (order: OrderRecord): string => safeFileName(`${order.orderID}_quorvela.pdf`);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getOrderStatusColor, orderStatusIconName, ORDER_STATUS_COLORS } from '../../ui/orderStatus';
-import { getCancelStatusText } from './orderRecord';
+import { getCancelStatusText } from '../shared/orderRecord';
 
 const SET = '2026-12-10 12:03:00';
 const UNSET = '0000-00-00 00:00:00';

@@ -2,12 +2,13 @@
 // minus to unlink it; the marks follow the users list of each reply.
 import { Box, IconButton, Tooltip } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import * as screens from '../../../app/screens';
 import { type JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
 import { CenteredLoader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { VirtualRows } from '../../../ui/VirtualRows';
 import { showMessageSnack } from '../../../ui/snack';
 import { SearchUsersScreen } from './SearchUsersScreen';
 import { isLinked, otherUsers, SubUserRow } from './SubUserRow';
@@ -67,6 +68,9 @@ export function EditAddMultiUserScreen({ user: givenUser, mode, origin }: EditAd
     if (next) setMain(next);
   };
 
+  // thousands of users and no paging: only the rows near the visible part are drawn
+  const others = useMemo(() => otherUsers(users, main), [users, main]);
+
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar
@@ -85,9 +89,12 @@ export function EditAddMultiUserScreen({ user: givenUser, mode, origin }: EditAd
           <CenteredLoader />
         ) : (
           <Box role="list" aria-label="Benutzer">
-            {otherUsers(users, main).map((u) => (
-              <SubUserRow key={text(u.get('user_ID'))} user={u} linked={isLinked(main, u)} onToggle={() => void toggle(u)} />
-            ))}
+            <VirtualRows
+              count={others.length}
+              estimateSize={73}
+              getKey={(i) => text(others[i].get('user_ID'))}
+              renderRow={(i) => <SubUserRow user={others[i]} linked={isLinked(main, others[i])} onToggle={() => void toggle(others[i])} />}
+            />
           </Box>
         )}
       </Box>

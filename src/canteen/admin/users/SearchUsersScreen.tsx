@@ -6,6 +6,7 @@ import type { JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
 import { CenteredLoader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { VirtualRows } from '../../../ui/VirtualRows';
 import { SearchField } from '../../../ui/SearchField';
 import { searchIndex, searchInUsers } from '../../shared/userSearch';
 import { EditAddMultiUserScreen, mainUserIn, toggleLink } from './EditAddMultiUserScreen';
@@ -42,6 +43,9 @@ export function SearchUsersScreen({ users: givenUsers, user, mode, origin }: Sea
     void nav.push(<EditAddMultiUserScreen user={next} mode={mode} origin={origin} />);
   };
 
+  // thousands of users and no paging: only the rows near the visible part are drawn
+  const others = useMemo(() => otherUsers(result, main), [result, main]);
+
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar
@@ -58,9 +62,12 @@ export function SearchUsersScreen({ users: givenUsers, user, mode, origin }: Sea
           <Typography sx={{ fontWeight: 700, textAlign: 'center', mt: 4 }}>Keine Ergebnisse gefunden</Typography>
         ) : (
           <Box role="list" aria-label="Suchergebnisse">
-            {otherUsers(result, main).map((u) => (
-              <SubUserRow key={text(u.get('user_ID'))} user={u} linked={isLinked(main, u)} onToggle={() => void toggle(u)} />
-            ))}
+            <VirtualRows
+              count={others.length}
+              estimateSize={73}
+              getKey={(i) => text(others[i].get('user_ID'))}
+              renderRow={(i) => <SubUserRow user={others[i]} linked={isLinked(main, others[i])} onToggle={() => void toggle(others[i])} />}
+            />
           </Box>
         )}
       </Box>

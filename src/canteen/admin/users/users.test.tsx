@@ -382,7 +382,9 @@ describe('sub-users', () => {
     fireEvent.click(await top().findByRole('button', { name: 'Unterbenutzer' }));
     expect(await top().findByText('Keine Unterbenutzer vorhanden')).toBeInTheDocument();
     fireEvent.click(top().getByRole('button', { name: 'Unterbenutzer hinzufügen' }));
-    await waitFor(() => expect(top().queryAllByTestId('sub-user-row').length).toBeGreaterThan(40));
+    await waitFor(() => expect(Number(top().getByTestId('virtual-rows').getAttribute('data-count'))).toBeGreaterThan(40));
+    // every user but the main one, and only those near the visible part drawn
+    expect(top().getAllByTestId('sub-user-row').length).toBeLessThan(40);
     const first = top().getAllByTestId('sub-user-row')[0];
     const name = within(first).getAllByText(/./)[0].textContent ?? '';
     fireEvent.click(within(first).getByRole('button', { name: `${name} hinzufügen` }));

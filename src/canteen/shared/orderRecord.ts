@@ -1,9 +1,10 @@
-// One ordered portion as c/get_orders.php reports it, and the texts the history, the detail
-// and the confirmation PDF print from it. Values that cannot be read as numbers or dates are
+// One ordered portion as c/get_orders.php reports it, and the texts the history, the detail,
+// the confirmation PDF and the administration's view of a user's orders print from it. Values that cannot be read as numbers or dates are
 // shown as the text that arrived.
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { asObject } from '../../api/reply';
 import { formatDate, parseLocalDate } from '../../format/dates';
+import { sameDecimal } from '../../format/money';
 import { isStampSet, UNSET_STAMPS } from '../../ui/orderStatus';
 
 export interface OrderRecord {
@@ -86,11 +87,10 @@ export function decimalValue(textValue: string): number | undefined {
   return Number.parseFloat(textValue);
 }
 
-/** Whether `price` and `paid_price` differ, compared as numbers (as texts when either is no number). */
+/** Whether `price` and `paid_price` differ, compared as exact decimals (as texts when either is no number). */
 export function pricesDiffer(order: OrderRecord): boolean {
-  const a = decimalValue(order.price);
-  const b = decimalValue(order.paidPrice);
-  return a !== undefined && b !== undefined ? a !== b : order.price !== order.paidPrice;
+  const same = sameDecimal(order.price, order.paidPrice);
+  return same === undefined ? order.price !== order.paidPrice : !same;
 }
 
 /** "Mo. 06.05.2024"; a text that is no date stays as it is. */
