@@ -38,7 +38,7 @@ const keys = (v: Json | undefined) => (v instanceof Obj ? v.entries.map(([k]) =>
 describe('c/admin_user_group.php', () => {
   it('lists the groups in the backend’s order with every kept key, and checks the constant and the right', async () => {
     const list = await call([]);
-    expect(keys(get(list, 'data', 'user_group'))).toEqual(['1', '9', '5', '3']);
+    expect(keys(get(list, 'data', 'user_group'))).toEqual(['1', '9', '8', '5', '3']);
     expect(keys(get(list, 'data', 'user_group', '1'))).toEqual(['user_level', ...GROUP_SETTING_KEYS]);
     expect(get(list, 'data', 'user_group', '1', 'discount')).toBe(0.9);
     expect(get(await call([], sessions.admin, 'wrong'), 'message')).toBe('Unbekannte App');
@@ -57,19 +57,20 @@ describe('c/admin_user_group.php', () => {
     expect(get(refreshed, 'data', '_gametime')).toBe(0);
     const added = await call([['name', 'Gäste'], ['null', '0'], ['new_user_level', '10']]);
     expect(get(added, 'data', 'message')).toBe(GROUP_TEXTS.added);
-    expect(keys(get(added, 'data', 'user_group'))).toEqual(['1', '9', '5', '3', '10']);
+    expect(keys(get(added, 'data', 'user_group'))).toEqual(['1', '9', '8', '5', '3', '10']);
   });
 
   it('deletes a group only with another one to take over its users', async () => {
     expect(get(await call([['delete_user_level', '5'], ['replacement_user_level', '5']]), 'message')).toBe(GROUP_TEXTS.sameReplacement);
     expect(get(await call([['delete_user_level', '5'], ['replacement_user_level', '77']]), 'message')).toBe(GROUP_TEXTS.unknown);
     const deleted = await call([['delete_user_level', '5'], ['replacement_user_level', '1']]);
-    expect(keys(get(deleted, 'data', 'user_group'))).toEqual(['1', '9', '3']);
+    expect(keys(get(deleted, 'data', 'user_group'))).toEqual(['1', '9', '8', '3']);
     const counter = sessions.counter;
     const refreshed = await post('c/new_token.php', [['user_ID', counter.user_ID], ['canteen_ID', counter.canteen_ID], ['token', counter.token]]);
     expect(get(refreshed, 'data', 'user_level')).toBe(1);
     await call([['delete_user_level', '3'], ['replacement_user_level', '1']]);
     await call([['delete_user_level', '1'], ['replacement_user_level', '9']]);
+    await call([['delete_user_level', '8'], ['replacement_user_level', '9']]);
     expect(get(await call([['delete_user_level', '9'], ['replacement_user_level', '1']]), 'message')).toBe(GROUP_TEXTS.lastGroup);
   });
 });

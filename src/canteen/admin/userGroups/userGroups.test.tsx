@@ -131,8 +131,8 @@ describe('the settings catalogue and the rules', () => {
 describe('the user group screens', () => {
   it('lists in the reply’s order, edits a group with its fields in order and shows the reply', async () => {
     openList();
-    await waitFor(() => expect(groupRows()).toHaveLength(4));
-    expect(groupRows().map((r) => r.textContent)).toEqual(['Mitarbeiter', 'Küchenleitung', 'Ausgabe', expect.any(String)]);
+    await waitFor(() => expect(groupRows()).toHaveLength(5));
+    expect(groupRows().map((r) => r.textContent)).toEqual(['Mitarbeiter', 'Küchenleitung', 'Catering', 'Ausgabe', expect.any(String)]);
     expect(masked(requests()[0])).toEqual(OPENING);
     fireEvent.click(groupRows()[0]);
     expect(await screen.findByRole('heading', { name: 'Mitarbeiter' })).toBeInTheDocument();
@@ -165,7 +165,7 @@ describe('the user group screens', () => {
 
   it('adds a group with the catalogue keys in order, then its number', async () => {
     openList();
-    await waitFor(() => expect(groupRows()).toHaveLength(4));
+    await waitFor(() => expect(groupRows()).toHaveLength(5));
     fireEvent.click(screen.getByRole('button', { name: 'Benutzergruppe hinzufügen' }));
     expect(await screen.findByRole('heading', { name: 'Hinzufügen' })).toBeInTheDocument();
     expect(screen.getAllByTestId('group-setting-row')).toHaveLength(44);
@@ -184,7 +184,7 @@ describe('the user group screens', () => {
     fireEvent.change(settingRow('max_orders').getByRole('textbox', { name: 'Maximal Bestellungen' }), { target: { value: '2' } });
     fireEvent.click(settingRow('null').getByRole('checkbox'));
     fireEvent.click(add);
-    await waitFor(() => expect(groupRows()).toHaveLength(5));
+    await waitFor(() => expect(groupRows()).toHaveLength(6));
     const sent = requests()[1].slice(4);
     expect(sent.map(([k]) => k)).toEqual([...groupSettingCatalog.keys(), 'new_user_level']);
     expect(Object.fromEntries(sent)).toMatchObject({ name: 'Gäste', discount: '1.00', max_orders: '2', null: '1', start_screen: '_home', new_user_level: '10' });
@@ -192,8 +192,8 @@ describe('the user group screens', () => {
 
   it('deletes with a replacement, and refuses, toasts and signs out as told', async () => {
     openList();
-    await waitFor(() => expect(groupRows()).toHaveLength(4));
-    fireEvent.click(groupRows()[2]);
+    await waitFor(() => expect(groupRows()).toHaveLength(5));
+    fireEvent.click(groupRows()[3]);
     await screen.findByRole('heading', { name: 'Ausgabe' });
     // an empty discount opens red and keeps the save off
     expect(screen.getByRole('textbox', { name: 'Rabatt' })).toHaveAttribute('aria-invalid', 'true');
@@ -211,10 +211,10 @@ describe('the user group screens', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Benutzergruppe wirklich löschen?' });
     expect(within(dialog).getByRole('combobox')).toHaveTextContent('Level 1');
     fireEvent.mouseDown(within(dialog).getByRole('combobox'));
-    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['Level 1', 'Level 9', 'Level 3']);
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['Level 1', 'Level 9', 'Level 8', 'Level 3']);
     fireEvent.click(screen.getByRole('option', { name: 'Level 9' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Löschen' }));
-    await waitFor(() => expect(groupRows()).toHaveLength(3));
+    await waitFor(() => expect(groupRows()).toHaveLength(4));
     expect(requests().at(-1)?.slice(4)).toEqual([
       ['delete_user_level', '5'],
       ['replacement_user_level', '9'],
