@@ -20,6 +20,7 @@ import { showMessageSnack } from '../../../ui/snack';
 import { pickTime, timeStart } from '../../../ui/pickTime';
 import { brandColor, brandTextColor } from '../../../ui/theme';
 import { useWindowSize } from '../../../ui/useWindowSize';
+import { VirtualRows } from '../../../ui/VirtualRows';
 import { SideDrawerRestaurant } from '../../SideDrawerRestaurant';
 import { AdminProductsRestaurant } from './AdminProductsRestaurant';
 import { AdminSearchOrderScreen } from './AdminSearchOrderScreen';
@@ -40,7 +41,6 @@ import {
   type Orders,
 } from './boardOrders';
 import { BigView, isBigScreen, type QuickAction } from './OrderCards';
-import { BoardRows } from './BoardRows';
 import { OrderRow } from './OrderRow';
 
 export const REFRESH_MS = 40_000;
@@ -75,7 +75,7 @@ const shownDays = (v: View): [string, string] => (v.start !== '' || v.end !== ''
 
 const EMPTY: Orders = new Map();
 /** A row with a product summary and no wrapped line; others are measured once drawn. */
-const ROW_ESTIMATE = () => 110;
+const ROW_ESTIMATE = 110;
 
 export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
   const nav = useNavigator();
@@ -317,7 +317,9 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
         ) : big ? (
           <BigView orders={shown} busyKeys={busyKeys} onAction={quick} />
         ) : (
-          <BoardRows keys={keys} label="Bestellungen" estimate={ROW_ESTIMATE} renderRow={(key) => <BoardRow order={shown.get(key)} onOpen={openOrder} />} />
+          <Box role="list" aria-label="Bestellungen">
+            <VirtualRows count={keys.length} estimateSize={ROW_ESTIMATE} overscan={3} getKey={(i) => keys[i]} renderRow={(i) => <BoardRow order={shown.get(keys[i])} onOpen={openOrder} />} />
+          </Box>
         )}
         {loadingMore && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>

@@ -7,14 +7,14 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import MoreTimeIcon from '@mui/icons-material/MoreTime';
 import { memo } from 'react';
 import { brandTextColor } from '../../../ui/theme';
-import { BoardRows } from './BoardRows';
+import { VirtualRows } from '../../../ui/VirtualRows';
 import { calculateTotalAmount, getBorderColor, shortTime, stampDay, totalText, type BoardOrder, type Orders } from './boardOrders';
 
 export type QuickAction = 'ready' | 'reject' | 'time';
 
 const CARDS_PER_ROW = 3;
 /** A row of cards with two lines each; taller rows are measured once drawn. */
-const CARD_ROW_ESTIMATE = () => 508;
+const CARD_ROW_ESTIMATE = 508;
 
 /** Whether the board draws cards: wider than high, both sides above 600. */
 export const isBigScreen = (width: number, height: number): boolean => width > height && width > 600 && height > 600;
@@ -84,23 +84,20 @@ export function BigView({ orders, busyKeys, onAction }: { orders: Orders; busyKe
   const list = [...orders.values()];
   const rows = Math.ceil(list.length / CARDS_PER_ROW);
   const rowOf = (index: number) => list.slice(index * CARDS_PER_ROW, index * CARDS_PER_ROW + CARDS_PER_ROW);
-  const keys = Array.from({ length: rows }, (_, i) => rowOf(i).map((o) => o.key).join('|'));
   return (
-    <Box data-testid="card-grid">
-      <BoardRows
-        keys={keys}
-        label="Bestellungen"
-        estimate={CARD_ROW_ESTIMATE}
-        renderRow={(key) => {
-          const row = key.split('|').map((k) => orders.get(k)).filter((o): o is BoardOrder => o !== undefined);
-          return (
-            <Box role="listitem" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', gap: 2, px: 2, pb: 2 }}>
-              {row.map((o) => (
-                <OrderCard key={o.key} order={o} busy={busyKeys.has(o.key)} onAction={onAction} />
-              ))}
-            </Box>
-          );
-        }}
+    <Box data-testid="card-grid" role="list" aria-label="Bestellungen">
+      <VirtualRows
+        count={rows}
+        estimateSize={CARD_ROW_ESTIMATE}
+        overscan={2}
+        getKey={(i) => rowOf(i).map((o) => o.key).join('|')}
+        renderRow={(i) => (
+          <Box role="listitem" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', gap: 2, px: 2, pb: 2 }}>
+            {rowOf(i).map((o) => (
+              <OrderCard key={o.key} order={o} busy={busyKeys.has(o.key)} onAction={onAction} />
+            ))}
+          </Box>
+        )}
       />
     </Box>
   );
