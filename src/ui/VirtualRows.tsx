@@ -9,9 +9,11 @@ export interface VirtualRowsProps {
   estimateSize: number;
   getKey: (index: number) => string;
   renderRow: (index: number) => ReactNode;
+  /** Rows drawn beyond the view on each side (10 unless a screen with heavy rows asks for fewer). */
+  overscan?: number;
 }
 
-export function VirtualRows({ count, estimateSize, getKey, renderRow }: VirtualRowsProps) {
+export function VirtualRows({ count, estimateSize, getKey, renderRow, overscan = 10 }: VirtualRowsProps) {
   const list = useRef<HTMLDivElement>(null);
   // where the list starts in the page, below the app bar and what stands above it
   const [margin, setMargin] = useState(0);
@@ -22,7 +24,7 @@ export function VirtualRows({ count, estimateSize, getKey, renderRow }: VirtualR
   const virtualizer = useWindowVirtualizer({
     count,
     estimateSize: () => estimateSize,
-    overscan: 10,
+    overscan,
     scrollMargin: margin,
     getItemKey: getKey,
     // a row that has no layout yet (or none at all, as in a test's page) keeps its estimate

@@ -74,6 +74,8 @@ interface View {
 const shownDays = (v: View): [string, string] => (v.start !== '' || v.end !== '' ? [v.start, v.end] : [v.day, v.day]);
 
 const EMPTY: Orders = new Map();
+/** A row with a product summary and no wrapped line; others are measured once drawn. */
+const ROW_ESTIMATE = 110;
 
 export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
   const nav = useNavigator();
@@ -316,7 +318,7 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
           <BigView orders={shown} busyKeys={busyKeys} onAction={quick} />
         ) : (
           <Box role="list" aria-label="Bestellungen">
-            <VirtualRows count={keys.length} estimateSize={104} getKey={(i) => keys[i]} renderRow={(i) => <BoardRow order={shown.get(keys[i])} onOpen={openOrder} />} />
+            <VirtualRows count={keys.length} estimateSize={ROW_ESTIMATE} overscan={3} getKey={(i) => keys[i]} renderRow={(i) => <BoardRow order={shown.get(keys[i])} onOpen={openOrder} />} />
           </Box>
         )}
         {loadingMore && (

@@ -13,6 +13,8 @@ import { calculateTotalAmount, getBorderColor, shortTime, stampDay, totalText, t
 export type QuickAction = 'ready' | 'reject' | 'time';
 
 const CARDS_PER_ROW = 3;
+/** A row of cards with two lines each; taller rows are measured once drawn. */
+const CARD_ROW_ESTIMATE = 508;
 
 /** Whether the board draws cards: wider than high, both sides above 600. */
 export const isBigScreen = (width: number, height: number): boolean => width > height && width > 600 && height > 600;
@@ -83,13 +85,14 @@ export function BigView({ orders, busyKeys, onAction }: { orders: Orders; busyKe
   const rows = Math.ceil(list.length / CARDS_PER_ROW);
   const rowOf = (index: number) => list.slice(index * CARDS_PER_ROW, index * CARDS_PER_ROW + CARDS_PER_ROW);
   return (
-    <Box data-testid="card-grid">
+    <Box data-testid="card-grid" role="list" aria-label="Bestellungen">
       <VirtualRows
         count={rows}
-        estimateSize={420}
+        estimateSize={CARD_ROW_ESTIMATE}
+        overscan={2}
         getKey={(i) => rowOf(i).map((o) => o.key).join('|')}
         renderRow={(i) => (
-          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', gap: 2, px: 2, pb: 2 }}>
+          <Box role="listitem" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', gap: 2, px: 2, pb: 2 }}>
             {rowOf(i).map((o) => (
               <OrderCard key={o.key} order={o} busy={busyKeys.has(o.key)} onAction={onAction} />
             ))}

@@ -16,34 +16,35 @@ export { getOrderProducts } from '../../account/guestOrders';
 export type BoardLine = OrderLine;
 
 export interface BoardOrder {
-  key: string;
+  readonly key: string;
   /** The whole record as received, for the search and for the detail. */
-  record: JsonObject;
-  orderId: string;
-  pickupId: string;
-  method: number;
+  readonly record: JsonObject;
+  readonly orderId: string;
+  readonly pickupId: string;
+  readonly method: number;
   /** The status as received; an unreadable one counts as unknown. */
-  status: number;
+  readonly status: number;
   /** The status taken as text, as the filter and the detail compare it. */
-  statusText: string;
-  time: string;
-  timestamp: string;
-  firstname: string;
-  surname: string;
-  mail: string;
-  phone: string;
-  paymentName: string;
-  note: string;
+  readonly statusText: string;
+  readonly time: string;
+  readonly timestamp: string;
+  readonly firstname: string;
+  readonly surname: string;
+  readonly mail: string;
+  readonly phone: string;
+  readonly paymentName: string;
+  readonly note: string;
   /** null: the order came without lines. */
-  lines: BoardLine[] | null;
+  readonly lines: BoardLine[] | null;
 }
 
 export type Orders = ReadonlyMap<string, BoardOrder>;
 
 const text = (value: JsonValue | undefined): string => (value === undefined || value === null ? '' : textForm(value));
+const obj = (value: JsonValue | undefined): JsonObject => (isJsonObject(value) ? value : new Map());
 
 function readLine(key: string, value: JsonValue): BoardLine {
-  const line = asObject(value, 'order line');
+  const line = obj(value);
   const extra = line.get('extra');
   const amount = line.get('amount');
   return {
@@ -54,37 +55,79 @@ function readLine(key: string, value: JsonValue): BoardLine {
     note: text(line.get('note')),
     extras: isJsonObject(extra)
       ? [...extra.values()].map((e) => {
-          const x = asObject(e, 'extra');
+          const x = obj(e);
           return { name: text(x.get('extra_name')), price: text(x.get('price')) };
         })
       : [],
   };
 }
 
+/**
+ * One order over its record. A board paged far holds thousands, of which only the rows on
+ * screen are drawn, so each value is read from the record when first asked for.
+ */
+class RecordOrder implements BoardOrder {
+  private linesRead?: BoardLine[] | null;
+  constructor(
+    readonly key: string,
+    readonly record: JsonObject,
+  ) {}
+  private text(name: string): string {
+    return text(this.record.get(name));
+  }
+  get orderId() {
+    return this.text('order_ID');
+  }
+  get pickupId() {
+    return this.text('pickup_ID');
+  }
+  get method() {
+    const m = this.record.get('method');
+    return typeof m === 'number' ? m : Number(text(m));
+  }
+  get status() {
+    const s = this.record.get('status');
+    return typeof s === 'number' ? s : /^-?\d+$/.test(text(s)) ? Number(text(s)) : Number.NaN;
+  }
+  get statusText() {
+    return textForm(this.record.get('status'));
+  }
+  get time() {
+    return this.text('time');
+  }
+  get timestamp() {
+    return this.text('timestamp');
+  }
+  get firstname() {
+    return this.text('firstname');
+  }
+  get surname() {
+    return this.text('surname');
+  }
+  get mail() {
+    return this.text('mail');
+  }
+  get phone() {
+    return this.text('phone');
+  }
+  get paymentName() {
+    return this.text('payment_typ_name');
+  }
+  get note() {
+    return this.text('note_from_restaurant');
+  }
+  get lines() {
+    if (this.linesRead === undefined) {
+      const lines = this.record.get('order_product');
+      this.linesRead = isJsonObject(lines) ? [...lines].map(([k, v]) => readLine(k, v)) : null;
+    }
+    return this.linesRead;
+  }
+}
+
+/** An order entry that is not an object is a failed reply. */
 export function readBoardOrder(key: string, value: JsonValue): BoardOrder {
-  const o = asObject(value, 'order');
-  const status = o.get('status');
-  const statusNumber = typeof status === 'number' ? status : /^-?\d+$/.test(text(status)) ? Number(text(status)) : Number.NaN;
-  const method = o.get('method');
-  const lines = o.get('order_product');
-  return {
-    key,
-    record: o,
-    orderId: text(o.get('order_ID')),
-    pickupId: text(o.get('pickup_ID')),
-    method: typeof method === 'number' ? method : Number(text(method)),
-    status: statusNumber,
-    statusText: textForm(status),
-    time: text(o.get('time')),
-    timestamp: text(o.get('timestamp')),
-    firstname: text(o.get('firstname')),
-    surname: text(o.get('surname')),
-    mail: text(o.get('mail')),
-    phone: text(o.get('phone')),
-    paymentName: text(o.get('payment_typ_name')),
-    note: text(o.get('note_from_restaurant')),
-    lines: isJsonObject(lines) ? [...lines].map(([k, v]) => readLine(k, v)) : null,
-  };
+  return new RecordOrder(key, asObject(value, 'order'));
 }
 
 export type BoardReply = { error: true; message: string } | { error: false; message: string; amount: number; orders: Map<string, BoardOrder> };
@@ -262,13 +305,26 @@ export function todayText(): string {
   return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
 }
 
+/** Whether two decoded values are equal, key order included. */
+export function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((v, i) => sameJson(v, b[i]));
+  if (!isJsonObject(a) || !isJsonObject(b) || a.size !== b.size) return false;
+  const right = b.entries();
+  for (const [k, v] of a) {
+    const next = right.next().value;
+    if (!next || next[0] !== k || !sameJson(v, next[1])) return false;
+  }
+  return true;
+}
+
 /** Reuses the previous order objects whose record is unchanged, so memoised rows skip their redraw. */
 export function keepUnchanged(previous: Orders, next: Map<string, BoardOrder>): Map<string, BoardOrder> {
   if (previous.size === 0) return next;
   const out = new Map<string, BoardOrder>();
   for (const [key, order] of next) {
     const old = previous.get(key);
-    out.set(key, old && textForm(old.record) === textForm(order.record) ? old : order);
+    out.set(key, old && sameJson(old.record, order.record) ? old : order);
   }
   return out;
 }
