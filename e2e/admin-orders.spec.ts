@@ -162,4 +162,22 @@ test('a caterer sets a preparer in the overview and through "Überschreiben"', a
     ['host_canteen_ID', '0'],
   ]);
   await expect(school.getByRole('button', { name: /^Zubereiter/ })).not.toHaveText('Kü');
+
+  // a range reloads the overview, without preparers
+  await page.getByRole('button', { name: 'Zeitraum wählen' }).click();
+  const picker = page.getByRole('dialog');
+  const label = (d: number) => new Date(2026, 11, d).toLocaleDateString('de-DE', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+  await picker.getByRole('button', { name: new RegExp(label(21).replace('.', '\\.')) }).click();
+  await picker.getByRole('button', { name: new RegExp(label(23).replace('.', '\\.')) }).click();
+  await picker.getByRole('button', { name: 'Speichern' }).click();
+  await expect(page.getByTestId('order-period')).toHaveText('21.12.2026 - 23.12.2026');
+  await expect.poll(async () => (await demo.log()).at(-1)?.fields.slice(2)).toEqual([
+    ['canteen_ID', '12'],
+    ['day_from', '2026-12-21'],
+    ['day_to', '2026-12-23'],
+  ]);
+  expect((await demo.log()).at(-1)?.path).toBe('c/admin_get_orders_overview.php');
+  await expect(page.getByTestId('overview-row')).toHaveCount(4);
+  await expect(school.getByRole('button', { name: /^Zubereiter/ })).toHaveCount(0);
+  await expect(page.getByRole('combobox', { name: 'Überschreiben' })).toHaveCount(0);
 });

@@ -10,25 +10,34 @@ const RUNS = 5;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function time(run: () => string): number {
-  const times: number[] = [];
+/** Median times of both, their runs interleaved, so collecting the garbage of one lands on either side alike. */
+function timePair(ours: () => string, theirs: () => string): { app: number; baseline: number } {
+  const a: number[] = [];
+  const b: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
+    let start = performance.now();
+    ours();
+    a.push(performance.now() - start);
+    start = performance.now();
+    theirs();
+    b.push(performance.now() - start);
   }
-  return median(times);
+  return { app: median(a), baseline: median(b) };
 }
 
 /** The same cells as plain texts, the guard left out (a missing value as papaparse writes it). */
 const plain = (rows: ReturnType<typeof fullCsvRows>): string[][] =>
   rows.map((row) => row.map((c) => (c !== null && typeof c === 'object' ? (c.freeText ?? '') : String(c ?? ''))));
 
+let fixture: { orders: JsonObject; fullRows: string[][]; userRows: string[][] } | undefined;
+
 export function orderCsvBench(): { full: { app: number; baseline: number }; perUser: { app: number; baseline: number } } {
-  // one order per person, so both files have 10,000 rows
-  const orders: JsonObject = new Map(Array.from({ length: ROWS }, (_, i) => [String(ROWS * 2 - i), new Map<string, JsonValue>(orderFields(i, 28, ROWS))]));
-  const fullRows = plain(fullCsvRows(orders));
-  const userRows = plain(perUserCsvRows(orders));
+  if (!fixture) {
+    // one order per person, so both files have 10,000 rows; built once, outside every timed run
+    const orders: JsonObject = new Map(Array.from({ length: ROWS }, (_, i) => [String(ROWS * 2 - i), new Map<string, JsonValue>(orderFields(i, 28, ROWS))]));
+    fixture = { orders, fullRows: plain(fullCsvRows(orders)), userRows: plain(perUserCsvRows(orders)) };
+  }
+  const { orders, fullRows, userRows } = fixture;
   const unparse = (rows: string[][]) => Papa.unparse(rows, { delimiter: ';', newline: '\r\n' });
   // warm each up once
   fullCsv(orders);
@@ -36,7 +45,7 @@ export function orderCsvBench(): { full: { app: number; baseline: number }; perU
   unparse(fullRows);
   unparse(userRows);
   return {
-    full: { app: time(() => fullCsv(orders)), baseline: time(() => unparse(fullRows)) },
-    perUser: { app: time(() => perUserCsv(orders)), baseline: time(() => unparse(userRows)) },
+    full: timePair(() => fullCsv(orders), () => unparse(fullRows)),
+    perUser: timePair(() => perUserCsv(orders), () => unparse(userRows)),
   };
 }

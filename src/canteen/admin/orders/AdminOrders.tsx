@@ -16,7 +16,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
 import { useLatestLoad } from '../../../api/latest';
 import { useIsTopScreen, useNavigator } from '../../../nav/navigator';
@@ -562,12 +562,19 @@ export function orderRowLines(o: JsonObject): string[] {
 }
 
 /** The shown rows, virtualised over the page's own scrolling: only the rows near the view are drawn. */
+const ROW_ESTIMATE = () => 140;
+
 function OrderRows({ keys, orders, onOpen }: { keys: string[]; orders: JsonObject; onOpen: (key: string) => void }) {
-  const [list, setList] = useState<HTMLUListElement | null>(null);
-  const virtualizer = useWindowVirtualizer({ count: keys.length, estimateSize: () => 140, overscan: 8, scrollMargin: list?.offsetTop ?? 0 });
-  const margin = virtualizer.options.scrollMargin;
+  const list = useRef<HTMLUListElement>(null);
+  // where the list starts in the page, read once it is laid out (not on every draw)
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const top = list.current?.offsetTop ?? 0;
+    setMargin((m) => (m === top ? m : top));
+  }, []);
+  const virtualizer = useWindowVirtualizer({ count: keys.length, estimateSize: ROW_ESTIMATE, overscan: 8, scrollMargin: margin });
   return (
-    <List ref={setList} disablePadding aria-label="Bestellungen" data-rows={keys.length} sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
+    <List ref={list} disablePadding aria-label="Bestellungen" data-rows={keys.length} sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
         const key = keys[item.index];
         const o = recordOf(orders.get(key));

@@ -35,6 +35,18 @@ describe('order CSV files', () => {
     );
   });
 
+  it('counts ids by their text form: 5 and "5" are one account, "05" another', () => {
+    const mixed = decodeJson(
+      `{${[
+        entry('1', { user_ID: 5, firstname: 'A', surname: 'Z', mail: 'a@x', multi_user_ID: 0, timestamp_cancel: U }),
+        entry('2', { user_ID: '5', firstname: 'A', surname: 'Z', mail: 'a@x', multi_user_ID: '0', timestamp_cancel: U }),
+        entry('3', { user_ID: '05', firstname: 'B', surname: 'Y', mail: 'b@x', multi_user_ID: 0, timestamp_cancel: U }),
+      ].join(',')}}`,
+    ) as JsonObject;
+    // the person "0" is the account's own row; only the number 0 counts on the account
+    expect(perUserCsv(mixed).split('\r\n').slice(1)).toEqual(['A;Z;a@x;;;;1', 'B;Y;b@x;;;;1']);
+  });
+
   it.each([
     ['2026-12-22', '', '', 'Bestellungen_2026-12-22.csv'],
     ['2026-12-22', '2026-12-01', '2026-12-31', 'Bestellungen_2026-12-01_2026-12-31.csv'],

@@ -37,8 +37,8 @@ export function fullCsvRows(orders: JsonObject): CsvCell[][] {
 }
 
 export interface TalliedPerson {
-  /** The text form of `multi_user_ID`. */
-  key: string;
+  /** `multi_user_ID`, compared by its text form. */
+  key: string | number;
   multiUserId: JsonValue | undefined;
   firstname: JsonValue | undefined;
   surname: JsonValue | undefined;
@@ -56,12 +56,23 @@ export interface TalliedUser {
   persons: TalliedPerson[];
 }
 
+/**
+ * An account's key with the text form's equality: a number stays a number (cheap to look up),
+ * and a text that a number prints as becomes that number.
+ */
+function tallyKey(id: JsonValue | undefined): string | number {
+  if (typeof id === 'number') return id;
+  const text = textForm(id);
+  const n = Number(text);
+  return text !== '' && String(n) === text ? n : text;
+}
+
 /** Orders per account and person, in the order each first occurs; cancelled orders count 0. */
-export function personTally(orders: JsonObject): Map<string, TalliedUser> {
-  const users = new Map<string, TalliedUser>();
+export function personTally(orders: JsonObject): Map<string | number, TalliedUser> {
+  const users = new Map<string | number, TalliedUser>();
   for (const o of orders.values()) {
     if (!isJsonObject(o)) continue;
-    const userKey = textForm(o.get('user_ID'));
+    const userKey = tallyKey(o.get('user_ID'));
     let user = users.get(userKey);
     if (!user) {
       user = { firstname: o.get('firstname'), surname: o.get('surname'), mail: textForm(o.get('mail')), amount: 0, persons: [] };
@@ -69,7 +80,7 @@ export function personTally(orders: JsonObject): Map<string, TalliedUser> {
     }
     const multiUserId = o.get('multi_user_ID');
     // an account has few persons: a scan beats a lookup table per account
-    const personKey = textForm(multiUserId);
+    const personKey = tallyKey(multiUserId);
     let person = user.persons.find((p) => p.key === personKey);
     if (!person) {
       person = {
