@@ -11,6 +11,7 @@ import * as screens from '../../../app/screens';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
 import { EndSentinel } from '../../../ui/EndSentinel';
+import { VirtualRows } from '../../../ui/VirtualRows';
 import { CenteredLoader } from '../../../ui/Loader';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { showMessageSnack } from '../../../ui/snack';
@@ -169,24 +170,29 @@ export function UserScreen({ users: givenUsers, offset }: UserScreenProps) {
           <Divider />
           <PullToRefresh onRefresh={() => load(choiceRef.current)}>
             <Box role="list" aria-label="Benutzer">
-              {entries.slice(0, shown).map(([key, value]) => {
-                const user = userRecord(value);
-                return (
-                  <Box role="listitem" key={key}>
-                    <AdminUserRow
-                      user={user}
-                      withRemoval
-                      onEdit={() => openForm(user, 0)}
-                      onCredit={() => {
-                        const amount = user.get('amount');
-                        void nav.push(<screens.AdminMakePaymentScreen user={user} users={users} amount={amount === undefined || amount === null ? null : text(amount)} />);
-                      }}
-                      onOrder={() => void nav.push(<screens.AdminPlaceOrderScreen user={user} />)}
-                      onOrders={() => void nav.push(<screens.AdminViewUserOrdersScreen user={user} title={fullName(user)} users={users} />)}
-                    />
-                  </Box>
-                );
-              })}
+              <VirtualRows
+                count={Math.min(shown, entries.length)}
+                estimateSize={73}
+                getKey={(i) => entries[i][0]}
+                renderRow={(i) => {
+                  const user = userRecord(entries[i][1]);
+                  return (
+                    <Box role="listitem">
+                      <AdminUserRow
+                        user={user}
+                        withRemoval
+                        onEdit={() => openForm(user, 0)}
+                        onCredit={() => {
+                          const amount = user.get('amount');
+                          void nav.push(<screens.AdminMakePaymentScreen user={user} users={users} amount={amount === undefined || amount === null ? null : text(amount)} />);
+                        }}
+                        onOrder={() => void nav.push(<screens.AdminPlaceOrderScreen user={user} />)}
+                        onOrders={() => void nav.push(<screens.AdminViewUserOrdersScreen user={user} title={fullName(user)} users={users} />)}
+                      />
+                    </Box>
+                  );
+                }}
+              />
             </Box>
             {entries.length > 0 && <EndSentinel key={shown} onEnd={() => setShown((n) => (n < entries.length ? n + PAGE : n))} />}
           </PullToRefresh>

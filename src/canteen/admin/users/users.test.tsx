@@ -100,11 +100,14 @@ describe('the user list', () => {
     ]);
     const total = Number(/\((\d+)\)/.exec(top().getByRole('heading').textContent ?? '')?.[1]);
     expect(total).toBeGreaterThan(40);
+    // the list is virtualised: the pages count in its rows, only those near the view are drawn
+    const listed = () => Number(top().getByTestId('virtual-rows').getAttribute('data-count'));
     act(() => reachEnd());
-    expect(rows()).toHaveLength(40);
+    expect(listed()).toBe(40);
     act(() => reachEnd());
     act(() => reachEnd());
-    expect(rows()).toHaveLength(total);
+    expect(listed()).toBe(total);
+    expect(rows().length).toBeLessThan(total);
 
     fireEvent.mouseDown(top().getByRole('combobox', { name: 'Status' }));
     const options = (await screen.findAllByRole('option')).map((o) => o.textContent);
