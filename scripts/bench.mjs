@@ -498,7 +498,7 @@ async function main() {
   if (only === null) build('control');
   if (!checksOnly) {
     if (runs('start')) build('baseline');
-    if (['week', 'month', 'payments'].some(runs)) build('ordering');
+    if (['week', 'month', 'restaurant', 'members', 'payments'].some(runs)) build('ordering');
     if (runs('report')) build('report');
   }
   const servers = [];
