@@ -141,17 +141,22 @@ export function decodeJson(text: string): JsonValue {
       i++;
       return out;
     }
+    // compact replies have no blanks between the tokens: each step looks first, skips only when needed
     for (;;) {
-      ws();
-      if (text.charCodeAt(i) !== 0x22 /* " */) fail('expected key');
+      if (text.charCodeAt(i) !== 0x22 /* " */) ws();
+      if (text.charCodeAt(i) !== 0x22) fail('expected key');
       const key = string();
-      ws();
-      if (text.charCodeAt(i++) !== 0x3a /* : */) fail('expected :');
-      out.set(key, value());
-      ws();
-      const c = text.charCodeAt(i++);
-      if (c === 0x7d /* } */) return out;
-      if (c !== 0x2c /* , */) fail('expected , or }');
+      if (text.charCodeAt(i) !== 0x3a /* : */) ws();
+      if (text.charCodeAt(i++) !== 0x3a) fail('expected :');
+      out.set(key, text.charCodeAt(i) === 0x22 ? string() : value());
+      let c = text.charCodeAt(i++);
+      if (c !== 0x2c /* , */ && c !== 0x7d /* } */) {
+        i--;
+        ws();
+        c = text.charCodeAt(i++);
+      }
+      if (c === 0x7d) return out;
+      if (c !== 0x2c) fail('expected , or }');
     }
   };
   const result = value();
