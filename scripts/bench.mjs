@@ -13,7 +13,7 @@
 // `npm run bench -- --checks` runs only the exact checks (the app and the control);
 // BENCH_ROUNDS asks for more rounds, BENCH_SAVE_RECORDS=<file> keeps one recorded load of each
 // build. BENCH_ONLY=<row>[,<row>] (start, week, month, restaurant, members, board, boardCards, csv, payments, paymentsCsv, report, orderPdf,
-// adminOrders, adminOrderPdf, adminOrderCsv, adminUsers, subUsers, userCsv) runs only
+// adminOrders, adminOrderPdf, adminOrderCsv, adminUsers, subUsers, userCsv, game) runs only
 // those rows and skips the exact checks, for quick work on one row. The exit status is 0 only when every row passes and every check holds.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -68,9 +68,13 @@ const pages = {
   report: { outDir: join(root, '.bench', 'report'), config: ['--config', join(root, 'scripts', 'bench-report', 'vite.config.ts')] },
   orderPdf: { outDir: join(root, '.bench', 'order-pdf'), config: ['--config', join(root, 'scripts', 'bench-order-pdf', 'vite.config.ts')] },
   adminOrderPdf: { outDir: join(root, '.bench', 'admin-order-pdf'), config: ['--config', join(root, 'scripts', 'bench-admin-orders', 'vite.config.ts')] },
+  game: { outDir: join(root, '.bench', 'game'), config: ['--config', join(root, 'scripts', 'bench-game', 'vite.config.ts')] },
 };
 const REPORT_TARGET = 1.5;
 const ORDER_PDF_TARGET = 1.5;
+const GAME_TARGET = 1.5;
+/** Milliseconds of play per load of the game or its yardstick. */
+const GAME_PLAY_MS = 2500;
 
 // The app opens its start page only once the first-launch splash was seen.
 const APP_STORE = { 'qv.isStartScreenShown': JSON.stringify({ t: 'bool', v: true }) };
@@ -147,6 +151,28 @@ async function serveOrdering(backend) {
   const server = await preview({
     configFile: join(root, 'scripts', 'bench-ordering', 'vite.config.ts'),
     build: { outDir: pages.ordering.outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'bench-demo-backend',
+        configurePreviewServer(s) {
+          s.middlewares.use((req, res, next) => void backend.handle(req, res, next));
+        },
+      },
+    ],
+  });
+  return { url: `http://127.0.0.1:${port}/`, stop: () => void server.close() };
+}
+
+/** The game page, previewed in this process with its demo backend (the score requests) in front of it. */
+async function serveGame() {
+  const { gameBench } = await tsImport('./bench-game/backend.ts', import.meta.url);
+  const backend = gameBench();
+  const port = await freePort();
+  const server = await preview({
+    configFile: join(root, 'scripts', 'bench-game', 'vite.config.ts'),
+    build: { outDir: pages.game.outDir },
     preview: { host: '127.0.0.1', port, strictPort: true },
     logLevel: 'warn',
     plugins: [
@@ -538,6 +564,43 @@ async function paymentsCsvRow() {
   return timedRow('payments CSV of 10,000 deposits vs papaparse', 'ms', 2, app, baseline);
 }
 
+/** The 95th percentile (µs) of the work per frame over one run of play (or of the yardstick's drawing), the CPU slowed down. */
+async function gameLoad(browser, url) {
+  const context = await browser.newContext(contextOptions);
+  try {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, ORDERING_STORE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'load' });
+    const frames = await page.evaluate(() =>
+      Promise.race([globalThis.benchFrames ?? Promise.resolve(null), new Promise((resolve) => setTimeout(() => resolve(null), 30_000))]),
+    );
+    if (!Array.isArray(frames) || frames.length < 20) throw new Error(`${url} drew ${frames?.length ?? 'no'} frames`);
+    const sorted = [...frames].sort((a, b) => a - b);
+    // in microseconds: a frame's work is well under a millisecond
+    return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] * 1000;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The game loop against the bare canvas, one load each a round. */
+async function gameRow(env) {
+  const urls = { app: `${env.urls.game}?view=game&ms=${GAME_PLAY_MS}`, baseline: `${env.urls.game}?view=canvas&ms=${GAME_PLAY_MS}` };
+  const { app, baseline } = await pairedRounds(
+    () => gameLoad(env.browser, urls.app),
+    () => gameLoad(env.browser, urls.baseline),
+    1,
+    GAME_TARGET,
+  );
+  console.log(`  game   p95: ${app.map((t) => t.toFixed(0)).join(', ')} µs`);
+  console.log(`  canvas p95: ${baseline.map((t) => t.toFixed(0)).join(', ')} µs`);
+  return timedRow(`game loop, work per frame (p95 of a run), CPU ${CPU_SLOWDOWN}x`, 'µs', GAME_TARGET, app, baseline);
+}
+
 /** The same document through src/report (logo, title, ruled table, amounts, foot) and as a plain pdfmake table, paired in the page. */
 async function reportRow({ browser, urls }) {
   const context = await browser.newContext(contextOptions);
@@ -650,10 +713,11 @@ async function main() {
   if (only === null) build('control');
   if (!checksOnly) {
     if (runs('start')) build('baseline');
-    if (['week', 'month', 'payments', 'board', 'boardCards', 'adminOrders', 'adminUsers', 'subUsers'].some(runs)) build('ordering');
+    if (['week', 'month', 'restaurant', 'members', 'payments', 'board', 'boardCards', 'adminOrders', 'adminUsers', 'subUsers'].some(runs)) build('ordering');
     if (runs('report')) build('report');
     if (runs('orderPdf')) build('orderPdf');
     if (runs('adminOrderPdf')) build('adminOrderPdf');
+    if (runs('game')) build('game');
   }
   const servers = [];
   let browser;
@@ -687,6 +751,9 @@ async function main() {
       const adminOrderPdf = runs('adminOrderPdf') ? await serve('adminOrderPdf') : null;
       if (adminOrderPdf) servers.push(adminOrderPdf);
       env.urls.adminOrderPdf = adminOrderPdf?.url;
+      const game = runs('game') ? await serveGame() : null;
+      if (game) servers.push(game);
+      env.urls.game = game?.url;
 
       if (runs('start')) {
         console.log(`Measuring the start page, ${ROUNDS} rounds ...`);
@@ -765,6 +832,10 @@ async function main() {
       if (runs('adminOrderCsv')) {
         console.log(`Measuring the order CSVs, ${ROUNDS} rounds ...`);
         rows.push(...(await adminOrderCsvRows()));
+      }
+      if (runs('game')) {
+        console.log(`Measuring the game loop, ${ROUNDS} rounds ...`);
+        rows.push(await gameRow(env));
       }
     }
     const controlRecords = [];

@@ -65,7 +65,9 @@ export async function send(path: string, fields: Fields, options: Pick<CallOptio
             body: formBody(fields),
           };
     const response = await fetch(url, init);
-    const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+    const contentType = response.headers.get('content-type');
+    // the browser's own UTF-8 reading is the faster one for long replies; other sets by name
+    const text = charsetLabel(contentType) === undefined ? await response.text() : decodeBody(await response.arrayBuffer(), contentType);
     return { status: response.status, text };
   } catch (e) {
     if (controller.signal.aborted) throw new RequestTimeout(path);
@@ -75,9 +77,15 @@ export async function send(path: string, fields: Fields, options: Pick<CallOptio
   }
 }
 
+/** The character set a content type names, undefined for none or UTF-8. */
+function charsetLabel(contentType: string | null): string | undefined {
+  const label = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+  return label === undefined || /^utf-?8$/i.test(label) ? undefined : label;
+}
+
 /** The body in the character set its content type names; UTF-8 when it names none or an unknown one. */
 export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
-  const label = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+  const label = charsetLabel(contentType);
   try {
     return new TextDecoder(label ?? 'utf-8').decode(bytes);
   } catch {

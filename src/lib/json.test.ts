@@ -10,8 +10,12 @@ describe('order-keeping JSON', () => {
     expect(encodeJson(decoded)).toBe(text);
   });
 
-  it.each(['<html>', '{"a":1,}', '{"a":1} x', '', '"unterminated', '{"a":01}', '"a\u0001b"', '"tab\tin text"', '"ends in \\', '"plain'])('rejects %j', (text) => {
+  it.each(['<html>', '{"a":1,}', '{"a":1} x', '', '"unterminated', '{"a":01}', '"a\u0001b"', '"tab\tin text"', '"ends in \\', '"plain', '["a","b\u0001"]', '["a\\"b"'])('rejects %j', (text) => {
     expect(() => decodeJson(text)).toThrow();
+  });
+
+  it('reads plain strings around escaped ones', () => {
+    expect(decodeJson('["a","b\\\\","c\\"d","e",\n"f"]')).toEqual(['a', 'b\\', 'c"d', 'e', 'f']);
   });
 
   it('decodes escapes and nested values', () => {

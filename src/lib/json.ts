@@ -15,6 +15,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 // JSON allows no raw control characters in a string: they end a plain run, as a quote or a backslash does
 // eslint-disable-next-line no-control-regex
 const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f]/g;
 const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const HEX4 = /^[0-9a-fA-F]{4}$/;
 const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
@@ -33,14 +35,22 @@ export function decodeJson(text: string): JsonValue {
   };
   const value = (): JsonValue => {
     ws();
-    const c = text[i];
-    if (c === '{') return object();
-    if (c === '[') return array();
-    if (c === '"') return string();
-    if (c === 't') return literal('true', true);
-    if (c === 'f') return literal('false', false);
-    if (c === 'n') return literal('null', null);
-    return number();
+    switch (text.charCodeAt(i)) {
+      case 0x7b /* { */:
+        return object();
+      case 0x5b /* [ */:
+        return array();
+      case 0x22 /* " */:
+        return string();
+      case 0x74 /* t */:
+        return literal('true', true);
+      case 0x66 /* f */:
+        return literal('false', false);
+      case 0x6e /* n */:
+        return literal('null', null);
+      default:
+        return number();
+    }
   };
   const literal = <T extends JsonValue>(word: string, v: T): T => {
     if (text.startsWith(word, i)) {
@@ -56,8 +66,32 @@ export function decodeJson(text: string): JsonValue {
     i = NUMBER.lastIndex;
     return Number(text.slice(start, i));
   };
+  // The next backslash and the next raw control character, each searched once and reused by
+  // the strings before it: a string without either is one slice up to its closing quote.
+  let nextEscape = -1;
+  let nextControl = -1;
+  const escapeFrom = (from: number) => {
+    if (nextEscape < from) {
+      const at = text.indexOf('\\', from);
+      nextEscape = at < 0 ? Infinity : at;
+    }
+    return nextEscape;
+  };
+  const controlFrom = (from: number) => {
+    if (nextControl < from) {
+      CONTROL.lastIndex = from;
+      nextControl = CONTROL.exec(text)?.index ?? Infinity;
+    }
+    return nextControl;
+  };
   const string = (): string => {
     i++;
+    const end = text.indexOf('"', i);
+    if (end >= 0 && end < escapeFrom(i) && end < controlFrom(i)) {
+      const plain = text.slice(i, end);
+      i = end + 1;
+      return plain;
+    }
     let out = '';
     for (;;) {
       PLAIN_RUN.lastIndex = i;
@@ -107,19 +141,22 @@ export function decodeJson(text: string): JsonValue {
       i++;
       return out;
     }
+    // compact replies have no blanks between the tokens: each step looks first, skips only when needed
     for (;;) {
-      ws();
-      if (text[i] !== '"') fail('expected key');
+      if (text.charCodeAt(i) !== 0x22 /* " */) ws();
+      if (text.charCodeAt(i) !== 0x22) fail('expected key');
       const key = string();
-      ws();
-      if (text[i++] !== ':') fail('expected :');
-      out.set(key, value());
-      ws();
-      if (text[i] === ',') i++;
-      else if (text[i] === '}') {
-        i++;
-        return out;
-      } else fail('expected , or }');
+      if (text.charCodeAt(i) !== 0x3a /* : */) ws();
+      if (text.charCodeAt(i++) !== 0x3a) fail('expected :');
+      out.set(key, text.charCodeAt(i) === 0x22 ? string() : value());
+      let c = text.charCodeAt(i++);
+      if (c !== 0x2c /* , */ && c !== 0x7d /* } */) {
+        i--;
+        ws();
+        c = text.charCodeAt(i++);
+      }
+      if (c === 0x7d) return out;
+      if (c !== 0x2c) fail('expected , or }');
     }
   };
   const result = value();

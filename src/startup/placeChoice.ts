@@ -2,13 +2,17 @@
 // address that the geocoding web API looks up, or one of the recent places it remembers.
 import { decodeJson, encodeJson, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../lib/json';
 import { InternetChecker } from '../api/internetChecker';
-import { GEOCODING_ERROR_TEXT, geocodeAddress } from '../platform/geocoding';
-import { locationService, placeMarkAddress } from '../platform/location';
+import type { GeocodeOutcome } from '../platform/geocoding';
 import { Keys } from '../session/keys';
 import { getString, setPref } from '../session/prefs';
 import { dismissSnack, showSnack } from '../ui/snack';
 
 /** A chosen place: the address shown in the app bar and its coordinates as texts. */
+// The position and address services load at their first use, after the start page is drawn:
+// the page's first frame needs neither.
+const location = () => import('../platform/location');
+const geocoding = () => import('../platform/geocoding');
+
 export interface Place {
   address: string;
   latitude: string;
@@ -116,6 +120,7 @@ export function withdrawNoPermissionDialog(): void {
 
 export async function openLocationSettings(): Promise<void> {
   try {
+    const { locationService } = await location();
     await locationService().openLocationSettings();
   } catch {
     // nothing to report: the user stays where they are
@@ -127,8 +132,9 @@ export async function openLocationSettings(): Promise<void> {
  * cannot be had: then nothing is shown or stored.
  */
 export async function getLocation(host: PlaceHost): Promise<Place | undefined> {
-  const service = locationService();
   try {
+    const { locationService, placeMarkAddress } = await location();
+    const service = locationService();
     const position = await service.currentPosition();
     const latitude = String(position.latitude);
     const longitude = String(position.longitude);
@@ -149,8 +155,8 @@ export async function getLocation(host: PlaceHost): Promise<Place | undefined> {
  * whether the asking page is still the one on show.
  */
 export async function checkGps(host: PlaceHost, shown: () => boolean = () => true): Promise<void> {
-  const service = locationService();
   try {
+    const service = (await location()).locationService();
     if (!(await service.isServiceEnabled())) {
       await openLocationSettings();
       return;
@@ -173,7 +179,16 @@ export async function checkGps(host: PlaceHost, shown: () => boolean = () => tru
 /** Looks a typed address up and, when found, makes it the chosen place. */
 export async function getTheLocationFromUserInput(text: string, host: PlaceHost): Promise<void> {
   if (text === '') return;
-  const outcome = await geocodeAddress(text);
+  let outcome: GeocodeOutcome;
+  let errorText: string;
+  try {
+    const { geocodeAddress, GEOCODING_ERROR_TEXT } = await geocoding();
+    errorText = GEOCODING_ERROR_TEXT;
+    outcome = await geocodeAddress(text);
+  } catch {
+    InternetChecker.returnDialog();
+    return;
+  }
   switch (outcome.kind) {
     case 'found': {
       const place: Place = { address: outcome.formattedAddress, latitude: outcome.latitude, longitude: outcome.longitude };
@@ -184,7 +199,7 @@ export async function getTheLocationFromUserInput(text: string, host: PlaceHost)
       return;
     }
     case 'status':
-      showSnack(GEOCODING_ERROR_TEXT, { floating: false });
+      showSnack(errorText, { floating: false });
       return;
     default:
       InternetChecker.returnDialog();

@@ -1,12 +1,13 @@
 // A long list of rows in a window-scrolled screen: only the rows near the visible part are in
 // the page, so a canteen's thousands of users scroll as lightly as a few dozen.
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface VirtualRowsProps {
   count: number;
-  /** A row's height before it is measured. */
-  estimateSize: number;
+  /** A row's height before it is measured (or each row's, by index). */
+  estimateSize: number | ((index: number) => number);
+  /** Keep it the same function while the rows stay the same: a new one has every row placed anew. */
   getKey: (index: number) => string;
   renderRow: (index: number) => ReactNode;
   /** Rows drawn beyond the view on each side (10 unless a screen with heavy rows asks for fewer). */
@@ -21,14 +22,17 @@ export function VirtualRows({ count, estimateSize, getKey, renderRow, overscan =
     const top = list.current ? list.current.getBoundingClientRect().top + window.scrollY : 0;
     setMargin((m) => (m === top ? m : top));
   }, []);
+  const estimate = useCallback((index: number) => (typeof estimateSize === 'number' ? estimateSize : estimateSize(index)), [estimateSize]);
   const virtualizer = useWindowVirtualizer({
     count,
-    estimateSize: () => estimateSize,
+    estimateSize: estimate,
     overscan,
+    // the window's size from the start, so the first pass draws the whole first screen
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     scrollMargin: margin,
     getItemKey: getKey,
     // a row that has no layout yet (or none at all, as in a test's page) keeps its estimate
-    measureElement: (el) => el.getBoundingClientRect().height || estimateSize,
+    measureElement: (el, _entry, instance) => el.getBoundingClientRect().height || estimate(instance.indexFromElement(el)),
   });
   return (
     <div ref={list} data-testid="virtual-rows" data-count={count} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>

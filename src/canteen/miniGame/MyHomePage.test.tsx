@@ -42,6 +42,7 @@ afterEach(() => {
   overrideRandomSource(undefined);
   overrideAppLifecycle(undefined);
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
 });
 
 const calls = () => demo.backend.log.filter((e) => e.path === PATH);
@@ -88,6 +89,18 @@ describe('the bests', () => {
       'Helga H.',
       'Gabi G.',
     ]);
+  });
+
+  it("in a development build writes the bests' reply data to the console, never a sent score's reply or the token", async () => {
+    vi.stubEnv('MODE', 'development');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    open();
+    await waitFor(() => expect(text('best-canteen')).toBe('2431'));
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toContain('5120');
+    await act(() => requestScore({ alive: () => true, apply: () => undefined }, 42));
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(log.mock.calls)).not.toContain(sessions.guest.token);
   });
 
   it('shows the stored bests at once, and a reply below the own best shown does not lower it', async () => {

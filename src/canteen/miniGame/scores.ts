@@ -3,6 +3,7 @@
 import { callApi, canteenSession } from '../../api/request';
 import { asObject, isSessionLost, ReplyShapeError, type ApiReply } from '../../api/reply';
 import { sessionLossHandler } from '../../api/sessionLoss';
+import { devLog } from '../../lib/devLog';
 import { textForm } from '../../lib/json';
 import { Keys } from '../../session/keys';
 import { getBool, getInt, getString, setPref } from '../../session/prefs';
@@ -103,9 +104,7 @@ export async function requestScore(hooks: ScoreHooks, score?: number): Promise<v
     setPref(Keys.bestUser, values.overallUser);
     setPref(Keys.highScoreUser, values.ownUser);
     setPref(Keys.highScoreFormBestUser, values.overall);
-    // Only development builds write the reply to the console; it carries people's names.
-    // eslint-disable-next-line no-console -- the bests' reply, in development builds only
-    if (score === undefined && import.meta.env.DEV) console.log(textForm(result.reply.data));
+    if (score === undefined) devLog(() => textForm(result.reply.data));
     if (hooks.alive()) hooks.apply(values);
   }
   if (refused && hooks.alive()) showSnack(ERROR_SNACK);

@@ -76,7 +76,12 @@ export function settingText(settings: JsonObject | undefined, key: string): stri
 
 /** A date-time text of a record shown in `pattern` ("dd.MM.yyyy"); "" when it does not read as one. */
 export function shownTime(record: JsonObject, key: string, pattern: string): string {
-  const date = parseLocalDate(text(record, key));
+  const value = text(record, key);
+  if (pattern === 'dd.MM.yyyy') {
+    const day = plainDay(value);
+    if (day !== undefined) return day;
+  }
+  const date = parseLocalDate(value);
   if (!date) return '';
   // the list's own forms without the formatter: it runs for every record of a long reply
   const two = (n: number) => String(n).padStart(2, '0');
@@ -84,4 +89,26 @@ export function shownTime(record: JsonObject, key: string, pattern: string): str
   if (pattern === 'dd.MM.yyyy') return day;
   if (pattern === 'dd.MM.yyyy HH:mm') return `${day} ${two(date.getHours())}:${two(date.getMinutes())}`;
   return formatDate(date, pattern);
+}
+
+const PLAIN_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+
+/**
+ * "dd.MM.yyyy" of a plain "yyyy-MM-dd HH:mm:ss" straight from its digits, without a Date: a
+ * reply of thousands of deposits reads one per record. Undefined for any other form.
+ */
+function plainDay(value: string): string | undefined {
+  const m = PLAIN_DATE_TIME.exec(value);
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  // two-digit years mean 19xx to a Date; those take the long way
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  return `${m[3]}.${m[2]}.${m[1]}`;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }

@@ -10,7 +10,8 @@ import { callApi, canteenSession, type CallResult, type Field } from '../../api/
 import { asString, at, errorFlag, isSessionLost, messageText, optObject, ReplyShapeError, type ApiReply } from '../../api/reply';
 import { InternetChecker } from '../../api/internetChecker';
 import { addDays, dayText, formatDate, parseLocalDate } from '../../format/dates';
-import { textForm, type JsonObject } from '../../lib/json';
+import { devLog } from '../../lib/devLog';
+import { encodeJson, textForm, type JsonObject } from '../../lib/json';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
 import { VegetarianMark } from '../../ui/VegetarianMark';
@@ -96,8 +97,10 @@ export function changeFields(personId: string, day: string, task: UnitTask, menu
 }
 
 /** Loads one day's menus of the person; a lost session leads to the sign-in. */
-export function getUnitOrders(personId: string, day: string): Promise<CallResult<UnitDayReply>> {
-  return callApi(PLACE_UNIT_ORDER, dayMenuFields(personId, day), readUnitDay, { sessionLoss: true });
+export async function getUnitOrders(personId: string, day: string): Promise<CallResult<UnitDayReply>> {
+  const result = await callApi(PLACE_UNIT_ORDER, dayMenuFields(personId, day), readUnitDay, { sessionLoss: true });
+  if (result.kind === 'ok') devLog(() => encodeJson(result.reply.root));
+  return result;
 }
 
 /**
@@ -107,6 +110,7 @@ export function getUnitOrders(personId: string, day: string): Promise<CallResult
 export async function placeUnitOrder(personId: string, day: string, task: UnitTask, menuId: string): Promise<CallResult<UnitDayReply>> {
   const result = await callApi(PLACE_UNIT_ORDER, changeFields(personId, day, task, menuId), readUnitDay, { sessionLoss: true });
   if (result.kind === 'status') InternetChecker.returnDialog();
+  if (result.kind === 'ok' && !result.value.error) devLog(() => textForm(result.reply.data));
   if (result.kind === 'ok' && result.value.error && !result.value.sessionLost) showMessageSnack(result.value.message);
   return result;
 }

@@ -1,7 +1,7 @@
 // Who lives in a room: every user of the canteen with a plus or minus for this room.
 import { Box, IconButton, Tooltip } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { useNavigator } from '../../nav/navigator';
 import { EndSentinel } from '../../ui/EndSentinel';
@@ -84,7 +84,8 @@ export function AddUserRoomScreen({ roomId, tree: given, unitId }: AddUserRoomSc
   );
 }
 
-export function MembershipRow({
+/** One user's row; drawn again only when its user or the room changes, not on every scroll step. */
+export const MembershipRow = memo(function MembershipRow({
   user,
   roomId,
   onChange,
@@ -99,4 +100,4 @@ export function MembershipRow({
 }) {
   const { icon } = membershipAction(user, roomId);
   return <UserRow user={user} show={{ mail, unit: !large || mail }} icon={icon} onIcon={() => onChange(user)} large={large} />;
-}
+});

@@ -1,8 +1,8 @@
 // The big screen's room membership: every user of the canteen at once, with a plus or minus for the room.
 import { Box, IconButton, Tooltip } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import { useCallback, useEffect } from 'react';
-import type { JsonObject } from '../../lib/json';
+import { useCallback, useEffect, useMemo } from 'react';
+import type { JsonObject, JsonValue } from '../../lib/json';
 import { isJsonObject } from '../../lib/json';
 import { useNavigator } from '../../nav/navigator';
 import { CenteredLoader } from '../../ui/Loader';
@@ -12,7 +12,10 @@ import { MembershipRow } from './AddUserRoomScreen';
 import { useRoomChange, useUserList } from './membership';
 import { SearchBigUnitUserScreen } from './SearchBigUnitUserScreen';
 import { UnitOrderHomeScreen } from './UnitOrderHomeScreen';
-import { userRecord } from './userController';
+import { text, userRecord } from './userController';
+
+/** A row as the big screen draws it: the name alone, or with the user's note below. */
+const rowHeight = (entries: [string, JsonValue][]) => (i: number) => (text(userRecord(entries[i][1]).get('additional_information')) === '' ? 57 : 83);
 
 export function BigUnitOrderEditAddUser({ roomId }: { roomId: number }) {
   const nav = useNavigator();
@@ -26,7 +29,9 @@ export function BigUnitOrderEditAddUser({ roomId }: { roomId: number }) {
     if (result) setUsers(result);
   };
 
-  const entries = [...users].filter(([, v]) => isJsonObject(v));
+  const entries = useMemo(() => [...users].filter(([, v]) => isJsonObject(v)), [users]);
+  const keyOf = useCallback((i: number) => entries[i][0], [entries]);
+  const estimate = useMemo(() => rowHeight(entries), [entries]);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar
@@ -47,8 +52,8 @@ export function BigUnitOrderEditAddUser({ roomId }: { roomId: number }) {
           <Box>
             <VirtualRows
               count={entries.length}
-              estimateSize={96}
-              getKey={(i) => entries[i][0]}
+              estimateSize={estimate}
+              getKey={keyOf}
               renderRow={(i) => <MembershipRow user={userRecord(entries[i][1])} roomId={roomId} onChange={change} large />}
             />
             <Box sx={{ height: '5vh' }} />

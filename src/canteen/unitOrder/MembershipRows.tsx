@@ -1,11 +1,8 @@
 // The user rows of the membership lists and the user list: name, the lines below it, one icon.
-import { Box, Divider, IconButton, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
-import EditIcon from '@mui/icons-material/Edit';
-import RemoveIcon from '@mui/icons-material/Remove';
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../../lib/json';
 import { personName, text } from './userController';
+import './MembershipRows.css';
 
 export interface UserRowLines {
   mail?: boolean;
@@ -19,13 +16,23 @@ function lines(user: JsonObject, show: UserRowLines): ReactNode[] {
   const mail = text(user.get('mail'));
   const info = text(user.get('additional_information'));
   const unitName = user.get('unit_name');
-  if (show.mail && mail !== '') out.push(<Typography key="mail" variant="body2">{mail}</Typography>);
-  if (info !== '') out.push(<Typography key="info" variant="body2" sx={{ mt: show.mail && mail !== '' ? '8px' : 0 }}>{info}</Typography>);
+  if (show.mail && mail !== '')
+    out.push(
+      <p key="mail" className="qv-user-row-line">
+        {mail}
+      </p>,
+    );
+  if (info !== '')
+    out.push(
+      <p key="info" className={show.mail && mail !== '' ? 'qv-user-row-line qv-user-row-gap' : 'qv-user-row-line'}>
+        {info}
+      </p>,
+    );
   if (show.unit && unitName !== undefined && unitName !== null)
     out.push(
-      <Typography key="unit" variant="body2" sx={{ mt: '8px' }}>
+      <p key="unit" className="qv-user-row-line qv-user-row-gap">
         {`${text(unitName)} (${text(user.get('room_name'))})`}
-      </Typography>,
+      </p>,
     );
   return out;
 }
@@ -44,20 +51,29 @@ export interface UserRowProps {
 
 const ICON_LABEL: Record<RowIcon, string> = { plus: 'in diesen Raum', minus: 'aus diesem Raum entfernen', edit: 'bearbeiten' };
 
+// The Material icons' own paths (Add, Remove, Edit), drawn as plain SVG
+const ICON_PATH: Record<RowIcon, string> = {
+  plus: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z',
+  minus: 'M19 13H5v-2h14z',
+  edit: 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z',
+};
+
 export function UserRow({ user, show, icon, onIcon, disabled, large }: UserRowProps) {
   const name = personName(user);
   return (
-    <Box data-testid="user-row" data-user-id={text(user.get('user_ID'))} data-icon={icon}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-          <Typography sx={{ fontSize: large ? 24 : 16 }}>{name}</Typography>
-          <Box sx={large ? { '& .MuiTypography-root': { fontSize: 21 } } : undefined}>{lines(user, show)}</Box>
-        </Box>
-        <IconButton aria-label={`${name} ${ICON_LABEL[icon]}`} onClick={onIcon} disabled={disabled} sx={{ color: '#000' }}>
-          {icon === 'plus' ? <AddIcon /> : icon === 'minus' ? <RemoveIcon /> : <EditIcon />}
-        </IconButton>
-      </Box>
-      <Divider sx={{ mx: '15px', borderBottomWidth: 1.5 }} />
-    </Box>
+    <div data-testid="user-row" data-user-id={text(user.get('user_ID'))} data-icon={icon} className={large ? 'qv-user-row-large' : undefined}>
+      <div className="qv-user-row-body">
+        <div className="qv-user-row-text">
+          <p className="qv-user-row-name">{name}</p>
+          <div>{lines(user, show)}</div>
+        </div>
+        <button type="button" className="qv-user-row-icon" aria-label={`${name} ${ICON_LABEL[icon]}`} onClick={onIcon} disabled={disabled}>
+          <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+            <path d={ICON_PATH[icon]} />
+          </svg>
+        </button>
+      </div>
+      <hr className="qv-user-row-divider" />
+    </div>
   );
 }

@@ -43,6 +43,23 @@ describe('ordering for a resident', () => {
     expect(dayRequests()[1]).toMatchObject({ task: '1', menue_ID: first.getAttribute('data-menu-key'), day_from: '2026-12-16' });
   });
 
+  it("in a development build writes the day's reply and a done change's data to the console, never a token", async () => {
+    vi.stubEnv('MODE', 'development');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await openFor('2026-12-16');
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0][0]).toMatch(/^\{"error":false,.*"menue":/);
+      fireEvent.click(within(rows()[0]).getByRole('button', { name: /bestellen$/ }));
+      await waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+      expect(log.mock.calls[1][0]).toMatch(/^\{menue: /);
+      expect(JSON.stringify(log.mock.calls)).not.toContain(String(dayRequests()[0].token));
+    } finally {
+      vi.unstubAllEnvs();
+      log.mockRestore();
+    }
+  });
+
   it.each([
     ['no orders key', '', 'Suppe', []],
     ['orders null', ',"orders":null', 'Suppe', []],

@@ -98,15 +98,17 @@ export function AdminPayments({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: 
 
   // paging: the end of the page's scroll extent shows 20 more rows (once all are shown, the
   // limit stays, so scrolling at the end does not draw the whole screen again)
+  const allShown = rowLimit >= recordCount;
   useEffect(() => {
-    if (!isTop) return;
+    // with every row shown there is nothing to grow, and no reason to read the page's layout on every scroll step
+    if (!isTop || allShown) return;
     const onScroll = () => {
       const end = document.documentElement.scrollHeight - window.innerHeight;
       if (end > 0 && Math.ceil(window.scrollY) >= end) setRowLimit((n) => (n < recordCount ? n + ROW_STEP : n));
     };
     window.addEventListener('scroll', onScroll, { passive: true });
     return () => window.removeEventListener('scroll', onScroll);
-  }, [isTop, recordCount]);
+  }, [isTop, recordCount, allShown]);
 
   const step = (days: number) => {
     const next = addDays(day, days);
@@ -243,6 +245,8 @@ function PaymentRows({ rows, onOpen }: { rows: JsonObject[]; onOpen: (payment: J
     // a row of title and three lines, as drawn; a close guess spares moving rows once measured
     estimateSize: () => ROW_HEIGHT,
     overscan: 4,
+    // the window's size from the start, so the first pass draws the whole first screen
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     scrollMargin: list?.offsetTop ?? 0,
   });
   const margin = virtualizer.options.scrollMargin;
