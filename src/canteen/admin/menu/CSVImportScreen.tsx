@@ -3,11 +3,6 @@
 import {
   Box,
   Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   IconButton,
   MenuItem,
   Select,
@@ -31,43 +26,19 @@ import { decodeCsvBytes, readCsv } from '../../../format/csvRead';
 import { useNavigator } from '../../../nav/navigator';
 import { pickOne } from '../../../platform/filePicker';
 import { openUrl } from '../../../platform/urlLauncher';
-import { openDialog } from '../../../ui/dialogHost';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../../ui/snack';
 import { choiceList, columnCount, columnOptions, getPreparedMenues, getTypColor, isSaveButtonEnabled, optionByLabel, uploadSnack } from './csvUpload';
 import { sessionFields, type PlannerCategory } from './plannerData';
+import { confirmDialog } from '../../../ui/confirmDialog';
 
 export const LOAD_ERROR = 'Fehler beim Laden der CSV Datei';
 export const PAGE = 20;
 const TEMPLATE_PATH = 'user/c/data/quorvela_menü_vorlage.csv';
 const LONG_PRESS_MS = 500;
 
-function confirm(title: string, text: string, action: string): Promise<boolean> {
-  let yes = false;
-  return openDialog((close) => (
-    <Dialog open onClose={close}>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ color: '#1F1F1F' }}>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button sx={{ color: '#1F1F1F' }} onClick={close}>
-          Abbrechen
-        </Button>
-        <Button
-          sx={{ color: '#c62828' }}
-          onClick={() => {
-            yes = true;
-            close();
-          }}
-        >
-          {action}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  )).then(() => yes);
-}
+const confirm = confirmDialog;
 
 export function CSVImportScreen({ categories }: { categories: PlannerCategory[] }) {
   const nav = useNavigator();

@@ -3,11 +3,6 @@
 import {
   Box,
   Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   IconButton,
   LinearProgress,
   MenuItem,
@@ -32,7 +27,6 @@ import { readCsv } from '../../../format/csvRead';
 import { isJsonObject, textForm } from '../../../lib/json';
 import { useBackHandler, useNavigator } from '../../../nav/navigator';
 import { pickOne } from '../../../platform/filePicker';
-import { openDialog } from '../../../ui/dialogHost';
 import { FitText } from '../../../ui/FitText';
 import { CenteredLoader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
@@ -50,6 +44,7 @@ import {
   PASSWORD_FIELDS,
   successText,
 } from './userImport';
+import { confirmDialog } from '../../../ui/confirmDialog';
 
 export const CSV_IMPORT_USER = 'c/csv_import_user.php';
 export const NOT_UTF8 = 'Die Datei konnte nicht gelesen werden. Bitte speichern Sie sie als CSV-Datei mit der Kodierung UTF-8.';
@@ -83,31 +78,7 @@ function readUpload(reply: ApiReply): UploadReply {
   };
 }
 
-function confirm(title: string, text: string, action: string): Promise<boolean> {
-  let yes = false;
-  return openDialog((close) => (
-    <Dialog open onClose={close} aria-labelledby="import-confirm-title">
-      <DialogTitle id="import-confirm-title">{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ color: '#1F1F1F' }}>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button sx={{ color: '#000' }} onClick={close}>
-          Abbrechen
-        </Button>
-        <Button
-          sx={{ color: '#C62828' }}
-          onClick={() => {
-            yes = true;
-            close();
-          }}
-        >
-          {action}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  )).then(() => yes);
-}
+const confirm = confirmDialog;
 
 // a box that has no layout yet (a test's page) counts as the window's size
 function observeRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) {
