@@ -24,9 +24,10 @@ import { ORDER_STATUS_COLORS } from '../../ui/orderStatus';
 import { RatingStars } from '../../ui/RatingStars';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showMessageSnack, showSnack } from '../../ui/snack';
-import { brandColor, brandColorLight } from '../../ui/theme';
+import { brandColor } from '../../ui/theme';
 import { generateOrderConfirmationPDF } from './orderConfirmation';
 import { dateTimeText, decimalValue, getCancelStatusText, isStampSet, orderDayText, pricesDiffer, type OrderRecord } from '../shared/orderRecord';
+import { SectionHeading, TintedBox } from '../shared/OrderDetailParts';
 
 const DARK = '#1F1F1F';
 // green text on the tinted box needs a darker shade to stay readable
@@ -49,21 +50,7 @@ const readReply = (reply: Parameters<Parameters<typeof callApi>[2]>[0]) => ({
   lost: isSessionLost(reply),
 });
 
-const Box20 = ({ children, testId }: { children: ReactNode; testId?: string }) => (
-  <Box data-testid={testId} sx={{ bgcolor: brandColorLight, p: '10px', borderRadius: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-    {children}
-  </Box>
-);
 
-const Heading = ({ icon, children, end }: { icon: ReactNode; children: ReactNode; end?: ReactNode }) => (
-  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, mb: 1 }}>
-    {icon}
-    <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, flex: 1 }}>
-      {children}
-    </Typography>
-    {end}
-  </Box>
-);
 
 const Line = ({ icon, children, color }: { icon: ReactNode; children: ReactNode; color?: string }) => (
   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -209,34 +196,34 @@ export function DetailGetOrdersScreen({ order }: { order: OrderRecord }) {
         </Box>
       ) : (
         <Box component="main" sx={{ p: '15px', overflowY: 'auto', display: 'flex', flexDirection: 'column', overflowWrap: 'anywhere' }}>
-          <Box20 testId="detail-head">
+          <TintedBox testId="detail-head">
             <Typography sx={{ fontWeight: 700 }}>{`Order-ID: ${order.orderID}`}</Typography>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="detail-price">
               {price.struck && <Typography component="s">{price.struck}</Typography>}
               <Typography component="span">{`${price.shown}${price.vat}`}</Typography>
             </Box>
             <Typography>{orderDayText(order.menuesDate)}</Typography>
-          </Box20>
+          </TintedBox>
 
           {order.multiUserID !== '0' && (
             <>
-              <Heading icon={<PersonIcon />}>Unterbenutzer</Heading>
-              <Box20 testId="detail-sub-user">
+              <SectionHeading icon={<PersonIcon />}>Unterbenutzer</SectionHeading>
+              <TintedBox testId="detail-sub-user">
                 <Typography>{`${order.multiUserFirstname} ${order.multiUserSurname}`}</Typography>
                 {order.multiUserMail !== '' && <Typography>{order.multiUserMail}</Typography>}
-              </Box20>
+              </TintedBox>
             </>
           )}
 
-          <Heading icon={<FastfoodIcon />}>Bestellung</Heading>
-          <Box20>
+          <SectionHeading icon={<FastfoodIcon />}>Bestellung</SectionHeading>
+          <TintedBox>
             <Typography>{order.menuesName}</Typography>
             <Typography>{order.typName}</Typography>
             {order.terminal !== '0' && <Typography>{`Terminal ${order.terminal}`}</Typography>}
-          </Box20>
+          </TintedBox>
 
-          <Heading icon={<AccessTimeIcon />}>Status</Heading>
-          <Box20 testId="detail-status">
+          <SectionHeading icon={<AccessTimeIcon />}>Status</SectionHeading>
+          <TintedBox testId="detail-status">
             <Line icon={<ShoppingCartIcon />}>{dateTimeText(order.timestampDone)}</Line>
             {!cancelled && isStampSet(order.timestampScan) && (
               <Line icon={<QrCodeScannerIcon sx={{ color: ORDER_STATUS_COLORS.green }} />} color={GREEN_TEXT}>
@@ -260,11 +247,11 @@ export function DetailGetOrdersScreen({ order }: { order: OrderRecord }) {
                 )}
               </>
             )}
-          </Box20>
+          </TintedBox>
 
           {showRating && (
             <>
-              <Heading
+              <SectionHeading
                 icon={null}
                 end={
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -276,10 +263,10 @@ export function DetailGetOrdersScreen({ order }: { order: OrderRecord }) {
                 }
               >
                 Bewertung
-              </Heading>
-              <Box20>
+              </SectionHeading>
+              <TintedBox>
                 {ratingValue !== undefined && <RatingStars rating={ratingValue} disabled={loading} onRate={(i) => void sendRating(String(i))} color="#A36000" />}
-              </Box20>
+              </TintedBox>
             </>
           )}
           <Box sx={{ height: 30 }} />

@@ -14,9 +14,10 @@ import { flagOn } from '../../../session/featureMap';
 import { ORDER_STATUS_COLORS } from '../../../ui/orderStatus';
 import { RatingStars } from '../../../ui/RatingStars';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
-import { brandColorLight } from '../../../ui/theme';
+
 import { dateText, dateTimeText, getCancelStatusText, isStampSet, type OrderRecord } from '../../shared/orderRecord';
 import { PriceLine } from './OrderPriceLine';
+import { SectionHeading, TintedBox } from '../../shared/OrderDetailParts';
 
 export { getCancelStatusText };
 
@@ -24,23 +25,7 @@ export { getCancelStatusText };
 const GREEN_TEXT = '#1B5E20';
 const RED_TEXT = '#B71C1C';
 
-const Tinted = ({ children, testId }: { children: ReactNode; testId?: string }) => (
-  <Box data-testid={testId} sx={{ bgcolor: brandColorLight, p: '10px', display: 'flex', flexDirection: 'column', gap: 0.5, overflowWrap: 'anywhere' }}>
-    {children}
-  </Box>
-);
-
 const Bold = ({ children, color }: { children: ReactNode; color?: string }) => <Typography sx={{ fontWeight: 700, fontSize: 17, color }}>{children}</Typography>;
-
-const Heading = ({ icon, children, end }: { icon?: ReactNode; children: ReactNode; end?: ReactNode }) => (
-  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, mb: 1 }}>
-    {icon}
-    <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, flex: 1 }}>
-      {children}
-    </Typography>
-    {end}
-  </Box>
-);
 
 const Line = ({ icon, children, color }: { icon: ReactNode; children: ReactNode; color?: string }) => (
   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -78,19 +63,19 @@ export function AdminDetailOrderScreen({ order }: { order: OrderRecord }) {
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title="Detailansicht" />
       <Box sx={{ m: '15px' }}>
-        <Tinted testId="order-head">
+        <TintedBox testId="order-head">
           <Bold>{`Order-ID: ${order.orderID}`}</Bold>
           <PriceLine order={order} trail=" € " size={17} />
           <Bold>{dateText(order.menuesDate)}</Bold>
-        </Tinted>
-        <Heading icon={<FastfoodIcon />}>Bestellung</Heading>
-        <Tinted testId="order-menu">
+        </TintedBox>
+        <SectionHeading icon={<FastfoodIcon />}>Bestellung</SectionHeading>
+        <TintedBox testId="order-menu">
           <Bold>{order.menuesName}</Bold>
           <Bold>{order.typName}</Bold>
           {order.terminal !== '0' && <Bold>{`Terminal ${order.terminal}`}</Bold>}
-        </Tinted>
-        <Heading icon={<AccessTimeIcon />}>Status</Heading>
-        <Tinted testId="order-status-lines">
+        </TintedBox>
+        <SectionHeading icon={<AccessTimeIcon />}>Status</SectionHeading>
+        <TintedBox testId="order-status-lines">
           {statusLines(order).map((line) => {
             switch (line.kind) {
               case 'done':
@@ -128,10 +113,10 @@ export function AdminDetailOrderScreen({ order }: { order: OrderRecord }) {
                 );
             }
           })}
-        </Tinted>
+        </TintedBox>
         {rating && (
           <>
-            <Heading
+            <SectionHeading
               end={
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
                   <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{rating.text}</Typography>
@@ -140,10 +125,10 @@ export function AdminDetailOrderScreen({ order }: { order: OrderRecord }) {
               }
             >
               Bewertung
-            </Heading>
-            <Tinted testId="order-rating">
+            </SectionHeading>
+            <TintedBox testId="order-rating">
               <RatingStars rating={rating.value} color="#A36000" label={`${rating.text} von 5 Sternen`} />
-            </Tinted>
+            </TintedBox>
           </>
         )}
       </Box>
