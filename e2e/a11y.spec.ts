@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { restaurantSessions } from '../demo-backend/data/users';
-import { expect, pinToday, seedPrefs, sessions, signedIn, test, type DemoControls } from './support';
+import { expect, LINDE_OPERATOR, pinToday, seedPrefs, sessions, signedIn, test, type DemoControls } from './support';
 
 /** A weekday: the day view opens on a day with menus at both widths. */
 export const AXE_TODAY = '2027-01-13';
@@ -44,18 +44,7 @@ async function onDay(page: Page, demo: DemoControls): Promise<void> {
 
 /** The operator of the two-method restaurant, signed in, on the loaded product list. */
 async function asOperatorOnProducts(page: Page): Promise<void> {
-  const linde = JSON.stringify({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '', delivery: '1', pickup: '1' });
-  await seedPrefs(page, {
-    isStartScreenShown: true,
-    canteenOrRestaurant: 'r',
-    lastRestaurantData: linde,
-    currentRestaurantID: '14',
-    deliveryAvailable: 1,
-    pickupAvailable: 1,
-    ...restaurantSessions.operator,
-    login_status_r: true,
-    restaurantUser: true,
-  });
+  await seedPrefs(page, LINDE_OPERATOR);
   await page.goto('/');
   await page.getByRole('button', { name: 'Menü', exact: true }).click();
   const menu = page.getByRole('dialog', { name: 'Menü' });
@@ -581,18 +570,7 @@ export const AXE_SCREENS: AxeScreen[] = [
 /** The operator of Gasthaus Zur Linde on the order board, opened from the restaurant drawer. */
 async function onOrderBoard(page: Page, demo: DemoControls): Promise<void> {
   await pinToday(page, demo, AXE_TODAY, '10:00');
-  const linde = JSON.stringify({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '', delivery: '1', pickup: '1' });
-  await seedPrefs(page, {
-    isStartScreenShown: true,
-    canteenOrRestaurant: 'r',
-    lastRestaurantData: linde,
-    currentRestaurantID: '14',
-    deliveryAvailable: 1,
-    pickupAvailable: 1,
-    ...restaurantSessions.operator,
-    login_status_r: true,
-    restaurantUser: true,
-  });
+  await seedPrefs(page, LINDE_OPERATOR);
   await page.goto('/');
   await page.getByRole('button', { name: 'Menü', exact: true }).click();
   await page.getByRole('button', { name: 'Admin' }).click();

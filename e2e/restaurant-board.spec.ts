@@ -1,14 +1,10 @@
 // The operator's order board: from the restaurant drawer on a phone, filter, page, open an
 // order and change its status and time, back to the board; a guest's checkout order after the
 // next refresh; the search; and the card grid with a quick "ready" on a tablet held sideways.
-import { restaurantSessions } from '../demo-backend/data/users';
-import { expect, pinToday, seedPrefs, test } from './support';
+import { AT_LINDE, expect, LINDE_OPERATOR, pinToday, seedPrefs, test } from './support';
 import type { Page } from '@playwright/test';
 
 const TODAY = '2026-12-26';
-const LINDE = JSON.stringify({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '', delivery: '1', pickup: '1' });
-const AT_LINDE = { isStartScreenShown: true, canteenOrRestaurant: 'r', lastRestaurantData: LINDE, currentRestaurantID: '14', deliveryAvailable: 1, pickupAvailable: 1 };
-const OPERATOR = { ...AT_LINDE, ...restaurantSessions.operator, login_status_r: true, restaurantUser: true };
 
 const rows = (page: Page) => page.getByTestId('board-row');
 
@@ -35,7 +31,7 @@ async function pullDown(page: Page): Promise<void> {
 test('on a phone: filter, page, change an order, return; a checkout order after the refresh; the search', async ({ page, browser, demo }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await pinToday(page, demo, TODAY, '10:00');
-  await seedPrefs(page, OPERATOR);
+  await seedPrefs(page, LINDE_OPERATOR);
   await openBoard(page);
   await expect(page.getByTestId('board-date')).toHaveText('26.12.2026');
   await expect(page.getByTestId('board-count')).toHaveText('10 von 14');
@@ -100,7 +96,7 @@ test('on a phone: filter, page, change an order, return; a checkout order after 
 test('on a tablet held sideways: the card grid, a quick "ready" and the reload after it', async ({ page, demo }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await pinToday(page, demo, TODAY, '10:00');
-  await seedPrefs(page, OPERATOR);
+  await seedPrefs(page, LINDE_OPERATOR);
   await openBoard(page);
   const card = page.getByRole('article', { name: 'Pickup-ID 300' });
   await expect(card).toBeVisible();

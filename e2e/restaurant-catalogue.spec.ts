@@ -2,10 +2,8 @@
 // extra, add a product with both, see it on the guest page, edit it with an availability
 // window, delete it.
 import type { Page } from '@playwright/test';
-import { expect, pinToday, seedPrefs, test } from './support';
+import { AT_LINDE, expect, pinToday, seedPrefs, test } from './support';
 
-const LINDE = JSON.stringify({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '', delivery: '1', pickup: '1' });
-const AT_LINDE = { isStartScreenShown: true, canteenOrRestaurant: 'r', lastRestaurantData: LINDE, currentRestaurantID: '14', deliveryAvailable: 1, pickupAvailable: 1 };
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 

@@ -6,6 +6,7 @@ import type { SampleSession } from '../demo-backend/data/users';
 import { Keys, type PrefType } from '../src/session/keys';
 
 export { sessions, type SampleSession } from '../demo-backend/data/users';
+import { restaurantSessions } from '../demo-backend/data/users';
 export * from '../src/test/demoDays';
 
 type PrefValue = string | boolean | number | string[];
@@ -222,3 +223,16 @@ export async function openDrawerEntry(page: Page, group: string, name: string): 
   await drawer.getByRole('button', { name: group }).click();
   await drawer.getByRole('button', { name, exact: true }).click();
 }
+
+/** Store entries of a start on Gasthaus Zur Linde's page (pickup and delivery), no one signed in. */
+export const AT_LINDE: Record<string, PrefValue> = {
+  isStartScreenShown: true,
+  canteenOrRestaurant: 'r',
+  lastRestaurantData: JSON.stringify({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '', delivery: '1', pickup: '1' }),
+  currentRestaurantID: '14',
+  deliveryAvailable: 1,
+  pickupAvailable: 1,
+};
+
+/** The same start with Linde's operator signed in. */
+export const LINDE_OPERATOR: Record<string, PrefValue> = { ...AT_LINDE, ...restaurantSessions.operator, login_status_r: true, restaurantUser: true };
