@@ -23,9 +23,16 @@ async function viaDrawer(page: Page, ...entries: string[]): Promise<void> {
   await expect(drawer).toBeVisible();
   for (const [i, name] of entries.entries()) {
     const entry = drawer.getByRole('button', { name, exact: true });
-    await entry.click();
-    // a group opens before its entries are taken; the last entry closes the drawer
-    if (i < entries.length - 1) await expect(entry).toHaveAttribute('aria-expanded', 'true');
+    if (i === entries.length - 1) {
+      await entry.click();
+      break;
+    }
+    // a group opens before its entries are taken; a tap while the group above it still unfolds
+    // may land beside it, so tap until this one is open
+    await expect(async () => {
+      if ((await entry.getAttribute('aria-expanded')) !== 'true') await entry.click();
+      await expect(entry).toHaveAttribute('aria-expanded', 'true', { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
   }
   await expect(drawer).toHaveCount(0);
 }
