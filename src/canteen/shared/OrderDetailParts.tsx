@@ -4,18 +4,22 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { brandColorLight } from '../../ui/theme';
 
-export const TintedBox = ({ children, testId }: { children: ReactNode; testId?: string }) => (
-  <Box data-testid={testId} sx={{ bgcolor: brandColorLight, p: '10px', borderRadius: 1, display: 'flex', flexDirection: 'column', gap: 0.5, overflowWrap: 'anywhere' }}>
-    {children}
-  </Box>
-);
-
-export const SectionHeading = ({ icon, children, end }: { icon?: ReactNode; children: ReactNode; end?: ReactNode }) => (
-  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, mb: 1 }}>
-    {icon}
-    <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, flex: 1 }}>
+export function TintedBox({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <Box data-testid={testId} sx={{ bgcolor: brandColorLight, p: '10px', borderRadius: 1, display: 'flex', flexDirection: 'column', gap: 0.5, overflowWrap: 'anywhere' }}>
       {children}
-    </Typography>
-    {end}
-  </Box>
-);
+    </Box>
+  );
+}
+
+export function SectionHeading({ icon, children, end }: { icon?: ReactNode; children: ReactNode; end?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, mb: 1 }}>
+      {icon}
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, flex: 1 }}>
+        {children}
+      </Typography>
+      {end}
+    </Box>
+  );
+}
