@@ -42,11 +42,6 @@ function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown
   return loadableScreen(async () => (await load())[name] as ComponentType<P>);
 }
 
-// Main canteen screens not built yet: a stand-in that carries the side drawer.
-export function drawerPlaceholder<P extends object>(title: string, options?: { portrait?: boolean }): ComponentType<P> {
-  return loadableScreen(async () => (await import('../canteen/shell/DrawerPlaceholder')).drawerPlaceholder<P>(title, options));
-}
-
 type NoProps = Record<string, never>;
 
 // start-up
