@@ -74,23 +74,6 @@ function homeReplies(): PerformanceResourceTiming[] {
     .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming && new URL(e.name).pathname.endsWith(path));
 }
 
-/** Resolves once the selector matches, at least `count` times. */
-function appeared(selector: string, count: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => document.querySelectorAll(selector).length >= count;
-    if (done()) {
-      resolve();
-      return;
-    }
-    const observer = new MutationObserver(() => {
-      if (!done()) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
-}
-
 /** Resolves once `count` elements match (and, for the lists, the scroll to the end drew the last row), after the frame that painted them. */
 function watchDrawn(selector: string, count: number): Promise<Drawn> {
   return new Promise((resolve) => {
@@ -99,10 +82,16 @@ function watchDrawn(selector: string, count: number): Promise<Drawn> {
       observer.disconnect();
       void (SCROLLED.has(view) ? scrolledToEnd() : Promise.resolve()).then(drawnFrame);
     });
-    const scrolledToEnd = async () => {
-      window.scrollTo(0, document.documentElement.scrollHeight);
-      await appeared(lastSelector, 1);
-    };
+    // a paged or virtualised list grows at its end: keep scrolling down until its last row is drawn
+    const scrolledToEnd = () =>
+      new Promise<void>((resolve) => {
+        const step = () => {
+          window.scrollTo(0, document.documentElement.scrollHeight);
+          if (document.querySelector(lastSelector)) resolve();
+          else requestAnimationFrame(step);
+        };
+        step();
+      });
     const drawnFrame = () => {
       // the animation frame runs before that frame's layout and paint, the task after it
       requestAnimationFrame(() =>
