@@ -2,12 +2,13 @@
 // minus to unlink it; the marks follow the users list of each reply.
 import { Box, IconButton, Tooltip } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import * as screens from '../../../app/screens';
 import { type JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
 import { CenteredLoader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { useStableCallback } from '../../../ui/useStableCallback';
 import { VirtualRows } from '../../../ui/VirtualRows';
 import { showMessageSnack } from '../../../ui/snack';
 import { SearchUsersScreen } from './SearchUsersScreen';
@@ -69,7 +70,9 @@ export function EditAddMultiUserScreen({ user: givenUser, mode, origin }: EditAd
   };
 
   // thousands of users and no paging: only the rows near the visible part are drawn
+  const onToggle = useStableCallback((user: JsonObject) => void toggle(user));
   const others = useMemo(() => otherUsers(users, main), [users, main]);
+  const keyOf = useCallback((i: number) => text(others[i].get('user_ID')), [others]);
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -92,8 +95,8 @@ export function EditAddMultiUserScreen({ user: givenUser, mode, origin }: EditAd
             <VirtualRows
               count={others.length}
               estimateSize={73}
-              getKey={(i) => text(others[i].get('user_ID'))}
-              renderRow={(i) => <SubUserRow user={others[i]} linked={isLinked(main, others[i])} onToggle={() => void toggle(others[i])} />}
+              getKey={keyOf}
+              renderRow={(i) => <SubUserRow user={others[i]} linked={isLinked(main, others[i])} onToggle={onToggle} />}
             />
           </Box>
         )}

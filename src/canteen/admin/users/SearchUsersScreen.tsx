@@ -1,11 +1,12 @@
 // The sub-user editor's search: filters the users as typed and links or unlinks from a row;
 // after a change a new editor opens with the current links.
 import { Box, Typography } from '@mui/material';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
 import { CenteredLoader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { useStableCallback } from '../../../ui/useStableCallback';
 import { VirtualRows } from '../../../ui/VirtualRows';
 import { SearchField } from '../../../ui/SearchField';
 import { searchIndex, searchInUsers } from '../../shared/userSearch';
@@ -44,7 +45,9 @@ export function SearchUsersScreen({ users: givenUsers, user, mode, origin }: Sea
   };
 
   // thousands of users and no paging: only the rows near the visible part are drawn
+  const onToggle = useStableCallback((user: JsonObject) => void toggle(user));
   const others = useMemo(() => otherUsers(result, main), [result, main]);
+  const keyOf = useCallback((i: number) => text(others[i].get('user_ID')), [others]);
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -65,8 +68,8 @@ export function SearchUsersScreen({ users: givenUsers, user, mode, origin }: Sea
             <VirtualRows
               count={others.length}
               estimateSize={73}
-              getKey={(i) => text(others[i].get('user_ID'))}
-              renderRow={(i) => <SubUserRow user={others[i]} linked={isLinked(main, others[i])} onToggle={() => void toggle(others[i])} />}
+              getKey={keyOf}
+              renderRow={(i) => <SubUserRow user={others[i]} linked={isLinked(main, others[i])} onToggle={onToggle} />}
             />
           </Box>
         )}

@@ -1,9 +1,8 @@
 // A user of the sub-user editor and its search, with the plus that links it to the main user or
 // the minus that unlinks it.
-import { Box, Divider, IconButton, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
-import RemoveIcon from '@mui/icons-material/Remove';
+import { memo } from 'react';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { PlainIconButton, PlainRowFrame } from '../../../ui/PlainRow';
 import { fullName, text, userRecord, type UserRecord } from './userApi';
 
 /** Whether `user` is linked to `main` (its id among the main user's `multi_user` keys). */
@@ -30,24 +29,21 @@ export function subUserLines(user: UserRecord): string[] {
   return lines;
 }
 
-export function SubUserRow({ user, linked, onToggle }: { user: UserRecord; linked: boolean; onToggle: () => void }) {
+/** Drawn again only when its user, its mark or its handler changes. */
+export const SubUserRow = memo(function SubUserRow({ user, linked, onToggle }: { user: UserRecord; linked: boolean; onToggle: (user: UserRecord) => void }) {
   const name = fullName(user);
   return (
-    <Box role="listitem" data-testid="sub-user-row" data-linked={linked}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-          <Typography>{name}</Typography>
-          {subUserLines(user).map((line, i) => (
-            <Typography key={i} variant="body2">
-              {line}
-            </Typography>
-          ))}
-        </Box>
-        <IconButton aria-label={linked ? `${name} entfernen` : `${name} hinzufügen`} onClick={onToggle} sx={{ color: '#000' }}>
-          {linked ? <RemoveIcon /> : <AddIcon />}
-        </IconButton>
-      </Box>
-      <Divider />
-    </Box>
+    <div role="listitem" data-testid="sub-user-row" data-linked={linked}>
+      <PlainRowFrame
+        aside={<PlainIconButton icon={linked ? 'remove' : 'add'} label={linked ? `${name} entfernen` : `${name} hinzufügen`} onClick={() => onToggle(user)} />}
+      >
+        <p className="qv-row-name">{name}</p>
+        {subUserLines(user).map((line, i) => (
+          <p key={i} className="qv-row-line">
+            {line}
+          </p>
+        ))}
+      </PlainRowFrame>
+    </div>
   );
-}
+});

@@ -5,19 +5,18 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import SearchIcon from '@mui/icons-material/Search';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLatestLoad } from '../../../api/latest';
 import * as screens from '../../../app/screens';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
-import { EndSentinel } from '../../../ui/EndSentinel';
-import { VirtualRows } from '../../../ui/VirtualRows';
 import { CenteredLoader } from '../../../ui/Loader';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { showMessageSnack } from '../../../ui/snack';
 import { CanteenScaffold } from '../../shell/SideDrawer';
-import { AdminUserRow } from './AdminUserRow';
-import { ALL_LEVELS, fullName, getUsers, PAGE, levelMapOf, SORT_COLUMNS, text, userRecord, type SortColumn, type SortOrder } from './userApi';
+import { useUserRowActions } from './AdminUserRow';
+import { PagedUserRows } from './PagedUserRows';
+import { ALL_LEVELS, getUsers, levelMapOf, SORT_COLUMNS, text, userRecord, type SortColumn, type SortOrder } from './userApi';
 
 export interface UserScreenProps {
   users?: JsonObject;
@@ -39,7 +38,6 @@ export function UserScreen({ users: givenUsers, offset }: UserScreenProps) {
   const nav = useNavigator();
   const [users, setUsers] = useState<JsonObject>(givenUsers ?? new Map());
   const [levels, setLevels] = useState<JsonObject>(new Map());
-  const [shown, setShown] = useState(PAGE);
   const [choice, setChoice] = useState<Choice>(setDropdownDefaultValues);
   const choiceRef = useRef(choice);
   const { loading, run } = useLatestLoad();
@@ -49,7 +47,6 @@ export function UserScreen({ users: givenUsers, offset }: UserScreenProps) {
   const load = useCallback(
     (c: Choice) => {
       setLevels(new Map());
-      setShown(PAGE);
       void run(
         () => getUsers(c.order, c.column, c.level),
         (result) => {
@@ -98,7 +95,8 @@ export function UserScreen({ users: givenUsers, offset }: UserScreenProps) {
     if (back) setUsers(back);
   };
 
-  const entries = [...users].filter(([, v]) => isJsonObject(v));
+  const rowActions = useUserRowActions(users, (user) => openForm(user, 0));
+  const entries = useMemo(() => [...users].filter(([, v]) => isJsonObject(v)), [users]);
   const chosenLevel = [...levels.values()].map(userRecord).find((e) => Number.parseInt(text(e.get('user_level')), 10) === choice.level);
   return (
     <CanteenScaffold
@@ -170,31 +168,8 @@ export function UserScreen({ users: givenUsers, offset }: UserScreenProps) {
           <Divider />
           <PullToRefresh onRefresh={() => load(choiceRef.current)}>
             <Box role="list" aria-label="Benutzer">
-              <VirtualRows
-                count={Math.min(shown, entries.length)}
-                estimateSize={73}
-                getKey={(i) => entries[i][0]}
-                renderRow={(i) => {
-                  const user = userRecord(entries[i][1]);
-                  return (
-                    <Box role="listitem">
-                      <AdminUserRow
-                        user={user}
-                        withRemoval
-                        onEdit={() => openForm(user, 0)}
-                        onCredit={() => {
-                          const amount = user.get('amount');
-                          void nav.push(<screens.AdminMakePaymentScreen user={user} users={users} amount={amount === undefined || amount === null ? null : text(amount)} />);
-                        }}
-                        onOrder={() => void nav.push(<screens.AdminPlaceOrderScreen user={user} />)}
-                        onOrders={() => void nav.push(<screens.AdminViewUserOrdersScreen user={user} title={fullName(user)} users={users} />)}
-                      />
-                    </Box>
-                  );
-                }}
-              />
+              <PagedUserRows key={restoreTick} entries={entries} withRemoval actions={rowActions} />
             </Box>
-            {entries.length > 0 && <EndSentinel key={shown} onEnd={() => setShown((n) => (n < entries.length ? n + PAGE : n))} />}
           </PullToRefresh>
         </>
       )}

@@ -48,6 +48,13 @@ const top = () => {
   return within(shown);
 };
 const rows = () => top().queryAllByTestId('user-row');
+// the list is virtualised: the pages count in its rows, only those near the view are drawn
+const listed = () => Number(top().queryByTestId('virtual-rows')?.getAttribute('data-count') ?? 0);
+/** The first page is listed and its first rows are drawn. */
+const firstPageShown = () => {
+  expect(listed()).toBe(20);
+  expect(rows().length).toBeGreaterThan(0);
+};
 
 function open(element: React.ReactElement, flags: Record<string, number> = ALL_FLAGS) {
   setFeatureMap(obj(flags));
@@ -90,7 +97,7 @@ describe('the user list', () => {
   it('loads sorted, narrows to a group, switches the order and pages by 20', async () => {
     const reachEnd = stubListEnds();
     open(<UserScreen />);
-    await waitFor(() => expect(rows()).toHaveLength(20));
+    await waitFor(firstPageShown);
     expect(requests()[0]).toEqual([
       ['user_ID', '105'],
       ['canteen_ID', '12'],
@@ -100,8 +107,6 @@ describe('the user list', () => {
     ]);
     const total = Number(/\((\d+)\)/.exec(top().getByRole('heading').textContent ?? '')?.[1]);
     expect(total).toBeGreaterThan(40);
-    // the list is virtualised: the pages count in its rows, only those near the view are drawn
-    const listed = () => Number(top().getByTestId('virtual-rows').getAttribute('data-count'));
     act(() => reachEnd());
     expect(listed()).toBe(40);
     act(() => reachEnd());
@@ -134,7 +139,7 @@ describe('the user list', () => {
       ['sort_order', 'DESC'],
       ['sort_column', 'user.surname'],
     ]);
-    await waitFor(() => expect(rows()).toHaveLength(20));
+    await waitFor(firstPageShown);
     act(() => {
       top().getByTestId('pull-to-refresh').dispatchEvent(new Event(PULL_EVENT));
     });
