@@ -24,26 +24,32 @@ async function openAdminSetting(page: Page, name: string): Promise<void> {
 }
 
 const rows = (page: Page) => page.getByRole('list', { name: 'Benutzer' }).getByTestId('user-row');
+// the list is virtualised: a page counts in its rows, only those near the view are drawn
+const listed = (page: Page) => page.getByRole('list', { name: 'Benutzer' }).getByTestId('virtual-rows');
+async function expectFirstPage(page: Page) {
+  await expect(listed(page)).toHaveAttribute('data-count', '20');
+  await expect(rows(page).first()).toBeVisible();
+}
 
 test('an administrator sorts and narrows the list, adds, edits, removes, searches and links a user', async ({ page, demo }) => {
   await openSignedIn(page, sessions.admin);
   await openDrawerEntry(page, 'Admin', 'Benutzer');
-  await expect(rows(page)).toHaveCount(20);
+  await expectFirstPage(page);
   await expect(page.getByRole('heading', { name: /^Benutzer \(\d+\)$/ })).toBeVisible();
 
   await page.getByRole('combobox', { name: 'Sortieren nach' }).click();
   await page.getByRole('option', { name: 'Nachname' }).click();
-  await expect(rows(page)).toHaveCount(20);
+  await expectFirstPage(page);
   await page.getByRole('combobox', { name: 'Status' }).click();
   await page.getByRole('option', { name: /^Küchenleitung/ }).click();
   await expect(page.getByRole('combobox', { name: 'Status' })).toHaveText(/Küchenleitung/);
   await page.getByRole('combobox', { name: 'Status' }).click();
   await page.getByRole('option', { name: /^Alle/ }).click();
-  await expect(rows(page)).toHaveCount(20);
+  await expectFirstPage(page);
   await rows(page).last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 4000);
   // the next page comes in at the list's end
-  await expect.poll(() => rows(page).count()).toBeGreaterThan(20);
+  await expect.poll(async () => Number(await listed(page).getAttribute('data-count'))).toBeGreaterThan(20);
   const levels = (await demo.log()).filter((c) => c.path === 'c/user.php').map((c) => Object.fromEntries(c.fields).select_user_level);
   expect(levels).toEqual([undefined, undefined, '9', undefined]);
 
@@ -128,7 +134,7 @@ test('an administrator adds, edits and deletes an FAQ entry and a holiday', asyn
 test('an administrator reads a user’s orders and one in full, and comes back to the list without a request', async ({ page, demo }) => {
   await openSignedIn(page, sessions.admin);
   await openDrawerEntry(page, 'Admin', 'Benutzer');
-  await expect(rows(page)).toHaveCount(20);
+  await expectFirstPage(page);
   await page.getByRole('button', { name: 'Suchen' }).click();
   await page.getByRole('searchbox', { name: 'Benutzer suchen' }).fill('gast@demo');
   await page.getByRole('button', { name: 'Bestellungen von Gabi Gast' }).click();
