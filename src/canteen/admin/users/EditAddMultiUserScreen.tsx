@@ -12,7 +12,7 @@ import { useStableCallback } from '../../../ui/useStableCallback';
 import { VirtualRows } from '../../../ui/VirtualRows';
 import { showMessageSnack } from '../../../ui/snack';
 import { SearchUsersScreen } from './SearchUsersScreen';
-import { isLinked, otherUsers, SubUserRow } from './SubUserRow';
+import { isLinked, otherUsers, SubUserRow, subUserRowHeight } from './SubUserRow';
 import { addMultiUser, getAllUsers, text, type UsersReply } from './userApi';
 
 export interface EditAddMultiUserScreenProps {
@@ -73,6 +73,7 @@ export function EditAddMultiUserScreen({ user: givenUser, mode, origin }: EditAd
   const onToggle = useStableCallback((user: JsonObject) => void toggle(user));
   const others = useMemo(() => otherUsers(users, main), [users, main]);
   const keyOf = useCallback((i: number) => text(others[i].get('user_ID')), [others]);
+  const estimate = useCallback((i: number) => subUserRowHeight(others[i]), [others]);
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -94,7 +95,7 @@ export function EditAddMultiUserScreen({ user: givenUser, mode, origin }: EditAd
           <Box role="list" aria-label="Benutzer">
             <VirtualRows
               count={others.length}
-              estimateSize={73}
+              estimateSize={estimate}
               getKey={keyOf}
               renderRow={(i) => <SubUserRow user={others[i]} linked={isLinked(main, others[i])} onToggle={onToggle} />}
             />

@@ -11,7 +11,7 @@ import { VirtualRows } from '../../../ui/VirtualRows';
 import { SearchField } from '../../../ui/SearchField';
 import { searchIndex, searchInUsers } from '../../shared/userSearch';
 import { EditAddMultiUserScreen, mainUserIn, toggleLink } from './EditAddMultiUserScreen';
-import { isLinked, otherUsers, SubUserRow } from './SubUserRow';
+import { isLinked, otherUsers, SubUserRow, subUserRowHeight } from './SubUserRow';
 import { text } from './userApi';
 
 export interface SearchUsersScreenProps {
@@ -48,6 +48,7 @@ export function SearchUsersScreen({ users: givenUsers, user, mode, origin }: Sea
   const onToggle = useStableCallback((user: JsonObject) => void toggle(user));
   const others = useMemo(() => otherUsers(result, main), [result, main]);
   const keyOf = useCallback((i: number) => text(others[i].get('user_ID')), [others]);
+  const estimate = useCallback((i: number) => subUserRowHeight(others[i]), [others]);
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -67,7 +68,7 @@ export function SearchUsersScreen({ users: givenUsers, user, mode, origin }: Sea
           <Box role="list" aria-label="Suchergebnisse">
             <VirtualRows
               count={others.length}
-              estimateSize={73}
+              estimateSize={estimate}
               getKey={keyOf}
               renderRow={(i) => <SubUserRow user={others[i]} linked={isLinked(main, others[i])} onToggle={onToggle} />}
             />

@@ -29,6 +29,9 @@ export function subUserLines(user: UserRecord): string[] {
   return lines;
 }
 
+/** A row's height in pixels as PlainRow.css lays it out: the name and lines beside the icon, the padding and the divider. */
+export const subUserRowHeight = (user: UserRecord): number => Math.max(24 + 20 * subUserLines(user).length, 40) + 16 + 1;
+
 /** Drawn again only when its user, its mark or its handler changes. */
 export const SubUserRow = memo(function SubUserRow({ user, linked, onToggle }: { user: UserRecord; linked: boolean; onToggle: (user: UserRecord) => void }) {
   const name = fullName(user);
