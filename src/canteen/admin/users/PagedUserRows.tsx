@@ -28,7 +28,7 @@ export function PagedUserRows({ entries, withRemoval, actions }: PagedUserRowsPr
   );
   return (
     <>
-      <VirtualRows count={Math.min(shown, entries.length)} estimateSize={estimate} getKey={keyOf} renderRow={renderRow} />
+      <VirtualRows count={Math.min(shown, entries.length)} estimateSize={estimate} getKey={keyOf} renderRow={renderRow} overscan={3} />
       {entries.length > 0 && <EndSentinel key={shown} onEnd={() => setShown((n) => (n < entries.length ? n + PAGE : n))} />}
     </>
   );
