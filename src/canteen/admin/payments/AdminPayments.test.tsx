@@ -208,6 +208,15 @@ describe('AdminPayments', () => {
     expect(text.endsWith('\r\n')).toBe(false);
   });
 
+  it('the search finds a deposit by its confirmation day (time_UTC)', async () => {
+    demo.backend.overrides.set('c/admin_get_payments.php', { json: periodReply(2) });
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Suchen' }));
+    // only time_UTC holds the confirmation day in this form; purchased_at and timestamp are the day before
+    fireEvent.change(await screen.findByRole('searchbox', { name: 'Einzahlungen durchsuchen' }), { target: { value: '03.05.2024' } });
+    expect(within(screen.getByRole('list', { name: 'Suchergebnisse' })).getAllByRole('button')).toHaveLength(2);
+  });
+
   it('shows "Keinen Zugriff" when the media permission is refused', async () => {
     useFileSink(recordingSink(false));
     await open();

@@ -25,7 +25,7 @@ import { DepositRow } from '../../shared/DepositRow';
 import { isConfirmed, recordsOf, shownTime, text } from '../../shared/paymentRecords';
 import { CanteenScaffold } from '../../shell/SideDrawer';
 import { AdminPaymentsDetailScreen } from './AdminPaymentsDetailScreen';
-import { ALL_METHODS, NO_TOTALS, exportFileName, filterByMethod, loadPeriod, methodNames, paymentRows, type Totals } from './adminPaymentsApi';
+import { ALL_METHODS, NO_TOTALS, exportFileName, filterByMethod, loadPeriod, methodNames, paymentRows, withTimeUtc, type Totals } from './adminPaymentsApi';
 import { SearchAdminPaymentsScreen } from './SearchAdminPaymentsScreen';
 
 export const ROW_STEP = 20;
@@ -160,7 +160,7 @@ export function AdminPayments({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: 
   const actions = (
     <>
       {message === '' && !busy && (
-        <IconButton color="inherit" aria-label="Suchen" onClick={() => void nav.push(<SearchAdminPaymentsScreen payments={shownPayments} />)}>
+        <IconButton color="inherit" aria-label="Suchen" onClick={() => void nav.push(<SearchAdminPaymentsScreen payments={withTimeUtc(shownPayments)} />)}>
           <SearchIcon />
         </IconButton>
       )}

@@ -1,5 +1,5 @@
 // The deposits of a period with its totals (c/admin_get_payments.php), and the export rows.
-import { textForm, type JsonObject } from '../../../lib/json';
+import { textForm, type JsonObject, type JsonValue } from '../../../lib/json';
 import { callApi, canteenSession, type CallResult } from '../../../api/request';
 import { asObject, dataObject, errorFlag, messageText, ReplyShapeError } from '../../../api/reply';
 import { freeText, type CsvCell } from '../../../format/csvExport';
@@ -28,13 +28,21 @@ function total(data: JsonObject, key: string): string {
 /**
  * Each record gets `time_UTC`: the confirmation date as "dd.MM.yyyy", "" while unconfirmed. The
  * records are set in place (a reply's records are decoded for this one load), so a reply of
- * thousands is not copied record by record.
+ * thousands is not copied record by record. Only the search reads it, so it is set when the
+ * search opens, not while the list waits for its first screen.
  */
 export function withTimeUtc(payments: JsonObject): JsonObject {
   for (const value of payments.values()) {
     const record = asObject(value, 'payment');
     if (!record.has('time_UTC')) record.set('time_UTC', isConfirmed(record) ? shownTime(record, 'purchase_confirmed_at', 'dd.MM.yyyy') : '');
   }
+  return payments;
+}
+
+/** The reply's deposits, each of which must be an object. */
+function paymentsOf(value: JsonValue | undefined): JsonObject {
+  const payments = asObject(value, 'payment');
+  for (const record of payments.values()) asObject(record, 'payment');
   return payments;
 }
 
@@ -58,7 +66,7 @@ export function loadPeriod(dayFrom: string, dayTo: string): Promise<CallResult<P
         vouchers: total(data, 'total_voucher_amount'),
         unconfirmed: total(data, 'total_unconfirmed_amount'),
       };
-      return { error: false, totals, payments: withTimeUtc(asObject(data.get('payment'), 'payment')) };
+      return { error: false, totals, payments: paymentsOf(data.get('payment')) };
     },
     { sessionLoss: true },
   );
