@@ -1,6 +1,6 @@
 // The administrator's orders ("Bestellungen") of one canteen for a day or a range: the totals,
 // the day's preparer, sorting, room and unit filters, and the paged order rows.
-import { Box, Divider, IconButton, List, ListItemButton, ListItemIcon, Menu, MenuItem, Select, Tooltip, Typography } from '@mui/material';
+import { Box, Divider, IconButton, List, Menu, MenuItem, Select, Tooltip, Typography } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
@@ -14,7 +14,6 @@ import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
 import SearchIcon from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
@@ -31,8 +30,9 @@ import { LoadingPlaceholderList } from '../../../ui/LoadingPlaceholderList';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { pickDateRange } from '../../../ui/RangePickerDialog';
 import { brandColor } from '../../../ui/theme';
+import { useStableCallback } from '../../../ui/useStableCallback';
 import { CanteenScaffold } from '../../shell/SideDrawer';
-import { AdminOrderStatusIcon } from './AdminOrderStatusIcon';
+import { AdminOrderRow, orderRowHeight } from './AdminOrderRow';
 import { AdminOrdersDetailScreen } from './AdminOrdersDetailScreen';
 import { SearchAdminOrderScreen } from './SearchAdminOrderScreen';
 import {
@@ -54,6 +54,7 @@ import { EXPORT_FAILED_TEXT } from './exportTexts';
 
 export const ROW_STEP = 20;
 export { EXPORT_FAILED_TEXT };
+export { orderRowLines } from './AdminOrderRow';
 
 type ExportValue = 'excel_full' | 'excel_single' | 'pdf_full' | 'pdf_single';
 const EXPORTS: readonly (readonly [ExportValue, string])[] = [
@@ -283,6 +284,8 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
     // the list, totals, preparers and rooms come fresh after a deletion
     if (deleted) reload();
   };
+  // one identity for the screen's life, so a redraw of the screen leaves the rows alone
+  const openRow = useStableCallback((key: string) => void openOrder(key));
 
   const unitName = unitId === '' || unitId === '-1' ? undefined : textForm(recordOf(data.units.get(unitId)).get('unit_name'));
   const shownOrders = useMemo(() => ordersOfUnit(data.orders, unitName), [data.orders, unitName]);
@@ -539,7 +542,7 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
               <Typography sx={{ fontWeight: 700, fontSize: 19, whiteSpace: 'pre-line' }}>{data.message}</Typography>
             </Box>
           ) : (
-            <OrderRows keys={keys} orders={shownOrders} onOpen={(key) => void openOrder(key)} />
+            <OrderRows keys={keys} orders={shownOrders} onOpen={openRow} />
           )}
         </PullToRefresh>
       )}
@@ -547,23 +550,7 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   );
 }
 
-/** The lines under a row's title, in their order. */
-export function orderRowLines(o: JsonObject): string[] {
-  const lines: string[] = [];
-  if (o.has('menues_date')) lines.push(shownDay(textForm(o.get('menues_date'))));
-  if (textForm(o.get('room_name')) !== 'null') lines.push(`${textForm(o.get('unit_name'))} (${textForm(o.get('room_name'))})`);
-  lines.push(
-    o.get('multi_user_ID') === 0
-      ? `${textForm(o.get('firstname'))} ${textForm(o.get('surname'))}`
-      : `${textForm(o.get('multi_user_firstname'))} ${textForm(o.get('multi_user_surname'))}`,
-  );
-  if (o.has('host_name') && textForm(o.get('host_ID')) !== '0') lines.push(`Zubereiter: ${textForm(o.get('host_name'))}`);
-  return lines;
-}
-
 /** The shown rows, virtualised over the page's own scrolling: only the rows near the view are drawn. */
-const ROW_ESTIMATE = () => 140;
-
 function OrderRows({ keys, orders, onOpen }: { keys: string[]; orders: JsonObject; onOpen: (key: string) => void }) {
   const list = useRef<HTMLUListElement>(null);
   // where the list starts in the page, read once it is laid out (not on every draw)
@@ -572,52 +559,28 @@ function OrderRows({ keys, orders, onOpen }: { keys: string[]; orders: JsonObjec
     const top = list.current?.offsetTop ?? 0;
     setMargin((m) => (m === top ? m : top));
   }, []);
-  const virtualizer = useWindowVirtualizer({ count: keys.length, estimateSize: ROW_ESTIMATE, overscan: 8, scrollMargin: margin });
+  // each row's height known before it is drawn, so measuring it moves nothing
+  const estimateSize = useCallback((index: number) => Math.round(orderRowHeight(recordOf(orders.get(keys[index])))), [keys, orders]);
+  const getItemKey = useCallback((index: number) => keys[index], [keys]);
+  const virtualizer = useWindowVirtualizer({
+    count: keys.length,
+    estimateSize,
+    getItemKey,
+    overscan: 8,
+    scrollMargin: margin,
+    // the window's size from the start, so the first pass draws the whole first screen
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
   return (
-    <List ref={list} disablePadding aria-label="Bestellungen" data-rows={keys.length} sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
+    <ul ref={list} className="qv-orders" aria-label="Bestellungen" data-rows={keys.length} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
         const key = keys[item.index];
-        const o = recordOf(orders.get(key));
-        const restrictions = o.get('restrictions');
         return (
-          <Box
-            component="li"
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            sx={{ listStyle: 'none', position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${item.start - margin}px)` }}
-          >
-            <ListItemButton onClick={() => onOpen(key)} data-testid="admin-order-row" data-key={key}>
-              <ListItemIcon>
-                <AdminOrderStatusIcon order={o} />
-              </ListItemIcon>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700, fontSize: 17, overflowWrap: 'anywhere' }}>{textForm(o.get('menues_name'))}</Typography>
-                {orderRowLines(o).map((line, i) => (
-                  <Typography key={i} sx={{ fontWeight: 700, fontSize: 17, overflowWrap: 'anywhere' }}>
-                    {line}
-                  </Typography>
-                ))}
-                {isJsonObject(restrictions) && (
-                  <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-                    <WarningAmberIcon sx={{ color: '#D50000', fontSize: 25 }} aria-label="Einschränkungen" />
-                    <Box>
-                      {[...restrictions.values()].map((r, i) => (
-                        <Typography key={i} sx={{ fontWeight: 700, fontSize: 17 }}>
-                          {textForm(recordOf(r).get('name'))}
-                        </Typography>
-                      ))}
-                    </Box>
-                  </Box>
-                )}
-              </Box>
-              <ArrowForwardIosIcon sx={{ color: brandColor }} aria-hidden />
-            </ListItemButton>
-            <Divider sx={{ borderBottomWidth: 2 }} />
-          </Box>
+          <li key={item.key} className="qv-order-item" data-index={item.index} ref={virtualizer.measureElement} style={{ transform: `translateY(${item.start - margin}px)` }}>
+            <AdminOrderRow orderKey={key} order={recordOf(orders.get(key))} onOpen={onOpen} />
+          </li>
         );
       })}
-    </List>
+    </ul>
   );
 }
