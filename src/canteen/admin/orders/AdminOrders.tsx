@@ -1,19 +1,11 @@
 // The administrator's orders ("Bestellungen") of one canteen for a day or a range: the totals,
 // the day's preparer, sorting, room and unit filters, and the paged order rows.
-import { Box, Divider, IconButton, List, Menu, MenuItem, Select, Tooltip, Typography } from '@mui/material';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import ApartmentIcon from '@mui/icons-material/Apartment';
-import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
-import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import { Box, IconButton, List, Menu, MenuItem, Select, Tooltip, Typography } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
-import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
 import SearchIcon from '@mui/icons-material/Search';
-import SortIcon from '@mui/icons-material/Sort';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
@@ -33,6 +25,7 @@ import { brandColor } from '../../../ui/theme';
 import { useStableCallback } from '../../../ui/useStableCallback';
 import { CanteenScaffold } from '../../shell/SideDrawer';
 import { AdminOrderRow, orderRowHeight } from './AdminOrderRow';
+import { PlainIcon, PlainIconBtn } from './plainIcons';
 import { AdminOrdersDetailScreen } from './AdminOrdersDetailScreen';
 import { SearchAdminOrderScreen } from './SearchAdminOrderScreen';
 import {
@@ -370,19 +363,15 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
         <LoadingPlaceholderList />
       ) : (
         <PullToRefresh onRefresh={() => reload()}>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1 }}>
-            <IconButton aria-label="Vorheriger Tag" onClick={() => step(-1)} sx={{ color: brandColor }}>
-              <ArrowBackIosNewIcon sx={{ fontSize: 30 }} />
-            </IconButton>
-            <Typography sx={{ fontWeight: 700, fontSize: 20 }} data-testid="order-period">
+          <div className="qv-order-day">
+            <PlainIconBtn icon="arrowBack" size={30} color={brandColor} aria-label="Vorheriger Tag" onClick={() => step(-1)} />
+            <p className="qv-order-period" data-testid="order-period">
               {period}
-            </Typography>
-            <IconButton aria-label="Nächster Tag" onClick={() => step(1)} sx={{ color: brandColor }}>
-              <ArrowForwardIosIcon sx={{ fontSize: 30 }} />
-            </IconButton>
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1, px: 2 }}>
-            <Box sx={{ flex: 1 }}>
+            </p>
+            <PlainIconBtn icon="arrowForward" size={30} color={brandColor} aria-label="Nächster Tag" onClick={() => step(1)} />
+          </div>
+          <div className="qv-order-pickers">
+            <div className="qv-order-grow">
               {canteenEntries.length > 0 && (
                 <Select
                   variant="standard"
@@ -400,8 +389,8 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
                   ))}
                 </Select>
               )}
-            </Box>
-            <Box sx={{ flex: 1 }}>
+            </div>
+            <div className="qv-order-grow">
               {!showHost && overviewMode && data.overview.size > 0 && !rangeSet && (
                 <OverwriteHosts hosts={data.overviewHosts} onHost={(id) => void loadOverview(day, day, id, '0')} />
               )}
@@ -422,31 +411,31 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
                   ))}
                 </Select>
               )}
-            </Box>
-          </Box>
+            </div>
+          </div>
           {(data.message === '' || overviewShown) && (
-            <Box sx={{ px: 2, py: 1, display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-              <Box sx={{ flex: 1 }}>
+            <div className="qv-order-totals-bar">
+              <div className="qv-order-grow">
                 <OrderTotals lines={totalsLines(data.amounts, data.selectedAmount, data.menuStats)} />
-              </Box>
+              </div>
               {!overviewMode && (
                 <Tooltip title="Menü Statistik">
-                  <IconButton
+                  <PlainIconBtn
+                    icon="info"
+                    size={30}
+                    color={data.menuStats?.has('restrictions_amount') ? '#D50000' : '#000'}
                     aria-label="Menü Statistik"
                     onClick={() => openStatistics(data.menuStats ?? new Map(), shortName)}
-                    sx={{ color: data.menuStats?.has('restrictions_amount') ? '#D50000' : '#000' }}
-                  >
-                    <InfoOutlinedIcon sx={{ fontSize: 30 }} />
-                  </IconButton>
+                  />
                 </Tooltip>
               )}
-            </Box>
+            </div>
           )}
-          <Divider />
+          <hr className="qv-order-rule" />
           {data.message === '' && !overviewMode && (
-            <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 0.5, py: 1 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <SortIcon aria-hidden />
+            <div className="qv-order-filters">
+              <div className="qv-order-filter">
+                <PlainIcon icon="sort" />
                 <Select
                   variant="standard"
                   sx={{ flex: 1, ...selectSx }}
@@ -463,21 +452,20 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
                     </MenuItem>
                   ))}
                 </Select>
-                <IconButton
+                <PlainIconBtn
+                  icon={sortOrder === 'ASC' ? 'arrowUp' : 'arrowDown'}
+                  color={brandColor}
                   aria-label={sortOrder === 'ASC' ? 'Aufsteigend' : 'Absteigend'}
-                  sx={{ color: brandColor }}
                   onClick={() => {
                     const next = sortOrder === 'ASC' ? 'DESC' : 'ASC';
                     setSortOrder(next);
                     reload({ order: next });
                   }}
-                >
-                  {sortOrder === 'ASC' ? <ArrowUpwardIcon /> : <ArrowDownwardIcon />}
-                </IconButton>
-              </Box>
+                />
+              </div>
               {data.rooms.size > 0 && (
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                  <MeetingRoomIcon aria-hidden />
+                <div className="qv-order-filter">
+                  <PlainIcon icon="room" />
                   <Select
                     variant="standard"
                     sx={{ flex: 1, ...selectSx }}
@@ -494,11 +482,11 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
                       </MenuItem>
                     ))}
                   </Select>
-                </Box>
+                </div>
               )}
               {data.units.size > 0 && (
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                  <ApartmentIcon aria-hidden />
+                <div className="qv-order-filter">
+                  <PlainIcon icon="unit" />
                   <Select
                     variant="standard"
                     sx={{ flex: 1, ...selectSx }}
@@ -515,9 +503,9 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
                       </MenuItem>
                     ))}
                   </Select>
-                </Box>
+                </div>
               )}
-            </Box>
+            </div>
           )}
           {overviewMode && data.message === '' ? (
             <List disablePadding aria-label="Kantinen">
