@@ -1,11 +1,8 @@
 // The administrator's orders ("Bestellungen") of one canteen for a day or a range: the totals,
 // the day's preparer, sorting, room and unit filters, and the paged order rows.
-import { Box, IconButton, List, Menu, MenuItem, Select, Tooltip, Typography } from '@mui/material';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
+import { Box, List, Menu, MenuItem, Select, Tooltip, Typography } from '@mui/material';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
-import SearchIcon from '@mui/icons-material/Search';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
@@ -120,6 +117,7 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   const shownCount = useRef(0);
   const [exporting, setExporting] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [menuUsed, setMenuUsed] = useState(false);
   const rangeSet = range.start !== '' || range.end !== '';
 
   const days = (r = range, d = day) => (r.start !== '' || r.end !== '' ? { from: r.start, to: r.end } : { from: d, to: d });
@@ -336,26 +334,32 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
       actions={
         <>
           {shownOrders.size > 0 && !busy && (
-            <IconButton color="inherit" aria-label="Suchen" onClick={() => void nav.push(<SearchAdminOrderScreen orders={shownOrders} filter={filter} />)}>
-              <SearchIcon />
-            </IconButton>
+            <PlainIconBtn icon="search" color="inherit" aria-label="Suchen" onClick={() => void nav.push(<SearchAdminOrderScreen orders={shownOrders} filter={filter} />)} />
           )}
-          <IconButton color="inherit" aria-label="Zeitraum wählen" onClick={() => void chooseRange()}>
-            <CalendarMonthIcon />
-          </IconButton>
+          <PlainIconBtn icon="calendar" color="inherit" aria-label="Zeitraum wählen" onClick={() => void chooseRange()} />
           {shownOrders.size > 0 && !busy && (
-            <IconButton color="inherit" aria-label="Exportieren" aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-              <FileDownloadOutlinedIcon />
-            </IconButton>
+            <PlainIconBtn
+              icon="download"
+              color="inherit"
+              aria-label="Exportieren"
+              aria-haspopup="menu"
+              onClick={(e) => {
+                setMenuUsed(true);
+                setMenuAnchor(e.currentTarget);
+              }}
+            />
           )}
-          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-            {EXPORTS.map(([value, label]) => (
-              <MenuItem key={value} disabled={busy} onClick={() => void callDropDownFunction(value)} sx={{ minHeight: 48, gap: 1, color: '#000' }}>
-                {value.startsWith('pdf') ? <PictureAsPdfOutlinedIcon sx={{ color: '#000' }} /> : <TableChartOutlinedIcon sx={{ color: '#000' }} />}
-                {label}
-              </MenuItem>
-            ))}
-          </Menu>
+          {/* mounted once first opened: every load redraws the bar, and a closed menu costs a little each time */}
+          {menuUsed && (
+            <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+              {EXPORTS.map(([value, label]) => (
+                <MenuItem key={value} disabled={busy} onClick={() => void callDropDownFunction(value)} sx={{ minHeight: 48, gap: 1, color: '#000' }}>
+                  {value.startsWith('pdf') ? <PictureAsPdfOutlinedIcon sx={{ color: '#000' }} /> : <TableChartOutlinedIcon sx={{ color: '#000' }} />}
+                  {label}
+                </MenuItem>
+              ))}
+            </Menu>
+          )}
         </>
       }
     >
@@ -547,14 +551,16 @@ function OrderRows({ keys, orders, onOpen }: { keys: string[]; orders: JsonObjec
     const top = list.current?.offsetTop ?? 0;
     setMargin((m) => (m === top ? m : top));
   }, []);
-  // each row's height known before it is drawn, so measuring it moves nothing
-  const estimateSize = useCallback((index: number) => Math.round(orderRowHeight(recordOf(orders.get(keys[index])))), [keys, orders]);
+  // each row's height known before it is drawn, so measuring it moves nothing; counted once per
+  // list, as the virtualizer asks for every row again whenever its options change
+  const heights = useMemo(() => keys.map((key) => Math.round(orderRowHeight(recordOf(orders.get(key))))), [keys, orders]);
+  const estimateSize = useCallback((index: number) => heights[index], [heights]);
   const getItemKey = useCallback((index: number) => keys[index], [keys]);
   const virtualizer = useWindowVirtualizer({
     count: keys.length,
     estimateSize,
     getItemKey,
-    overscan: 8,
+    overscan: 4,
     scrollMargin: margin,
     // the window's size from the start, so the first pass draws the whole first screen
     initialRect: { width: window.innerWidth, height: window.innerHeight },
