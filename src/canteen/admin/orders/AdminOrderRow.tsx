@@ -5,7 +5,7 @@ import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
 import { ORDER_STATUS_COLORS } from '../../../ui/orderStatus';
 import { brandColor } from '../../../ui/theme';
 import { adminOrderStatus, recordOf, shownDay } from './adminOrdersApi';
-import { PlainIcon } from './plainIcons';
+import { PlainIcon } from './PlainIcons';
 
 /** The row's status icon: a plain icon without `timestamp_served`, else the status in its colour. */
 function StatusIcon({ order }: { order: JsonObject }) {

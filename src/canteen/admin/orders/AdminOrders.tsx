@@ -22,7 +22,7 @@ import { brandColor } from '../../../ui/theme';
 import { useStableCallback } from '../../../ui/useStableCallback';
 import { CanteenScaffold } from '../../shell/SideDrawer';
 import { AdminOrderRow, orderRowHeight } from './AdminOrderRow';
-import { PlainIcon, PlainIconBtn } from './plainIcons';
+import { PlainIcon, PlainIconBtn } from './PlainIcons';
 import { AdminOrdersDetailScreen } from './AdminOrdersDetailScreen';
 import { SearchAdminOrderScreen } from './SearchAdminOrderScreen';
 import {

@@ -1,6 +1,6 @@
 // The totals block above the order list: ordered (with the restricted share), scanned, served,
 // cancelled, then one line per preparer.
-import { PlainIcon } from './plainIcons';
+import { PlainIcon } from './PlainIcons';
 import type { ReactNode } from 'react';
 import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
 
