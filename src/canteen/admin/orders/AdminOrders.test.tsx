@@ -14,6 +14,7 @@ import { readFileSync } from 'node:fs';
 import { adminOrderStatus, dayHostOf, readListReply, withNoHost } from './adminOrdersApi';
 import { toApiReply } from '../../../api/reply';
 import { totalsLines } from './OrderTotals';
+import { AdminOrderRow } from './AdminOrderRow';
 
 // pdfmake does not run under jsdom; the documents themselves are read back in orderPdfs.test.ts
 vi.mock('../../../report/pdfReportLayout', async (importOriginal) => ({
@@ -198,6 +199,19 @@ describe('order rows', () => {
     ['served, not scanned', { timestamp_scan: U2, timestamp_served: T, timestamp_cancel: U }, 'clock', 'yellow'],
   ])('status: %s', (_, stamps, icon, color) => {
     expect(adminOrderStatus(rec(stamps))).toEqual({ icon, color });
+  });
+
+  it('a row opens its order by click, Enter and Space, as a button does', () => {
+    const onOpen = vi.fn();
+    render(<AdminOrderRow orderKey="42" order={rec({ menues_name: 'Linsensuppe', multi_user_ID: 0, firstname: 'Anna', surname: 'Z', timestamp_served: U })} onOpen={onOpen} />);
+    const row = screen.getByRole('button', { name: /Linsensuppe/ });
+    fireEvent.click(row);
+    fireEvent.keyDown(row, { key: 'Enter' });
+    fireEvent.keyDown(row, { key: ' ' });
+    expect(onOpen).toHaveBeenCalledTimes(2);
+    fireEvent.keyUp(row, { key: ' ' });
+    expect(onOpen.mock.calls).toEqual([['42'], ['42'], ['42']]);
+    expect(screen.getByTestId('order-status').getAttribute('data-icon')).toBe('clock');
   });
 
   it('no timestamp_served at all draws the plain icon', () => {

@@ -1,20 +1,8 @@
 // The administrator's orders ("Bestellungen") of one canteen for a day or a range: the totals,
 // the day's preparer, sorting, room and unit filters, and the paged order rows.
-import { Box, Divider, IconButton, List, ListItemButton, ListItemIcon, Menu, MenuItem, Select, Tooltip, Typography } from '@mui/material';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import ApartmentIcon from '@mui/icons-material/Apartment';
-import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
-import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
+import { Box, List, Menu, MenuItem, Select, Tooltip, Typography } from '@mui/material';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
-import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
-import SearchIcon from '@mui/icons-material/Search';
-import SortIcon from '@mui/icons-material/Sort';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
@@ -31,8 +19,10 @@ import { LoadingPlaceholderList } from '../../../ui/LoadingPlaceholderList';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { pickDateRange } from '../../../ui/RangePickerDialog';
 import { brandColor } from '../../../ui/theme';
+import { useStableCallback } from '../../../ui/useStableCallback';
 import { CanteenScaffold } from '../../shell/SideDrawer';
-import { AdminOrderStatusIcon } from './AdminOrderStatusIcon';
+import { AdminOrderRow, orderRowHeight } from './AdminOrderRow';
+import { PlainIcon, PlainIconBtn } from './PlainIcons';
 import { AdminOrdersDetailScreen } from './AdminOrdersDetailScreen';
 import { SearchAdminOrderScreen } from './SearchAdminOrderScreen';
 import {
@@ -54,6 +44,7 @@ import { EXPORT_FAILED_TEXT } from './exportTexts';
 
 export const ROW_STEP = 20;
 export { EXPORT_FAILED_TEXT };
+export { orderRowLines } from './AdminOrderRow';
 
 type ExportValue = 'excel_full' | 'excel_single' | 'pdf_full' | 'pdf_single';
 const EXPORTS: readonly (readonly [ExportValue, string])[] = [
@@ -126,6 +117,7 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   const shownCount = useRef(0);
   const [exporting, setExporting] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [menuUsed, setMenuUsed] = useState(false);
   const rangeSet = range.start !== '' || range.end !== '';
 
   const days = (r = range, d = day) => (r.start !== '' || r.end !== '' ? { from: r.start, to: r.end } : { from: d, to: d });
@@ -283,6 +275,8 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
     // the list, totals, preparers and rooms come fresh after a deletion
     if (deleted) reload();
   };
+  // one identity for the screen's life, so a redraw of the screen leaves the rows alone
+  const openRow = useStableCallback((key: string) => void openOrder(key));
 
   const unitName = unitId === '' || unitId === '-1' ? undefined : textForm(recordOf(data.units.get(unitId)).get('unit_name'));
   const shownOrders = useMemo(() => ordersOfUnit(data.orders, unitName), [data.orders, unitName]);
@@ -340,26 +334,32 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
       actions={
         <>
           {shownOrders.size > 0 && !busy && (
-            <IconButton color="inherit" aria-label="Suchen" onClick={() => void nav.push(<SearchAdminOrderScreen orders={shownOrders} filter={filter} />)}>
-              <SearchIcon />
-            </IconButton>
+            <PlainIconBtn icon="search" color="inherit" aria-label="Suchen" onClick={() => void nav.push(<SearchAdminOrderScreen orders={shownOrders} filter={filter} />)} />
           )}
-          <IconButton color="inherit" aria-label="Zeitraum wählen" onClick={() => void chooseRange()}>
-            <CalendarMonthIcon />
-          </IconButton>
+          <PlainIconBtn icon="calendar" color="inherit" aria-label="Zeitraum wählen" onClick={() => void chooseRange()} />
           {shownOrders.size > 0 && !busy && (
-            <IconButton color="inherit" aria-label="Exportieren" aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-              <FileDownloadOutlinedIcon />
-            </IconButton>
+            <PlainIconBtn
+              icon="download"
+              color="inherit"
+              aria-label="Exportieren"
+              aria-haspopup="menu"
+              onClick={(e) => {
+                setMenuUsed(true);
+                setMenuAnchor(e.currentTarget);
+              }}
+            />
           )}
-          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-            {EXPORTS.map(([value, label]) => (
-              <MenuItem key={value} disabled={busy} onClick={() => void callDropDownFunction(value)} sx={{ minHeight: 48, gap: 1, color: '#000' }}>
-                {value.startsWith('pdf') ? <PictureAsPdfOutlinedIcon sx={{ color: '#000' }} /> : <TableChartOutlinedIcon sx={{ color: '#000' }} />}
-                {label}
-              </MenuItem>
-            ))}
-          </Menu>
+          {/* mounted once first opened: every load redraws the bar, and a closed menu costs a little each time */}
+          {menuUsed && (
+            <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+              {EXPORTS.map(([value, label]) => (
+                <MenuItem key={value} disabled={busy} onClick={() => void callDropDownFunction(value)} sx={{ minHeight: 48, gap: 1, color: '#000' }}>
+                  {value.startsWith('pdf') ? <PictureAsPdfOutlinedIcon sx={{ color: '#000' }} /> : <TableChartOutlinedIcon sx={{ color: '#000' }} />}
+                  {label}
+                </MenuItem>
+              ))}
+            </Menu>
+          )}
         </>
       }
     >
@@ -367,19 +367,15 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
         <LoadingPlaceholderList />
       ) : (
         <PullToRefresh onRefresh={() => reload()}>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1 }}>
-            <IconButton aria-label="Vorheriger Tag" onClick={() => step(-1)} sx={{ color: brandColor }}>
-              <ArrowBackIosNewIcon sx={{ fontSize: 30 }} />
-            </IconButton>
-            <Typography sx={{ fontWeight: 700, fontSize: 20 }} data-testid="order-period">
+          <div className="qv-order-day">
+            <PlainIconBtn icon="arrowBack" size={30} color={brandColor} aria-label="Vorheriger Tag" onClick={() => step(-1)} />
+            <p className="qv-order-period" data-testid="order-period">
               {period}
-            </Typography>
-            <IconButton aria-label="Nächster Tag" onClick={() => step(1)} sx={{ color: brandColor }}>
-              <ArrowForwardIosIcon sx={{ fontSize: 30 }} />
-            </IconButton>
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1, px: 2 }}>
-            <Box sx={{ flex: 1 }}>
+            </p>
+            <PlainIconBtn icon="arrowForward" size={30} color={brandColor} aria-label="Nächster Tag" onClick={() => step(1)} />
+          </div>
+          <div className="qv-order-pickers">
+            <div className="qv-order-grow">
               {canteenEntries.length > 0 && (
                 <Select
                   variant="standard"
@@ -397,8 +393,8 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
                   ))}
                 </Select>
               )}
-            </Box>
-            <Box sx={{ flex: 1 }}>
+            </div>
+            <div className="qv-order-grow">
               {!showHost && overviewMode && data.overview.size > 0 && !rangeSet && (
                 <OverwriteHosts hosts={data.overviewHosts} onHost={(id) => void loadOverview(day, day, id, '0')} />
               )}
@@ -419,31 +415,31 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
                   ))}
                 </Select>
               )}
-            </Box>
-          </Box>
+            </div>
+          </div>
           {(data.message === '' || overviewShown) && (
-            <Box sx={{ px: 2, py: 1, display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-              <Box sx={{ flex: 1 }}>
+            <div className="qv-order-totals-bar">
+              <div className="qv-order-grow">
                 <OrderTotals lines={totalsLines(data.amounts, data.selectedAmount, data.menuStats)} />
-              </Box>
+              </div>
               {!overviewMode && (
                 <Tooltip title="Menü Statistik">
-                  <IconButton
+                  <PlainIconBtn
+                    icon="info"
+                    size={30}
+                    color={data.menuStats?.has('restrictions_amount') ? '#D50000' : '#000'}
                     aria-label="Menü Statistik"
                     onClick={() => openStatistics(data.menuStats ?? new Map(), shortName)}
-                    sx={{ color: data.menuStats?.has('restrictions_amount') ? '#D50000' : '#000' }}
-                  >
-                    <InfoOutlinedIcon sx={{ fontSize: 30 }} />
-                  </IconButton>
+                  />
                 </Tooltip>
               )}
-            </Box>
+            </div>
           )}
-          <Divider />
+          <hr className="qv-order-rule" />
           {data.message === '' && !overviewMode && (
-            <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 0.5, py: 1 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <SortIcon aria-hidden />
+            <div className="qv-order-filters">
+              <div className="qv-order-filter">
+                <PlainIcon icon="sort" />
                 <Select
                   variant="standard"
                   sx={{ flex: 1, ...selectSx }}
@@ -460,21 +456,20 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
                     </MenuItem>
                   ))}
                 </Select>
-                <IconButton
+                <PlainIconBtn
+                  icon={sortOrder === 'ASC' ? 'arrowUp' : 'arrowDown'}
+                  color={brandColor}
                   aria-label={sortOrder === 'ASC' ? 'Aufsteigend' : 'Absteigend'}
-                  sx={{ color: brandColor }}
                   onClick={() => {
                     const next = sortOrder === 'ASC' ? 'DESC' : 'ASC';
                     setSortOrder(next);
                     reload({ order: next });
                   }}
-                >
-                  {sortOrder === 'ASC' ? <ArrowUpwardIcon /> : <ArrowDownwardIcon />}
-                </IconButton>
-              </Box>
+                />
+              </div>
               {data.rooms.size > 0 && (
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                  <MeetingRoomIcon aria-hidden />
+                <div className="qv-order-filter">
+                  <PlainIcon icon="room" />
                   <Select
                     variant="standard"
                     sx={{ flex: 1, ...selectSx }}
@@ -491,11 +486,11 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
                       </MenuItem>
                     ))}
                   </Select>
-                </Box>
+                </div>
               )}
               {data.units.size > 0 && (
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                  <ApartmentIcon aria-hidden />
+                <div className="qv-order-filter">
+                  <PlainIcon icon="unit" />
                   <Select
                     variant="standard"
                     sx={{ flex: 1, ...selectSx }}
@@ -512,9 +507,9 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
                       </MenuItem>
                     ))}
                   </Select>
-                </Box>
+                </div>
               )}
-            </Box>
+            </div>
           )}
           {overviewMode && data.message === '' ? (
             <List disablePadding aria-label="Kantinen">
@@ -539,7 +534,7 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
               <Typography sx={{ fontWeight: 700, fontSize: 19, whiteSpace: 'pre-line' }}>{data.message}</Typography>
             </Box>
           ) : (
-            <OrderRows keys={keys} orders={shownOrders} onOpen={(key) => void openOrder(key)} />
+            <OrderRows keys={keys} orders={shownOrders} onOpen={openRow} />
           )}
         </PullToRefresh>
       )}
@@ -547,23 +542,7 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
   );
 }
 
-/** The lines under a row's title, in their order. */
-export function orderRowLines(o: JsonObject): string[] {
-  const lines: string[] = [];
-  if (o.has('menues_date')) lines.push(shownDay(textForm(o.get('menues_date'))));
-  if (textForm(o.get('room_name')) !== 'null') lines.push(`${textForm(o.get('unit_name'))} (${textForm(o.get('room_name'))})`);
-  lines.push(
-    o.get('multi_user_ID') === 0
-      ? `${textForm(o.get('firstname'))} ${textForm(o.get('surname'))}`
-      : `${textForm(o.get('multi_user_firstname'))} ${textForm(o.get('multi_user_surname'))}`,
-  );
-  if (o.has('host_name') && textForm(o.get('host_ID')) !== '0') lines.push(`Zubereiter: ${textForm(o.get('host_name'))}`);
-  return lines;
-}
-
 /** The shown rows, virtualised over the page's own scrolling: only the rows near the view are drawn. */
-const ROW_ESTIMATE = () => 140;
-
 function OrderRows({ keys, orders, onOpen }: { keys: string[]; orders: JsonObject; onOpen: (key: string) => void }) {
   const list = useRef<HTMLUListElement>(null);
   // where the list starts in the page, read once it is laid out (not on every draw)
@@ -572,52 +551,30 @@ function OrderRows({ keys, orders, onOpen }: { keys: string[]; orders: JsonObjec
     const top = list.current?.offsetTop ?? 0;
     setMargin((m) => (m === top ? m : top));
   }, []);
-  const virtualizer = useWindowVirtualizer({ count: keys.length, estimateSize: ROW_ESTIMATE, overscan: 8, scrollMargin: margin });
+  // each row's height known before it is drawn, so measuring it moves nothing; counted once per
+  // list, as the virtualizer asks for every row again whenever its options change
+  const heights = useMemo(() => keys.map((key) => Math.round(orderRowHeight(recordOf(orders.get(key))))), [keys, orders]);
+  const estimateSize = useCallback((index: number) => heights[index], [heights]);
+  const getItemKey = useCallback((index: number) => keys[index], [keys]);
+  const virtualizer = useWindowVirtualizer({
+    count: keys.length,
+    estimateSize,
+    getItemKey,
+    overscan: 4,
+    scrollMargin: margin,
+    // the window's size from the start, so the first pass draws the whole first screen
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
   return (
-    <List ref={list} disablePadding aria-label="Bestellungen" data-rows={keys.length} sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
+    <ul ref={list} className="qv-orders" aria-label="Bestellungen" data-rows={keys.length} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
         const key = keys[item.index];
-        const o = recordOf(orders.get(key));
-        const restrictions = o.get('restrictions');
         return (
-          <Box
-            component="li"
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            sx={{ listStyle: 'none', position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${item.start - margin}px)` }}
-          >
-            <ListItemButton onClick={() => onOpen(key)} data-testid="admin-order-row" data-key={key}>
-              <ListItemIcon>
-                <AdminOrderStatusIcon order={o} />
-              </ListItemIcon>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700, fontSize: 17, overflowWrap: 'anywhere' }}>{textForm(o.get('menues_name'))}</Typography>
-                {orderRowLines(o).map((line, i) => (
-                  <Typography key={i} sx={{ fontWeight: 700, fontSize: 17, overflowWrap: 'anywhere' }}>
-                    {line}
-                  </Typography>
-                ))}
-                {isJsonObject(restrictions) && (
-                  <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-                    <WarningAmberIcon sx={{ color: '#D50000', fontSize: 25 }} aria-label="Einschränkungen" />
-                    <Box>
-                      {[...restrictions.values()].map((r, i) => (
-                        <Typography key={i} sx={{ fontWeight: 700, fontSize: 17 }}>
-                          {textForm(recordOf(r).get('name'))}
-                        </Typography>
-                      ))}
-                    </Box>
-                  </Box>
-                )}
-              </Box>
-              <ArrowForwardIosIcon sx={{ color: brandColor }} aria-hidden />
-            </ListItemButton>
-            <Divider sx={{ borderBottomWidth: 2 }} />
-          </Box>
+          <li key={item.key} className="qv-order-item" data-index={item.index} ref={virtualizer.measureElement} style={{ transform: `translateY(${item.start - margin}px)` }}>
+            <AdminOrderRow orderKey={key} order={recordOf(orders.get(key))} onOpen={onOpen} />
+          </li>
         );
       })}
-    </List>
+    </ul>
   );
 }

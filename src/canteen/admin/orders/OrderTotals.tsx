@@ -1,12 +1,6 @@
 // The totals block above the order list: ordered (with the restricted share), scanned, served,
 // cancelled, then one line per preparer.
-import { Box, Typography } from '@mui/material';
-import CloseIcon from '@mui/icons-material/Close';
-import DiningIcon from '@mui/icons-material/Dining';
-import PersonIcon from '@mui/icons-material/Person';
-import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { PlainIcon } from './PlainIcons';
 import type { ReactNode } from 'react';
 import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
 
@@ -46,29 +40,29 @@ export function totalsLines(amounts: JsonObject | undefined, selectedAmount: str
 }
 
 const ICONS: Record<TotalsLine['kind'], ReactNode> = {
-  done: <ShoppingCartIcon aria-label="Bestellt" />,
-  scan: <QrCodeScannerIcon aria-label="Gescannt" />,
-  served: <DiningIcon aria-label="Ausgegeben" />,
-  cancel: <CloseIcon aria-label="Storniert" />,
-  host: <PersonIcon aria-label="Zubereiter" />,
+  done: <PlainIcon icon="cart" aria-label="Bestellt" />,
+  scan: <PlainIcon icon="qrScanner" aria-label="Gescannt" />,
+  served: <PlainIcon icon="dining" aria-label="Ausgegeben" />,
+  cancel: <PlainIcon icon="close" aria-label="Storniert" />,
+  host: <PlainIcon icon="person" aria-label="Zubereiter" />,
 };
 
 export function OrderTotals({ lines }: { lines: TotalsLine[] }) {
   return (
-    <Box data-testid="order-totals" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+    <div data-testid="order-totals" className="qv-order-totals">
       {lines.map((line, i) => (
-        <Box key={i} data-kind={line.kind} sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+        <div key={i} data-kind={line.kind} className="qv-order-totals-line">
           {ICONS[line.kind]}
-          <Typography sx={{ fontSize: 17, fontWeight: 600 }}>{line.text}</Typography>
+          <p className="qv-order-totals-text">{line.text}</p>
           {line.restrictions !== undefined && (
             <>
-              <Typography sx={{ fontSize: 17, fontWeight: 600 }}>(davon</Typography>
-              <WarningAmberIcon sx={{ color: '#D50000' }} aria-label="Einschränkungen" />
-              <Typography sx={{ fontSize: 17, fontWeight: 600 }}>{`${line.restrictions})`}</Typography>
+              <p className="qv-order-totals-text">(davon</p>
+              <PlainIcon icon="warning" color="#D50000" aria-label="Einschränkungen" />
+              <p className="qv-order-totals-text">{`${line.restrictions})`}</p>
             </>
           )}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
