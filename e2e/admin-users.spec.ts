@@ -46,13 +46,18 @@ test('an administrator sorts and narrows the list, adds, edits, removes, searche
   await page.getByRole('combobox', { name: 'Status' }).click();
   await page.getByRole('option', { name: /^Alle/ }).click();
   await expectFirstPage(page);
-  await rows(page).last().scrollIntoViewIfNeeded();
-  await page.mouse.wheel(0, 4000);
-  // the next page comes in at the list's end
-  await expect.poll(async () => Number(await listed(page).getAttribute('data-count'))).toBeGreaterThan(20);
+  // the next page comes in at the list's end (the rows near the view grow as it scrolls)
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      return Number(await listed(page).getAttribute('data-count'));
+    })
+    .toBeGreaterThan(20);
   const levels = (await demo.log()).filter((c) => c.path === 'c/user.php').map((c) => Object.fromEntries(c.fields).select_user_level);
   expect(levels).toEqual([undefined, undefined, '9', undefined]);
 
+  // the form hands the list's offset back: start it from the top, where the new user is listed
+  await page.evaluate(() => window.scrollTo(0, 0));
   await page.getByRole('button', { name: 'Benutzer hinzufügen' }).click();
   await page.getByRole('combobox', { name: 'Status' }).click();
   await page.getByRole('option', { name: 'Küchenleitung' }).click();
