@@ -260,6 +260,9 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
   const portrait = width <= height;
   const busy = loading || updating > 0;
   const keys = useMemo(() => [...shown.keys()], [shown]);
+  // the same functions while the orders stay, so a redraw of the bars leaves the rows alone
+  const rowKey = useCallback((i: number) => keys[i], [keys]);
+  const renderRow = useCallback((i: number) => <BoardRow order={shown.get(keys[i])} onOpen={openOrder} />, [keys, shown, openOrder]);
 
   let body;
   if (busy && shown.size === 0) {
@@ -318,7 +321,7 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
           <BigView orders={shown} busyKeys={busyKeys} onAction={quick} />
         ) : (
           <Box role="list" aria-label="Bestellungen">
-            <VirtualRows count={keys.length} estimateSize={ROW_ESTIMATE} overscan={3} getKey={(i) => keys[i]} renderRow={(i) => <BoardRow order={shown.get(keys[i])} onOpen={openOrder} />} />
+            <VirtualRows count={keys.length} estimateSize={ROW_ESTIMATE} overscan={3} getKey={rowKey} renderRow={renderRow} />
           </Box>
         )}
         {loadingMore && (
