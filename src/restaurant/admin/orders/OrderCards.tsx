@@ -10,8 +10,15 @@ import './OrderCards.css';
 export type QuickAction = 'ready' | 'reject' | 'time';
 
 const CARDS_PER_ROW = 3;
-/** A row of cards with two lines each; taller rows are measured once drawn. */
-const CARD_ROW_ESTIMATE = 508;
+/**
+ * A row whose tallest card has three lines, one of them with an extra, as OrderCards.css lays it
+ * out: its 1.5 px border is drawn in whole device pixels (at least one), so the estimate matches
+ * the measured height and rows are not placed anew once drawn. Other rows are measured.
+ */
+const cardRowEstimate = (): number => {
+  const ratio = window.devicePixelRatio || 1;
+  return 506.5 + (2 * Math.max(1, Math.floor(1.5 * ratio))) / ratio;
+};
 
 /** Whether the board draws cards: wider than high, both sides above 600. */
 export const isBigScreen = (width: number, height: number): boolean => width > height && width > 600 && height > 600;
@@ -92,11 +99,14 @@ export const OrderCard = memo(function OrderCard({ order, busy, onAction }: { or
 
 /** The card grid (buildBigView): the cards in map order, in centred rows. Give it an `onAction` that keeps its identity. */
 export const BigView = memo(function BigView({ orders, busyKeys, onAction }: { orders: Orders; busyKeys: ReadonlySet<string>; onAction: (order: BoardOrder, action: QuickAction) => void }) {
-  const rows = useMemo(() => {
+  const { rows, keys } = useMemo(() => {
     const list = [...orders.values()];
-    return Array.from({ length: Math.ceil(list.length / CARDS_PER_ROW) }, (_, i) => list.slice(i * CARDS_PER_ROW, i * CARDS_PER_ROW + CARDS_PER_ROW));
+    const rows = Array.from({ length: Math.ceil(list.length / CARDS_PER_ROW) }, (_, i) => list.slice(i * CARDS_PER_ROW, i * CARDS_PER_ROW + CARDS_PER_ROW));
+    // joined once: the list asks for every row's key each time it places the rows
+    return { rows, keys: rows.map((row) => row.map((o) => o.key).join('|')) };
   }, [orders]);
-  const rowKey = useCallback((i: number) => rows[i].map((o) => o.key).join('|'), [rows]);
+  const rowKey = useCallback((i: number) => keys[i], [keys]);
+  const estimate = useMemo(() => cardRowEstimate(), []);
   const renderRow = useCallback(
     (i: number) => (
       <div role="listitem" className="qv-card-row">
@@ -109,7 +119,7 @@ export const BigView = memo(function BigView({ orders, busyKeys, onAction }: { o
   );
   return (
     <div data-testid="card-grid" role="list" aria-label="Bestellungen">
-      <VirtualRows count={rows.length} estimateSize={CARD_ROW_ESTIMATE} overscan={2} getKey={rowKey} renderRow={renderRow} />
+      <VirtualRows count={rows.length} estimateSize={estimate} overscan={2} getKey={rowKey} renderRow={renderRow} />
     </div>
   );
 });
