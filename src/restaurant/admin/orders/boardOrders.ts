@@ -266,10 +266,16 @@ export const totalText = (cents: number): string => `${centsToShortText(cents)} 
 /** "HH:mm" of a time text; a shorter text stays as it is. */
 export const shortTime = (time: string): string => (time.length < 5 ? time : time.slice(0, 5));
 
-/** The date of a "yyyy-MM-dd HH:mm:ss" stamp as "dd.MM.yyyy"; a stamp that is not a date stays as it is. */
+const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * The date of a "yyyy-MM-dd HH:mm:ss" stamp as "dd.MM.yyyy"; a stamp that is not a date stays as
+ * it is. Put together by hand: every row and card shows one, and the general formatter costs
+ * many times more.
+ */
 export function stampDay(timestamp: string): string {
   const at = parseLocalDate(timestamp);
-  return at ? formatDate(at, 'dd.MM.yyyy') : timestamp;
+  return at ? `${twoDigits(at.getDate())}.${twoDigits(at.getMonth() + 1)}.${at.getFullYear()}` : timestamp;
 }
 
 export function stampDayTime(timestamp: string): string {
