@@ -210,7 +210,10 @@ export const FILTERS: readonly (readonly [label: string, statuses: readonly stri
 /** The orders the label keeps, in map order; any other label keeps all. */
 export function sortTheMap(orders: Orders, label: string): Map<string, BoardOrder> {
   const kept = FILTERS.find(([l]) => l === label)?.[1];
-  return new Map([...orders].filter(([, o]) => kept === undefined || kept.includes(o.statusText)));
+  if (kept === undefined) return new Map(orders);
+  const out = new Map<string, BoardOrder>();
+  for (const [key, o] of orders) if (kept.includes(o.statusText)) out.set(key, o);
+  return out;
 }
 
 const GREY = '#757575';
