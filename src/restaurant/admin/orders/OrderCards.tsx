@@ -98,7 +98,7 @@ export const OrderCard = memo(function OrderCard({ order, busy, onAction }: { or
 });
 
 /** The card grid (buildBigView): the cards in map order, in centred rows. Give it an `onAction` that keeps its identity. */
-export const BigView = memo(function BigView({ orders, busyKeys, onAction }: { orders: Orders; busyKeys: ReadonlySet<string>; onAction: (order: BoardOrder, action: QuickAction) => void }) {
+export function BigView({ orders, busyKeys, onAction }: { orders: Orders; busyKeys: ReadonlySet<string>; onAction: (order: BoardOrder, action: QuickAction) => void }) {
   const { rows, keys } = useMemo(() => {
     const list = [...orders.values()];
     const rows = Array.from({ length: Math.ceil(list.length / CARDS_PER_ROW) }, (_, i) => list.slice(i * CARDS_PER_ROW, i * CARDS_PER_ROW + CARDS_PER_ROW));
@@ -122,4 +122,4 @@ export const BigView = memo(function BigView({ orders, busyKeys, onAction }: { o
       <VirtualRows count={rows.length} estimateSize={estimate} overscan={2} getKey={rowKey} renderRow={renderRow} />
     </div>
   );
-});
+}
