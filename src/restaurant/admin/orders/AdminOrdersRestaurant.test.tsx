@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { parseJson } from '../../../../demo-backend/core';
 import { AppRoot } from '../../../app/AppRoot';
 import { overrideSettings } from '../../../config/settings';
-import { parseLocalDate } from '../../../format/dates';
+import { formatDate, parseLocalDate } from '../../../format/dates';
 import { decodeJson } from '../../../lib/json';
 import { resetPrefsForTest } from '../../../session/prefs';
 import { useDemoBackend } from '../../../test/demo';
@@ -12,7 +12,7 @@ import { PULL_EVENT } from '../../../ui/PullToRefresh';
 import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
 import { AdminOrdersRestaurant, OFFLINE_TEXT, REFRESH_MS, SCROLL_REST_MS, scrollEdge, shouldPage } from './AdminOrdersRestaurant';
 import { orientationRequests } from '../../../platform/orientation';
-import { dateLabel, FILTERS, keepUnchanged, readBoardOrder, sortTheMap, stepDay } from './boardOrders';
+import { dateLabel, FILTERS, keepUnchanged, readBoardOrder, sortTheMap, stampDay, stepDay } from './boardOrders';
 
 const demo = useDemoBackend();
 const TODAY = '2026-12-26';
@@ -282,6 +282,19 @@ describe('days and ranges', () => {
     ['2026-12-31', 1, '2027-01-01'],
   ])('stepDay(%s, %d) is %s', (day, n, next) => {
     expect(stepDay(day, n)).toBe(next);
+  });
+
+  it.each([
+    ['2026-12-26 10:15:00', '26.12.2026'],
+    ['2026-01-05', '05.01.2026'],
+    ['2026-12-30 25:00', '31.12.2026'],
+    ['0026-03-01 08:00:00', '01.03.1926'],
+    ['2026-02-30 10:00:00', '2026-02-30 10:00:00'],
+    ['gestern', 'gestern'],
+  ])('a row shows the stamp %s as %s, as the date formatter would', (stamp, shown) => {
+    expect(stampDay(stamp)).toBe(shown);
+    const at = parseLocalDate(stamp);
+    if (at) expect(formatDate(at, 'dd.MM.yyyy')).toBe(shown);
   });
 
   it('labels a day, and a range while one is set', () => {

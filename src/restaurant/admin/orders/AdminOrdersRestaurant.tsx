@@ -19,6 +19,7 @@ import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../../ui/snack';
 import { pickTime, timeStart } from '../../../ui/pickTime';
 import { brandColor, brandTextColor } from '../../../ui/theme';
+import { useStableCallback } from '../../../ui/useStableCallback';
 import { useWindowSize } from '../../../ui/useWindowSize';
 import { VirtualRows } from '../../../ui/VirtualRows';
 import { SideDrawerRestaurant } from '../../SideDrawerRestaurant';
@@ -260,6 +261,41 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
   const portrait = width <= height;
   const busy = loading || updating > 0;
   const keys = useMemo(() => [...shown.keys()], [shown]);
+  // the same functions while the orders stay, so a redraw of the bars leaves the rows alone
+  const rowKey = useCallback((i: number) => keys[i], [keys]);
+  const renderRow = useCallback((i: number) => <BoardRow order={shown.get(keys[i])} onOpen={openOrder} />, [keys, shown, openOrder]);
+
+  // the bar and the drawer stay as they are while the orders load and page
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const onRange = useStableCallback(() => void chooseRange());
+  const openSearch = useStableCallback(() => {
+    const session = boardSession();
+    void nav.push(<AdminSearchOrderScreen orders={shownRef.current} userId={Number(session.userId)} token={session.token} />);
+  });
+  const searchShown = portrait && errorText === '';
+  const appBar = useMemo(
+    () => (
+      <ScreenAppBar
+        title="Bestellungen"
+        onMenu={openDrawer}
+        actions={
+          <>
+            <IconButton color="inherit" aria-label="Zeitraum wählen" onClick={onRange}>
+              <CalendarMonthIcon />
+            </IconButton>
+            {searchShown && (
+              <IconButton color="inherit" aria-label="Suchen" onClick={openSearch}>
+                <SearchIcon />
+              </IconButton>
+            )}
+          </>
+        }
+      />
+    ),
+    [openDrawer, onRange, openSearch, searchShown],
+  );
+  const drawer = useMemo(() => <SideDrawerRestaurant open={drawerOpen} onClose={closeDrawer} />, [drawerOpen, closeDrawer]);
 
   let body;
   if (busy && shown.size === 0) {
@@ -318,7 +354,7 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
           <BigView orders={shown} busyKeys={busyKeys} onAction={quick} />
         ) : (
           <Box role="list" aria-label="Bestellungen">
-            <VirtualRows count={keys.length} estimateSize={ROW_ESTIMATE} overscan={3} getKey={(i) => keys[i]} renderRow={(i) => <BoardRow order={shown.get(keys[i])} onOpen={openOrder} />} />
+            <VirtualRows count={keys.length} estimateSize={ROW_ESTIMATE} overscan={3} getKey={rowKey} renderRow={renderRow} />
           </Box>
         )}
         {loadingMore && (
@@ -332,33 +368,11 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <ScreenAppBar
-        title="Bestellungen"
-        onMenu={() => setDrawerOpen(true)}
-        actions={
-          <>
-            <IconButton color="inherit" aria-label="Zeitraum wählen" onClick={() => void chooseRange()}>
-              <CalendarMonthIcon />
-            </IconButton>
-            {portrait && errorText === '' && (
-              <IconButton
-                color="inherit"
-                aria-label="Suchen"
-                onClick={() => {
-                  const session = boardSession();
-                  void nav.push(<AdminSearchOrderScreen orders={shownRef.current} userId={Number(session.userId)} token={session.token} />);
-                }}
-              >
-                <SearchIcon />
-              </IconButton>
-            )}
-          </>
-        }
-      />
+      {appBar}
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>
-      <SideDrawerRestaurant open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {drawer}
     </Box>
   );
 }

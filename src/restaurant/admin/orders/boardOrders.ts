@@ -210,7 +210,10 @@ export const FILTERS: readonly (readonly [label: string, statuses: readonly stri
 /** The orders the label keeps, in map order; any other label keeps all. */
 export function sortTheMap(orders: Orders, label: string): Map<string, BoardOrder> {
   const kept = FILTERS.find(([l]) => l === label)?.[1];
-  return new Map([...orders].filter(([, o]) => kept === undefined || kept.includes(o.statusText)));
+  if (kept === undefined) return new Map(orders);
+  const out = new Map<string, BoardOrder>();
+  for (const [key, o] of orders) if (kept.includes(o.statusText)) out.set(key, o);
+  return out;
 }
 
 const GREY = '#757575';
@@ -266,10 +269,16 @@ export const totalText = (cents: number): string => `${centsToShortText(cents)} 
 /** "HH:mm" of a time text; a shorter text stays as it is. */
 export const shortTime = (time: string): string => (time.length < 5 ? time : time.slice(0, 5));
 
-/** The date of a "yyyy-MM-dd HH:mm:ss" stamp as "dd.MM.yyyy"; a stamp that is not a date stays as it is. */
+const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * The date of a "yyyy-MM-dd HH:mm:ss" stamp as "dd.MM.yyyy"; a stamp that is not a date stays as
+ * it is. Put together by hand: every row and card shows one, and the general formatter costs
+ * many times more.
+ */
 export function stampDay(timestamp: string): string {
   const at = parseLocalDate(timestamp);
-  return at ? formatDate(at, 'dd.MM.yyyy') : timestamp;
+  return at ? `${twoDigits(at.getDate())}.${twoDigits(at.getMonth() + 1)}.${at.getFullYear()}` : timestamp;
 }
 
 export function stampDayTime(timestamp: string): string {
