@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../../lib/json';
 import { personName, text } from './userController';
-import { PlainIconButton, PlainRowFrame, type IconName } from '../../ui/PlainRow';
+import type { IconName } from '../../ui/iconPaths';
+import { PlainIconButton, PlainRowFrame } from '../../ui/PlainRow';
 
 export interface UserRowLines {
   mail?: boolean;

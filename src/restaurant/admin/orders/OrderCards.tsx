@@ -6,6 +6,7 @@ import { brandTextColor } from '../../../ui/theme';
 import { VirtualRows } from '../../../ui/VirtualRows';
 import { calculateTotalAmount, getBorderColor, shortTime, stampDay, totalText, type BoardOrder, type Orders } from './boardOrders';
 import './OrderCards.css';
+import { ICON_PATHS, type IconName } from '../../../ui/iconPaths';
 
 export type QuickAction = 'ready' | 'reject' | 'time';
 
@@ -23,27 +24,18 @@ const cardRowEstimate = (): number => {
 /** Whether the board draws cards: wider than high, both sides above 600. */
 export const isBigScreen = (width: number, height: number): boolean => width > height && width > 600 && height > 600;
 
-// the Material icons' own outlines (CheckCircle, Cancel, MoreTime)
-const ACTION_ICON: Record<QuickAction, { label: string; path: string; color: string }> = {
-  ready: { label: 'Bereit', color: '#2E7D32', path: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z' },
-  reject: {
-    label: 'Ablehnen',
-    color: '#D32F2F',
-    path: 'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2m5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12z',
-  },
-  time: {
-    label: 'Neue Zeit',
-    color: '#000',
-    path: 'M10 8v6l4.7 2.9.8-1.2-4-2.4V8zM17.92 12c.05.33.08.66.08 1 0 3.9-3.1 7-7 7s-7-3.1-7-7 3.1-7 7-7c.7 0 1.37.1 2 .29V4.23c-.64-.15-1.31-.23-2-.23-5 0-9 4-9 9s4 9 9 9 9-4 9-9c0-.34-.02-.67-.06-1zM20 5V2h-2v3h-3v2h3v3h2V7h3V5z',
-  },
+const ACTION_ICON: Record<QuickAction, { label: string; icon: IconName; color: string }> = {
+  ready: { label: 'Bereit', color: '#2E7D32', icon: 'checkCircle' },
+  reject: { label: 'Ablehnen', color: '#D32F2F', icon: 'cancel' },
+  time: { label: 'Neue Zeit', color: '#000', icon: 'moreTime' },
 };
 
 function ActionButton({ order, action, busy, onAction }: { order: BoardOrder; action: QuickAction; busy: boolean; onAction: (order: BoardOrder, action: QuickAction) => void }) {
-  const { label, path, color } = ACTION_ICON[action];
+  const { label, icon, color } = ACTION_ICON[action];
   return (
     <button type="button" className="qv-card-action" aria-label={label} disabled={busy} onClick={() => onAction(order, action)}>
       <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true" style={{ color }}>
-        <path d={path} />
+        <path d={ICON_PATHS[icon][0]} />
       </svg>
     </button>
   );

@@ -5,11 +5,8 @@ import { memo } from 'react';
 import { brandTextColor } from '../../../ui/theme';
 import { getOrderProducts, shortTime, stampDay, statusColor, type BoardOrder } from './boardOrders';
 import './OrderRow.css';
+import { ICON_PATHS } from '../../../ui/iconPaths';
 
-// the Material icons' own outlines (Fastfood, ArrowForwardIos)
-const MEAL_PATH =
-  'M18.06 22.99h1.66c.84 0 1.53-.64 1.63-1.46L23 5.05h-5V1h-1.97v4.05h-4.97l.3 2.34c1.71.47 3.31 1.32 4.27 2.26 1.44 1.42 2.43 2.89 2.43 5.29zM1 21.99V21h15.03v.99c0 .55-.45 1-1.01 1H2.01c-.56 0-1.01-.45-1.01-1m15.03-7c0-8-15.03-8-15.03 0zM1.02 17h15v2h-15z';
-const ARROW_PATH = 'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z';
 
 /** board: the board's row; search: a search hit. */
 export type RowKind = 'board' | 'search';
@@ -22,7 +19,7 @@ export const OrderRow = memo(function OrderRow({ order, kind, onOpen }: { order:
       <button type="button" className="qv-order-row" onClick={() => onOpen(order)} data-testid={`${kind}-row`} data-key={order.key}>
         <span className="qv-order-row-icon">
           <svg data-testid="status-icon" viewBox="0 0 24 24" focusable="false" aria-hidden="true" style={{ color: statusColor(order.status) }}>
-            <path d={MEAL_PATH} />
+            <path d={ICON_PATHS.fastfood[0]} />
           </svg>
         </span>
         <span className="qv-order-row-text">
@@ -34,7 +31,7 @@ export const OrderRow = memo(function OrderRow({ order, kind, onOpen }: { order:
           ))}
         </span>
         <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true" style={{ color: brandTextColor }}>
-          <path d={ARROW_PATH} />
+          <path d={ICON_PATHS.arrowForward[0]} />
         </svg>
       </button>
       <hr className="qv-order-row-divider" />
