@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, textForm, type JsonObject } from './json';
+import { decodeJson, encodeJson, isJsonObject, JsonSyntaxError, textForm, type JsonObject, type JsonValue } from './json';
 
 describe('order-keeping JSON', () => {
   it('keeps the sent order of numeric-like keys, which JSON.parse would sort', () => {
@@ -11,7 +11,7 @@ describe('order-keeping JSON', () => {
   });
 
   it.each(['<html>', '{"a":1,}', '{"a":1} x', '', '"unterminated', '{"a":01}', '"a\u0001b"', '"tab\tin text"', '"ends in \\', '"plain', '["a","b\u0001"]', '["a\\"b"'])('rejects %j', (text) => {
-    expect(() => decodeJson(text)).toThrow();
+    expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
   });
 
   it('reads plain strings around escaped ones', () => {
@@ -38,5 +38,57 @@ describe('order-keeping JSON', () => {
     [new Map<string, number | string>([['k', 1], ['k2', 'v']]), '{k: 1, k2: v}'],
   ])('prints %j as %j', (value, printed) => {
     expect(textForm(value as never)).toBe(printed);
+  });
+
+  /** Every object's keys, depth first, as the decoded maps give them. */
+  const keyOrder = (value: JsonValue): string[][] => {
+    if (Array.isArray(value)) return value.flatMap(keyOrder);
+    if (!isJsonObject(value)) return [];
+    return [[...value.keys()], ...[...value.values()].flatMap(keyOrder)];
+  };
+
+  it.each([
+    ['nested maps', '{"b":1,"10":2,"2":3,"a":{"9":1,"1":2}}', [['b', '10', '2', 'a'], ['9', '1']]],
+    ['blanks around keys', '{ "2" : 1 ,\n\t"1":2 }', [['2', '1']]],
+    ['maps in a list', '[{"2":1,"1":2},[{"5":0,"4":0}]]', [['2', '1'], ['5', '4']]],
+    ['leading zeros and long numbers', '{"9":0,"007":1,"4294967296":2,"1":3}', [['9', '007', '4294967296', '1']]],
+    ['a digit written as an escape', '{"2":1,"\\u0031":2}', [['2', '1']]],
+    ['a key that starts with NUL', '{"\\u00002":1,"2":2}', [['\u00002', '2']]],
+    ['key-like text inside strings', '{"s":",\\"1\\":","3":{"x":",{"},"2":0}', [['s', '3', '2'], ['x']]],
+    ['a repeated key', '{"2":1,"1":2,"2":3}', [['2', '1']]],
+  ])('keeps the key order with %s', (_, text, order) => {
+    const decoded = decodeJson(text);
+    expect(keyOrder(decoded)).toEqual(order);
+    // a NUL in the text sends it through the exact reader: both readers agree
+    const exact = decodeJson(`[${text},"\\u0000"]`) as JsonValue[];
+    expect(encodeJson(decoded)).toBe(encodeJson(exact[0]));
+  });
+
+  it('reads values as sent, also keys an object inherits names of', () => {
+    const decoded = decodeJson('{"s":",\\"1\\":","2":{"x":[1,{"3":"y"}]},"2b":true,"__proto__":1,"n":null}') as JsonObject;
+    expect(decoded.get('s')).toBe(',"1":');
+    expect(textForm(decoded.get('2'))).toBe('{x: [1, {3: y}]}');
+    expect([decoded.get('2b'), decoded.get('__proto__'), decoded.get('n'), decoded.get('constructor'), decoded.has('toString')]).toEqual([true, 1, null, undefined, false]);
+    expect(decoded.size).toBe(5);
+    expect((decodeJson('{"2":1,"1":2,"2":3}') as JsonObject).get('2')).toBe(3);
+  });
+
+  it('gives the same nested value on every read and keeps writes', () => {
+    const decoded = decodeJson('{"7":{"a":1},"3":{"a":2}}') as JsonObject;
+    const first = decoded.get('7');
+    expect(decoded.get('7')).toBe(first);
+    expect([...decoded.values()][0]).toBe(first);
+    decoded.set('1', 'new');
+    decoded.delete('3');
+    expect([...decoded]).toEqual([
+      ['7', first],
+      ['1', 'new'],
+    ]);
+    expect(decoded.get('7')).toBe(first);
+    expect(decoded.size).toBe(2);
+    const calls: string[] = [];
+    decoded.forEach((_, key, map) => calls.push(`${key}:${String(map === decoded)}`));
+    expect(calls).toEqual(['7:true', '1:true']);
+    expect(new Map(decodeJson('{"2":1,"1":2}') as JsonObject)).toEqual(new Map([['2', 1], ['1', 2]]));
   });
 });

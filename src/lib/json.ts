@@ -10,8 +10,152 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return value instanceof Map;
 }
 
-// Long replies (thousands of deposits) go through here: runs of plain characters are matched by
-// sticky patterns and sliced, not copied character by character.
+/**
+ * Decodes a reply with its key order kept. Most replies go through the browser's own parser:
+ * keys made only of digits, which a plain object would put first in numeric order, get a
+ * leading NUL in the text and lose it again when read, and each object becomes a map only
+ * as far as the screens read it. A text that already holds a NUL or a digit written as an
+ * escape, or does not parse, goes through the exact reader below, which also names the fault.
+ */
+export function decodeJson(text: string): JsonValue {
+  if (!text.includes('\\u0000') && !DIGIT_ESCAPE.test(text)) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text.replace(DIGIT_KEY, '$1"\\u0000$2"'));
+    } catch {
+      return decodeExactly(text);
+    }
+    return asJsonValue(parsed);
+  }
+  return decodeExactly(text);
+}
+
+// a key's opening quote follows "{" or "," (inside a string a quote is escaped, so no false match)
+const DIGIT_KEY = /([{,][ \t\n\r]*)"(\d+)"(?=[ \t\n\r]*:)/g;
+const DIGIT_ESCAPE = /\\u003\d/;
+const MARK = '\u0000';
+
+const unmark = (key: string) => (key.charCodeAt(0) === 0 ? key.slice(1) : key);
+const marked = (key: string) => {
+  const c = key.charCodeAt(0);
+  return c >= 48 && c <= 57 && /^\d+$/.test(key) ? MARK + key : key;
+};
+
+const readyArrays = new WeakSet<unknown[]>();
+
+/** A parsed value as JSON: objects as maps read on demand, arrays converted in place once. */
+function asJsonValue(value: unknown): JsonValue {
+  if (value === null || typeof value !== 'object' || value instanceof Map) return value as JsonValue;
+  if (Array.isArray(value)) {
+    if (!readyArrays.has(value)) {
+      for (let i = 0; i < value.length; i++) value[i] = asJsonValue(value[i]);
+      readyArrays.add(value);
+    }
+    return value as JsonValue[];
+  }
+  return new ParsedObject(value as Record<string, unknown>);
+}
+
+/**
+ * A parsed object seen as a map. Reads go to the object (a nested value is converted on its
+ * first read and kept, so it stays the same value); the first write copies every entry into
+ * the map itself, which from then on behaves as any map. A structured clone would see an empty
+ * map: replies are not cloned.
+ */
+class ParsedObject extends Map<string, JsonValue> {
+  #raw: Record<string, unknown> | null;
+  #keys: string[] | null = null;
+
+  constructor(raw: Record<string, unknown>) {
+    super();
+    this.#raw = raw;
+  }
+
+  #rawKeys(raw: Record<string, unknown>): string[] {
+    return (this.#keys ??= Object.keys(raw));
+  }
+
+  #at(raw: Record<string, unknown>, key: string): JsonValue {
+    const v = raw[key];
+    if (v === null || typeof v !== 'object' || v instanceof Map) return v as JsonValue;
+    const converted = asJsonValue(v);
+    raw[key] = converted;
+    return converted;
+  }
+
+  #own(): void {
+    const raw = this.#raw;
+    if (raw === null) return;
+    const keys = this.#rawKeys(raw);
+    this.#raw = null;
+    this.#keys = null;
+    for (const k of keys) super.set(unmark(k), this.#at(raw, k));
+  }
+
+  override get(key: string): JsonValue | undefined {
+    const raw = this.#raw;
+    if (raw === null) return super.get(key);
+    const k = marked(key);
+    return Object.hasOwn(raw, k) ? this.#at(raw, k) : undefined;
+  }
+
+  override has(key: string): boolean {
+    const raw = this.#raw;
+    return raw === null ? super.has(key) : Object.hasOwn(raw, marked(key));
+  }
+
+  override get size(): number {
+    const raw = this.#raw;
+    return raw === null ? super.size : this.#rawKeys(raw).length;
+  }
+
+  override set(key: string, value: JsonValue): this {
+    this.#own();
+    return super.set(key, value);
+  }
+
+  override delete(key: string): boolean {
+    this.#own();
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    this.#own();
+    super.clear();
+  }
+
+  override keys(): MapIterator<string> {
+    const raw = this.#raw;
+    return raw === null ? super.keys() : this.#rawKeys(raw).map(unmark).values();
+  }
+
+  override values(): MapIterator<JsonValue> {
+    const raw = this.#raw;
+    return raw === null ? super.values() : this.#rawKeys(raw).map((k) => this.#at(raw, k)).values();
+  }
+
+  override entries(): MapIterator<[string, JsonValue]> {
+    const raw = this.#raw;
+    if (raw === null) return super.entries();
+    return this.#rawKeys(raw)
+      .map((k): [string, JsonValue] => [unmark(k), this.#at(raw, k)])
+      .values();
+  }
+
+  override [Symbol.iterator](): MapIterator<[string, JsonValue]> {
+    return this.entries();
+  }
+
+  override forEach(fn: (value: JsonValue, key: string, map: Map<string, JsonValue>) => void, thisArg?: unknown): void {
+    for (const [k, v] of this.entries()) fn.call(thisArg, v, k, this);
+  }
+}
+
+// compares and copies as the map it stands for (equality checks look at the constructor)
+Object.defineProperty(ParsedObject.prototype, 'constructor', { value: Map });
+
+// The exact reader: runs of plain characters are matched by sticky patterns and sliced, not
+// copied character by character.
 // JSON allows no raw control characters in a string: they end a plain run, as a quote or a backslash does
 // eslint-disable-next-line no-control-regex
 const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
@@ -21,7 +165,7 @@ const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const HEX4 = /^[0-9a-fA-F]{4}$/;
 const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
 
-export function decodeJson(text: string): JsonValue {
+function decodeExactly(text: string): JsonValue {
   let i = 0;
   const fail = (what: string): never => {
     throw new JsonSyntaxError(`${what} at ${i}`);
