@@ -2,10 +2,8 @@
 // mount them after every load, where an icon component costs several times more.
 import type { ComponentPropsWithRef } from 'react';
 import { ICON_PATHS, type IconName } from '../../../ui/iconPaths';
+import '../../../ui/RoundIconButton.css';
 import './AdminOrderRow.css';
-
-
-
 
 type DataOrAria = { [attr: `data-${string}` | `aria-${string}`]: string | undefined };
 
@@ -23,7 +21,7 @@ export function PlainIcon({ icon, size, color, ...attrs }: { icon: IconName; siz
 /** A round icon button as the toolkit's, without the press ripple (a tooltip can wrap it: the ref reaches the button). */
 export function PlainIconBtn({ icon, size, color, className, style, ...button }: { icon: IconName; size?: number; color?: string } & ComponentPropsWithRef<'button'>) {
   return (
-    <button type="button" {...button} className={className ? `qv-order-button ${className}` : 'qv-order-button'} style={color ? { ...style, color } : style}>
+    <button type="button" {...button} className={className ? `qv-round-button qv-order-button ${className}` : 'qv-round-button qv-order-button'} style={color ? { ...style, color } : style}>
       <PlainIcon icon={icon} size={size} />
     </button>
   );

@@ -5,8 +5,9 @@ import { memo, useCallback, useMemo } from 'react';
 import { brandTextColor } from '../../../ui/theme';
 import { VirtualRows } from '../../../ui/VirtualRows';
 import { calculateTotalAmount, getBorderColor, shortTime, stampDay, totalText, type BoardOrder, type Orders } from './boardOrders';
-import './OrderCards.css';
 import { ICON_PATHS, type IconName } from '../../../ui/iconPaths';
+import '../../../ui/RoundIconButton.css';
+import './OrderCards.css';
 
 export type QuickAction = 'ready' | 'reject' | 'time';
 
@@ -33,7 +34,7 @@ const ACTION_ICON: Record<QuickAction, { label: string; icon: IconName; color: s
 function ActionButton({ order, action, busy, onAction }: { order: BoardOrder; action: QuickAction; busy: boolean; onAction: (order: BoardOrder, action: QuickAction) => void }) {
   const { label, icon, color } = ACTION_ICON[action];
   return (
-    <button type="button" className="qv-card-action" aria-label={label} disabled={busy} onClick={() => onAction(order, action)}>
+    <button type="button" className="qv-round-button qv-card-action" aria-label={label} disabled={busy} onClick={() => onAction(order, action)}>
       <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true" style={{ color }}>
         <path d={ICON_PATHS[icon][0]} />
       </svg>
