@@ -28,7 +28,8 @@ export function PagedUserRows({ entries, withRemoval, actions }: PagedUserRowsPr
   );
   return (
     <>
-      <VirtualRows count={Math.min(shown, entries.length)} estimateSize={estimate} getKey={keyOf} renderRow={renderRow} overscan={3} />
+      {/* a page's worth of rows beyond the view: the page that grows at the end is drawn in the same pass */}
+      <VirtualRows count={Math.min(shown, entries.length)} estimateSize={estimate} getKey={keyOf} renderRow={renderRow} overscan={PAGE} />
       {entries.length > 0 && <EndSentinel key={shown} onEnd={() => setShown((n) => (n < entries.length ? n + PAGE : n))} />}
     </>
   );
