@@ -1,7 +1,8 @@
 // Building blocks of the long lists' rows as plain elements (see PlainRow.css): an icon button
 // drawn as bare SVG (paths in iconPaths.ts) and a row's frame.
 import type { ReactNode } from 'react';
-import { ICON_PATHS, type IconName } from './iconPaths';
+import { BareIcon } from './BareIcon';
+import type { IconName } from './iconPaths';
 import './RoundIconButton.css';
 import './PlainRow.css';
 
@@ -17,11 +18,7 @@ export interface PlainIconButtonProps {
 export function PlainIconButton({ icon, label, onClick, disabled, color }: PlainIconButtonProps) {
   return (
     <button type="button" className="qv-round-button qv-row-icon" aria-label={label} onClick={onClick} disabled={disabled} style={color ? { color } : undefined}>
-      <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">
-        {ICON_PATHS[icon].map((d) => (
-          <path key={d} d={d} />
-        ))}
-      </svg>
+      <BareIcon icon={icon} />
     </button>
   );
 }

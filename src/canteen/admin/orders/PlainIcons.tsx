@@ -1,21 +1,14 @@
-// The order list's icons as bare SVG (paths in src/ui/iconPaths.ts): the list's rows and bars
-// mount them after every load, where an icon component costs several times more.
+// The order list's icons and round icon buttons as bare SVG (src/ui/BareIcon.tsx): the list's
+// rows and bars mount them after every load.
 import type { ComponentPropsWithRef } from 'react';
-import { ICON_PATHS, type IconName } from '../../../ui/iconPaths';
+import { BareIcon, type DataOrAria } from '../../../ui/BareIcon';
+import type { IconName } from '../../../ui/iconPaths';
 import '../../../ui/RoundIconButton.css';
 import './AdminOrderRow.css';
 
-type DataOrAria = { [attr: `data-${string}` | `aria-${string}`]: string | undefined };
-
 /** An icon as the toolkit draws it (hidden from assistive technology): `size` in pixels, 24 unless given. */
 export function PlainIcon({ icon, size, color, ...attrs }: { icon: IconName; size?: number; color?: string } & DataOrAria) {
-  return (
-    <svg className="qv-order-icon" viewBox="0 0 24 24" focusable="false" aria-hidden="true" style={{ fontSize: size ?? 24, color }} {...attrs}>
-      {ICON_PATHS[icon].map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
+  return <BareIcon icon={icon} className="qv-order-icon" style={{ fontSize: size ?? 24, color }} {...attrs} />;
 }
 
 /** A round icon button as the toolkit's, without the press ripple (a tooltip can wrap it: the ref reaches the button). */

@@ -5,7 +5,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { brandTextColor } from '../../../ui/theme';
 import { VirtualRows } from '../../../ui/VirtualRows';
 import { calculateTotalAmount, getBorderColor, shortTime, stampDay, totalText, type BoardOrder, type Orders } from './boardOrders';
-import { ICON_PATHS, type IconName } from '../../../ui/iconPaths';
+import { BareIcon } from '../../../ui/BareIcon';
+import type { IconName } from '../../../ui/iconPaths';
 import '../../../ui/RoundIconButton.css';
 import './OrderCards.css';
 
@@ -35,9 +36,7 @@ function ActionButton({ order, action, busy, onAction }: { order: BoardOrder; ac
   const { label, icon, color } = ACTION_ICON[action];
   return (
     <button type="button" className="qv-round-button qv-card-action" aria-label={label} disabled={busy} onClick={() => onAction(order, action)}>
-      <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true" style={{ color }}>
-        <path d={ICON_PATHS[icon][0]} />
-      </svg>
+      <BareIcon icon={icon} style={{ color }} />
     </button>
   );
 }

@@ -4,9 +4,8 @@
 import { memo } from 'react';
 import { brandTextColor } from '../../../ui/theme';
 import { getOrderProducts, shortTime, stampDay, statusColor, type BoardOrder } from './boardOrders';
+import { BareIcon } from '../../../ui/BareIcon';
 import './OrderRow.css';
-import { ICON_PATHS } from '../../../ui/iconPaths';
-
 
 /** board: the board's row; search: a search hit. */
 export type RowKind = 'board' | 'search';
@@ -18,9 +17,7 @@ export const OrderRow = memo(function OrderRow({ order, kind, onOpen }: { order:
     <div role="listitem">
       <button type="button" className="qv-order-row" onClick={() => onOpen(order)} data-testid={`${kind}-row`} data-key={order.key}>
         <span className="qv-order-row-icon">
-          <svg data-testid="status-icon" viewBox="0 0 24 24" focusable="false" aria-hidden="true" style={{ color: statusColor(order.status) }}>
-            <path d={ICON_PATHS.fastfood[0]} />
-          </svg>
+          <BareIcon icon="fastfood" data-testid="status-icon" style={{ color: statusColor(order.status) }} />
         </span>
         <span className="qv-order-row-text">
           <span className="qv-order-row-title">{title}</span>
@@ -30,9 +27,7 @@ export const OrderRow = memo(function OrderRow({ order, kind, onOpen }: { order:
             </span>
           ))}
         </span>
-        <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true" style={{ color: brandTextColor }}>
-          <path d={ICON_PATHS.arrowForward[0]} />
-        </svg>
+        <BareIcon icon="arrowForward" style={{ color: brandTextColor }} />
       </button>
       <hr className="qv-order-row-divider" />
     </div>
