@@ -16,8 +16,9 @@ export interface VirtualRowsProps {
 
 export function VirtualRows({ count, estimateSize, getKey, renderRow, overscan = 10 }: VirtualRowsProps) {
   const list = useRef<HTMLDivElement>(null);
-  // where the list starts in the page, below the app bar and what stands above it
-  const [margin, setMargin] = useState(0);
+  // where the list starts in the page, below the app bar and what stands above it: known before
+  // any row is placed, as a new margin has the virtualizer place every row of the list again
+  const [margin, setMargin] = useState<number | null>(null);
   useLayoutEffect(() => {
     const top = list.current ? list.current.getBoundingClientRect().top + window.scrollY : 0;
     setMargin((m) => (m === top ? m : top));
@@ -29,7 +30,9 @@ export function VirtualRows({ count, estimateSize, getKey, renderRow, overscan =
     overscan,
     // the window's size from the start, so the first pass draws the whole first screen
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    scrollMargin: margin,
+    // no rows until the margin is known; the pass with rows follows before the page is drawn
+    enabled: margin !== null,
+    scrollMargin: margin ?? 0,
     getItemKey: getKey,
     // a row that has no layout yet (or none at all, as in a test's page) keeps its estimate
     measureElement: (el, _entry, instance) => el.getBoundingClientRect().height || estimate(instance.indexFromElement(el)),
@@ -41,7 +44,7 @@ export function VirtualRows({ count, estimateSize, getKey, renderRow, overscan =
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - margin}px)` }}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - (margin ?? 0)}px)` }}
         >
           {renderRow(item.index)}
         </div>
