@@ -101,6 +101,19 @@ test('an administrator sorts and narrows the list, adds, edits, removes, searche
   await expect(page.getByRole('list', { name: 'Unterbenutzer' })).toContainText('Gabi');
 });
 
+test('the list comes back at the place the form was opened from', async ({ page }) => {
+  await openSignedIn(page, sessions.admin);
+  await openDrawerEntry(page, 'Admin', 'Benutzer');
+  await expectFirstPage(page);
+  await page.evaluate(() => window.scrollTo(0, 400));
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(400);
+  // a tap, not a click: a click would first scroll the button into view
+  await rows(page).nth(8).getByRole('button', { name: / bearbeiten$/ }).dispatchEvent('click');
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expectFirstPage(page);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(400);
+});
+
 test('an administrator adds, edits and deletes an FAQ entry and a holiday', async ({ page }) => {
   await openSignedIn(page, sessions.admin);
   await openAdminSetting(page, 'FAQ bearbeiten');

@@ -72,12 +72,16 @@ export function UserScreen({ users: givenUsers, offset }: UserScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // the offset handed over comes back once, after the list is drawn again
+  // the offset handed over comes back once, after the list is drawn again: in the next frame,
+  // before it is painted, when the rows have taken their place and the page its height
   useLayoutEffect(() => {
     if (restoreTick === 0 || loading || pendingOffset.current === undefined) return;
     const y = pendingOffset.current;
-    pendingOffset.current = undefined;
-    window.scrollTo(0, y);
+    const frame = requestAnimationFrame(() => {
+      pendingOffset.current = undefined;
+      window.scrollTo(0, y);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [restoreTick, loading]);
 
   const choose = (next: Choice) => {
