@@ -1,6 +1,6 @@
 // Gestures of scrolling screens: a horizontal swipe between days and a pull down to reload.
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
 
 /** Movement before a drag counts as horizontal or vertical (as a platform drag recogniser). */
 const SLOP = 18;
@@ -56,11 +56,12 @@ export function DayGestures({ onSwipe, onRefresh, children }: DayGesturesProps) 
   const [pull, setPull] = useState(0);
   const root = useRef<HTMLDivElement>(null);
   const refresh = useRef(onRefresh);
-  useEffect(() => {
+  // layout effects: the handler stands as soon as the list is in the page, not a task later
+  useLayoutEffect(() => {
     refresh.current = onRefresh;
   }, [onRefresh]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
     const fire = () => refresh.current();
