@@ -7,7 +7,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DownloadIcon from '@mui/icons-material/Download';
 import SearchIcon from '@mui/icons-material/Search';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { textForm, type JsonObject } from '../../../lib/json';
 import { useLatestLoad } from '../../../api/latest';
 import { useIsTopScreen, useNavigator } from '../../../nav/navigator';
@@ -99,7 +99,8 @@ export function AdminPayments({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: 
   // paging: the end of the page's scroll extent shows 20 more rows (once all are shown, the
   // limit stays, so scrolling at the end does not draw the whole screen again)
   const allShown = rowLimit >= recordCount;
-  useEffect(() => {
+  // a layout effect: the listener for the new rows stands as soon as they are in the page
+  useLayoutEffect(() => {
     // with every row shown there is nothing to grow, and no reason to read the page's layout on every scroll step
     if (!isTop || allShown) return;
     const onScroll = () => {
