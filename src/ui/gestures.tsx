@@ -1,6 +1,7 @@
 // Gestures of scrolling screens: a horizontal swipe between days and a pull down to reload.
 import { Box, CircularProgress } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
+import { useStableCallback } from './useStableCallback';
 
 /** Movement before a drag counts as horizontal or vertical (as a platform drag recogniser). */
 const SLOP = 18;
@@ -55,19 +56,14 @@ export function DayGestures({ onSwipe, onRefresh, children }: DayGesturesProps) 
   const touch = useRef<{ y0: number; atTop: boolean } | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const root = useRef<HTMLDivElement>(null);
-  const refresh = useRef(onRefresh);
-  // layout effects: the handler stands as soon as the list is in the page, not a task later
-  useLayoutEffect(() => {
-    refresh.current = onRefresh;
-  }, [onRefresh]);
-
+  const fire = useStableCallback(onRefresh);
+  // a layout effect: the handler stands as soon as the list is in the page, not a task later
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
-    const fire = () => refresh.current();
     el.addEventListener(PULL_TEST_EVENT, fire);
     return () => el.removeEventListener(PULL_TEST_EVENT, fire);
-  }, []);
+  }, [fire]);
 
   const down = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
