@@ -1,8 +1,8 @@
 // The real web scanner: Chromium's fake camera plays an MJPEG of a pickup code made here, and
 // the scan screen reads it without any fake of ours.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import QRCode from 'qrcode';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
@@ -58,5 +58,6 @@ test('the web scanner reads a pickup code from the camera', async ({ baseURL }) 
     await expect(page.getByTestId('scan-group')).toHaveCount(3);
   } finally {
     await browser.close();
+    rmSync(dirname(video), { recursive: true, force: true });
   }
 });

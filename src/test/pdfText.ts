@@ -1,18 +1,24 @@
 // Reads a made PDF back with Debian's poppler-utils (pdftotext, pdffonts, pdfinfo).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-function file(bytes: Uint8Array): string {
-  const path = join(mkdtempSync(join(tmpdir(), 'qv-pdf-')), 'doc.pdf');
-  writeFileSync(path, bytes);
-  return path;
+/** Runs a poppler tool on the bytes as a file, which is removed again afterwards. */
+function readWith(tool: string, args: readonly string[], bytes: Uint8Array, after: readonly string[] = []): string {
+  const dir = mkdtempSync(join(tmpdir(), 'qv-pdf-'));
+  try {
+    const path = join(dir, 'doc.pdf');
+    writeFileSync(path, bytes);
+    return execFileSync(tool, [...args, path, ...after], { encoding: 'utf8' });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** The text in reading order, page by page. */
 export function pdfText(bytes: Uint8Array, options: { layout?: boolean } = {}): string {
-  return execFileSync('pdftotext', [...(options.layout ? ['-layout'] : []), '-enc', 'UTF-8', file(bytes), '-'], { encoding: 'utf8' });
+  return readWith('pdftotext', [...(options.layout ? ['-layout'] : []), '-enc', 'UTF-8'], bytes, ['-']);
 }
 
 export interface PdfFontRow {
@@ -21,7 +27,7 @@ export interface PdfFontRow {
 }
 
 export function pdfFonts(bytes: Uint8Array): PdfFontRow[] {
-  const out = execFileSync('pdffonts', [file(bytes)], { encoding: 'utf8' });
+  const out = readWith('pdffonts', [], bytes);
   return out
     .split('\n')
     .slice(2)
@@ -35,6 +41,6 @@ export function pdfFonts(bytes: Uint8Array): PdfFontRow[] {
 }
 
 export function pdfInfo(bytes: Uint8Array): Record<string, string> {
-  const out = execFileSync('pdfinfo', [file(bytes)], { encoding: 'utf8' });
+  const out = readWith('pdfinfo', [], bytes);
   return Object.fromEntries(out.split('\n').filter((l) => l.includes(':')).map((l) => [l.slice(0, l.indexOf(':')).trim(), l.slice(l.indexOf(':') + 1).trim()]));
 }
