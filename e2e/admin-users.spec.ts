@@ -234,9 +234,11 @@ test('an administrator imports users from a CSV file: assigns the columns, edits
   const yann = rows.nth(2);
   await yann.hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // held until the row turns into fields, however late the press timer runs
+  const firstCell = yann.getByRole('textbox', { name: 'Zeile 3, Spalte 1' });
+  await expect(firstCell).toBeVisible();
   await page.mouse.up();
-  await yann.getByRole('textbox', { name: 'Zeile 3, Spalte 1' }).fill('Yannick');
+  await firstCell.fill('Yannick');
   await rows.nth(0).click();
   await page.getByRole('button', { name: 'Zeilen löschen' }).click();
   await page.getByRole('dialog', { name: 'Zeile wirklich löschen?' }).getByRole('button', { name: 'Löschen' }).click();

@@ -152,7 +152,9 @@ describe('status choice', () => {
     if (status) demo.backend.overrides.set('c/select_registration.php', { status });
     openScreen(<SignUp />);
     await waitFor(() => expect(sent()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    // a hidden field waits for the reply; a shimmer that stays is looked at once the reply had its time
+    if (expected === 'hidden') await waitFor(() => expect(screen.queryByTestId('status-shimmer')).toBeNull());
+    else await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByRole('combobox', { name: 'Status' })).toBeNull();
     expect(screen.queryByTestId('status-shimmer') !== null).toBe(expected === 'shimmer');
   });

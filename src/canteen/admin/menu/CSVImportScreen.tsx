@@ -16,7 +16,7 @@ import {
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import DeleteIcon from '@mui/icons-material/Delete';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { InternetChecker } from '../../../api/internetChecker';
 import { asNumber, at, errorFlag, messageText, SESSION_LOST_MARKER } from '../../../api/reply';
 import { callApi, verificationHash } from '../../../api/request';
@@ -29,6 +29,7 @@ import { openUrl } from '../../../platform/urlLauncher';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../../ui/snack';
+import { useLongPress } from '../../../ui/useLongPress';
 import { choiceList, columnCount, columnOptions, getPreparedMenues, getTypColor, isSaveButtonEnabled, optionByLabel, uploadSnack } from './csvUpload';
 import { sessionFields, type PlannerCategory } from './plannerData';
 import { confirmDialog } from '../../../ui/confirmDialog';
@@ -36,7 +37,6 @@ import { confirmDialog } from '../../../ui/confirmDialog';
 export const LOAD_ERROR = 'Fehler beim Laden der CSV Datei';
 export const PAGE = 20;
 const TEMPLATE_PATH = 'user/c/data/quorvela_menü_vorlage.csv';
-const LONG_PRESS_MS = 500;
 
 const confirm = confirmDialog;
 
@@ -57,7 +57,6 @@ export function CSVImportScreen({ categories }: { categories: PlannerCategory[] 
     },
     [],
   );
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; long: boolean }>({ timer: undefined, long: false });
 
   const shownCount = Math.min(rows.length, shownRowCount);
   const shown = rows.slice(0, shownCount);
@@ -151,30 +150,7 @@ export function CSVImportScreen({ categories }: { categories: PlannerCategory[] 
   const setCell = (row: number, column: number, value: string) =>
     setRows((all) => all.map((r, i) => (i === row ? Object.assign([...r], { [column]: value }) : r)));
 
-  const pressHandlers = (i: number) => ({
-    onPointerDown: () => {
-      press.current.long = false;
-      press.current.timer = setTimeout(() => {
-        press.current.long = true;
-        longPress(i);
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: () => clearTimeout(press.current.timer),
-    onPointerLeave: () => clearTimeout(press.current.timer),
-    onClick: () => {
-      if (!press.current.long) toggle(i);
-    },
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.target !== e.currentTarget) return;
-      if (e.key === ' ') {
-        e.preventDefault();
-        toggle(i);
-      } else if (e.key === 'Enter') {
-        e.preventDefault();
-        longPress(i);
-      }
-    },
-  });
+  const pressHandlers = useLongPress(toggle, longPress);
 
   const anyMarked = marks.some(Boolean);
   const actions = (
