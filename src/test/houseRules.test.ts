@@ -97,3 +97,33 @@ describe('file names', () => {
     expect(namingFault(file, text)).toBe(fault);
   });
 });
+
+/** The classes a stylesheet's rules start with: the ones it owns. */
+function ownedClasses(css: string): Set<string> {
+  const selectors = css.replace(/\/\*[\s\S]*?\*\//g, '').match(/[^{}]+(?=\{)/g) ?? [];
+  const owned = new Set<string>();
+  for (const list of selectors)
+    for (const selector of list.split(',')) {
+      const first = /^\s*\.([\w-]+)/.exec(selector);
+      if (first) owned.add(first[1]);
+    }
+  return owned;
+}
+
+describe('stylesheets', () => {
+  // every stylesheet is global once loaded: two that style one class name style each other's rows
+  it('no class is styled by two stylesheets', () => {
+    const owners = new Map<string, string[]>();
+    const sheets = readdirSync(join(root, 'src'), { recursive: true, withFileTypes: true }).filter((e) => e.isFile() && e.name.endsWith('.css'));
+    for (const sheet of sheets) {
+      const file = relative(root, join(sheet.parentPath, sheet.name));
+      for (const name of ownedClasses(readFileSync(join(root, file), 'utf8'))) owners.set(name, [...(owners.get(name) ?? []), file]);
+    }
+    expect([...owners].filter(([, files]) => files.length > 1)).toEqual([]);
+  });
+
+  it('reads the classes a rule starts with, not those it only combines with', () => {
+    const css = '/* .qv-note { } */\n.qv-a, .qv-b:hover { x: 1 }\n@media (hover: hover) {\n  .qv-c svg { y: 2 }\n}\n.qv-d.qv-e { z: 3 }';
+    expect([...ownedClasses(css)].sort()).toEqual(['qv-a', 'qv-b', 'qv-c', 'qv-d']);
+  });
+});

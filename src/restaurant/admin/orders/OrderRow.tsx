@@ -15,21 +15,21 @@ export const OrderRow = memo(function OrderRow({ order, kind, onOpen }: { order:
   const lines = kind === 'board' ? boardRowLines(order) : [`Abholung: ${shortTime(order.time)}`, `${order.firstname} ${order.surname}`];
   return (
     <div role="listitem">
-      <button type="button" className="qv-order-row" onClick={() => onOpen(order)} data-testid={`${kind}-row`} data-key={order.key}>
-        <span className="qv-order-row-icon">
+      <button type="button" className="qv-board-row" onClick={() => onOpen(order)} data-testid={`${kind}-row`} data-key={order.key}>
+        <span className="qv-board-row-icon">
           <BareIcon icon="fastfood" data-testid="status-icon" style={{ color: statusColor(order.status) }} />
         </span>
-        <span className="qv-order-row-text">
-          <span className="qv-order-row-title">{title}</span>
+        <span className="qv-board-row-text">
+          <span className="qv-board-row-title">{title}</span>
           {lines.map((line, i) => (
-            <span key={i} className="qv-order-row-line">
+            <span key={i} className="qv-board-row-line">
               {line}
             </span>
           ))}
         </span>
         <BareIcon icon="arrowForward" style={{ color: brandTextColor }} />
       </button>
-      <hr className="qv-order-row-divider" />
+      <hr className="qv-board-row-divider" />
     </div>
   );
 });
