@@ -6,7 +6,7 @@ import AddIcon from '@mui/icons-material/Add';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { callApi, canteenSession, type CallResult, type Field } from '../../api/request';
+import { callApi, type CallResult, type Field } from '../../api/request';
 import { asString, at, errorFlag, isSessionLost, messageText, optObject, ReplyShapeError, type ApiReply } from '../../api/reply';
 import { InternetChecker } from '../../api/internetChecker';
 import { addDays, dayText, formatDate, parseLocalDate } from '../../format/dates';
@@ -15,6 +15,7 @@ import { encodeJson, textForm, type JsonObject } from '../../lib/json';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
 import { VegetarianMark } from '../../ui/VegetarianMark';
+import { userCanteenTokenFields } from './sessionFields';
 
 export const PLACE_UNIT_ORDER = 'c/place_unit_order.php';
 
@@ -77,18 +78,9 @@ export function readUnitDay(reply: ApiReply): UnitDayReply {
   return { error, message, menus, sessionLost: isSessionLost(reply) };
 }
 
-function sessionFields(): Field[] {
-  const s = canteenSession();
-  return [
-    ['user_ID', s.userID],
-    ['canteen_ID', s.canteenID],
-    ['token', s.token],
-  ];
-}
-
 /** The day-menu form: the person and one day as both ends. */
 export function dayMenuFields(personId: string, day: string): Field[] {
-  return [...sessionFields(), ['unit_user_ID', personId], ['day_from', day], ['day_to', day]];
+  return [...userCanteenTokenFields(), ['unit_user_ID', personId], ['day_from', day], ['day_to', day]];
 }
 
 /** The change form: one portion more ("1") or less ("-1") of one menu. */

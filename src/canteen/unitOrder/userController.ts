@@ -1,10 +1,11 @@
 // The care home's units, rooms and residents as the unit-order screens walk them, built from
 // the flat room rows of c/unit_order.php, and the requests that load and change them.
 import { useEffect, useState } from 'react';
-import { callApi, canteenSession, type CallResult, type Field } from '../../api/request';
+import { callApi, type CallResult, type Field } from '../../api/request';
 import { at, errorFlag, isSessionLost, messageText, optObject, ReplyShapeError, type ApiReply } from '../../api/reply';
 import { InternetChecker } from '../../api/internetChecker';
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
+import { userCanteenTokenFields } from '../shared/sessionFields';
 
 export const UNIT_ORDER = 'c/unit_order.php';
 export const USERS = 'c/user.php';
@@ -97,15 +98,6 @@ export function unitById(tree: UnitTree, unitId: number): JsonObject | undefined
 
 // --- requests ---
 
-function sessionFields(): Field[] {
-  const s = canteenSession();
-  return [
-    ['user_ID', s.userID],
-    ['canteen_ID', s.canteenID],
-    ['token', s.token],
-  ];
-}
-
 export interface TreeReply {
   error: boolean;
   message: string;
@@ -126,14 +118,14 @@ function readTree(reply: ApiReply): TreeReply {
 
 /** The read form: every room row of the canteen. */
 export function getUnitOrder(): Promise<CallResult<TreeReply>> {
-  return callApi(UNIT_ORDER, sessionFields(), readTree, { sessionLoss: true });
+  return callApi(UNIT_ORDER, userCanteenTokenFields(), readTree, { sessionLoss: true });
 }
 
 /** "1" into this room from none, "0" from another room, "-1" out of this room. */
 export type TodoEdit = '1' | '0' | '-1';
 
 export function membershipFields(userId: string, roomId: string, todo: TodoEdit): Field[] {
-  return [...sessionFields(), ['user_ID_edit', userId], ['room_ID_edit', roomId], ['todo_edit', todo]];
+  return [...userCanteenTokenFields(), ['user_ID_edit', userId], ['room_ID_edit', roomId], ['todo_edit', todo]];
 }
 
 /** Moves one user; the reply's rows rebuild the tree. A status other than 200 is a failed send. */
@@ -177,7 +169,7 @@ export interface UserSort {
 
 /** The users list; with a sort, the sorted form. */
 export function getUsers(sort?: UserSort): Promise<CallResult<UsersReply>> {
-  const fields = sessionFields();
+  const fields = userCanteenTokenFields();
   if (sort) fields.push(['sort_order', sort.order], ['sort_column', sort.column]);
   return callApi(USERS, fields, readUsers, { sessionLoss: true });
 }

@@ -3,7 +3,7 @@
 import { Box, Divider, List, ListItemButton, ListItemIcon, Typography } from '@mui/material';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { useEffect, useState } from 'react';
-import { callApi, canteenSession, type Fields } from '../../../api/request';
+import { callApi, type Fields } from '../../../api/request';
 import { at, errorFlag, ReplyShapeError, type ApiReply } from '../../../api/reply';
 import * as screens from '../../../app/screens';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
@@ -14,6 +14,7 @@ import { OrderStatusIcon } from '../../../ui/orderStatus';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { brandColor } from '../../../ui/theme';
 import { dateText, readOrderRecord, type OrderRecord } from '../../shared/orderRecord';
+import { userCanteenTokenFields } from '../../shared/sessionFields';
 import { AdminDetailOrderScreen } from './AdminDetailOrderScreen';
 import { PriceLine } from './OrderPriceLine';
 import { text } from './userApi';
@@ -21,13 +22,7 @@ import { text } from './userApi';
 export const TRANSACTIONS = 'c/transaction.php';
 
 export function transactionFields(userId: string): Fields {
-  const s = canteenSession();
-  return [
-    ['user_ID', s.userID],
-    ['canteen_ID', s.canteenID],
-    ['token', s.token],
-    ['USER_user_ID', userId],
-  ];
+  return [...userCanteenTokenFields(), ['USER_user_ID', userId]];
 }
 
 /** `undefined` keeps the shown map (a refusal); an absent `data` or `data.order` empties it. */

@@ -4,6 +4,7 @@ import { callApi, canteenSession, type CallResult, type Field } from '../../../a
 import { at, errorFlag, messageText, optObject, ReplyShapeError, type ApiReply } from '../../../api/reply';
 import { InternetChecker } from '../../../api/internetChecker';
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../lib/json';
+import { userCanteenTokenFields } from '../../shared/sessionFields';
 
 export const USERS = 'c/user.php';
 export const NO_REMOVAL = '0001-01-01';
@@ -35,15 +36,6 @@ export const fullName = (user: UserRecord): string => `${text(user.get('firstnam
 
 export const userRecord = (value: JsonValue | undefined): UserRecord => (isJsonObject(value) ? value : new Map());
 
-function sessionFields(): Field[] {
-  const s = canteenSession();
-  return [
-    ['user_ID', s.userID],
-    ['canteen_ID', s.canteenID],
-    ['token', s.token],
-  ];
-}
-
 export interface UsersReply {
   error: boolean;
   message: string;
@@ -65,7 +57,7 @@ function readUsers(reply: ApiReply): UsersReply {
 }
 
 export function listFields(order: SortOrder, column: SortColumn, level: number): Field[] {
-  const fields: Field[] = [...sessionFields(), ['sort_order', order], ['sort_column', column]];
+  const fields: Field[] = [...userCanteenTokenFields(), ['sort_order', order], ['sort_column', column]];
   if (level !== ALL_LEVELS) fields.push(['select_user_level', String(level)]);
   return fields;
 }
@@ -76,7 +68,7 @@ export function getUsers(order: SortOrder, column: SortColumn, level: number): P
 
 /** The sub-user editor's plain load. */
 export function getAllUsers(): Promise<CallResult<UsersReply>> {
-  return callApi(USERS, sessionFields(), readUsers, { sessionLoss: true });
+  return callApi(USERS, userCanteenTokenFields(), readUsers, { sessionLoss: true });
 }
 
 /** A send: a status other than 200 shows the network-error toast too. */
@@ -115,7 +107,7 @@ export function saveFields(action: '1' | '0', v: UserFormValues): Field[] {
           ['edit_surname', v.surname],
         ];
   const fields: Field[] = [
-    ...sessionFields(),
+    ...userCanteenTokenFields(),
     ['todo_edit_user', action],
     ['edit_user_ID', action === '1' ? '' : v.editUserId],
     ...names,
@@ -131,7 +123,7 @@ export function saveFields(action: '1' | '0', v: UserFormValues): Field[] {
 }
 
 export function removalFields(userId: string, day: string): Field[] {
-  return [...sessionFields(), ['todo_edit_user', '-1'], ['deleted', day], ['edit_user_ID', userId]];
+  return [...userCanteenTokenFields(), ['todo_edit_user', '-1'], ['deleted', day], ['edit_user_ID', userId]];
 }
 
 export function linkFields(link: boolean, mainId: string, subId: string): Field[] {
