@@ -14,19 +14,11 @@ import { CenteredLoader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../ui/snack';
 import { VirtualRows } from '../../ui/VirtualRows';
+import { USER_SORT_COLUMNS } from '../shared/userSortColumns';
 import { PAGE } from './membership';
 import { UserRow } from './MembershipRows';
 import { UnitOrderHomeScreen } from './UnitOrderHomeScreen';
 import { getUsers, userRecord, type UserSort } from './userController';
-
-export const SORT_COLUMNS = [
-  { key: 'user.firstname', label: 'Vorname' },
-  { key: 'user.surname', label: 'Nachname' },
-  { key: 'user.mail', label: 'E-Mail' },
-  { key: 'user.gender', label: 'Geschlecht' },
-  { key: 'user_canteen.user_level', label: 'Status' },
-  { key: 'user_canteen.additional_information', label: 'Beschreibung' },
-] as const;
 
 export const SORT_ORDERS = [
   { key: 'ASC', label: 'Aufsteigend' },
@@ -35,7 +27,7 @@ export const SORT_ORDERS = [
 
 /** The first entry of each table. */
 export function setDropdownDefaultValues(): UserSort {
-  return { order: SORT_ORDERS[0].key, column: SORT_COLUMNS[0].key };
+  return { order: SORT_ORDERS[0].key, column: USER_SORT_COLUMNS[0].key };
 }
 
 export interface EditUserScreenProps {
@@ -143,7 +135,7 @@ export function EditUserScreen({ users: givenUsers, levels: givenLevels }: EditU
                   value={sort.column}
                   onChange={(e) => choose({ ...sortRef.current, column: e.target.value })}
                 >
-                  {SORT_COLUMNS.map((c) => (
+                  {USER_SORT_COLUMNS.map((c) => (
                     <MenuItem key={c.key} value={c.key}>
                       {c.label}
                     </MenuItem>

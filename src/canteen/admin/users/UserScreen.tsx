@@ -13,10 +13,11 @@ import { useNavigator } from '../../../nav/navigator';
 import { CenteredLoader } from '../../../ui/Loader';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { showMessageSnack } from '../../../ui/snack';
+import { USER_SORT_COLUMNS, type UserSortColumn } from '../../shared/userSortColumns';
 import { CanteenScaffold } from '../../shell/SideDrawer';
 import { useUserRowActions } from './AdminUserRow';
 import { PagedUserRows } from './PagedUserRows';
-import { ALL_LEVELS, getUsers, levelMapOf, SORT_COLUMNS, text, userRecord, type SortColumn, type SortOrder } from './userApi';
+import { ALL_LEVELS, getUsers, levelMapOf, text, userRecord, type SortOrder } from './userApi';
 
 export interface UserScreenProps {
   users?: JsonObject;
@@ -25,13 +26,13 @@ export interface UserScreenProps {
 
 interface Choice {
   order: SortOrder;
-  column: SortColumn;
+  column: UserSortColumn;
   level: number;
 }
 
 /** The first sort column and order. */
 export function setDropdownDefaultValues(): Choice {
-  return { order: 'ASC', column: SORT_COLUMNS[0].key, level: ALL_LEVELS };
+  return { order: 'ASC', column: USER_SORT_COLUMNS[0].key, level: ALL_LEVELS };
 }
 
 export function UserScreen({ users: givenUsers, offset }: UserScreenProps) {
@@ -131,9 +132,9 @@ export function UserScreen({ users: givenUsers, offset }: UserScreenProps) {
                 labelId="user-sort-label"
                 label="Sortieren nach"
                 value={choice.column}
-                onChange={(e) => choose({ ...choiceRef.current, column: e.target.value as SortColumn })}
+                onChange={(e) => choose({ ...choiceRef.current, column: e.target.value as UserSortColumn })}
               >
-                {SORT_COLUMNS.map((c) => (
+                {USER_SORT_COLUMNS.map((c) => (
                   <MenuItem key={c.key} value={c.key}>
                     {c.label}
                   </MenuItem>

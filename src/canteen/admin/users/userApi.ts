@@ -5,6 +5,7 @@ import { at, errorFlag, messageText, optObject, ReplyShapeError, type ApiReply }
 import { InternetChecker } from '../../../api/internetChecker';
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../lib/json';
 import { userCanteenTokenFields } from '../../shared/sessionFields';
+import type { UserSortColumn } from '../../shared/userSortColumns';
 
 export const USERS = 'c/user.php';
 export const NO_REMOVAL = '0001-01-01';
@@ -12,16 +13,6 @@ export const ALL_LEVELS = -1;
 /** Rows shown at first and added at each scroll to the end. */
 export const PAGE = 20;
 
-export const SORT_COLUMNS = [
-  { key: 'user.firstname', label: 'Vorname' },
-  { key: 'user.surname', label: 'Nachname' },
-  { key: 'user.mail', label: 'E-Mail' },
-  { key: 'user.gender', label: 'Geschlecht' },
-  { key: 'user_canteen.user_level', label: 'Status' },
-  { key: 'user_canteen.additional_information', label: 'Beschreibung' },
-] as const;
-
-export type SortColumn = (typeof SORT_COLUMNS)[number]['key'];
 export type SortOrder = 'ASC' | 'DESC';
 
 /** A user as c/user.php gives it (the decoded object itself). */
@@ -56,13 +47,13 @@ function readUsers(reply: ApiReply): UsersReply {
   };
 }
 
-export function listFields(order: SortOrder, column: SortColumn, level: number): Field[] {
+export function listFields(order: SortOrder, column: UserSortColumn, level: number): Field[] {
   const fields: Field[] = [...userCanteenTokenFields(), ['sort_order', order], ['sort_column', column]];
   if (level !== ALL_LEVELS) fields.push(['select_user_level', String(level)]);
   return fields;
 }
 
-export function getUsers(order: SortOrder, column: SortColumn, level: number): Promise<CallResult<UsersReply>> {
+export function getUsers(order: SortOrder, column: UserSortColumn, level: number): Promise<CallResult<UsersReply>> {
   return callApi(USERS, listFields(order, column, level), readUsers, { sessionLoss: true });
 }
 
