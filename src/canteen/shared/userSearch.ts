@@ -1,5 +1,6 @@
 // The user searches: a user matches when its whole printed record holds the query, keys
 // included, case ignored. Records are printed and lower-cased once per given map.
+import { useMemo, useState } from 'react';
 import { textForm, type JsonObject } from '../../lib/json';
 
 /** Each user's whole text form, lower-cased once per load, for the searches. */
@@ -12,4 +13,12 @@ export function searchInUsers(users: JsonObject, query: string, index: Map<strin
   const needle = query.toLowerCase();
   if (needle === '') return new Map(users);
   return new Map([...users].filter(([key, record]) => (index.get(key) ?? textForm(record).toLowerCase()).includes(needle)));
+}
+
+/** A search screen's query and the users it finds; the index is built once per given map. */
+export function useUserSearch(users: JsonObject): { query: string; setQuery: (query: string) => void; found: JsonObject } {
+  const [query, setQuery] = useState('');
+  const index = useMemo(() => searchIndex(users), [users]);
+  const found = useMemo(() => searchInUsers(users, query, index), [users, query, index]);
+  return { query, setQuery, found };
 }

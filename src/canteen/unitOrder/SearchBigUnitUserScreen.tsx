@@ -1,35 +1,29 @@
 // The big screen's membership search over the users the list handed over.
 import { Box, Typography } from '@mui/material';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { useNavigator } from '../../nav/navigator';
 import { CenteredLoader } from '../../ui/Loader';
-import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { VirtualRows } from '../../ui/VirtualRows';
 import { MembershipRow } from './AddUserRoomScreen';
 import { useRoomChange, useUserList } from './membership';
-import { SearchField } from '../../ui/SearchField';
-import { searchIndex, searchInUsers, userRecord } from './userController';
+import { SearchAppBar } from '../../ui/SearchAppBar';
+import { useUserSearch } from '../shared/userSearch';
+import { userRecord } from './userController';
 
 export function SearchBigUnitUserScreen({ users: given, roomId }: { users: JsonObject; roomId: number }) {
   const nav = useNavigator();
-  const input = useRef<HTMLInputElement>(null);
-  const [query, setQuery] = useState('');
   const { users, loading, reload } = useUserList(given);
-  const index = useMemo(() => searchIndex(users), [users]);
-  const filtered = useMemo(() => searchInUsers(users, query, index), [users, query, index]);
+  const { query, setQuery, found: filtered } = useUserSearch(users);
   const onChanged = useCallback(() => void reload(), [reload]);
   const { changing, change } = useRoomChange(roomId, onChanged);
 
-  const back = () => {
-    input.current?.blur();
-    nav.pop(users);
-  };
+  const back = () => nav.pop(users);
 
   const entries = [...filtered].filter(([, v]) => isJsonObject(v));
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <ScreenAppBar title={<SearchField value={query} onChange={setQuery} inputRef={input} />} onBack={back} />
+      <SearchAppBar value={query} onChange={setQuery} onBack={back} />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {loading || changing ? (
           <CenteredLoader />

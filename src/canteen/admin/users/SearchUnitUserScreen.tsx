@@ -1,13 +1,12 @@
 // The administrator's search over the users a list has loaded: each keystroke filters the whole
 // given map anew; the rows carry the list's actions. It sends no request.
 import { Box, Typography } from '@mui/material';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import * as screens from '../../../app/screens';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
-import { ScreenAppBar } from '../../../ui/ScreenAppBar';
-import { SearchField } from '../../../ui/SearchField';
-import { searchIndex, searchInUsers } from '../../shared/userSearch';
+import { SearchAppBar } from '../../../ui/SearchAppBar';
+import { searchInUsers, useUserSearch } from '../../shared/userSearch';
 import { useUserRowActions } from './AdminUserRow';
 import { PagedUserRows } from './PagedUserRows';
 
@@ -23,22 +22,13 @@ export function searchInRestaurantProducts(users: JsonObject, query: string, ind
 
 export function SearchUnitUserScreen({ users, levels }: SearchUnitUserScreenProps) {
   const nav = useNavigator();
-  const [query, setQuery] = useState('');
-  const input = useRef<HTMLInputElement>(null);
-  const index = useMemo(() => searchIndex(users), [users]);
-  const result = useMemo(() => searchInRestaurantProducts(users, query, index), [users, query, index]);
+  const { query, setQuery, found: result } = useUserSearch(users);
   const entries = useMemo(() => [...result].filter(([, v]) => isJsonObject(v)), [result]);
   const rowActions = useUserRowActions(result, (user) => void nav.push(<screens.AddUserScreen levels={levels} user={user} origin={0} mode={0} />));
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <ScreenAppBar
-        title={<SearchField value={query} onChange={setQuery} inputRef={input} />}
-        onBack={() => {
-          input.current?.blur();
-          nav.pop(users);
-        }}
-      />
+      <SearchAppBar value={query} onChange={setQuery} onBack={() => nav.pop(users)} />
       <Box component="main" sx={{ flex: 1 }}>
         {result.size === 0 ? (
           <Typography sx={{ fontWeight: 700, textAlign: 'center', mt: 4 }}>Keine Ergebnisse gefunden</Typography>

@@ -1,15 +1,14 @@
 // The sub-user editor's search: filters the users as typed and links or unlinks from a row;
 // after a change a new editor opens with the current links.
 import { Box, Typography } from '@mui/material';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
 import { CenteredLoader } from '../../../ui/Loader';
-import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useStableCallback } from '../../../ui/useStableCallback';
 import { VirtualRows } from '../../../ui/VirtualRows';
-import { SearchField } from '../../../ui/SearchField';
-import { searchIndex, searchInUsers } from '../../shared/userSearch';
+import { SearchAppBar } from '../../../ui/SearchAppBar';
+import { useUserSearch } from '../../shared/userSearch';
 import { EditAddMultiUserScreen, mainUserIn, toggleLink } from './EditAddMultiUserScreen';
 import { isLinked, otherUsers, SubUserRow, subUserRowHeight } from './SubUserRow';
 import { text } from './userApi';
@@ -26,11 +25,8 @@ export function SearchUsersScreen({ users: givenUsers, user, mode, origin }: Sea
   const [users, setUsers] = useState(givenUsers);
   // the marks follow the latest links known here, so no user is linked twice
   const [main, setMain] = useState(user);
-  const [query, setQuery] = useState('');
+  const { query, setQuery, found: result } = useUserSearch(users);
   const [loading, setLoading] = useState(false);
-  const input = useRef<HTMLInputElement>(null);
-  const index = useMemo(() => searchIndex(users), [users]);
-  const result = useMemo(() => searchInUsers(users, query, index), [users, query, index]);
 
   const toggle = async (row: JsonObject) => {
     setLoading(true);
@@ -52,13 +48,7 @@ export function SearchUsersScreen({ users: givenUsers, user, mode, origin }: Sea
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <ScreenAppBar
-        title={<SearchField value={query} onChange={setQuery} inputRef={input} />}
-        onBack={() => {
-          input.current?.blur();
-          nav.pop();
-        }}
-      />
+      <SearchAppBar value={query} onChange={setQuery} onBack={() => nav.pop()} />
       <Box component="main" sx={{ flex: 1 }}>
         {loading ? (
           <CenteredLoader />
