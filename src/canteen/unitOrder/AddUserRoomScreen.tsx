@@ -1,12 +1,12 @@
 // Who lives in a room: every user of the canteen with a plus or minus for this room.
-import { Box, IconButton, Tooltip } from '@mui/material';
-import SearchIcon from '@mui/icons-material/Search';
+import { Box } from '@mui/material';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { useNavigator } from '../../nav/navigator';
 import { EndSentinel } from '../../ui/EndSentinel';
 import { CenteredLoader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { SearchAppBarAction } from '../../ui/SearchAppBarAction';
 import { VirtualRows } from '../../ui/VirtualRows';
 import { PAGE, useRoomChange, useUserList } from './membership';
 import { UserRow } from './MembershipRows';
@@ -58,11 +58,7 @@ export function AddUserRoomScreen({ roomId, tree: given, unitId }: AddUserRoomSc
         title="Benutzer hinzufügen"
         onBack={back}
         actions={
-          <Tooltip title="Suchen">
-            <IconButton color="inherit" aria-label="Suchen" onClick={() => void search()}>
-              <SearchIcon />
-            </IconButton>
-          </Tooltip>
+          <SearchAppBarAction onClick={() => void search()} />
         }
       />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>

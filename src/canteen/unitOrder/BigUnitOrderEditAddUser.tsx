@@ -1,12 +1,12 @@
 // The big screen's room membership: every user of the canteen at once, with a plus or minus for the room.
-import { Box, IconButton, Tooltip } from '@mui/material';
-import SearchIcon from '@mui/icons-material/Search';
+import { Box } from '@mui/material';
 import { useCallback, useEffect, useMemo } from 'react';
 import type { JsonObject, JsonValue } from '../../lib/json';
 import { isJsonObject } from '../../lib/json';
 import { useNavigator } from '../../nav/navigator';
 import { CenteredLoader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { SearchAppBarAction } from '../../ui/SearchAppBarAction';
 import { VirtualRows } from '../../ui/VirtualRows';
 import { MembershipRow } from './AddUserRoomScreen';
 import { useRoomChange, useUserList } from './membership';
@@ -38,11 +38,7 @@ export function BigUnitOrderEditAddUser({ roomId }: { roomId: number }) {
         title="Benutzer hinzufügen"
         onBack={() => void nav.push(<UnitOrderHomeScreen />, { transition: 'fromRight' })}
         actions={
-          <Tooltip title="Suchen">
-            <IconButton color="inherit" aria-label="Suchen" onClick={() => void search()}>
-              <SearchIcon />
-            </IconButton>
-          </Tooltip>
+          <SearchAppBarAction onClick={() => void search()} />
         }
       />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>

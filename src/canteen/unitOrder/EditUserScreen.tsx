@@ -2,7 +2,6 @@
 // ways into the administration's user form and user search.
 import { Box, Divider, FormControl, IconButton, InputLabel, MenuItem, Select, Tooltip } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
-import SearchIcon from '@mui/icons-material/Search';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLatestLoad } from '../../api/latest';
 import * as screens from '../../app/screens';
@@ -12,6 +11,7 @@ import { EndSentinel } from '../../ui/EndSentinel';
 import { DayGestures } from '../../ui/gestures';
 import { CenteredLoader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { SearchAppBarAction } from '../../ui/SearchAppBarAction';
 import { showMessageSnack } from '../../ui/snack';
 import { VirtualRows } from '../../ui/VirtualRows';
 import { USER_SORT_COLUMNS } from '../shared/userSortColumns';
@@ -89,15 +89,7 @@ export function EditUserScreen({ users: givenUsers, levels: givenLevels }: EditU
         onBack={() => void nav.push(<UnitOrderHomeScreen />, { transition: 'fromLeft' })}
         actions={
           <>
-            <Tooltip title="Suchen">
-              <IconButton
-                color="inherit"
-                aria-label="Suchen"
-                onClick={() => void nav.push(<screens.SearchUnitUserScreen users={users} levels={levels} />, { transition: 'fromRight' })}
-              >
-                <SearchIcon />
-              </IconButton>
-            </Tooltip>
+            <SearchAppBarAction onClick={() => void nav.push(<screens.SearchUnitUserScreen users={users} levels={levels} />, { transition: 'fromRight' })} />
             <Tooltip title="Benutzer anlegen">
               <IconButton color="inherit" aria-label="Benutzer anlegen" onClick={() => openForm(new Map(), 1)}>
                 <AddIcon />

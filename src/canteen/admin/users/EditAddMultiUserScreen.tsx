@@ -1,13 +1,13 @@
 // Every other user of the canteen with a plus to link it to the main user as a sub-user, or a
 // minus to unlink it; the marks follow the users list of each reply.
-import { Box, IconButton, Tooltip } from '@mui/material';
-import SearchIcon from '@mui/icons-material/Search';
+import { Box } from '@mui/material';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import * as screens from '../../../app/screens';
 import { type JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
 import { CenteredLoader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { SearchAppBarAction } from '../../../ui/SearchAppBarAction';
 import { useStableCallback } from '../../../ui/useStableCallback';
 import { VirtualRows } from '../../../ui/VirtualRows';
 import { showMessageSnack } from '../../../ui/snack';
@@ -81,11 +81,7 @@ export function EditAddMultiUserScreen({ user: givenUser, mode, origin }: EditAd
         title="Unterbenutzer hinzufügen"
         onBack={() => void nav.push(<screens.MultiUserOverviewScreen user={main} levels={levels} mode={mode} origin={origin} />)}
         actions={
-          <Tooltip title="Suchen">
-            <IconButton color="inherit" aria-label="Suchen" onClick={() => void nav.push(<SearchUsersScreen users={users} user={main} mode={mode} origin={origin} />)}>
-              <SearchIcon />
-            </IconButton>
-          </Tooltip>
+          <SearchAppBarAction onClick={() => void nav.push(<SearchUsersScreen users={users} user={main} mode={mode} origin={origin} />)} />
         }
       />
       <Box component="main" sx={{ flex: 1 }}>

@@ -4,7 +4,6 @@ import { Box, Divider, FormControl, IconButton, InputLabel, MenuItem, Select, To
 import AddIcon from '@mui/icons-material/Add';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import SearchIcon from '@mui/icons-material/Search';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLatestLoad } from '../../../api/latest';
 import * as screens from '../../../app/screens';
@@ -12,6 +11,7 @@ import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
 import { CenteredLoader } from '../../../ui/Loader';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
+import { SearchAppBarAction } from '../../../ui/SearchAppBarAction';
 import { showMessageSnack } from '../../../ui/snack';
 import { USER_SORT_COLUMNS, type UserSortColumn } from '../../shared/userSortColumns';
 import { CanteenScaffold } from '../../shell/SideDrawer';
@@ -108,11 +108,7 @@ export function UserScreen({ users: givenUsers, offset }: UserScreenProps) {
       title={users.size > 0 ? `Benutzer (${users.size})` : 'Benutzer'}
       actions={
         <>
-          <Tooltip title="Suchen">
-            <IconButton color="inherit" aria-label="Suchen" onClick={() => void openSearch()}>
-              <SearchIcon />
-            </IconButton>
-          </Tooltip>
+          <SearchAppBarAction onClick={() => void openSearch()} />
           <Tooltip title="Benutzer hinzufügen">
             <IconButton color="inherit" aria-label="Benutzer hinzufügen" onClick={() => openForm(new Map(), 1)}>
               <AddIcon />
