@@ -1,7 +1,7 @@
 // Every other user of the canteen with a plus to link it to the main user as a sub-user, or a
 // minus to unlink it; the marks follow the users list of each reply.
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import * as screens from '../../../app/screens';
 import { type JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
@@ -9,10 +9,9 @@ import { CenteredLoader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { SearchAppBarAction } from '../../../ui/SearchAppBarAction';
 import { useStableCallback } from '../../../ui/useStableCallback';
-import { VirtualRows } from '../../../ui/VirtualRows';
 import { showMessageSnack } from '../../../ui/snack';
 import { SearchUsersScreen } from './SearchUsersScreen';
-import { isLinked, otherUsers, SubUserRow, subUserRowHeight } from './SubUserRow';
+import { isLinked, SubUserRows } from './SubUserRow';
 import { addMultiUser, getAllUsers, text, type UsersReply } from './userApi';
 
 export interface EditAddMultiUserScreenProps {
@@ -69,11 +68,7 @@ export function EditAddMultiUserScreen({ user: givenUser, mode, origin }: EditAd
     if (next) setMain(next);
   };
 
-  // thousands of users and no paging: only the rows near the visible part are drawn
   const onToggle = useStableCallback((user: JsonObject) => void toggle(user));
-  const others = useMemo(() => otherUsers(users, main), [users, main]);
-  const keyOf = useCallback((i: number) => text(others[i].get('user_ID')), [others]);
-  const estimate = useCallback((i: number) => subUserRowHeight(others[i]), [others]);
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -88,14 +83,7 @@ export function EditAddMultiUserScreen({ user: givenUser, mode, origin }: EditAd
         {loading ? (
           <CenteredLoader />
         ) : (
-          <Box role="list" aria-label="Benutzer">
-            <VirtualRows
-              count={others.length}
-              estimateSize={estimate}
-              getKey={keyOf}
-              renderRow={(i) => <SubUserRow user={others[i]} linked={isLinked(main, others[i])} onToggle={onToggle} />}
-            />
-          </Box>
+          <SubUserRows users={users} main={main} label="Benutzer" onToggle={onToggle} />
         )}
       </Box>
     </Box>

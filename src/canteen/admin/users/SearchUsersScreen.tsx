@@ -1,17 +1,15 @@
 // The sub-user editor's search: filters the users as typed and links or unlinks from a row;
 // after a change a new editor opens with the current links.
 import { Box, Typography } from '@mui/material';
-import { useCallback, useMemo, useState } from 'react';
+import { useState } from 'react';
 import type { JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
 import { CenteredLoader } from '../../../ui/Loader';
 import { useStableCallback } from '../../../ui/useStableCallback';
-import { VirtualRows } from '../../../ui/VirtualRows';
 import { SearchAppBar } from '../../../ui/SearchAppBar';
 import { useUserSearch } from '../../shared/userSearch';
 import { EditAddMultiUserScreen, mainUserIn, toggleLink } from './EditAddMultiUserScreen';
-import { isLinked, otherUsers, SubUserRow, subUserRowHeight } from './SubUserRow';
-import { text } from './userApi';
+import { SubUserRows } from './SubUserRow';
 
 export interface SearchUsersScreenProps {
   users: JsonObject;
@@ -40,11 +38,7 @@ export function SearchUsersScreen({ users: givenUsers, user, mode, origin }: Sea
     void nav.push(<EditAddMultiUserScreen user={next} mode={mode} origin={origin} />);
   };
 
-  // thousands of users and no paging: only the rows near the visible part are drawn
   const onToggle = useStableCallback((user: JsonObject) => void toggle(user));
-  const others = useMemo(() => otherUsers(result, main), [result, main]);
-  const keyOf = useCallback((i: number) => text(others[i].get('user_ID')), [others]);
-  const estimate = useCallback((i: number) => subUserRowHeight(others[i]), [others]);
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -55,14 +49,7 @@ export function SearchUsersScreen({ users: givenUsers, user, mode, origin }: Sea
         ) : result.size === 0 ? (
           <Typography sx={{ fontWeight: 700, textAlign: 'center', mt: 4 }}>Keine Ergebnisse gefunden</Typography>
         ) : (
-          <Box role="list" aria-label="Suchergebnisse">
-            <VirtualRows
-              count={others.length}
-              estimateSize={estimate}
-              getKey={keyOf}
-              renderRow={(i) => <SubUserRow user={others[i]} linked={isLinked(main, others[i])} onToggle={onToggle} />}
-            />
-          </Box>
+          <SubUserRows users={result} main={main} label="Suchergebnisse" onToggle={onToggle} />
         )}
       </Box>
     </Box>

@@ -1,8 +1,10 @@
 // A user of the sub-user editor and its search, with the plus that links it to the main user or
 // the minus that unlinks it.
-import { memo } from 'react';
+import { Box } from '@mui/material';
+import { memo, useCallback, useMemo } from 'react';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { PlainIconButton, PlainRowFrame } from '../../../ui/PlainRow';
+import { VirtualRows } from '../../../ui/VirtualRows';
 import { fullName, text, userRecord, type UserRecord } from './userApi';
 
 /** Whether `user` is linked to `main` (its id among the main user's `multi_user` keys). */
@@ -50,3 +52,29 @@ export const SubUserRow = memo(function SubUserRow({ user, linked, onToggle }: {
     </div>
   );
 });
+
+export interface SubUserRowsProps {
+  users: JsonObject;
+  main: UserRecord;
+  /** The list's accessible name. */
+  label: string;
+  /** Keep it the same function between draws, so the rows are not drawn again. */
+  onToggle: (user: UserRecord) => void;
+}
+
+/** Every user but the main one with its mark; thousands of users and no paging, so only the rows near the visible part are drawn. */
+export function SubUserRows({ users, main, label, onToggle }: SubUserRowsProps) {
+  const others = useMemo(() => otherUsers(users, main), [users, main]);
+  const keyOf = useCallback((i: number) => text(others[i].get('user_ID')), [others]);
+  const estimate = useCallback((i: number) => subUserRowHeight(others[i]), [others]);
+  return (
+    <Box role="list" aria-label={label}>
+      <VirtualRows
+        count={others.length}
+        estimateSize={estimate}
+        getKey={keyOf}
+        renderRow={(i) => <SubUserRow user={others[i]} linked={isLinked(main, others[i])} onToggle={onToggle} />}
+      />
+    </Box>
+  );
+}
