@@ -6,11 +6,11 @@ import { useLatestLoad } from '../../api/latest';
 import { dayText } from '../../format/dates';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { CenteredLoader } from '../../ui/Loader';
-import { showMessageSnack } from '../../ui/snack';
 import {
   DayRow,
   getUnitOrders,
   placeUnitOrder,
+  showUnitDay,
   stepDay,
   UnitMenuRow,
   type UnitMenu,
@@ -38,16 +38,7 @@ export function PersonDayOrders({ personId, title }: PersonDayOrdersProps) {
       setMessage('');
       void run(
         () => getUnitOrders(personId, shown),
-        (result) => {
-          if (result.kind !== 'ok') return;
-          const r = result.value;
-          if (r.error) {
-            if (!r.sessionLost) showMessageSnack(r.message);
-            return;
-          }
-          if (r.menus === undefined) setMessage(r.message);
-          else setMenus(r.menus);
-        },
+        (result) => showUnitDay(result, setMenus, setMessage),
       );
     },
     [personId, run],

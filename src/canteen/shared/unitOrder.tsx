@@ -95,6 +95,18 @@ export async function getUnitOrders(personId: string, day: string): Promise<Call
   return result;
 }
 
+/** Applies a day load: its menus, or the reply's message when it has none; a refusal shows its message. */
+export function showUnitDay(result: CallResult<UnitDayReply>, setMenus: (menus: UnitMenu[]) => void, setMessage: (message: string) => void): void {
+  if (result.kind !== 'ok') return;
+  const r = result.value;
+  if (r.error) {
+    if (!r.sessionLost) showMessageSnack(r.message);
+    return;
+  }
+  if (r.menus === undefined) setMessage(r.message);
+  else setMenus(r.menus);
+}
+
 /**
  * Books or removes one portion. A refusal shows its message; a status other than 200 shows
  * the network-error toast, as every failed send does.

@@ -10,9 +10,8 @@ import { isJsonObject } from '../../lib/json';
 import { useNavigator } from '../../nav/navigator';
 import { FitText } from '../../ui/FitText';
 import { CenteredLoader } from '../../ui/Loader';
-import { showMessageSnack } from '../../ui/snack';
 import { brandColorLight } from '../../ui/theme';
-import { DayRow, getUnitOrders, placeUnitOrder, stepDay, UnitMenuRow, type UnitMenu, type UnitTask } from '../shared/unitOrder';
+import { DayRow, getUnitOrders, placeUnitOrder, showUnitDay, stepDay, UnitMenuRow, type UnitMenu, type UnitTask } from '../shared/unitOrder';
 import { BigUnitOrderEditAddUser } from './BigUnitOrderEditAddUser';
 import { asRow, getUnitOrder, idNumber, personName, roomPersons, text, unitRooms, type UnitTree } from './userController';
 
@@ -73,16 +72,7 @@ export function BigUnitOrderHome() {
       setMessage('');
       void dayLoad.run(
         () => getUnitOrders(personId, shown),
-        (result) => {
-          if (result.kind !== 'ok') return;
-          const r = result.value;
-          if (r.error) {
-            if (!r.sessionLost) showMessageSnack(r.message);
-            return;
-          }
-          if (r.menus === undefined) setMessage(r.message);
-          else setMenus(r.menus);
-        },
+        (result) => showUnitDay(result, setMenus, setMessage),
       );
     },
     [dayLoad],
