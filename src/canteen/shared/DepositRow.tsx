@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { BareIcon } from '../../ui/BareIcon';
 import { brandColor } from '../../ui/theme';
+import '../../ui/RowButton.css';
 import './DepositRow.css';
 
 export interface DepositRowProps {
@@ -22,7 +23,7 @@ const arrowStyle = { color: brandColor } as const;
 export function DepositRow({ confirmed, signColor, title, lines, onOpen, titleBold = true, rowRef, rowStyle, index }: DepositRowProps) {
   return (
     <li ref={rowRef} style={rowStyle} data-index={index} className="qv-deposit-row">
-      <button type="button" className="qv-deposit-open" onClick={onOpen}>
+      <button type="button" className="qv-row-button qv-deposit-open" onClick={onOpen}>
         <span className="qv-deposit-sign" style={{ color: signColor }}>
           {confirmed ? <BareIcon icon="euro" className="qv-deposit-icon" data-testid="sign-euro" /> : <BareIcon icon="clock" className="qv-deposit-icon" data-testid="sign-clock" />}
         </span>

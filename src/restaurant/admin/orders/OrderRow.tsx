@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { brandTextColor } from '../../../ui/theme';
 import { getOrderProducts, shortTime, stampDay, statusColor, type BoardOrder } from './boardOrders';
 import { BareIcon } from '../../../ui/BareIcon';
+import '../../../ui/RowButton.css';
 import './OrderRow.css';
 
 /** board: the board's row; search: a search hit. */
@@ -15,7 +16,7 @@ export const OrderRow = memo(function OrderRow({ order, kind, onOpen }: { order:
   const lines = kind === 'board' ? boardRowLines(order) : [`Abholung: ${shortTime(order.time)}`, `${order.firstname} ${order.surname}`];
   return (
     <div role="listitem">
-      <button type="button" className="qv-board-row" onClick={() => onOpen(order)} data-testid={`${kind}-row`} data-key={order.key}>
+      <button type="button" className="qv-row-button qv-board-row" onClick={() => onOpen(order)} data-testid={`${kind}-row`} data-key={order.key}>
         <span className="qv-board-row-icon">
           <BareIcon icon="fastfood" data-testid="status-icon" style={{ color: statusColor(order.status) }} />
         </span>
