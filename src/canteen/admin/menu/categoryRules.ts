@@ -1,5 +1,6 @@
 // The category editor's value rules: the order-state shares that never add up to more than
 // 1.0, the ordering-window choices, the group and order choices, and the colour and wire texts.
+import type { CategoryRecord } from './categoryData';
 
 /** Rounded to one decimal place through its printed form, so 1 - (0.1 + 0.2) is exactly 0.7. */
 export function r1(value: number): number {
@@ -200,29 +201,8 @@ export function formOf(record: CategoryRecordLike | undefined): CategoryForm {
   };
 }
 
-/** The fields of the record the rules read (the editor's CategoryRecord). */
-export interface CategoryRecordLike {
-  name: string;
-  standardPrice: string;
-  vat: string;
-  terminal: string;
-  bookable: boolean;
-  visible: boolean;
-  consumeFrom: string;
-  consumeTo: string;
-  bookableFromDay: string;
-  bookableFromTime: string;
-  bookableToDay: string;
-  bookableToTime: string;
-  picture: string;
-  orderDone: string;
-  orderScan: string;
-  orderServed: string;
-  orderCancel: string;
-  menuesGroup: string;
-  displayOrder: string;
-  color: string | undefined;
-}
+/** The fields of the record the rules read: all but its keys. */
+export type CategoryRecordLike = Omit<CategoryRecord, 'key' | 'typID'>;
 
 /** Whether "Speichern" is active: a new category needs every choice, an edit needs a change; both need the texts. */
 export function isCategorySaveEnabled(form: CategoryForm, record: CategoryRecordLike | undefined): boolean {
