@@ -16,7 +16,7 @@ import {
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import DeleteIcon from '@mui/icons-material/Delete';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
-import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { useMemo, useState, type UIEvent } from 'react';
 import { InternetChecker } from '../../../api/internetChecker';
 import { asNumber, at, errorFlag, messageText, SESSION_LOST_MARKER } from '../../../api/reply';
 import { callApi, verificationHash } from '../../../api/request';
@@ -28,6 +28,7 @@ import { pickOne } from '../../../platform/filePicker';
 import { openUrl } from '../../../platform/urlLauncher';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { useAliveRef } from '../../../ui/useAliveRef';
 import { showMessageSnack } from '../../../ui/snack';
 import { useLongPress } from '../../../ui/useLongPress';
 import { choiceList, columnCount, columnOptions, getPreparedMenues, getTypColor, isSaveButtonEnabled, optionByLabel, uploadSnack } from './csvUpload';
@@ -50,13 +51,7 @@ export function CSVImportScreen({ categories }: { categories: PlannerCategory[] 
   const [edited, setEdited] = useState<number | undefined>(undefined);
   const [title, setTitle] = useState('');
   const [assignment, setAssignment] = useState<number[]>([]);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAliveRef();
 
   const shownCount = Math.min(rows.length, shownRowCount);
   const shown = rows.slice(0, shownCount);

@@ -1,13 +1,14 @@
 // One automatic menu rule: name, allergens, days ahead, category and vegetarian mark.
 import { Box, Button, Checkbox, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, FormControlLabel, IconButton, InputAdornment, MenuItem, Select, TextField } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { InternetChecker } from '../../../api/internetChecker';
 import { SESSION_LOST_MARKER } from '../../../api/reply';
 import { useNavigator } from '../../../nav/navigator';
 import { openDialog } from '../../../ui/dialogHost';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { useAliveRef } from '../../../ui/useAliveRef';
 import { showMessageSnack } from '../../../ui/snack';
 import { brandColor } from '../../../ui/theme';
 import {
@@ -35,13 +36,7 @@ export function EditAddAutoMenuScreen({ rule, categories }: { rule: AutoMenuReco
     vegetarian: rule?.vegetarian ?? false,
   }));
   const [categoryName, setCategoryName] = useState(rule?.typName ?? NO_CATEGORY);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAliveRef();
   const set = (patch: Partial<AutoMenuForm>) => setForm((f) => ({ ...f, ...patch }));
   const enabled = isSaveButtonEnabled(form, rule);
   const daysValid = isNextDaysInputValid(form.days);

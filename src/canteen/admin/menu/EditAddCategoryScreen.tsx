@@ -29,7 +29,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { deDE } from '@mui/x-date-pickers/locales';
 import { de } from 'date-fns/locale';
-import { useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { InternetChecker } from '../../../api/internetChecker';
 import { SESSION_LOST_MARKER } from '../../../api/reply';
 import { verificationHash } from '../../../api/request';
@@ -38,6 +38,7 @@ import { formatDate } from '../../../format/dates';
 import { openDialog } from '../../../ui/dialogHost';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { useAliveRef } from '../../../ui/useAliveRef';
 import { showMessageSnack } from '../../../ui/snack';
 import { brandColor } from '../../../ui/theme';
 import { CATEGORY_ICONS } from './categoryIcons';
@@ -153,13 +154,7 @@ export function EditAddCategoryScreen({ mode, category, categoryCount }: EditAdd
   const nav = useNavigator();
   const [form, setForm] = useState<CategoryForm>(() => formOf(category));
   const [isLoading, setLoading] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAliveRef();
   const set = (patch: Partial<CategoryForm>) => setForm((f) => ({ ...f, ...patch }));
   const setWindow = (patch: Partial<WindowValues>) => setForm((f) => ({ ...f, window: { ...f.window, ...patch } }));
   const choices = useMemo(() => checkMaxDropdownValues(form.window), [form.window]);

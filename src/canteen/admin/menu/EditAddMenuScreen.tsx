@@ -21,7 +21,7 @@ import {
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DeleteIcon from '@mui/icons-material/Delete';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { canteenSession, verificationHash } from '../../../api/request';
 import { useNavigator } from '../../../nav/navigator';
 import * as screens from '../../../app/screens';
@@ -31,6 +31,7 @@ import { flagOn } from '../../../session/featureMap';
 import { openDialog } from '../../../ui/dialogHost';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { useAliveRef } from '../../../ui/useAliveRef';
 import { brandColor } from '../../../ui/theme';
 import { ExcelImportScreen } from './ExcelImportScreen';
 import {
@@ -101,13 +102,7 @@ export function EditAddMenuScreen({ mode, menu, date, categories, group, legend 
   const [loaded] = useState<DateMap>(() => (mode === 1 ? openingDates(mode, menu, date, group) : new Map()));
 
   // a reply that arrives after the editor was left changes no stack
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAliveRef();
 
   const series = (next: { kind?: number; weekday?: number; start?: string; end?: string }) => {
     const input = { kind, weekday, start, end, ...next };

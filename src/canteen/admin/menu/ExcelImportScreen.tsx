@@ -2,7 +2,7 @@
 // canteen's legend says which field id stands for which category.
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Table, TableBody, TableCell, TableHead, TableRow, TextField, Typography } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { verificationHash } from '../../../api/request';
 import { useNavigator } from '../../../nav/navigator';
 import * as screens from '../../../app/screens';
@@ -10,6 +10,7 @@ import { formatDate, parseLocalDate } from '../../../format/dates';
 import { openDialog } from '../../../ui/dialogHost';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { useAliveRef } from '../../../ui/useAliveRef';
 import { brandColor } from '../../../ui/theme';
 import { sendMenuWrite, sessionFields, type LegendEntry } from './plannerData';
 
@@ -53,13 +54,7 @@ export function ExcelImportScreen({ date, legend }: { date: string; legend: Lege
   const nav = useNavigator();
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAliveRef();
 
   const editAddMenu = async (pasted: string) => {
     setLoading(true);
