@@ -22,6 +22,7 @@ import {
   type AutoMenuLists,
   type AutoMenuRecord,
 } from './autoMenuData';
+import { SubmitButton } from './MenuFormParts';
 
 const NO_CATEGORY = 'Typ auswählen';
 
@@ -144,14 +145,7 @@ export function EditAddAutoMenuScreen({ rule, categories }: { rule: AutoMenuReco
             <Loader />
           </Box>
         ) : (
-          <Button
-            type="submit"
-            variant="contained"
-            disabled={!enabled}
-            sx={{ color: '#1F1F1F', '&.Mui-disabled': { bgcolor: brandColor, opacity: 0.5, color: '#1F1F1F' } }}
-          >
-            {rule ? 'Speichern' : 'Erstellen'}
-          </Button>
+          <SubmitButton disabled={!enabled}>{rule ? 'Speichern' : 'Erstellen'}</SubmitButton>
         )}
       </Box>
     </Box>

@@ -62,7 +62,8 @@ import {
   type ShareKey,
   type WindowValues,
 } from './categoryRules';
-import { filterDigits, filterPrice } from './menuDates';
+import { filterPrice } from './menuDates';
+import { SubmitButton, TerminalField } from './MenuFormParts';
 import { MenuCategoriesScreen } from './MenuCategoriesScreen';
 import { sessionFields } from './plannerData';
 
@@ -257,13 +258,7 @@ export function EditAddCategoryScreen({ mode, category, categoryCount }: EditAdd
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
             onChange={(e) => set({ vat: filterVat(e.target.value) })}
           />
-          <TextField
-            label="Terminal"
-            placeholder="zb. 1"
-            value={form.terminal}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-            onChange={(e) => set({ terminal: filterDigits(e.target.value) })}
-          />
+          <TerminalField value={form.terminal} onChange={(terminal) => set({ terminal })} />
           {SHARES.map((s) => (
             <Box key={s.key} sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
               {s.icon}
@@ -349,14 +344,7 @@ export function EditAddCategoryScreen({ mode, category, categoryCount }: EditAdd
               </ButtonBase>
             ))}
           </Box>
-          <Button
-            type="submit"
-            variant="contained"
-            disabled={!enabled}
-            sx={{ color: '#1F1F1F', '&.Mui-disabled': { bgcolor: brandColor, opacity: 0.5, color: '#1F1F1F' } }}
-          >
-            Speichern
-          </Button>
+          <SubmitButton disabled={!enabled}>Speichern</SubmitButton>
         </Box>
       )}
     </Box>

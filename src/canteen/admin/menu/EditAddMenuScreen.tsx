@@ -34,12 +34,12 @@ import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useAliveRef } from '../../../ui/useAliveRef';
 import { brandColor } from '../../../ui/theme';
 import { ExcelImportScreen } from './ExcelImportScreen';
+import { SubmitButton, TerminalField } from './MenuFormParts';
 import {
   addPickedDate,
   calcRecurringDates,
   chipLabel,
   editorFields,
-  filterDigits,
   filterPrice,
   isButtonEnabled,
   RECURRENCE_KINDS,
@@ -316,25 +316,12 @@ export function EditAddMenuScreen({ mode, menu, date, categories, group, legend 
             onChange={(e) => set({ price: filterPrice(e.target.value) })}
           />
           <TextField label="Allergene" placeholder="zb. A, C" value={texts.allergens} onChange={(e) => set({ allergens: e.target.value })} />
-          <TextField
-            label="Terminal"
-            placeholder="zb. 1"
-            value={texts.terminal}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-            onChange={(e) => set({ terminal: filterDigits(e.target.value) })}
-          />
+          <TerminalField value={texts.terminal} onChange={(terminal) => set({ terminal })} />
           <FormControlLabel
             control={<Checkbox checked={texts.vegetarian} onChange={(e) => set({ vegetarian: e.target.checked })} sx={{ '&.Mui-checked': { color: brandColor } }} />}
             label="Vegetarisch"
           />
-          <Button
-            type="submit"
-            variant="contained"
-            disabled={!enabled}
-            sx={{ color: '#1F1F1F', '&.Mui-disabled': { bgcolor: brandColor, opacity: 0.5, color: '#1F1F1F' } }}
-          >
-            Speichern
-          </Button>
+          <SubmitButton disabled={!enabled}>Speichern</SubmitButton>
         </Box>
       )}
     </Box>

@@ -11,7 +11,7 @@ import { openDialog } from '../../../ui/dialogHost';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useAliveRef } from '../../../ui/useAliveRef';
-import { brandColor } from '../../../ui/theme';
+import { SubmitButton } from './MenuFormParts';
 import { sendMenuWrite, sessionFields, type LegendEntry } from './plannerData';
 
 /** One line per legend entry: "1 | Suppe " and a line break. */
@@ -102,14 +102,7 @@ export function ExcelImportScreen({ date, legend }: { date: string; legend: Lege
             onChange={(e) => setText(e.target.value)}
             slotProps={{ htmlInput: { 'aria-label': 'Menüs aus Excel' } }}
           />
-          <Button
-            type="submit"
-            variant="contained"
-            disabled={text === ''}
-            sx={{ color: '#1F1F1F', '&.Mui-disabled': { bgcolor: brandColor, opacity: 0.5, color: '#1F1F1F' } }}
-          >
-            Speichern
-          </Button>
+          <SubmitButton disabled={text === ''}>Speichern</SubmitButton>
         </Box>
       )}
     </Box>
