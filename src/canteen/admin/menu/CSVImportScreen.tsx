@@ -5,13 +5,11 @@ import {
   Button,
   IconButton,
   MenuItem,
-  Select,
   Table,
   TableBody,
   TableCell,
   TableHead,
   TableRow,
-  TextField,
 } from '@mui/material';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -27,6 +25,7 @@ import { useNavigator } from '../../../nav/navigator';
 import { pickOne } from '../../../platform/filePicker';
 import { openUrl } from '../../../platform/urlLauncher';
 import { Loader } from '../../../ui/Loader';
+import { CsvCellField, CsvColumnSelect } from '../../../ui/CsvTableParts';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useAliveRef } from '../../../ui/useAliveRef';
 import { showMessageSnack } from '../../../ui/snack';
@@ -192,15 +191,11 @@ export function CSVImportScreen({ categories }: { categories: PlannerCategory[] 
                   const own = options.find((o) => o.number === option);
                   return (
                     <TableCell key={column} sx={{ minWidth: 160 }}>
-                      <Select
-                        size="small"
-                        fullWidth
-                        value=""
-                        displayEmpty
-                        inputProps={{ 'aria-label': `Spalte ${column + 1}: ${own?.label ?? ''}` }}
-                        renderValue={() => <span style={{ color: '#616161', fontWeight: 700 }}>{own?.label}</span>}
-                        onChange={(e) => {
-                          const number = optionByLabel(String(e.target.value), options);
+                      <CsvColumnSelect
+                        column={column}
+                        label={own?.label}
+                        onChange={(label) => {
+                          const number = optionByLabel(label, options);
                           setAssignment((a) => a.map((v, i) => (i === column ? number : v)));
                         }}
                       >
@@ -209,7 +204,7 @@ export function CSVImportScreen({ categories }: { categories: PlannerCategory[] 
                             {o.label}
                           </MenuItem>
                         ))}
-                      </Select>
+                      </CsvColumnSelect>
                     </TableCell>
                   );
                 })}
@@ -224,15 +219,7 @@ export function CSVImportScreen({ categories }: { categories: PlannerCategory[] 
                     return (
                       <TableCell key={column} sx={{ color: red ? '#c62828' : '#000', fontWeight: red ? 700 : 400, whiteSpace: 'pre-line' }}>
                         {edited === i ? (
-                          <TextField
-                            size="small"
-                            value={cell}
-                            slotProps={{ htmlInput: { 'aria-label': `Zeile ${i + 1}, Spalte ${column + 1}` } }}
-                            onClick={(e) => e.stopPropagation()}
-                            onPointerDown={(e) => e.stopPropagation()}
-                            onChange={(e) => setCell(i, column, e.target.value)}
-                            sx={{ '& fieldset': { borderColor: red ? '#c62828' : '#000' } }}
-                          />
+                          <CsvCellField row={i} column={column} value={cell} onChange={(v) => setCell(i, column, v)} sx={{ '& fieldset': { borderColor: red ? '#c62828' : '#000' } }} />
                         ) : (
                           cell
                         )}

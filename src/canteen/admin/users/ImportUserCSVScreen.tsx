@@ -6,14 +6,12 @@ import {
   IconButton,
   LinearProgress,
   MenuItem,
-  Select,
   Table,
   TableBody,
   TableCell,
   TableContainer,
   TableHead,
   TableRow,
-  TextField,
   Tooltip,
 } from '@mui/material';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
@@ -28,6 +26,7 @@ import { isJsonObject, textForm } from '../../../lib/json';
 import { useBackHandler, useNavigator } from '../../../nav/navigator';
 import { pickOne } from '../../../platform/filePicker';
 import { FitText } from '../../../ui/FitText';
+import { CsvCellField, CsvColumnSelect } from '../../../ui/CsvTableParts';
 import { CenteredLoader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../../ui/snack';
@@ -279,15 +278,11 @@ export function ImportUserCSVScreen() {
               <TableRow>
                 {assignments.map((number, column) => (
                   <TableCell key={column} sx={{ minWidth: 180 }}>
-                    <Select
-                      size="small"
-                      fullWidth
-                      value=""
-                      displayEmpty
-                      inputProps={{ 'aria-label': `Spalte ${column + 1}: ${fieldOf(number).label}` }}
-                      renderValue={() => <span style={{ color: '#616161', fontWeight: 700 }}>{fieldOf(number).label}</span>}
-                      onChange={(e) => {
-                        const chosen = Number(e.target.value);
+                    <CsvColumnSelect
+                      column={column}
+                      label={fieldOf(number).label}
+                      onChange={(value) => {
+                        const chosen = Number(value);
                         setAssignments((a) => a.map((v, i) => (i === column ? chosen : v)));
                       }}
                     >
@@ -296,7 +291,7 @@ export function ImportUserCSVScreen() {
                           {f.label}
                         </MenuItem>
                       ))}
-                    </Select>
+                    </CsvColumnSelect>
                   </TableCell>
                 ))}
               </TableRow>
@@ -325,14 +320,7 @@ export function ImportUserCSVScreen() {
                       return (
                         <TableCell key={column} sx={{ color: '#000', whiteSpace: 'pre-line' }}>
                           {isEdited ? (
-                            <TextField
-                              size="small"
-                              value={cell}
-                              slotProps={{ htmlInput: { 'aria-label': `Zeile ${i + 1}, Spalte ${column + 1}` } }}
-                              onClick={(e) => e.stopPropagation()}
-                              onPointerDown={(e) => e.stopPropagation()}
-                              onChange={(e) => setCell(i, column, e.target.value)}
-                            />
+                            <CsvCellField row={i} column={column} value={cell} onChange={(v) => setCell(i, column, v)} />
                           ) : PASSWORD_FIELDS.includes(number) && cell !== '' ? (
                             <span aria-label="Passwort verborgen">{MASK}</span>
                           ) : (
