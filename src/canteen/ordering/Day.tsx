@@ -9,7 +9,6 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import RepeatIcon from '@mui/icons-material/Repeat';
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useLatestLoad } from '../../api/latest';
 import { SESSION_LOST_MARKER } from '../../api/reply';
 import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
@@ -37,10 +36,11 @@ import {
   type MenuRecord,
 } from './menuData';
 import { CategoryPicture, PriceLine, VegetarianMark } from './MenuParts';
-import { loadSettlingPerson, storedPerson, type Person, type PersonEntry } from './orderingPerson';
+import { type Person } from './orderingPerson';
 import { PersonMenu } from './PersonMenu';
 import { OUTCOME_GREEN, OUTCOME_RED_ACCENT, useScreenSnack } from './screenSnack';
 import { CanteenScaffold } from '../shell/SideDrawer';
+import { usePersonLoad } from './usePersonLoad';
 
 /** Wider than this shows the week. */
 export const WEEK_THRESHOLD = 810;
@@ -93,12 +93,10 @@ export function Day({ date }: DayProps) {
   const wide = useMediaQuery(`(min-width:${WEEK_THRESHOLD + 1}px)`, { noSsr: true });
   const screenWidth = useScreenWidth();
   const snack = useScreenSnack();
-  const { loading, run } = useLatestLoad();
+  const { loading, current: person, setCurrent: setPerson, persons, load: loadForPerson } = usePersonLoad();
 
   const [selected, setSelected] = useState(() => date ?? todayText());
   const [weekStart, setWeekStart] = useState(() => getFirstDayOfWeek(dateOf(date ?? todayText())));
-  const [person, setPerson] = useState<Person>(storedPerson);
-  const [persons, setPersons] = useState<PersonEntry[]>([]);
   const [shown, setShown] = useState<Shown>({ balance: '', menus: [], holidays: [], lowCredit: false, menusFor: '', loaded: false });
   const [ordering, setOrdering] = useState(false);
   const refocusMenu = useRef<string | null>(null);
@@ -117,16 +115,12 @@ export function Day({ date }: DayProps) {
   const load = useCallback(
     (range: DayRange, personId: string) => {
       const key = rangeKey(range, personId);
-      setPersons([]);
       // another day's or person's menus never show under this one, even when this load fails
       setShown((s) => (s.menusFor === key ? s : { ...s, menus: [], menusFor: key, loaded: false }));
-      return run(
-        () => loadSettlingPerson((id) => getDay(range, id), personId),
-        ({ load: result, resolution }) => {
-          if (resolution) {
-            setPerson(resolution.current);
-            setPersons(resolution.persons);
-          }
+      return loadForPerson(
+        (id) => getDay(range, id),
+        personId,
+        (result) => {
           // a refusal is never silent; a lost session has already led to the sign-in
           if (result.kind === 'refused' && result.message !== SESSION_LOST_MARKER) showMessageSnack(result.message);
           if (result.kind !== 'ok') return;
@@ -143,7 +137,7 @@ export function Day({ date }: DayProps) {
         },
       );
     },
-    [run],
+    [loadForPerson],
   );
 
   const reload = useCallback(() => void load(currentRange(), view.current.person.id), [load, currentRange]);

@@ -4,7 +4,6 @@ import { Box, Dialog, Divider, IconButton, Typography } from '@mui/material';
 import { keyframes } from '@mui/system';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { memo, useCallback, useEffect, useRef, useState, type Ref } from 'react';
-import { useLatestLoad } from '../../api/latest';
 import { useIsTopScreen, useNavigator } from '../../nav/navigator';
 import { setting } from '../../config/settings';
 import { addDays, dayText, formatDate, parseLocalDate } from '../../format/dates';
@@ -15,8 +14,9 @@ import { brandColor } from '../../ui/theme';
 import { CoachMarks, type CoachMark } from '../../ui/CoachMarks';
 import { DetailMenuScreen } from './DetailMenuScreen';
 import { DayGestures, swipeStep } from '../../ui/gestures';
-import { getDay, holidayCovers, type HolidayRecord, type MenuRecord } from './menuData';
-import { loadSettlingPerson, PersonMenu, storedPerson, type Person, type PersonEntry, type SettledLoad } from './orderingPerson';
+import { getDay, holidayCovers, type DayLoad, type HolidayRecord, type MenuRecord } from './menuData';
+import { PersonMenu, storedPerson, type Person } from './orderingPerson';
+import { usePersonLoad } from './usePersonLoad';
 import { QrCode } from '../../ui/QrCode';
 import { CanteenScaffold } from '../shell/SideDrawer';
 
@@ -156,22 +156,15 @@ export function Home({ date }: HomeProps) {
   const [menus, setMenus] = useState<MenuRecord[]>([]);
   const [holidays, setHolidays] = useState<HolidayRecord[]>([]);
   const [message, setMessage] = useState('');
-  const [current, setCurrent] = useState<Person>(storedPerson);
-  const [persons, setPersons] = useState<PersonEntry[]>([]);
   const [qrOpen, setQrOpen] = useState(false);
   const [tutorial, setTutorial] = useState(() => getBool(Keys.introHomeScreen) !== true);
   const isTop = useIsTopScreen();
-  const { loading, run } = useLatestLoad();
+  const { loading, current, setCurrent, persons, load: loadForPerson } = usePersonLoad();
   const menuButtonRef = useRef<HTMLButtonElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
   const size = useWindowSize();
 
-  const apply = useCallback((settled: SettledLoad) => {
-    const { load, resolution } = settled;
-    if (resolution) {
-      setCurrent(resolution.current);
-      setPersons(resolution.persons);
-    }
+  const apply = useCallback((load: DayLoad) => {
     if (load.kind === 'refused') {
       setMessage(LOAD_ERROR_TEXT);
       setMenus([]);
@@ -192,13 +185,9 @@ export function Home({ date }: HomeProps) {
   /** Loads the day for a person; only the latest load's reply shows. */
   const getQr = useCallback(
     (personId: string, day: string) => {
-      setPersons([]);
-      void run(
-        () => loadSettlingPerson((id) => getDay({ from: day, to: day }, id, { screen: 'pickup' }), personId),
-        apply,
-      );
+      void loadForPerson((id) => getDay({ from: day, to: day }, id, { screen: 'pickup' }), personId, apply);
     },
-    [run, apply],
+    [loadForPerson, apply],
   );
 
   const started = useRef(false);

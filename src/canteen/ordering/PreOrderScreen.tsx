@@ -9,7 +9,6 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { jsonObject } from '../../lib/json';
 import { SESSION_LOST_MARKER } from '../../api/reply';
-import { useLatestLoad } from '../../api/latest';
 import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
 import { dayText, formatDate, parseLocalDate } from '../../format/dates';
@@ -22,7 +21,7 @@ import { brandColor, brandTextColor } from '../../ui/theme';
 import { BOOK, CANCEL, noteCreditWarning, orderMeal, OrderMealComponents, type OrderTask } from './booking';
 import { DetailMenuScreen } from './DetailMenuScreen';
 import { CategoryPicture, PriceLine, VegetarianMark } from './MenuParts';
-import { categoryColor, getDay, isoWeekday, menuTitle, type MenuRecord, type MenuTypeRecord } from './menuData';
+import { categoryColor, getDay, isoWeekday, menuTitle, type DayLoad, type MenuRecord, type MenuTypeRecord } from './menuData';
 import { firstOfMonth, lastOfMonth, MonthCalendar, type DayCellState } from './MonthCalendar';
 import {
   ALL_ID,
@@ -32,8 +31,9 @@ import {
   isMultipleOrderMealButtonEnabled,
   multipleOrder,
 } from './multipleOrder';
-import { loadSettlingPerson, storedPerson, type Person, type PersonEntry, type SettledLoad } from './orderingPerson';
+import { storedPerson, type Person } from './orderingPerson';
 import { PersonMenu } from './PersonMenu';
+import { usePersonLoad } from './usePersonLoad';
 
 /** The category entry that stands for every category. */
 export const ALL_CATEGORY: MenuTypeRecord = {
@@ -237,7 +237,7 @@ interface MonthMenus {
 
 export function PreOrderScreen() {
   const nav = useNavigator();
-  const { loading, run } = useLatestLoad();
+  const { loading, current, setCurrent, persons, load: loadForPerson } = usePersonLoad();
   const [busy, setBusy] = useState(false);
   const [menus, setMenus] = useState<MonthMenus>({ person: '', list: [] });
   const [balance, setBalance] = useState('');
@@ -246,17 +246,10 @@ export function PreOrderScreen() {
   const [categories, setCategories] = useState<MenuTypeRecord[]>([]);
   const [categoryId, setCategoryId] = useState(ALL_ID);
   const [categoryName, setCategoryName] = useState('');
-  const [persons, setPersons] = useState<PersonEntry[]>([]);
-  const [current, setCurrent] = useState<Person>(storedPerson);
   const [hiddenWeekdays, setHiddenWeekdays] = useState<number[]>([]);
   const [lowCredit, setLowCredit] = useState(false);
 
-  const apply = useCallback((settled: SettledLoad) => {
-    const { load, resolution } = settled;
-    if (resolution) {
-      setCurrent(resolution.current);
-      setPersons(resolution.persons);
-    }
+  const apply = useCallback((load: DayLoad) => {
     if (load.kind === 'refused') {
       if (load.message !== SESSION_LOST_MARKER) showMessageSnack(load.message);
       return;
@@ -281,13 +274,9 @@ export function PreOrderScreen() {
   const loadMonth = useCallback(
     (first: Date, personId: string) => {
       setCategories([]);
-      setPersons([]);
-      void run(
-        () => loadSettlingPerson((id) => getDay({ from: first, to: lastOfMonth(first) }, id, { screen: 'preOrder' }), personId),
-        apply,
-      );
+      void loadForPerson((id) => getDay({ from: first, to: lastOfMonth(first) }, id, { screen: 'preOrder' }), personId, apply);
     },
-    [run, apply],
+    [loadForPerson, apply],
   );
 
   const started = useRef(false);
