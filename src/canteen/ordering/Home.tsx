@@ -18,6 +18,7 @@ import { getDay, holidayCovers, type DayLoad, type HolidayRecord, type MenuRecor
 import { PersonMenu, storedPerson, type Person } from './orderingPerson';
 import { usePersonLoad } from './usePersonLoad';
 import { QrCode } from '../../ui/QrCode';
+import { useWindowSize } from '../../ui/useWindowSize';
 import { CanteenScaffold } from '../shell/SideDrawer';
 
 export const NO_KITCHEN_TEXT = 'Heute keine Küche';
@@ -32,17 +33,6 @@ export function getColorForMenu(menu: Pick<MenuRecord, 'orders' | 'timestampScan
   if (!NOT_SCANNED.includes(menu.timestampScan)) return brandColor;
   if (String(menu.orders) === '0') return '#fff';
   return GREEN;
-}
-
-function useWindowSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const update = () => setSize(read());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return size;
 }
 
 // --- the card ---
