@@ -30,8 +30,6 @@ import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { deDE } from '@mui/x-date-pickers/locales';
 import { de } from 'date-fns/locale';
 import { useMemo, useState, type FormEvent, type ReactNode } from 'react';
-import { InternetChecker } from '../../../api/internetChecker';
-import { SESSION_LOST_MARKER } from '../../../api/reply';
 import { verificationHash } from '../../../api/request';
 import { useNavigator } from '../../../nav/navigator';
 import { formatDate } from '../../../format/dates';
@@ -39,7 +37,6 @@ import { openDialog } from '../../../ui/dialogHost';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useAliveRef } from '../../../ui/useAliveRef';
-import { showMessageSnack } from '../../../ui/snack';
 import { brandColor } from '../../../ui/theme';
 import { CATEGORY_ICONS } from './categoryIcons';
 import { postCategoryWrite, type CategoryRecord } from './categoryData';
@@ -65,7 +62,7 @@ import {
 import { filterPrice } from './menuDates';
 import { SubmitButton, TerminalField } from './MenuFormParts';
 import { MenuCategoriesScreen } from './MenuCategoriesScreen';
-import { sessionFields } from './plannerData';
+import { reportWrite, sessionFields } from './plannerData';
 
 // the swatches of the colour dialog, all opaque
 const SWATCHES = [
@@ -167,15 +164,7 @@ export function EditAddCategoryScreen({ mode, category, categoryCount }: EditAdd
     setLoading(true);
     const result = await postCategoryWrite(categoryFields(action, form, category?.typID ?? '', sessionFields(), verificationHash()));
     if (alive.current) setLoading(false);
-    if (result.kind === 'status') InternetChecker.returnDialog();
-    if (result.kind !== 'ok') return;
-    const { error, message, hasData } = result.value;
-    if (error) {
-      if (message !== SESSION_LOST_MARKER) showMessageSnack(message);
-      return;
-    }
-    showMessageSnack(message);
-    if (hasData && alive.current) nav.replaceAll(<MenuCategoriesScreen />);
+    if (reportWrite(result) !== undefined && alive.current) nav.replaceAll(<MenuCategoriesScreen />);
   };
 
   const submit = (e: FormEvent) => {

@@ -248,11 +248,10 @@ export function postMenuWrite(fields: Field[]): Promise<CallResult<WriteReply>> 
 }
 
 /**
- * Sends a menu write and tells the user how it went (the toast on a failed send, the reply's
- * message otherwise); resolves to that message when the planner should open afresh.
+ * Tells the user how a write went (the toast on a failed send, the reply's message otherwise);
+ * returns that message when the list it changed should open afresh.
  */
-export async function sendMenuWrite(fields: Field[]): Promise<string | undefined> {
-  const result = await postMenuWrite(fields);
+export function reportWrite(result: CallResult<WriteReply>): string | undefined {
   if (result.kind === 'status') InternetChecker.returnDialog();
   if (result.kind !== 'ok') return undefined;
   const { error, message, hasData } = result.value;
@@ -262,5 +261,10 @@ export async function sendMenuWrite(fields: Field[]): Promise<string | undefined
   }
   showMessageSnack(message);
   return hasData ? message : undefined;
+}
+
+/** Sends a menu write and reports it; resolves to the message when the planner should open afresh. */
+export async function sendMenuWrite(fields: Field[]): Promise<string | undefined> {
+  return reportWrite(await postMenuWrite(fields));
 }
 
