@@ -8,7 +8,7 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import StarHalfIcon from '@mui/icons-material/StarHalf';
 import { useState, type ReactNode } from 'react';
 import { textForm, type JsonValue } from '../../lib/json';
-import { callApi, canteenSession, type Field } from '../../api/request';
+import { callApi, canteenSessionFields, type Field } from '../../api/request';
 import { errorFlag, isSessionLost, messageText } from '../../api/reply';
 import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
@@ -51,14 +51,7 @@ function decimal(value: JsonValue | undefined): number | undefined {
 }
 
 export function rateFields(rating: string, menuId: string): Field[] {
-  const s = canteenSession();
-  return [
-    ['user_ID', s.userID],
-    ['token', s.token],
-    ['canteen_ID', s.canteenID],
-    ['rating', rating],
-    ['menues_ID', menuId],
-  ];
+  return [...canteenSessionFields(), ['rating', rating], ['menues_ID', menuId]];
 }
 
 const Heading = ({ icon, children }: { icon: ReactNode; children: ReactNode }) => (

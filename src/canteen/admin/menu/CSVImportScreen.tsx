@@ -17,7 +17,7 @@ import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
 import { useMemo, useState, type UIEvent } from 'react';
 import { InternetChecker } from '../../../api/internetChecker';
 import { asNumber, at, errorFlag, messageText, SESSION_LOST_MARKER } from '../../../api/reply';
-import { callApi, verificationHash } from '../../../api/request';
+import { callApi, canteenSessionFields, verificationHash } from '../../../api/request';
 import * as screens from '../../../app/screens';
 import { webBase } from '../../../config/settings';
 import { decodeCsvBytes, readCsv } from '../../../format/csvRead';
@@ -31,7 +31,7 @@ import { useAliveRef } from '../../../ui/useAliveRef';
 import { showMessageSnack } from '../../../ui/snack';
 import { useLongPress } from '../../../ui/useLongPress';
 import { choiceList, columnCount, columnOptions, getPreparedMenues, getTypColor, isSaveButtonEnabled, optionByLabel, uploadSnack } from './csvUpload';
-import { sessionFields, type PlannerCategory } from './plannerData';
+import { type PlannerCategory } from './plannerData';
 import { confirmDialog } from '../../../ui/confirmDialog';
 
 export const LOAD_ERROR = 'Fehler beim Laden der CSV Datei';
@@ -115,7 +115,7 @@ export function CSVImportScreen({ categories }: { categories: PlannerCategory[] 
     setLoading(true);
     const result = await callApi(
       'c/csv_import_menues.php',
-      [...sessionFields(), verificationHash(), ['csv', getPreparedMenues(rows, assignment, options)]],
+      [...canteenSessionFields(), verificationHash(), ['csv', getPreparedMenues(rows, assignment, options)]],
       (reply) => {
         const error = errorFlag(reply);
         const hasData = reply.data !== undefined && reply.data !== null;

@@ -30,7 +30,7 @@ import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { deDE } from '@mui/x-date-pickers/locales';
 import { de } from 'date-fns/locale';
 import { useMemo, useState, type FormEvent, type ReactNode } from 'react';
-import { verificationHash } from '../../../api/request';
+import { canteenSessionFields, verificationHash } from '../../../api/request';
 import { useNavigator } from '../../../nav/navigator';
 import { formatDate } from '../../../format/dates';
 import { openDialog } from '../../../ui/dialogHost';
@@ -62,7 +62,7 @@ import {
 import { filterPrice } from './menuDates';
 import { SubmitButton, TerminalField } from './MenuFormParts';
 import { MenuCategoriesScreen } from './MenuCategoriesScreen';
-import { reportWrite, sessionFields } from './plannerData';
+import { reportWrite } from './plannerData';
 
 // the swatches of the colour dialog, all opaque
 const SWATCHES = [
@@ -162,7 +162,7 @@ export function EditAddCategoryScreen({ mode, category, categoryCount }: EditAdd
 
   const editAddCategory = async (action: 0 | 1 | -1) => {
     setLoading(true);
-    const result = await postCategoryWrite(categoryFields(action, form, category?.typID ?? '', sessionFields(), verificationHash()));
+    const result = await postCategoryWrite(categoryFields(action, form, category?.typID ?? '', canteenSessionFields(), verificationHash()));
     if (alive.current) setLoading(false);
     if (reportWrite(result) !== undefined && alive.current) nav.replaceAll(<MenuCategoriesScreen />);
   };

@@ -3,7 +3,7 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Table, TableBody, TableCell, TableHead, TableRow, TextField, Typography } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useState, type FormEvent } from 'react';
-import { verificationHash } from '../../../api/request';
+import { canteenSessionFields, verificationHash } from '../../../api/request';
 import { useNavigator } from '../../../nav/navigator';
 import * as screens from '../../../app/screens';
 import { formatDate, parseLocalDate } from '../../../format/dates';
@@ -12,7 +12,7 @@ import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useAliveRef } from '../../../ui/useAliveRef';
 import { SubmitButton } from './MenuFormParts';
-import { sendMenuWrite, sessionFields, type LegendEntry } from './plannerData';
+import { sendMenuWrite, type LegendEntry } from './plannerData';
 
 /** One line per legend entry: "1 | Suppe " and a line break. */
 export function getHintText(legend: readonly LegendEntry[]): string {
@@ -59,7 +59,7 @@ export function ExcelImportScreen({ date, legend }: { date: string; legend: Lege
   const editAddMenu = async (pasted: string) => {
     setLoading(true);
     const message = await sendMenuWrite([
-      ...sessionFields(),
+      ...canteenSessionFields(),
       verificationHash(),
       ['day_from', date],
       ['day_to', date],

@@ -1,8 +1,8 @@
 // c/admin_create_menues_typ.php: the full category records, the list request and the writes.
 import { textForm, type JsonObject } from '../../../lib/json';
-import { callApi, verificationHash, type CallResult, type Field } from '../../../api/request';
+import { callApi, canteenSessionFields, verificationHash, type CallResult, type Field } from '../../../api/request';
 import { asObject, dataObject, errorFlag, messageText, optObject } from '../../../api/reply';
-import { readWriteReply, sessionFields, type WriteReply } from './plannerData';
+import { readWriteReply, type WriteReply } from './plannerData';
 
 export const CATEGORY_ENDPOINT = 'c/admin_create_menues_typ.php';
 
@@ -72,7 +72,7 @@ export interface CategoryList {
 export function loadCategories(): Promise<CallResult<CategoryList>> {
   return callApi(
     CATEGORY_ENDPOINT,
-    [...sessionFields(), verificationHash()],
+    [...canteenSessionFields(), verificationHash()],
     (reply) => {
       const error = errorFlag(reply);
       if (error) return { error, categories: undefined };

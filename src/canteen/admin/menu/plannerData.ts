@@ -1,7 +1,7 @@
 // c/admin_create_menue.php as the planner and its editors read it: the records, the list and
 // delete requests and the rules of the week grid (future days, holiday window).
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../lib/json';
-import { callApi, canteenSession, verificationHash, type CallResult, type Field } from '../../../api/request';
+import { callApi, canteenSessionFields, verificationHash, type CallResult, type Field } from '../../../api/request';
 import { asObject, errorFlag, messageText, optObject, ReplyShapeError, SESSION_LOST_MARKER, type ApiReply } from '../../../api/reply';
 import { InternetChecker } from '../../../api/internetChecker';
 import { showMessageSnack } from '../../../ui/snack';
@@ -209,15 +209,6 @@ export function readWriteReply(reply: ApiReply): WriteReply {
   };
 }
 
-export function sessionFields(): Field[] {
-  const s = canteenSession();
-  return [
-    ['user_ID', s.userID],
-    ['token', s.token],
-    ['canteen_ID', s.canteenID],
-  ];
-}
-
 export interface PlannerLoad {
   error: boolean;
   message: string;
@@ -225,7 +216,7 @@ export interface PlannerLoad {
 }
 
 export function loadPlanner(dayFrom: string, dayTo: string, hostID: string): Promise<CallResult<PlannerLoad>> {
-  const fields: Field[] = [...sessionFields(), ['day_from', dayFrom], ['day_to', dayTo], verificationHash()];
+  const fields: Field[] = [...canteenSessionFields(), ['day_from', dayFrom], ['day_to', dayTo], verificationHash()];
   if (hostID !== '') fields.push(['host_ID', hostID]);
   return callApi(MENU_ENDPOINT, fields, (reply) => {
     const error = errorFlag(reply);
@@ -236,7 +227,7 @@ export function loadPlanner(dayFrom: string, dayTo: string, hostID: string): Pro
 export function deleteGroup(dayFrom: string, dayTo: string, multipleID: string): Promise<CallResult<WriteReply>> {
   return callApi(
     MENU_ENDPOINT,
-    [...sessionFields(), ['day_from', dayFrom], ['day_to', dayTo], ['delete_multiple_ID', multipleID], verificationHash()],
+    [...canteenSessionFields(), ['day_from', dayFrom], ['day_to', dayTo], ['delete_multiple_ID', multipleID], verificationHash()],
     readWriteReply,
     { sessionLoss: true },
   );

@@ -19,7 +19,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useRef, useState, type UIEvent } from 'react';
 import { at, errorFlag, isSessionLost, type ApiReply } from '../../../api/reply';
-import { callApi, canteenSession, verificationHash, type Field } from '../../../api/request';
+import { callApi, canteenSessionFields, verificationHash, type Field } from '../../../api/request';
 import * as screens from '../../../app/screens';
 import { readCsv } from '../../../format/csvRead';
 import { isJsonObject, textForm } from '../../../lib/json';
@@ -54,8 +54,7 @@ const MASK = '••••••••';
 const ROW_HEIGHT = 37;
 
 export function uploadFields(csv: string): Field[] {
-  const s = canteenSession();
-  return [['user_ID', s.userID], ['token', s.token], ['canteen_ID', s.canteenID], verificationHash(), ['csv', csv]];
+  return [...canteenSessionFields(), verificationHash(), ['csv', csv]];
 }
 
 interface UploadReply {
