@@ -5,7 +5,8 @@ import { AppRoot } from '../../app/AppRoot';
 import { setFeatureMap } from '../../session/featureMap';
 import { useDemoBackend } from '../../test/demo';
 import { renderSignedIn, sessions } from '../../test/signedIn';
-import { DetailMenuScreen, getBookableFromTimeText, getBookableToTimeText, starKind, type DetailSource } from './DetailMenuScreen';
+import { starKind } from '../../ui/RatingStars';
+import { DetailMenuScreen, getBookableFromTimeText, getBookableToTimeText, type DetailSource } from './DetailMenuScreen';
 import { readMenuRecord, type MenuRecord } from './menuData';
 
 vi.mock('../../app/screens', async (importOriginal) =>

@@ -1,11 +1,9 @@
 // One menu in full: category, prices, VAT, allergens, terminal, booking window, serving hours
 // and, where the user group may, its rating with one to five stars.
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import FastfoodIcon from '@mui/icons-material/Fastfood';
 import StarIcon from '@mui/icons-material/Star';
-import StarBorderIcon from '@mui/icons-material/StarBorder';
-import StarHalfIcon from '@mui/icons-material/StarHalf';
 import { useState, type ReactNode } from 'react';
 import { textForm, type JsonValue } from '../../lib/json';
 import { callApi, canteenSessionFields, type Field } from '../../api/request';
@@ -15,6 +13,7 @@ import * as screens from '../../app/screens';
 import { formatDate, parseLocalDate, weekdayShort } from '../../format/dates';
 import { flagOn } from '../../session/featureMap';
 import { Loader } from '../../ui/Loader';
+import { RatingStars } from '../../ui/RatingStars';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor, brandColorLight } from '../../ui/theme';
@@ -35,14 +34,6 @@ export function getBookableFromTimeText(text: string, now: Date = new Date()): s
 }
 
 export const getBookableToTimeText = getBookableFromTimeText;
-
-/** Star i (1..5) for rating r: full, half or empty. */
-export function starKind(i: number, r: number): 'full' | 'half' | 'empty' {
-  if (r === 0) return 'empty';
-  if (r >= i) return 'full';
-  if (i - r >= 1) return 'empty';
-  return 'half';
-}
 
 function decimal(value: JsonValue | undefined): number | undefined {
   if (!present(value)) return undefined;
@@ -165,24 +156,7 @@ export function DetailMenuScreen({ menu, source }: DetailMenuScreenProps) {
                 <StarIcon sx={{ color: brandColor }} />
               </Box>
               <Tinted>
-                <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-                  {[1, 2, 3, 4, 5].map((i) => {
-                    const kind = starKind(i, rating);
-                    const Icon = kind === 'full' ? StarIcon : kind === 'half' ? StarHalfIcon : StarBorderIcon;
-                    return (
-                      <IconButton
-                        key={i}
-                        aria-label={`${i} Sterne`}
-                        data-star={kind}
-                        disabled={loading}
-                        onClick={() => void sendRating(String(i), menu.menuesID)}
-                        sx={{ p: 0, color: brandColor }}
-                      >
-                        <Icon sx={{ fontSize: 30 }} />
-                      </IconButton>
-                    );
-                  })}
-                </Box>
+                <RatingStars rating={rating} disabled={loading} onRate={(i) => void sendRating(String(i), menu.menuesID)} color={brandColor} />
               </Tinted>
             </>
           )}
