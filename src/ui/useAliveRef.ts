@@ -4,11 +4,12 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 export function useAliveRef(): RefObject<boolean> {
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // set again on mount, so a remount (as a strict-mode check does) counts as alive
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   return alive;
 }
