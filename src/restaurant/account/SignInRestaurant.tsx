@@ -1,7 +1,6 @@
 // The restaurant guest's login. Where the back arrow and a successful login lead depends on
 // where the screen was opened: 0 after a password restore, 1 from the checkout, 2 elsewhere.
-import { AppBar, Box, Checkbox, FormControlLabel, IconButton, Link, TextField, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Checkbox, FormControlLabel, Link, TextField, Typography } from '@mui/material';
 import { useEffect, useState, type FormEvent } from 'react';
 import { useNavigator } from '../../nav/navigator';
 import { greetingMessage } from '../../format/greeting';
@@ -12,10 +11,10 @@ import { readSecure } from '../../session/securePrefs';
 import { Loader } from '../../ui/Loader';
 import { PasswordField } from '../../ui/PasswordField';
 import { showMessageSnack, showSnack } from '../../ui/snack';
-import { brandColor } from '../../ui/theme';
 import { CheckoutScreen, type CheckoutTexts } from '../CheckoutScreen';
 import { DetailRestaurantScreen } from '../DetailRestaurantScreen';
 import { BRAND_TEXT } from '../ProductTile';
+import { AuthBar, AuthHeadline, FORM_SX, SUBMIT_SX } from './AuthBar';
 import { PasswordRestoreRestaurant } from './PasswordRestoreRestaurant';
 import { SignUpRestaurant } from './SignUpRestaurant';
 import { checkoutPrefill, login, noBlanks, savePref } from './restaurantLogin';
@@ -71,27 +70,9 @@ export function SignInRestaurant({ origin, texts = EMPTY_CHECKOUT_TEXTS }: { ori
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', boxShadow: 'none', color: BRAND_TEXT }}>
-        <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="Zurück" onClick={back}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Box sx={{ flex: 1 }} />
-          <Typography sx={{ color: '#1F1F1F', fontSize: 14 }}>Restaurant</Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => void onLogin(e)}
-        sx={{ width: '100%', maxWidth: 560, mx: 'auto', px: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        <Typography component="h1" sx={{ fontSize: { xs: 44, sm: 52 }, fontWeight: 700, lineHeight: 1.1, whiteSpace: 'pre-line' }}>
-          {greetingMessage()}
-          <Box component="span" sx={{ color: BRAND_TEXT }}>
-            .
-          </Box>
-        </Typography>
+      <AuthBar onBack={back} />
+      <Box component="form" noValidate onSubmit={(e) => void onLogin(e)} sx={FORM_SX}>
+        <AuthHeadline text={greetingMessage()} />
         <TextField
           label="E-Mail"
           autoComplete="email"
@@ -119,22 +100,7 @@ export function SignInRestaurant({ origin, texts = EMPTY_CHECKOUT_TEXTS }: { ori
           {loading ? (
             <Loader />
           ) : (
-            <Box
-              component="button"
-              type="submit"
-              sx={{
-                width: '100%',
-                height: 52,
-                border: 0,
-                borderRadius: 999,
-                bgcolor: brandColor,
-                color: '#1F1F1F',
-                fontWeight: 700,
-                fontSize: 16,
-                cursor: 'pointer',
-                '&:focus-visible': { outline: '3px solid #1F1F1F', outlineOffset: 2 },
-              }}
-            >
+            <Box component="button" type="submit" sx={SUBMIT_SX}>
               LOGIN
             </Box>
           )}
