@@ -1,14 +1,16 @@
 // The twin mail screens (verification mail again, password restore): one e-mail field, one
 // button that asks the backend to send a mail, and the 30-second rest after an accepted request.
-import { Box, TextField } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState } from 'react';
 import { callApi, verificationHash } from '../../api/request';
 import { messageText, ReplyShapeError, SESSION_LOST_MARKER, type ApiReply } from '../../api/reply';
+import { noBlanks } from '../../format/noBlanks';
 import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
 import type { PrefKey } from '../../session/keys';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
+import { EmailField } from '../../ui/EmailField';
 import { Loader } from '../../ui/Loader';
 import { showMessageSnack, showSnack } from '../../ui/snack';
 import { AuthAppBar } from './AuthAppBar';
@@ -60,7 +62,7 @@ export function MailRequestScreen({ email, config }: { email: string; config: Ma
 
   const onPress = () => {
     if (!countdown.enabled || waiting) return;
-    if (text.replace(/\s/g, '') === '') showSnack('Bitte alle Felder ausfüllen');
+    if (noBlanks(text) === '') showSnack('Bitte alle Felder ausfüllen');
     else void request();
   };
 
@@ -71,14 +73,7 @@ export function MailRequestScreen({ email, config }: { email: string; config: Ma
       <AuthAppBar onBack={leave} />
       <AuthColumn>
         <AuthTitle text={config.title} />
-        <TextField
-          label={config.fieldLabel}
-          autoComplete="email"
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
-          value={text}
-          onChange={(e) => setText(config.blanksAllowed ? e.target.value : e.target.value.replace(/\s/g, ''))}
-          fullWidth
-        />
+        <EmailField label={config.fieldLabel} value={text} onChange={(typed) => setText(config.blanksAllowed ? typed : noBlanks(typed))} />
         <Box sx={{ minHeight: BUTTON_AREA_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           {waiting ? (
             <Loader />

@@ -1,17 +1,19 @@
 // The canteen guest's login: e-mail and password or a Google account, the remembered login,
 // and the ways to the code login, the mail screens and the sign-up.
-import { Box, Button, Checkbox, FormControlLabel, TextField, Typography } from '@mui/material';
+import { Box, Button, Checkbox, FormControlLabel, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { verificationHash, type Fields } from '../../api/request';
 import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
 import { greetingMessage } from '../../format/greeting';
+import { noBlanks } from '../../format/noBlanks';
 import { envAsset } from '../../platform/envAsset';
 import { signIn as googleSignIn } from '../../platform/googleSignIn';
 import { appValues, setAppValues } from '../../session/appValues';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, getString } from '../../session/prefs';
 import { readSecure, removeSecure } from '../../session/securePrefs';
+import { EmailField } from '../../ui/EmailField';
 import { Loader } from '../../ui/Loader';
 import { PasswordField } from '../../ui/PasswordField';
 import { showSnack } from '../../ui/snack';
@@ -42,8 +44,6 @@ function readOpening(): Opening {
     email: remembered ? (getString(Keys.email) ?? '') : '',
   };
 }
-
-const noBlanks = (text: string) => text.replace(/\s/g, '');
 
 export function SignIn() {
   const nav = useNavigator();
@@ -164,14 +164,7 @@ export function SignIn() {
           }}
           sx={{ display: 'contents' }}
         >
-          <TextField
-            label="E-Mail"
-            autoComplete="email"
-            slotProps={{ htmlInput: { inputMode: 'email' } }}
-            value={email}
-            onChange={(e) => setEmail(noBlanks(e.target.value))}
-            fullWidth
-          />
+          <EmailField label="E-Mail" value={email} onChange={(text) => setEmail(noBlanks(text))} />
           <PasswordField
             label="Passwort"
             autoComplete="current-password"

@@ -16,6 +16,7 @@ import {
 } from '@mui/material';
 import { validate as isValidEmail } from 'email-validator';
 import { useEffect, useState } from 'react';
+import { noBlanks } from '../../format/noBlanks';
 import { textForm } from '../../lib/json';
 import { callApi, verificationHash } from '../../api/request';
 import { asObject, asString, at, messageText, type ApiReply } from '../../api/reply';
@@ -23,6 +24,7 @@ import { useIsTopScreen, useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
 import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
+import { EmailField } from '../../ui/EmailField';
 import { legalPageLinks } from '../../ui/legalPageLinks';
 import { Loader } from '../../ui/Loader';
 import { PasswordField } from '../../ui/PasswordField';
@@ -52,8 +54,6 @@ function readStatuses(reply: ApiReply): RegistrationStatus[] | null {
     return { selectID: textForm(entry.get('select_ID')), text: asString(entry.get('text'), 'text') };
   });
 }
-
-const stripBlanks = (text: string) => text.replace(/\s/g, '');
 
 export function SignUp() {
   const nav = useNavigator();
@@ -96,7 +96,7 @@ export function SignUp() {
   };
 
   const register = async () => {
-    const mail = stripBlanks(email);
+    const mail = noBlanks(email);
     const first = firstname.trim();
     const last = surname.trim();
     if (!termsAccepted) return showSnack('AGBs und DSGVO akzeptieren');
@@ -164,14 +164,7 @@ export function SignUp() {
         )}
         <TextField label="Vorname " autoComplete="given-name" value={firstname} onChange={(e) => setFirstname(e.target.value)} fullWidth />
         <TextField label="Nachname " autoComplete="family-name" value={surname} onChange={(e) => setSurname(e.target.value)} fullWidth />
-        <TextField
-          label="E-Mail"
-          autoComplete="email"
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
-          value={email}
-          onChange={(e) => setEmail(stripBlanks(e.target.value))}
-          fullWidth
-        />
+        <EmailField label="E-Mail" value={email} onChange={(text) => setEmail(noBlanks(text))} />
         <PasswordField
           label="Passwort "
           hidden={hidden}

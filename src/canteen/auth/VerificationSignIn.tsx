@@ -3,11 +3,13 @@
 import { Box, TextField, Typography } from '@mui/material';
 import { validate as isValidEmail } from 'email-validator';
 import { useEffect, useState } from 'react';
+import { noBlanks } from '../../format/noBlanks';
 import { useNavigator } from '../../nav/navigator';
 import * as screens from '../../app/screens';
 import { appValues, setAppValues } from '../../session/appValues';
 import { Keys } from '../../session/keys';
 import { getBool, getString } from '../../session/prefs';
+import { EmailField } from '../../ui/EmailField';
 import { Loader } from '../../ui/Loader';
 import { showSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
@@ -39,7 +41,7 @@ export function VerificationSignIn() {
   const verificationLogin = async (mail: string, typedCode: string) => {
     setWaiting(true);
     const fields: [string, string][] = [
-      ['mail', mail.replace(/\s/g, '')],
+      ['mail', noBlanks(mail)],
       ['canteen_ID', opening.canteenID],
       ['fcm_token', appValues.pushToken],
     ];
@@ -71,14 +73,7 @@ export function VerificationSignIn() {
       <AuthAppBar logo={opening.logo} onBack={() => nav.replaceAll(<screens.SignIn />)} />
       <AuthColumn>
         <AuthTitle text={'Login ohne \nPasswort'} />
-        <TextField
-          label="E-Mail"
-          autoComplete="email"
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-          fullWidth
-        />
+        <EmailField label="E-Mail" value={email} onChange={setEmail} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <TextField
             label="Code"

@@ -1,13 +1,14 @@
 // Asks the backend to restore a restaurant account's password, by its e-mail address.
-import { Box, TextField } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 import { callApi, verificationHash } from '../../api/request';
 import { errorFlag, isSessionLost, messageText } from '../../api/reply';
+import { noBlanks } from '../../format/noBlanks';
 import { useNavigator } from '../../nav/navigator';
+import { EmailField } from '../../ui/EmailField';
 import { Loader } from '../../ui/Loader';
 import { showMessageSnack, showSnack } from '../../ui/snack';
 import { AuthBar, AuthHeadline, FORM_SX, SUBMIT_SX } from './AuthBar';
-import { noBlanks } from './restaurantLogin';
 import { EMPTY_CHECKOUT_TEXTS, SignInRestaurant } from './SignInRestaurant';
 
 export function PasswordRestoreRestaurant({ email: initial }: { email: string }) {
@@ -53,14 +54,7 @@ export function PasswordRestoreRestaurant({ email: initial }: { email: string })
       <AuthBar onBack={() => nav.pop()} />
       <Box component="form" noValidate onSubmit={onSubmit} sx={FORM_SX}>
         <AuthHeadline text={'Passwort\nvergessen'} />
-        <TextField
-          label="Email"
-          autoComplete="email"
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
-          value={email}
-          onChange={(e) => setEmail(noBlanks(e.target.value))}
-          fullWidth
-        />
+        <EmailField label="Email" value={email} onChange={(text) => setEmail(noBlanks(text))} />
         <Box sx={{ minHeight: 52, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           {loading ? (
             <Loader />

@@ -1,13 +1,15 @@
 // The restaurant guest's login. Where the back arrow and a successful login lead depends on
 // where the screen was opened: 0 after a password restore, 1 from the checkout, 2 elsewhere.
-import { Box, Checkbox, FormControlLabel, Link, TextField, Typography } from '@mui/material';
+import { Box, Checkbox, FormControlLabel, Link, Typography } from '@mui/material';
 import { useEffect, useState, type FormEvent } from 'react';
 import { useNavigator } from '../../nav/navigator';
 import { greetingMessage } from '../../format/greeting';
+import { noBlanks } from '../../format/noBlanks';
 import { appValues } from '../../session/appValues';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, getString } from '../../session/prefs';
 import { readSecure } from '../../session/securePrefs';
+import { EmailField } from '../../ui/EmailField';
 import { Loader } from '../../ui/Loader';
 import { PasswordField } from '../../ui/PasswordField';
 import { showMessageSnack, showSnack } from '../../ui/snack';
@@ -17,7 +19,7 @@ import { BRAND_TEXT } from '../ProductTile';
 import { AuthBar, AuthHeadline, FORM_SX, SUBMIT_SX } from './AuthBar';
 import { PasswordRestoreRestaurant } from './PasswordRestoreRestaurant';
 import { SignUpRestaurant } from './SignUpRestaurant';
-import { checkoutPrefill, login, noBlanks, savePref } from './restaurantLogin';
+import { checkoutPrefill, login, savePref } from './restaurantLogin';
 
 export const EMPTY_CHECKOUT_TEXTS: CheckoutTexts = { firstname: '', surname: '', email: '', phone: '', codeShown: '', codeSent: '' };
 
@@ -73,14 +75,7 @@ export function SignInRestaurant({ origin, texts = EMPTY_CHECKOUT_TEXTS }: { ori
       <AuthBar onBack={back} />
       <Box component="form" noValidate onSubmit={(e) => void onLogin(e)} sx={FORM_SX}>
         <AuthHeadline text={greetingMessage()} />
-        <TextField
-          label="E-Mail"
-          autoComplete="email"
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
-          value={email}
-          onChange={(e) => setEmail(noBlanks(e.target.value))}
-          fullWidth
-        />
+        <EmailField label="E-Mail" value={email} onChange={(text) => setEmail(noBlanks(text))} />
         <PasswordField label="Passwort" autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} fullWidth />
         <Box sx={{ textAlign: 'right' }}>
           <Link

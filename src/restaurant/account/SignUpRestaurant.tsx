@@ -5,10 +5,12 @@ import { validate as isValidEmail } from 'email-validator';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { callApi, verificationHash } from '../../api/request';
 import { errorFlag, messageText } from '../../api/reply';
+import { noBlanks } from '../../format/noBlanks';
 import { useNavigator } from '../../nav/navigator';
 import { appValues } from '../../session/appValues';
 import { Keys } from '../../session/keys';
 import { setPref } from '../../session/prefs';
+import { EmailField } from '../../ui/EmailField';
 import { legalPageLinks } from '../../ui/legalPageLinks';
 import { Loader } from '../../ui/Loader';
 import { PasswordField } from '../../ui/PasswordField';
@@ -17,7 +19,6 @@ import { meetsPasswordRules } from '../../ui/passwordRules';
 import { showSnack } from '../../ui/snack';
 import { CountryCodePicker } from '../CountryCodePicker';
 import { AuthBar, AuthHeadline, FORM_SX, SUBMIT_SX } from './AuthBar';
-import { noBlanks } from './restaurantLogin';
 import { VerifyPhoneNumberScreen } from './VerifyPhoneNumberScreen';
 
 const PHONE_PATTERN = /^\+[0-9]{1,4}[ ][0-9]{7,14}$/;
@@ -105,15 +106,7 @@ export function SignUpRestaurant() {
         <AuthHeadline text="Registrieren" />
         <TextField label="* Vorname" autoComplete="given-name" value={form.firstname} onChange={(e) => set({ firstname: e.target.value })} fullWidth variant="standard" />
         <TextField label="* Nachname" autoComplete="family-name" value={form.surname} onChange={(e) => set({ surname: e.target.value })} fullWidth variant="standard" />
-        <TextField
-          label="* E-Mail"
-          autoComplete="email"
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
-          value={form.email}
-          onChange={(e) => set({ email: noBlanks(e.target.value) })}
-          fullWidth
-          variant="standard"
-        />
+        <EmailField label="* E-Mail" value={form.email} onChange={(text) => set({ email: noBlanks(text) })} variant="standard" />
         <TextField
           label="* Telefonnummer"
           autoComplete="tel-national"

@@ -1,6 +1,7 @@
 // The restaurant sign-in's request and what a successful one stores.
 import { callApi, verificationHash, type CallResult } from '../../api/request';
 import { asNumber, asObject, asString, errorFlag, messageText, ReplyShapeError, type ApiReply } from '../../api/reply';
+import { noBlanks } from '../../format/noBlanks';
 import type { JsonValue } from '../../lib/json';
 import { appValues } from '../../session/appValues';
 import { Keys, SecureKeys } from '../../session/keys';
@@ -25,8 +26,6 @@ export interface RestaurantAccount {
 }
 
 export type LoginReply = { error: true; message: string } | { error: false; message: string; account: RestaurantAccount };
-
-export const noBlanks = (text: string): string => text.replace(/\s/g, '');
 
 function anyText(value: JsonValue | undefined, what: string): string {
   if (value === undefined) throw new ReplyShapeError(`${what} is missing`);
