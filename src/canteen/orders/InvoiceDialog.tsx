@@ -73,48 +73,8 @@ export function InvoiceDialog({ invoices, onExport, onClose }: InvoiceDialogProp
     <Dialog open onClose={onClose} aria-labelledby="invoice-dialog-title">
       <DialogTitle id="invoice-dialog-title">Bestellungen exportieren</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important', minWidth: 240 }}>
-        <FormControl fullWidth>
-          <InputLabel id="invoice-year-label" shrink sx={{ fontWeight: 700, color: '#000' }}>
-            Jahr
-          </InputLabel>
-          <Select
-            labelId="invoice-year-label"
-            label="Jahr"
-            notched
-            value={years.includes(choice.year) ? choice.year : ''}
-            displayEmpty
-            renderValue={() => <strong>{choice.year}</strong>}
-            onChange={(e) => chooseYear(e.target.value)}
-            inputProps={{ 'data-testid': 'invoice-year' }}
-          >
-            {years.map((y) => (
-              <MenuItem key={y} value={y}>
-                {y}
-              </MenuItem>
-            ))}
-          </Select>
-        </FormControl>
-        <FormControl fullWidth>
-          <InputLabel id="invoice-month-label" shrink sx={{ fontWeight: 700, color: '#000' }}>
-            Monat
-          </InputLabel>
-          <Select
-            labelId="invoice-month-label"
-            label="Monat"
-            notched
-            value={choice.months.includes(choice.month) ? choice.month : ''}
-            displayEmpty
-            renderValue={() => <strong>{choice.month}</strong>}
-            onChange={(e) => setChoice({ ...choice, month: e.target.value })}
-            inputProps={{ 'data-testid': 'invoice-month' }}
-          >
-            {choice.months.map((m) => (
-              <MenuItem key={m} value={m}>
-                {m}
-              </MenuItem>
-            ))}
-          </Select>
-        </FormControl>
+        <InvoiceChoice name="year" label="Jahr" value={choice.year} options={years} onChoose={chooseYear} />
+        <InvoiceChoice name="month" label="Monat" value={choice.month} options={choice.months} onChoose={(month) => setChoice({ ...choice, month })} />
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose} sx={{ color: '#1F1F1F' }}>
@@ -125,5 +85,33 @@ export function InvoiceDialog({ invoices, onExport, onClose }: InvoiceDialogProp
         </Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+/** One labelled choice of the dialog; a value outside its options shows as text all the same. */
+function InvoiceChoice({ name, label, value, options, onChoose }: { name: string; label: string; value: string; options: readonly string[]; onChoose: (value: string) => void }) {
+  const labelId = `invoice-${name}-label`;
+  return (
+    <FormControl fullWidth>
+      <InputLabel id={labelId} shrink sx={{ fontWeight: 700, color: '#000' }}>
+        {label}
+      </InputLabel>
+      <Select
+        labelId={labelId}
+        label={label}
+        notched
+        value={options.includes(value) ? value : ''}
+        displayEmpty
+        renderValue={() => <strong>{value}</strong>}
+        onChange={(e) => onChoose(e.target.value)}
+        inputProps={{ 'data-testid': `invoice-${name}` }}
+      >
+        {options.map((option) => (
+          <MenuItem key={option} value={option}>
+            {option}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
   );
 }
