@@ -25,7 +25,7 @@ import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, setPref } from '../../session/prefs';
 import { writeSecure } from '../../session/securePrefs';
 import { FoodRestrictionsAccordion } from '../../ui/FoodRestrictionsAccordion';
-import { Loader } from '../../ui/Loader';
+import { CoveringLoader } from '../../ui/CoveringLoader';
 import { PasswordField } from '../../ui/PasswordField';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor, brandTextColor } from '../../ui/theme';
@@ -343,11 +343,7 @@ export function Settings() {
           />
           <PasswordRulesChecklist password={password} failureColor={password !== '' || repeat !== '' ? FAILURE_RED : FAILURE_GREY} />
         </Box>
-        {loading && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Loader />
-          </Box>
-        )}
+        {loading && <CoveringLoader />}
       </Box>
       <Fab
         variant="extended"

@@ -9,7 +9,7 @@ import type { JsonValue } from '../../lib/json';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, getInt, getString } from '../../session/prefs';
 import { writeSecure } from '../../session/securePrefs';
-import { Loader } from '../../ui/Loader';
+import { CoveringLoader } from '../../ui/CoveringLoader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showMessageSnack, showSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
@@ -229,11 +229,7 @@ export function RestaurantSettingsScreen() {
             Speichern
           </Button>
         </Box>
-        {loading && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Loader />
-          </Box>
-        )}
+        {loading && <CoveringLoader />}
       </Box>
       <Dialog open={dialogOpen} onClose={() => setDialogOpen(false)}>
         <DialogTitle>Account löschen</DialogTitle>
