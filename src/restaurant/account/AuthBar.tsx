@@ -1,6 +1,8 @@
-// The transparent app bar and the big title of the restaurant's account pages.
+// The transparent app bar, the big title and the send button of the restaurant's account pages.
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
+import { Loader } from '../../ui/Loader';
 import { BRAND_TEXT } from '../ProductTile';
 
 export function AuthBar({ onBack }: { onBack: () => void }) {
@@ -31,7 +33,7 @@ export function AuthHeadline({ text }: { text: string }) {
 
 export const FORM_SX = { width: '100%', maxWidth: 560, mx: 'auto', px: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 } as const;
 
-export const SUBMIT_SX = {
+const SUBMIT_SX = {
   width: '100%',
   height: 52,
   border: 0,
@@ -43,3 +45,18 @@ export const SUBMIT_SX = {
   cursor: 'pointer',
   '&:focus-visible': { outline: '3px solid #1F1F1F', outlineOffset: 2 },
 } as const;
+
+/** The form's send button; the loader takes its place while the request runs. */
+export function AuthSubmit({ loading, children }: { loading: boolean; children: ReactNode }) {
+  return (
+    <Box sx={{ minHeight: 52, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      {loading ? (
+        <Loader />
+      ) : (
+        <Box component="button" type="submit" sx={SUBMIT_SX}>
+          {children}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -6,9 +6,8 @@ import { errorFlag, isSessionLost, messageText } from '../../api/reply';
 import { noBlanks } from '../../format/noBlanks';
 import { useNavigator } from '../../nav/navigator';
 import { EmailField } from '../../ui/EmailField';
-import { Loader } from '../../ui/Loader';
 import { showMessageSnack, showSnack } from '../../ui/snack';
-import { AuthBar, AuthHeadline, FORM_SX, SUBMIT_SX } from './AuthBar';
+import { AuthBar, AuthHeadline, AuthSubmit, FORM_SX } from './AuthBar';
 import { EMPTY_CHECKOUT_TEXTS, SignInRestaurant } from './SignInRestaurant';
 
 export function PasswordRestoreRestaurant({ email: initial }: { email: string }) {
@@ -55,15 +54,7 @@ export function PasswordRestoreRestaurant({ email: initial }: { email: string })
       <Box component="form" noValidate onSubmit={onSubmit} sx={FORM_SX}>
         <AuthHeadline text={'Passwort\nvergessen'} />
         <EmailField label="Email" value={email} onChange={(text) => setEmail(noBlanks(text))} />
-        <Box sx={{ minHeight: 52, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          {loading ? (
-            <Loader />
-          ) : (
-            <Box component="button" type="submit" sx={SUBMIT_SX}>
-              Passwort wiederherstellen
-            </Box>
-          )}
-        </Box>
+        <AuthSubmit loading={loading}>Passwort wiederherstellen</AuthSubmit>
       </Box>
     </Box>
   );

@@ -10,13 +10,12 @@ import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, getString } from '../../session/prefs';
 import { readSecure } from '../../session/securePrefs';
 import { EmailField } from '../../ui/EmailField';
-import { Loader } from '../../ui/Loader';
 import { PasswordField } from '../../ui/PasswordField';
 import { showMessageSnack, showSnack } from '../../ui/snack';
 import { CheckoutScreen, type CheckoutTexts } from '../CheckoutScreen';
 import { DetailRestaurantScreen } from '../DetailRestaurantScreen';
 import { BRAND_TEXT } from '../ProductTile';
-import { AuthBar, AuthHeadline, FORM_SX, SUBMIT_SX } from './AuthBar';
+import { AuthBar, AuthHeadline, AuthSubmit, FORM_SX } from './AuthBar';
 import { PasswordRestoreRestaurant } from './PasswordRestoreRestaurant';
 import { SignUpRestaurant } from './SignUpRestaurant';
 import { checkoutPrefill, login, savePref } from './restaurantLogin';
@@ -91,15 +90,7 @@ export function SignInRestaurant({ origin, texts = EMPTY_CHECKOUT_TEXTS }: { ori
           control={<Checkbox checked={remember} onChange={(e) => setRemember(e.target.checked)} sx={{ color: BRAND_TEXT, '&.Mui-checked': { color: BRAND_TEXT } }} />}
           label="Login speichern"
         />
-        <Box sx={{ minHeight: 52, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          {loading ? (
-            <Loader />
-          ) : (
-            <Box component="button" type="submit" sx={SUBMIT_SX}>
-              LOGIN
-            </Box>
-          )}
-        </Box>
+        <AuthSubmit loading={loading}>LOGIN</AuthSubmit>
         <Typography sx={{ textAlign: 'center' }}>
           Neu bei quorvela?{' '}
           <Link component="button" type="button" onClick={() => void nav.push(<SignUpRestaurant />)} sx={{ color: BRAND_TEXT, fontWeight: 700, textDecorationColor: BRAND_TEXT, fontSize: 'inherit' }}>

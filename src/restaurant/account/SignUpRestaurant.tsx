@@ -12,13 +12,12 @@ import { Keys } from '../../session/keys';
 import { setPref } from '../../session/prefs';
 import { EmailField } from '../../ui/EmailField';
 import { legalPageLinks } from '../../ui/legalPageLinks';
-import { Loader } from '../../ui/Loader';
 import { PasswordField } from '../../ui/PasswordField';
 import { PasswordRulesChecklist } from '../../ui/PasswordRulesChecklist';
 import { meetsPasswordRules } from '../../ui/passwordRules';
 import { showSnack } from '../../ui/snack';
 import { CountryCodePicker } from '../CountryCodePicker';
-import { AuthBar, AuthHeadline, FORM_SX, SUBMIT_SX } from './AuthBar';
+import { AuthBar, AuthHeadline, AuthSubmit, FORM_SX } from './AuthBar';
 import { VerifyPhoneNumberScreen } from './VerifyPhoneNumberScreen';
 
 const PHONE_PATTERN = /^\+[0-9]{1,4}[ ][0-9]{7,14}$/;
@@ -164,15 +163,7 @@ export function SignUpRestaurant() {
             gelesen und erkläre mich damit einverstanden.
           </Typography>
         </Box>
-        <Box sx={{ minHeight: 52, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          {loading ? (
-            <Loader />
-          ) : (
-            <Box component="button" type="submit" sx={SUBMIT_SX}>
-              Registrieren
-            </Box>
-          )}
-        </Box>
+        <AuthSubmit loading={loading}>Registrieren</AuthSubmit>
       </Box>
       <CountryCodePicker open={pickerOpen} onClose={() => setPickerOpen(false)} onChoose={(c) => set({ code: c })} />
     </Box>
