@@ -78,3 +78,8 @@ export function BrandButton(props: ButtonProps) {
 
 /** The height of a login button, kept while another login's loader shows. */
 export const BUTTON_AREA_HEIGHT = 52;
+
+/** The place of a button that gives way to its loader, centred and as high as the button. */
+export function ButtonArea({ children }: { children: ReactNode }) {
+  return <Box sx={{ minHeight: BUTTON_AREA_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>{children}</Box>;
+}

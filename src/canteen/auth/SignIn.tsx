@@ -19,7 +19,7 @@ import { PasswordField } from '../../ui/PasswordField';
 import { showSnack } from '../../ui/snack';
 import { brandColor, brandTextColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
-import { AuthColumn, AuthLink, AuthPage, BrandButton, BUTTON_AREA_HEIGHT } from './AuthParts';
+import { AuthColumn, AuthLink, AuthPage, BrandButton, BUTTON_AREA_HEIGHT, ButtonArea } from './AuthParts';
 import { CONFIRM_MAIL_MESSAGE, runCanteenLogin, type LoginOutcome, type RememberChoice } from './canteenLogin';
 import { PasswordRestoreScreen } from './PasswordRestoreScreen';
 import { ResendMailVerificationScreen } from './ResendMailVerificationScreen';
@@ -181,7 +181,7 @@ export function SignIn() {
             }
             label="Login speichern"
           />
-          <Box sx={{ minHeight: BUTTON_AREA_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          <ButtonArea>
             {loginWaiting ? (
               <Loader />
             ) : googleWaiting ? null : (
@@ -189,9 +189,9 @@ export function SignIn() {
                 LOGIN
               </BrandButton>
             )}
-          </Box>
+          </ButtonArea>
         </Box>
-        <Box sx={{ minHeight: BUTTON_AREA_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <ButtonArea>
           {googleWaiting ? (
             <Loader />
           ) : loginWaiting ? null : (
@@ -206,7 +206,7 @@ export function SignIn() {
               Sign in with Google
             </Button>
           )}
-        </Box>
+        </ButtonArea>
         <Box sx={{ textAlign: 'center' }}>
           <AuthLink onClick={() => void nav.push(<VerificationSignIn />)}>Login ohne Passwort</AuthLink>
         </Box>

@@ -31,7 +31,7 @@ import { PasswordField } from '../../ui/PasswordField';
 import { showSnack } from '../../ui/snack';
 import { brandColor, brandTextColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
-import { AuthColumn, AuthLink, AuthPage, AuthTitle, BrandButton, BUTTON_AREA_HEIGHT } from './AuthParts';
+import { AuthColumn, AuthLink, AuthPage, AuthTitle, BrandButton, ButtonArea } from './AuthParts';
 import { GENDER_PROMPT, type GenderCode } from '../shared/genders';
 import { GenderSelect } from '../shared/GenderSelect';
 import { meetsPasswordRules } from '../../ui/passwordRules';
@@ -207,9 +207,9 @@ export function SignUp() {
             gelesen und erkläre mich damit einverstanden.
           </Typography>
         </Box>
-        <Box sx={{ minHeight: BUTTON_AREA_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <ButtonArea>
           {registering ? <Loader /> : <BrandButton onClick={() => void register()}>Registrieren</BrandButton>}
-        </Box>
+        </ButtonArea>
       </AuthColumn>
       {/* closed while a screen lies on top, so it never holds the focus of the sign-in above it */}
       <Dialog open={info !== null && isTop} onClose={() => setInfo(null)} aria-labelledby="sign-up-info-title">

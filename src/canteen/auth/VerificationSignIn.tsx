@@ -14,7 +14,7 @@ import { Loader } from '../../ui/Loader';
 import { showSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
-import { AuthColumn, AuthLink, AuthPage, AuthTitle, BrandButton, BUTTON_AREA_HEIGHT } from './AuthParts';
+import { AuthColumn, AuthLink, AuthPage, AuthTitle, BrandButton, ButtonArea } from './AuthParts';
 import { runCanteenLogin } from './canteenLogin';
 import { useCountdown } from './countdown';
 
@@ -93,9 +93,9 @@ export function VerificationSignIn() {
             </Typography>
           )}
         </Box>
-        <Box sx={{ minHeight: BUTTON_AREA_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <ButtonArea>
           {waiting ? <Loader /> : <BrandButton onClick={onLogin}>LOGIN</BrandButton>}
-        </Box>
+        </ButtonArea>
       </AuthColumn>
     </AuthPage>
   );
