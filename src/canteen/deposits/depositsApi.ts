@@ -1,6 +1,6 @@
 // The guest's deposits and the canteen's methods (c/get_payments.php) and the refund request.
 import type { JsonObject } from '../../lib/json';
-import { callApi, canteenSession, type CallResult } from '../../api/request';
+import { callApi, canteenSessionFields, type CallResult } from '../../api/request';
 import { errorFlag, isSessionLost, messageText, optObject, ReplyShapeError } from '../../api/reply';
 import { isJsonObject } from '../../lib/json';
 
@@ -12,14 +12,9 @@ export interface DepositsReply {
 }
 
 export function loadDeposits(): Promise<CallResult<DepositsReply>> {
-  const { userID, token, canteenID } = canteenSession();
   return callApi(
     'c/get_payments.php',
-    [
-      ['user_ID', userID],
-      ['token', token],
-      ['canteen_ID', canteenID],
-    ],
+    canteenSessionFields(),
     (reply) => {
       const error = errorFlag(reply);
       const message = messageText(reply);
@@ -43,13 +38,10 @@ export interface RefundFields {
 
 /** The reply's message printed ("null" when missing). */
 export function requestRefund(fields: RefundFields): Promise<CallResult<string>> {
-  const { userID, token, canteenID } = canteenSession();
   return callApi(
     'c/refund.php',
     [
-      ['user_ID', userID],
-      ['token', token],
-      ['canteen_ID', canteenID],
+      ...canteenSessionFields(),
       ['reason', fields.reason],
       ['account_holder', fields.accountHolder],
       ['iban', fields.iban],

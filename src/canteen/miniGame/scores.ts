@@ -1,6 +1,6 @@
 // The bests beside the run: asked for when the game opens and at every new run, reported at
 // the end of every run, and kept on the device so they show before the first reply.
-import { callApi, canteenSession } from '../../api/request';
+import { callApi, canteenSessionFields, type Field } from '../../api/request';
 import { asObject, isSessionLost, ReplyShapeError, type ApiReply } from '../../api/reply';
 import { sessionLossHandler } from '../../api/sessionLoss';
 import { devLog } from '../../lib/devLog';
@@ -83,13 +83,7 @@ export interface ScoreHooks {
  * reports an ended run (sendScore). The reply's values are stored and shown.
  */
 export async function requestScore(hooks: ScoreHooks, score?: number): Promise<void> {
-  const { userID, token, canteenID } = canteenSession();
-  const fields: [string, string][] = [
-    ['user_ID', userID],
-    ['token', token],
-    ['canteen_ID', canteenID],
-    ['game_ID', GAME_ID],
-  ];
+  const fields: Field[] = [...canteenSessionFields(), ['game_ID', GAME_ID]];
   if (score !== undefined) fields.push(['score', String(Math.round(score))]);
   const onSessionLost = sessionLossHandler();
   const result = await callApi('c/gametime.php', fields, readScoreReply, { toast: false });

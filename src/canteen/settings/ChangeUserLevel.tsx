@@ -4,7 +4,7 @@ import { Box, Button, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { InternetChecker } from '../../api/internetChecker';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../lib/json';
-import { callApi, canteenSession } from '../../api/request';
+import { callApi, canteenSessionFields } from '../../api/request';
 import { isSessionLost, messageText, type ApiReply } from '../../api/reply';
 import { useNavigator } from '../../nav/navigator';
 import { storeFeatureMap } from '../../session/featureMap';
@@ -94,17 +94,8 @@ export function ChangeUserLevel() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const { userID, token, canteenID } = canteenSession();
     // this request does not check for a lost session
-    void callApi(
-      'c/get_information_about_change_user_level.php',
-      [
-        ['user_ID', userID],
-        ['token', token],
-        ['canteen_ID', canteenID],
-      ],
-      readInformationReply,
-    ).then((result) => {
+    void callApi('c/get_information_about_change_user_level.php', canteenSessionFields(), readInformationReply).then((result) => {
       if (result.kind !== 'ok') return;
       if (result.value.refused) {
         showMessageSnack(result.value.message);
@@ -119,13 +110,10 @@ export function ChangeUserLevel() {
   const send = async () => {
     if (sending) return;
     setSending(true);
-    const { userID, token, canteenID } = canteenSession();
     const result = await callApi(
       'c/change_user_level.php',
       [
-        ['user_ID', userID],
-        ['token', token],
-        ['canteen_ID', canteenID],
+        ...canteenSessionFields(),
         ['data_information', information],
       ],
       readChangeReply,

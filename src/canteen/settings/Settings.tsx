@@ -17,7 +17,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useEffect, useRef, useState } from 'react';
 import { encodeJson, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
-import { callApi, canteenSession, verificationHash, type Field } from '../../api/request';
+import { callApi, canteenSessionFields, verificationHash, type Field } from '../../api/request';
 import { asObject, asString, at, isSessionLost, messageText, optString, ReplyShapeError, type ApiReply } from '../../api/reply';
 import { useNavigator } from '../../nav/navigator';
 import { deepCopy } from '../../format/deepCopy';
@@ -188,17 +188,7 @@ export function Settings() {
     started.current = true;
     setLoadedRestrictions(new Map());
     setEditedRestrictions(new Map());
-    const { userID, token, canteenID } = canteenSession();
-    void callApi(
-      'c/settings.php',
-      [
-        ['user_ID', userID],
-        ['token', token],
-        ['canteen_ID', canteenID],
-      ],
-      readLoad,
-      { sessionLoss: true },
-    ).then((result) => {
+    void callApi('c/settings.php', canteenSessionFields(), readLoad, { sessionLoss: true }).then((result) => {
       if (result.kind === 'ok') {
         if (result.value.data) applyData(result.value.data);
         else if (!isSessionLost(result.reply)) showMessageSnack(result.value.message);
@@ -218,11 +208,8 @@ export function Settings() {
     setNfc(nfcText);
     // a password goes out only when it is repeated and meets the rule
     const newPassword = passwordPair(password, repeat) === 'valid' ? password : '';
-    const { userID, token, canteenID } = canteenSession();
     const fields: Field[] = [
-      ['user_ID', userID],
-      ['token', token],
-      ['canteen_ID', canteenID],
+      ...canteenSessionFields(),
       ['firstname', firstname],
       ['surname', surname],
       ['nfc', nfcText],

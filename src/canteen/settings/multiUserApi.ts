@@ -1,7 +1,7 @@
 // The one request routine of the sub-user list and its editor: `c/multi_user.php` with the
 // session fields and the fields of one operation, and the lists its reply carries.
 import { encodeJson, textForm, type JsonObject, type JsonValue } from '../../lib/json';
-import { callApi, canteenSession, type Field, type Fields } from '../../api/request';
+import { callApi, canteenSessionFields, type Field, type Fields } from '../../api/request';
 import { asObject, asString, errorFlag, messageText, optObject, type ApiReply } from '../../api/reply';
 
 export type SubUserOperation =
@@ -103,8 +103,7 @@ export function operationFields(op: SubUserOperation): Field[] {
 const encodeRestrictions = (map: JsonObject): string => encodeJson(map);
 
 export function multiUserFields(op: SubUserOperation): Fields {
-  const { userID, token, canteenID } = canteenSession();
-  return [['user_ID', userID], ['token', token], ['canteen_ID', canteenID], ...operationFields(op)];
+  return [...canteenSessionFields(), ...operationFields(op)];
 }
 
 export function readSubUser(key: string, value: JsonValue): SubUserRecord {

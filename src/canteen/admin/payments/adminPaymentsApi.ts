@@ -1,6 +1,6 @@
 // The deposits of a period with its totals (c/admin_get_payments.php), and the export rows.
 import { textForm, type JsonObject, type JsonValue } from '../../../lib/json';
-import { callApi, canteenSession, type CallResult } from '../../../api/request';
+import { callApi, canteenSessionFields, type CallResult } from '../../../api/request';
 import { asObject, dataObject, errorFlag, messageText, ReplyShapeError } from '../../../api/reply';
 import { freeText, type CsvCell } from '../../../format/csvExport';
 import { centsToText, toCents } from '../../../format/money';
@@ -47,13 +47,10 @@ function paymentsOf(value: JsonValue | undefined): JsonObject {
 }
 
 export function loadPeriod(dayFrom: string, dayTo: string): Promise<CallResult<PeriodReply>> {
-  const { userID, token, canteenID } = canteenSession();
   return callApi(
     'c/admin_get_payments.php',
     [
-      ['user_ID', userID],
-      ['token', token],
-      ['canteen_ID', canteenID],
+      ...canteenSessionFields(),
       ['day_from', dayFrom],
       ['day_to', dayTo],
     ],
