@@ -330,6 +330,11 @@ export function toJsonValue(value: unknown): JsonValue {
   return null;
 }
 
+/** The text form of a value, "" for none (missing or null), as the screens show a record's texts. */
+export function textOrEmpty(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
 /**
  * The text form of a value, as a reply's value goes back into a request field and as the
  * backend's "null" markers compare: null is "null", a list "[a, b]", a map "{k: v, k2: v2}".

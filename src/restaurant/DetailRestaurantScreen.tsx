@@ -8,7 +8,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { textForm, type JsonObject, type JsonValue } from '../lib/json';
+import { type JsonObject, textOrEmpty } from '../lib/json';
 import { useLatestLoad } from '../api/latest';
 import { messageText } from '../api/reply';
 import { callApi, verificationHash } from '../api/request';
@@ -43,7 +43,7 @@ interface MethodTab {
   label: string;
 }
 
-const text = (value: JsonValue | undefined) => (value === undefined || value === null ? '' : textForm(value));
+const text = textOrEmpty;
 
 /**
  * The tabs the restaurant offers: pickup when `pickupAvailable` is 1, delivery when

@@ -1,7 +1,7 @@
 // The start page's company list: the `a/home.php` request, the entries built from its two
 // record maps, their distance order and the favourites-first order of the list.
 import { callApi, verificationHash, type CallResult, type Field } from '../api/request';
-import { textForm, type JsonObject, type JsonValue } from '../lib/json';
+import { textForm, type JsonObject, type JsonValue, textOrEmpty } from '../lib/json';
 import { asObject, at } from '../api/reply';
 
 /** One entry of the shown list; the rest of a company is looked up in its map through `key`. */
@@ -107,7 +107,7 @@ export function distanceText(value: JsonValue | undefined): string | undefined {
 
 /** The printed form of a record's value, "" when the record lacks it. */
 export function textOf(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : textForm(value);
+  return textOrEmpty(value);
 }
 
 /** "street number, city" as the tiles show it. */

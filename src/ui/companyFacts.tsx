@@ -10,12 +10,12 @@ import LanguageIcon from '@mui/icons-material/Language';
 import PhoneIcon from '@mui/icons-material/Phone';
 import type { ReactNode } from 'react';
 import { setting } from '../config/settings';
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../lib/json';
+import { isJsonObject, type JsonObject, type JsonValue, textOrEmpty } from '../lib/json';
 import { mailtoUrl, openUrl, telUrl } from '../platform/urlLauncher';
 import { brandColor, brandColorLight, brandTextColor } from './theme';
 
 /** A value in its text form; missing and null read as "". */
-export const factText = (value: JsonValue | undefined): string => (value === undefined || value === null ? '' : textForm(value));
+export const factText = textOrEmpty;
 
 export const hasFact = (record: JsonObject, key: string): boolean => record.get(key) !== undefined && record.get(key) !== null;
 

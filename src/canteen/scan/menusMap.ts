@@ -1,6 +1,6 @@
 // The portion groups of the guest being served: one process-wide map, written by each scan
 // and submit reply, edited in place by the order page and the note screen.
-import { textForm, type JsonObject, type JsonValue } from '../../lib/json';
+import { textForm, type JsonObject, type JsonValue, textOrEmpty } from '../../lib/json';
 import { asObject, at } from '../../api/reply';
 
 export interface PortionGroup {
@@ -18,7 +18,7 @@ export interface PortionGroup {
   notes: Map<string, string>;
 }
 
-const printed = (v: JsonValue | undefined) => (v === undefined || v === null ? '' : textForm(v));
+const printed = textOrEmpty;
 
 export function readGroup(value: JsonValue): PortionGroup {
   const g = asObject(value, 'order group');

@@ -4,7 +4,7 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconBut
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useId, useState, type FormEvent, type ReactNode } from 'react';
 import type { CallResult } from '../../api/request';
-import { textForm, type JsonObject } from '../../lib/json';
+import { type JsonObject, textOrEmpty } from '../../lib/json';
 import { useNavigator } from '../../nav/navigator';
 import { Loader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
@@ -13,8 +13,7 @@ import type { MapReply } from './mapRequests';
 
 /** A field of the edited record as text; "" when absent or null. */
 export const storedText = (record: JsonObject, key: string): string => {
-  const v = record.get(key);
-  return v === undefined || v === null ? '' : textForm(v);
+  return textOrEmpty(record.get(key));
 };
 
 type Send = () => Promise<CallResult<MapReply>>;

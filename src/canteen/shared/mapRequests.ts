@@ -3,7 +3,7 @@
 import { callApi, canteenSession, verificationHash, type CallResult, type Field } from '../../api/request';
 import { at, errorFlag, messageText, optObject, type ApiReply } from '../../api/reply';
 import { InternetChecker } from '../../api/internetChecker';
-import { textForm, type JsonObject } from '../../lib/json';
+import { type JsonObject, textOrEmpty } from '../../lib/json';
 
 export interface MapReply {
   error: boolean;
@@ -24,7 +24,7 @@ export function mapReader(key: string): (reply: ApiReply) => MapReply {
       error,
       message: messageText(reply),
       map: error ? undefined : optObject(at(reply.data, key), key),
-      dataMessage: message === undefined || message === null ? '' : textForm(message),
+      dataMessage: textOrEmpty(message),
     };
   };
 }

@@ -1,7 +1,7 @@
 // One ordered portion as c/get_orders.php reports it, and the texts the history, the detail,
 // the confirmation PDF and the administration's view of a user's orders print from it. Values that cannot be read as numbers or dates are
 // shown as the text that arrived.
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
+import { isJsonObject, textForm, type JsonObject, type JsonValue, textOrEmpty } from '../../lib/json';
 import { asObject } from '../../api/reply';
 import { formatDate, parseLocalDate } from '../../format/dates';
 import { sameDecimal } from '../../format/money';
@@ -36,7 +36,7 @@ export interface OrderRecord {
 }
 
 const present = (v: JsonValue | undefined): v is Exclude<JsonValue, null> => v !== undefined && v !== null;
-const text = (v: JsonValue | undefined): string => (present(v) ? textForm(v) : '');
+const text = textOrEmpty;
 // a stamp the backend left out counts as unset
 const stamp = (v: JsonValue | undefined): string => (present(v) ? textForm(v) : UNSET_STAMPS[0]);
 

@@ -1,6 +1,6 @@
 // The two record shapes of the credit screens: payment methods and deposits. Both arrive as
 // objects keyed by texts without meaning; lists follow the reply's key order.
-import { decodeJson, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
+import { decodeJson, isJsonObject, textForm, type JsonObject, type JsonValue, textOrEmpty } from '../../lib/json';
 import { formatDate, parseLocalDate } from '../../format/dates';
 
 export type PaymentMethodRecord = JsonObject;
@@ -22,8 +22,7 @@ export function isConfirmed(payment: PaymentRecord): boolean {
 
 /** A text field of a record printed ("" when missing, as the screens read texts). */
 export function text(record: JsonObject, key: string): string {
-  const v = record.get(key);
-  return v === undefined || v === null ? '' : textForm(v);
+  return textOrEmpty(record.get(key));
 }
 
 /** The method id as an integer; undefined when it does not read as one. */

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { callApi, type CallResult, type Field } from '../../api/request';
 import { at, errorFlag, isSessionLost, messageText, optObject, ReplyShapeError, type ApiReply } from '../../api/reply';
 import { InternetChecker } from '../../api/internetChecker';
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
+import { isJsonObject, textForm, type JsonObject, type JsonValue, textOrEmpty } from '../../lib/json';
 import { userCanteenTokenFields } from '../shared/sessionFields';
 
 export const UNIT_ORDER = 'c/unit_order.php';
@@ -84,7 +84,7 @@ export function roomPersons(row: UnitRoomRow | undefined): JsonObject | undefine
   return isJsonObject(users) ? users : undefined;
 }
 
-export const text = (value: JsonValue | undefined): string => (value === undefined || value === null ? '' : textForm(value));
+export const text = textOrEmpty;
 
 /** The id's whole number (ids travel as numbers or texts). */
 export const idNumber = (value: JsonValue | undefined): number => Number.parseInt(text(value), 10);

@@ -1,7 +1,7 @@
 // The restaurant's ratings as r/rate.php sends them, and the guest's own rating written or deleted.
 import { asObject, asString, errorFlag, messageText, ReplyShapeError, type ApiReply } from '../../api/reply';
 import { callApi, verificationHash, type CallResult } from '../../api/request';
-import { isJsonObject, textForm, type JsonValue } from '../../lib/json';
+import { isJsonObject, textForm, type JsonValue, textOrEmpty } from '../../lib/json';
 import { appValues } from '../../session/appValues';
 import { Keys } from '../../session/keys';
 import { getInt, getString } from '../../session/prefs';
@@ -64,7 +64,7 @@ export function editorScore(score: string): number {
 
 /** The restaurant record's overall score with one decimal ("4.0"); a text that is no number as it stands. */
 export function overallScore(value: JsonValue | undefined): string {
-  const text = value === undefined || value === null ? '' : textForm(value);
+  const text = textOrEmpty(value);
   const n = Number(text);
   return text.trim() !== '' && Number.isFinite(n) ? n.toFixed(1) : text;
 }

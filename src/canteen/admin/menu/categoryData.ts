@@ -1,5 +1,5 @@
 // c/admin_create_menues_typ.php: the full category records, the list request and the writes.
-import { textForm, type JsonObject } from '../../../lib/json';
+import { type JsonObject, textOrEmpty } from '../../../lib/json';
 import { callApi, canteenSessionFields, verificationHash, type CallResult, type Field } from '../../../api/request';
 import { asObject, dataObject, errorFlag, messageText, optObject } from '../../../api/reply';
 import { readWriteReply, type WriteReply } from './plannerData';
@@ -33,7 +33,7 @@ export interface CategoryRecord {
   color: string | undefined;
 }
 
-const text = (r: JsonObject, key: string) => (r.get(key) === undefined || r.get(key) === null ? '' : textForm(r.get(key)));
+const text = (r: JsonObject, key: string) => textOrEmpty(r.get(key));
 
 export function readCategory(key: string, r: JsonObject): CategoryRecord {
   const color = r.get('color');

@@ -1,6 +1,6 @@
 // The two CSV files of the loaded orders ("Excel Gesamt", "Excel pro Person"), made on the
 // device from the order map in its reply order. Loaded only when an export starts.
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../lib/json';
+import { isJsonObject, textForm, type JsonObject, type JsonValue, textOrEmpty } from '../../../lib/json';
 import { csvExportFormat, freeText, type CsvCell } from '../../../format/csvExport';
 import { stampSet } from './stamps';
 
@@ -101,7 +101,7 @@ export function personTally(orders: JsonObject): Map<string | number, TalliedUse
   return users;
 }
 
-const freeValue = (v: JsonValue | undefined): CsvCell => freeText(v === undefined || v === null ? '' : textForm(v));
+const freeValue = (v: JsonValue | undefined): CsvCell => freeText(textOrEmpty(v));
 
 export function perUserCsvRows(orders: JsonObject): CsvCell[][] {
   const rows: CsvCell[][] = [['Vorname', 'Nachname', 'E-Mail', 'Unterbenutzer Vorname', 'Unterbenutzer Nachname', 'Gruppe', 'Anzahl']];

@@ -22,7 +22,7 @@ import { at, errorFlag, isSessionLost, type ApiReply } from '../../../api/reply'
 import { callApi, canteenSessionFields, verificationHash, type Field } from '../../../api/request';
 import * as screens from '../../../app/screens';
 import { readCsv } from '../../../format/csvRead';
-import { isJsonObject, textForm } from '../../../lib/json';
+import { isJsonObject, textForm, textOrEmpty } from '../../../lib/json';
 import { useBackHandler, useNavigator } from '../../../nav/navigator';
 import { pickOne } from '../../../platform/filePicker';
 import { FitText } from '../../../ui/FitText';
@@ -65,7 +65,7 @@ interface UploadReply {
 
 function readUpload(reply: ApiReply): UploadReply {
   const error = errorFlag(reply);
-  const message = reply.message === undefined || reply.message === null ? '' : textForm(reply.message);
+  const message = textOrEmpty(reply.message);
   if (error || !isJsonObject(reply.data)) return { lost: isSessionLost(reply), message };
   const rows = at(reply.data, 'rows');
   const entries = at(reply.data, 'entries');

@@ -3,7 +3,7 @@
 import { callApi, canteenSession, type CallResult, type Field } from '../../../api/request';
 import { at, errorFlag, messageText, optObject, ReplyShapeError, type ApiReply } from '../../../api/reply';
 import { InternetChecker } from '../../../api/internetChecker';
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../lib/json';
+import { isJsonObject, textForm, type JsonObject, type JsonValue, textOrEmpty } from '../../../lib/json';
 import { userCanteenTokenFields } from '../../shared/sessionFields';
 import type { UserSortColumn } from '../../shared/userSortColumns';
 
@@ -21,7 +21,7 @@ export type UserRecord = JsonObject;
 export type UserLevelEntry = JsonObject;
 
 /** A value's text, "" for absent or null. */
-export const text = (value: JsonValue | undefined): string => (value === undefined || value === null ? '' : textForm(value));
+export const text = textOrEmpty;
 
 export const fullName = (user: UserRecord): string => `${text(user.get('firstname'))} ${text(user.get('surname'))}`;
 

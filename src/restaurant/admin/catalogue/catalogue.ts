@@ -2,7 +2,7 @@
 // order, and the request road its screens share.
 import { callApi, verificationHash, type Fields } from '../../../api/request';
 import { asNumber, asObject, asString, errorFlag, isSessionLost, messageText, ReplyShapeError, type ApiReply } from '../../../api/reply';
-import { textForm, type JsonObject, type JsonValue } from '../../../lib/json';
+import { type JsonObject, type JsonValue, textOrEmpty } from '../../../lib/json';
 import { Keys } from '../../../session/keys';
 import { getInt, getString } from '../../../session/prefs';
 import { showMessageSnack } from '../../../ui/snack';
@@ -49,7 +49,7 @@ export const EMPTY_CATALOGUE: Catalogue = { products: [], categories: [], extras
 
 /** The text of a value the editors fill their fields with; a missing value is empty. */
 function text(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : textForm(value);
+  return textOrEmpty(value);
 }
 
 /** A collection as the replies send it: the number 0 for none, else an object of records. */

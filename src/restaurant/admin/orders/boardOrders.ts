@@ -4,7 +4,7 @@ import { callApi, verificationHash, type CallResult, type Fields } from '../../.
 import { asNumber, asObject, errorFlag, messageText, ReplyShapeError, type ApiReply } from '../../../api/reply';
 import { addDays, dayText, formatDate, parseLocalDate } from '../../../format/dates';
 import { centsToShortText, toCents } from '../../../format/money';
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../lib/json';
+import { isJsonObject, textForm, type JsonObject, type JsonValue, textOrEmpty } from '../../../lib/json';
 import { Keys } from '../../../session/keys';
 import { getInt, getString } from '../../../session/prefs';
 import { brandColor } from '../../../ui/theme';
@@ -40,7 +40,7 @@ export interface BoardOrder {
 
 export type Orders = ReadonlyMap<string, BoardOrder>;
 
-const text = (value: JsonValue | undefined): string => (value === undefined || value === null ? '' : textForm(value));
+const text = textOrEmpty;
 const obj = (value: JsonValue | undefined): JsonObject => (isJsonObject(value) ? value : new Map());
 
 function readLine(key: string, value: JsonValue): BoardLine {
