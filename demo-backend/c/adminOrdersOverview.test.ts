@@ -2,9 +2,10 @@
 // The caterer's overview and the list of a canteen chosen from it: rights per canteen, counts
 // missing for a canteen without orders, preparers per canteen and for all at once.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Obj, parseJson, type Json } from '../core.ts';
+import { Obj, type Json } from '../core.ts';
 import { sessions, type SampleSession } from '../data/users.ts';
 import { startDemoBackend, type RunningDemoBackend } from '../server.ts';
+import { postForm } from '../testRequest.ts';
 
 const DAY = '2026-12-22';
 let demo: RunningDemoBackend;
@@ -15,14 +16,7 @@ afterAll(() => demo.close());
 beforeEach(() => demo.backend.reset());
 
 async function call(path: string, fields: [string, string][], s: SampleSession = sessions.caterer, canteen = s.canteen_ID): Promise<Obj> {
-  const res = await fetch(demo.apiBase + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams([['user_ID', s.user_ID], ['token', s.token], ['canteen_ID', canteen], ...fields]).toString(),
-  });
-  const json = parseJson(await res.text());
-  if (!(json instanceof Obj)) throw new Error('not an object');
-  return json;
+  return postForm(demo.apiBase, path, [['user_ID', s.user_ID], ['token', s.token], ['canteen_ID', canteen], ...fields]);
 }
 const get = (v: Json | undefined, ...path: string[]): Json | undefined => path.reduce<Json | undefined>((cur, key) => (cur instanceof Obj ? cur.get(key) : undefined), v);
 const keys = (v: Json | undefined) => (v instanceof Obj ? v.entries.map(([k]) => k) : []);

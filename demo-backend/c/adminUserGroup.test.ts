@@ -2,10 +2,11 @@
 // The user groups: the app constant and the right, the checks of a save, and what an edit and
 // a delete change for the groups' users.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Obj, parseJson, type Json } from '../core.ts';
+import { Obj, type Json } from '../core.ts';
 import { GROUP_SETTING_KEYS } from '../data/groups.ts';
 import { sessions, type SampleSession } from '../data/users.ts';
 import { startDemoBackend, type RunningDemoBackend } from '../server.ts';
+import { postForm } from '../testRequest.ts';
 import { GROUP_TEXTS } from './adminUserGroup.ts';
 
 let demo: RunningDemoBackend;
@@ -17,16 +18,7 @@ beforeEach(() => demo.backend.reset());
 
 const PATH = 'c/admin_user_group.php';
 
-async function post(path: string, fields: [string, string][]): Promise<Obj> {
-  const res = await fetch(demo.apiBase + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const json = parseJson(await res.text());
-  if (!(json instanceof Obj)) throw new Error('not an object');
-  return json;
-}
+const post = (path: string, fields: [string, string][]) => postForm(demo.apiBase, path, fields);
 
 const call = (fields: [string, string][], s: SampleSession = sessions.admin, hash = demo.backend.state.verificationHash) =>
   post(PATH, [['canteen_ID', s.canteen_ID], ['token', s.token], ['user_ID', s.user_ID], ['app_verification_hash', hash], ...fields]);

@@ -2,9 +2,10 @@
 // The administration's users, FAQ and holidays: rights, the canteen of every named user, the
 // refusals, and the guests' FAQ reading the edited entries.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Obj, parseJson, type Json } from '../core.ts';
+import { Obj, type Json } from '../core.ts';
 import { sessions, type SampleSession } from '../data/users.ts';
 import { startDemoBackend, type RunningDemoBackend } from '../server.ts';
+import { postForm } from '../testRequest.ts';
 import { FAQ_TEXTS } from './adminFaq.ts';
 import { HOLIDAY_TEXTS } from './holidays.ts';
 import { USER_TEXTS } from './users.ts';
@@ -23,14 +24,7 @@ async function call(path: string, fields: [string, string][], s: SampleSession =
     ['token', s.token],
   ];
   const hash: [string, string][] = withHash ? [['app_verification_hash', demo.backend.state.verificationHash]] : [];
-  const res = await fetch(demo.apiBase + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams([...session, ...fields, ...hash]).toString(),
-  });
-  const json = parseJson(await res.text());
-  if (!(json instanceof Obj)) throw new Error('not an object');
-  return json;
+  return postForm(demo.apiBase, path, [...session, ...fields, ...hash]);
 }
 
 const get = (v: Json | undefined, ...path: string[]): Json | undefined =>

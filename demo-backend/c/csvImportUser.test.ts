@@ -1,10 +1,11 @@
 // @vitest-environment node
 // The CSV user upload: strict JSON, skipped rows, sub-users linked, and a log without passwords.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Obj, parseJson, type Json } from '../core.ts';
+import { Obj, type Json } from '../core.ts';
 import { CONTROL_PREFIX } from '../constants.ts';
 import { sessions, type SampleSession } from '../data/users.ts';
 import { startDemoBackend, type RunningDemoBackend } from '../server.ts';
+import { postForm } from '../testRequest.ts';
 import { USER_IMPORT_TEXTS } from './csvImportUser.ts';
 import { adminUsers } from './users.ts';
 
@@ -15,22 +16,14 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(() => demo.backend.reset());
 
-async function upload(csv: string, s: SampleSession = sessions.admin): Promise<Obj> {
-  const res = await fetch(demo.apiBase + 'c/csv_import_user.php', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams([
-      ['user_ID', s.user_ID],
-      ['token', s.token],
-      ['canteen_ID', s.canteen_ID],
-      ['app_verification_hash', demo.backend.state.verificationHash],
-      ['csv', csv],
-    ]).toString(),
-  });
-  const json = parseJson(await res.text());
-  if (!(json instanceof Obj)) throw new Error('not an object');
-  return json;
-}
+const upload = (csv: string, s: SampleSession = sessions.admin) =>
+  postForm(demo.apiBase, 'c/csv_import_user.php', [
+    ['user_ID', s.user_ID],
+    ['token', s.token],
+    ['canteen_ID', s.canteen_ID],
+    ['app_verification_hash', demo.backend.state.verificationHash],
+    ['csv', csv],
+  ]);
 
 const get = (v: Json | undefined, ...path: string[]): Json | undefined =>
   path.reduce<Json | undefined>((cur, key) => (cur instanceof Obj ? cur.get(key) : undefined), v);

@@ -2,9 +2,10 @@
 // The care home's unit endpoints: rights, the room moves by todo_edit, the portions by the
 // menu flags, and the user list's sort whitelist.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Obj, parseJson, type Json } from '../core.ts';
+import { Obj, type Json } from '../core.ts';
 import { sessions, type SampleSession } from '../data/users.ts';
 import { startDemoBackend, type RunningDemoBackend } from '../server.ts';
+import { postForm } from '../testRequest.ts';
 import { MAX_PORTIONS, UNIT_TEXTS } from './unitOrder.ts';
 
 let demo: RunningDemoBackend;
@@ -21,14 +22,7 @@ const session = (s: SampleSession): [string, string][] => [
 ];
 
 async function call(path: string, fields: [string, string][], s: SampleSession = sessions.unit): Promise<Obj> {
-  const res = await fetch(demo.apiBase + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams([...session(s), ...fields]).toString(),
-  });
-  const json = parseJson(await res.text());
-  if (!(json instanceof Obj)) throw new Error('not an object');
-  return json;
+  return postForm(demo.apiBase, path, [...session(s), ...fields]);
 }
 
 const get = (v: Json | undefined, ...path: string[]): Json | undefined =>

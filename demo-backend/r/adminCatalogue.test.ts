@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_VERIFICATION_HASH } from '../constants.ts';
-import { Obj, parseJson, writeJson } from '../core.ts';
+import { Obj, writeJson } from '../core.ts';
 import { startDemoBackend, type RunningDemoBackend } from '../server.ts';
+import { postForm } from '../testRequest.ts';
 import { parseIdList } from './adminCatalogue.ts';
 import { NOT_OPERATOR, NOT_YOURS } from './operator.ts';
 
@@ -14,16 +15,7 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(() => demo.backend.reset());
 
-async function call(path: string, fields: [string, string][]): Promise<Obj> {
-  const res = await fetch(demo.apiBase + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const json = parseJson(await res.text());
-  if (!(json instanceof Obj)) throw new Error('not an object');
-  return json;
-}
+const call = (path: string, fields: [string, string][]) => postForm(demo.apiBase, path, fields);
 
 const OTTO: [string, string][] = [['user_ID', '502'], ['token', 'demo-token-restaurant-operator'], ['app_verification_hash', DEFAULT_VERIFICATION_HASH]];
 const PAULA: [string, string][] = [['user_ID', '504'], ['token', 'demo-token-restaurant-operator-2'], ['app_verification_hash', DEFAULT_VERIFICATION_HASH]];

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_VERIFICATION_HASH } from '../constants.ts';
-import { Obj, SESSION_LOST, parseJson, writeJson } from '../core.ts';
+import { Obj, SESSION_LOST, writeJson } from '../core.ts';
 import { startDemoBackend, type RunningDemoBackend } from '../server.ts';
+import { postForm } from '../testRequest.ts';
 import { BAD_REQUEST, BAD_TIME, ORDER_UPDATED, UNKNOWN_STATUS } from './adminOrders.ts';
 import { NOT_OPERATOR, NOT_YOURS } from './operator.ts';
 import { restaurantOrders } from './orderStore.ts';
@@ -19,16 +20,7 @@ beforeEach(() => {
   demo.backend.setToday(TODAY);
 });
 
-async function call(path: string, fields: [string, string][]): Promise<Obj> {
-  const res = await fetch(demo.apiBase + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const json = parseJson(await res.text());
-  if (!(json instanceof Obj)) throw new Error('not an object');
-  return json;
-}
+const call = (path: string, fields: [string, string][]) => postForm(demo.apiBase, path, fields);
 
 const OPERATOR: [string, string][] = [['user_ID', '502'], ['token', 'demo-token-restaurant-operator']];
 const hash: [string, string] = ['app_verification_hash', DEFAULT_VERIFICATION_HASH];

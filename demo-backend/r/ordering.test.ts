@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_VERIFICATION_HASH } from '../constants.ts';
-import { Obj, SESSION_LOST, parseJson, writeJson } from '../core.ts';
+import { Obj, SESSION_LOST, writeJson } from '../core.ts';
 import { startDemoBackend, type RunningDemoBackend } from '../server.ts';
+import { postForm } from '../testRequest.ts';
 import { restaurantOrders } from './orderStore.ts';
 
 let demo: RunningDemoBackend;
@@ -13,16 +14,7 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(() => demo.backend.reset());
 
-async function call(path: string, fields: [string, string][]): Promise<Obj> {
-  const res = await fetch(demo.apiBase + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const json = parseJson(await res.text());
-  if (!(json instanceof Obj)) throw new Error('not an object');
-  return json;
-}
+const call = (path: string, fields: [string, string][]) => postForm(demo.apiBase, path, fields);
 
 const PRODUCTS = '{"1":[{"product_ID":103,"note":"","amount":2},{"extra_ID":11}]}';
 
