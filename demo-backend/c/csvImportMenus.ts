@@ -1,18 +1,12 @@
 // The CSV menu upload: c/csv_import_menues.php reads the `csv` text as JSON (row position to
 // row record) and creates a menu for each row with a valid date and a known category.
-import { Obj, field, ok, parseJson, refuse, type DemoReply, type DemoRequest, type Json } from '../core.ts';
+import { Obj, ok, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import type { DemoState } from '../state.ts';
 import { guard } from '../guard.ts';
 import { canteenState, readDay, type DemoMenu } from '../canteenState.ts';
+import { IMPORT_BODY_BYTES, importRows } from './importRows.ts';
 import { priceCents } from './menuPlanner.ts';
-
-/** Pasted or uploaded menu lists run larger than ordinary forms. */
-const IMPORT_BODY_BYTES = 8 * 1024 * 1024;
-
-export const CSV_IMPORT_TEXTS = {
-  notJson: 'Die Daten konnten nicht gelesen werden',
-} as const;
 
 const text = (v: Json | undefined) => (typeof v === 'string' ? v : undefined);
 
@@ -20,13 +14,8 @@ function csvImport(req: DemoRequest, state: DemoState): DemoReply {
   const { session, refusal } = guard(req, state, { app: true, anyOf: ['_csv_import_menues'] });
   if (refusal) return refusal;
   const canteenId = session.membership.canteenId;
-  let parsed: Json;
-  try {
-    parsed = parseJson(field(req, 'csv') ?? '');
-  } catch {
-    return refuse(CSV_IMPORT_TEXTS.notJson);
-  }
-  if (!(parsed instanceof Obj)) return refuse(CSV_IMPORT_TEXTS.notJson);
+  const parsed = importRows(req);
+  if (!(parsed instanceof Obj)) return parsed;
   const ms = canteenState(state);
   const types = ms.types.get(canteenId) ?? [];
   let rows = 0;

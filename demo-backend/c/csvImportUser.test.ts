@@ -6,7 +6,7 @@ import { CONTROL_PREFIX } from '../constants.ts';
 import { sessions, type SampleSession } from '../data/users.ts';
 import { startDemoBackend, type RunningDemoBackend } from '../server.ts';
 import { postForm } from '../testRequest.ts';
-import { USER_IMPORT_TEXTS } from './csvImportUser.ts';
+import { IMPORT_TEXTS as USER_IMPORT_TEXTS } from './importRows.ts';
 import { adminUsers } from './users.ts';
 
 let demo: RunningDemoBackend;

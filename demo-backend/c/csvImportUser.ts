@@ -1,18 +1,12 @@
 // The CSV user upload: c/csv_import_user.php reads the `csv` text as JSON (row position to the
 // row's fields) and creates a user for each row with names and a known group, and the row's
 // sub-user beside it, linked to that user. Rows that fail the checks are skipped.
-import { Obj, field, ok, parseJson, refuse, writeJson, type DemoReply, type DemoRequest, type Json } from '../core.ts';
+import { Obj, ok, parseJson, writeJson, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import { guard } from '../guard.ts';
 import type { DemoState } from '../state.ts';
+import { IMPORT_BODY_BYTES, importRows } from './importRows.ts';
 import { addAdminUser, adminUsers, levelsOfCanteen, USER_GENDERS } from './users.ts';
-
-/** A user file of a few thousand rows runs to several MB. */
-const IMPORT_BODY_BYTES = 8 * 1024 * 1024;
-
-export const USER_IMPORT_TEXTS = {
-  notJson: 'Die Daten konnten nicht gelesen werden',
-} as const;
 
 const text = (v: Json | undefined): string => (typeof v === 'string' ? v : '');
 
@@ -47,13 +41,8 @@ function csvImportUser(req: DemoRequest, state: DemoState): DemoReply {
   const { session, refusal } = guard(req, state, { app: true, anyOf: ['_csv_import_user'] });
   if (refusal) return refusal;
   const canteenId = session.membership.canteenId;
-  let parsed: Json;
-  try {
-    parsed = parseJson(field(req, 'csv') ?? '');
-  } catch {
-    return refuse(USER_IMPORT_TEXTS.notJson);
-  }
-  if (!(parsed instanceof Obj)) return refuse(USER_IMPORT_TEXTS.notJson);
+  const parsed = importRows(req);
+  if (!(parsed instanceof Obj)) return parsed;
   let rows = 0;
   let entries = 0;
   const mails = new Set(adminUsers(state, canteenId).map((u) => u.mail.toLowerCase()).filter((m) => m !== ''));

@@ -8,11 +8,9 @@ import { post, type EndpointTable } from '../endpoint.ts';
 import type { DemoState } from '../state.ts';
 import { guard } from '../guard.ts';
 import { canteenState, readDay, type CanteenState, type DemoMenu } from '../canteenState.ts';
+import { IMPORT_BODY_BYTES } from './importRows.ts';
 
 const euro = (cents: number) => `${Math.trunc(cents / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
-
-/** Pasted or uploaded menu lists run larger than ordinary forms. */
-const IMPORT_BODY_BYTES = 8 * 1024 * 1024;
 
 export const PLANNER_TEXTS = {
   noMenus: 'Keine Menüs vorhanden',
