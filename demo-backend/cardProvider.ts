@@ -7,6 +7,7 @@ import { DEMO_PROVIDER } from './data/payments.ts';
 import { post, type EndpointTable } from './endpoint.ts';
 import { PROVIDER_PATH } from './constants.ts';
 import type { DemoState } from './state.ts';
+import { perState } from './perState.ts';
 
 export interface ProviderCall {
   path: 'v1/customers' | 'v1/payment_intents';
@@ -14,16 +15,7 @@ export interface ProviderCall {
   accountMatched: boolean;
 }
 
-const calls = new WeakMap<DemoState, ProviderCall[]>();
-
-export function providerCalls(state: DemoState): ProviderCall[] {
-  let list = calls.get(state);
-  if (!list) {
-    list = [];
-    calls.set(state, list);
-  }
-  return list;
-}
+export const providerCalls = perState((): ProviderCall[] => []);
 
 const header = (req: DemoRequest, name: string): string => {
   const v = req.headers?.[name];

@@ -5,6 +5,7 @@ import { Obj, field, ok, refuse, type DemoReply, type DemoRequest, type Json } f
 import { faqs } from '../data/account.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import { guard } from '../guard.ts';
+import { getOrAdd, perState } from '../perState.ts';
 import type { DemoState } from '../state.ts';
 
 export const FAQ_TEXTS = {
@@ -21,22 +22,12 @@ export interface FaqEntry {
   answer: string;
 }
 
-const stores = new WeakMap<DemoState, Map<string, FaqEntry[]>>();
+const stores = perState(() => new Map<string, FaqEntry[]>());
 
 /** The canteen's entries in the order both FAQ pages show them. */
 export function faqEntries(state: DemoState, canteenId: string): FaqEntry[] {
-  let byCanteen = stores.get(state);
-  if (!byCanteen) {
-    byCanteen = new Map();
-    stores.set(state, byCanteen);
-  }
-  let list = byCanteen.get(canteenId);
-  if (!list) {
-    // ids run down, so the reply's keys are not ascending
-    list = (faqs.get(canteenId) ?? []).map((f, i) => ({ id: String(30 - i * 7), question: f.question, answer: f.answer }));
-    byCanteen.set(canteenId, list);
-  }
-  return list;
+  // ids run down, so the reply's keys are not ascending
+  return getOrAdd(stores(state), canteenId, () => (faqs.get(canteenId) ?? []).map((f, i) => ({ id: String(30 - i * 7), question: f.question, answer: f.answer })));
 }
 
 function faqData(list: FaqEntry[], message: string): Obj {

@@ -11,6 +11,7 @@ import { canteens } from '../data/canteens.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import { NO_RIGHT, sessionOf } from '../guard.ts';
 import type { CanteenSession, DemoState } from '../state.ts';
+import { perState } from '../perState.ts';
 import { canteenState, readDay, shiftDay, type DemoMenu } from '../canteenState.ts';
 import { UNSET, UNSET_OTHER, bookedEntries, deleteBookedEntry } from './orders.ts';
 
@@ -45,15 +46,7 @@ export interface AdminOrder {
   paid: number;
 }
 
-const deletedSamples = new WeakMap<DemoState, Set<number>>();
-const deletedOf = (state: DemoState) => {
-  let set = deletedSamples.get(state);
-  if (!set) {
-    set = new Set();
-    deletedSamples.set(state, set);
-  }
-  return set;
-};
+const deletedOf = perState(() => new Set<number>());
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const euro = (cents: number) => `${Math.trunc(cents / 100)}.${pad(Math.abs(cents) % 100)}`;

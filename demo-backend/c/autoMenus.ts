@@ -3,6 +3,7 @@
 import { Obj, field, ok, refuse, reply, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import type { DemoState } from '../state.ts';
+import { perState } from '../perState.ts';
 import { guard } from '../guard.ts';
 import { canteenState } from '../canteenState.ts';
 
@@ -30,27 +31,20 @@ interface RuleState {
   nextId: number;
 }
 
-const ruleStates = new WeakMap<DemoState, RuleState>();
-
-function rulesOf(state: DemoState): RuleState {
-  let s = ruleStates.get(state);
-  if (!s) {
-    s = {
-      rules: new Map([
+const rulesOf = perState(
+  (): RuleState => ({
+    rules: new Map([
+      [
+        '12',
         [
-          '12',
-          [
-            { id: 301, name: 'Tagessuppe', typId: 3, allergenic: 'L', vegetarian: 0, nextDays: 14 },
-            { id: 302, name: 'Salatteller', typId: 4, allergenic: '', vegetarian: 1, nextDays: 7 },
-          ],
+          { id: 301, name: 'Tagessuppe', typId: 3, allergenic: 'L', vegetarian: 0, nextDays: 14 },
+          { id: 302, name: 'Salatteller', typId: 4, allergenic: '', vegetarian: 1, nextDays: 7 },
         ],
-      ]),
-      nextId: 400,
-    };
-    ruleStates.set(state, s);
-  }
-  return s;
-}
+      ],
+    ]),
+    nextId: 400,
+  }),
+);
 
 function listData(state: DemoState, canteenId: string, message?: string): Obj {
   const types = canteenState(state).types.get(canteenId) ?? [];

@@ -6,6 +6,7 @@ import { menuSeeds } from '../data/menus.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import { guard } from '../guard.ts';
 import type { CanteenSession, DemoState } from '../state.ts';
+import { perState } from '../perState.ts';
 import { parseListText } from './orderingExtra.ts';
 
 export const AUTO_TEXTS = {
@@ -40,16 +41,7 @@ const SEED: AutoOrder[] = [
   { userId: '104', canteenId: '7', weekday: 2, dayFrom: '2026-09-07', dayTo: '2027-07-02', typId: 22, personId: '0' },
 ];
 
-const stores = new WeakMap<DemoState, AutoOrder[]>();
-
-export function autoOrdersOf(state: DemoState): AutoOrder[] {
-  let list = stores.get(state);
-  if (!list) {
-    list = structuredClone(SEED);
-    stores.set(state, list);
-  }
-  return list;
-}
+export const autoOrdersOf = perState((): AutoOrder[] => structuredClone(SEED));
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 function validDay(text: string | undefined): boolean {

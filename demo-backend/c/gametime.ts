@@ -11,6 +11,7 @@ import type { CanteenUserSeed } from '../data/users.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import { guard } from '../guard.ts';
 import type { DemoState } from '../state.ts';
+import { perState } from '../perState.ts';
 
 export const GAMETIME_TEXTS = {
   badRequest: 'Ungültige Anfrage',
@@ -33,21 +34,14 @@ export interface GameScoreState {
 }
 
 // Kept beside each state, so a reset starts from the sample bests again.
-const byState = new WeakMap<DemoState, GameScoreState>();
-
-export function gameScoreState(state: DemoState): GameScoreState {
-  let scores = byState.get(state);
-  if (!scores) {
-    scores = {
-      scores: structuredClone(gameScores),
-      lastRequest: new Map(),
-      capScores: process.env.DEMO_GAME_SCORE_CAP === '1',
-      now: () => Date.now(),
-    };
-    byState.set(state, scores);
-  }
-  return scores;
-}
+export const gameScoreState = perState(
+  (): GameScoreState => ({
+    scores: structuredClone(gameScores),
+    lastRequest: new Map(),
+    capScores: process.env.DEMO_GAME_SCORE_CAP === '1',
+    now: () => Date.now(),
+  }),
+);
 
 /** The furthest a run can get in `seconds`. */
 export const reachableScore = (seconds: number): number => 30 * seconds + (seconds * seconds) / 2;

@@ -10,6 +10,7 @@ import { ratingSeeds } from '../data/menus.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import { guard } from '../guard.ts';
 import type { DemoState } from '../state.ts';
+import { perState } from '../perState.ts';
 import { dayText } from '../../src/format/dates.ts';
 import { canteenState, type DemoMenu } from '../canteenState.ts';
 
@@ -53,33 +54,32 @@ export interface OrderBook {
   nextId: number;
 }
 
-const books = new WeakMap<DemoState, OrderBook>();
+const books = perState((state): OrderBook => {
+  const ms = canteenState(state);
+  const [y, m, d] = ms.today.split('-').map(Number);
+  const b: OrderBook = { entries: [], nextId: 5001 };
+  for (const seed of historySeeds) {
+    const day = dayText(new Date(y, m - 1, d - seed.daysAgo));
+    b.entries.push({
+      orderId: seed.orderId,
+      userId: seed.userId,
+      canteenId: seed.canteenId,
+      personId: seed.personId ?? seed.userId,
+      fixed: { ...seed, date: day },
+      done: seed.done === 'unset' ? UNSET : `${dayText(new Date(y, m - 1, d - seed.daysAgo - 3))} 09:12:00`,
+      scan: stamp(seed.scan, day, '12:03:00'),
+      served: stamp(seed.served, day, '12:04:00'),
+      cancel: stamp(seed.cancel, dayText(new Date(y, m - 1, d - seed.daysAgo - 1)), '18:30:00'),
+      cancelStatus: seed.cancelStatus ?? 0,
+      cancelReason: seed.cancelReason ?? '',
+      note: seed.note ?? '',
+    });
+  }
+  return b;
+});
 
 function book(state: DemoState): OrderBook {
-  let b = books.get(state);
-  if (!b) {
-    const ms = canteenState(state);
-    const [y, m, d] = ms.today.split('-').map(Number);
-    b = { entries: [], nextId: 5001 };
-    for (const seed of historySeeds) {
-      const day = dayText(new Date(y, m - 1, d - seed.daysAgo));
-      b.entries.push({
-        orderId: seed.orderId,
-        userId: seed.userId,
-        canteenId: seed.canteenId,
-        personId: seed.personId ?? seed.userId,
-        fixed: { ...seed, date: day },
-        done: seed.done === 'unset' ? UNSET : `${dayText(new Date(y, m - 1, d - seed.daysAgo - 3))} 09:12:00`,
-        scan: stamp(seed.scan, day, '12:03:00'),
-        served: stamp(seed.served, day, '12:04:00'),
-        cancel: stamp(seed.cancel, dayText(new Date(y, m - 1, d - seed.daysAgo - 1)), '18:30:00'),
-        cancelStatus: seed.cancelStatus ?? 0,
-        cancelReason: seed.cancelReason ?? '',
-        note: seed.note ?? '',
-      });
-    }
-    books.set(state, b);
-  }
+  const b = books(state);
   syncWithBookings(state, b);
   return b;
 }

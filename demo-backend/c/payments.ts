@@ -7,6 +7,7 @@ import { BULK, depositSeeds, methodSeeds, type DepositSeed } from '../data/payme
 import { post, type EndpointTable } from '../endpoint.ts';
 import { pictureUrl } from '../pictures.ts';
 import type { DemoState } from '../state.ts';
+import { perState } from '../perState.ts';
 import { canteenState, shiftDay } from '../canteenState.ts';
 import { guard, hasRight } from '../guard.ts';
 import { adminUsers } from './users.ts';
@@ -50,8 +51,6 @@ interface PaymentState {
   deposits: Deposit[];
   nextId: number;
 }
-
-const paymentStates = new WeakMap<DemoState, PaymentState>();
 
 const shift = (today: string, days: number): string => shiftDay(today, -days);
 
@@ -102,14 +101,7 @@ function build(state: DemoState): PaymentState {
   return { deposits, nextId: 20000 };
 }
 
-export function paymentState(state: DemoState): PaymentState {
-  let s = paymentStates.get(state);
-  if (!s) {
-    s = build(state);
-    paymentStates.set(state, s);
-  }
-  return s;
-}
+export const paymentState = perState(build);
 
 // --- records ---
 

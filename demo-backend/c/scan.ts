@@ -5,6 +5,7 @@ import { Obj, field, idJson, ok, refuse, reply, type DemoReply, type DemoRequest
 import { post, type EndpointTable } from '../endpoint.ts';
 import { guard } from '../guard.ts';
 import type { DemoState } from '../state.ts';
+import { perState } from '../perState.ts';
 import { canteenState, type DemoMenu } from '../canteenState.ts';
 import { entriesOf, stampText } from './orders.ts';
 
@@ -38,16 +39,7 @@ interface ScanState {
   seeded: Set<string>;
 }
 
-const scans = new WeakMap<DemoState, ScanState>();
-
-function scanState(state: DemoState): ScanState {
-  let s = scans.get(state);
-  if (!s) {
-    s = { served: new Map(), notes: new Map(), seeded: new Set() };
-    scans.set(state, s);
-  }
-  return s;
-}
+const scanState = perState((): ScanState => ({ served: new Map(), notes: new Map(), seeded: new Set() }));
 
 /** Today when the kitchen cooks today, else its next day with menus (the demo runs on any day). */
 export function pickupDay(state: DemoState, canteenId: string): string | undefined {

@@ -11,6 +11,7 @@ import { post, type EndpointTable } from '../endpoint.ts';
 import { guard } from '../guard.ts';
 import { adminUsers } from './users.ts';
 import type { DemoState } from '../state.ts';
+import { perState } from '../perState.ts';
 
 export const UNIT_TEXTS = {
   added: 'Benutzer wurde dem Raum hinzugefügt',
@@ -53,16 +54,7 @@ interface UnitState {
   members: Map<string, number>;
 }
 
-const unitStates = new WeakMap<DemoState, UnitState>();
-
-export function unitState(state: DemoState): UnitState {
-  let s = unitStates.get(state);
-  if (!s) {
-    s = { members: new Map(Object.entries(roomMembers)) };
-    unitStates.set(state, s);
-  }
-  return s;
-}
+export const unitState = perState((): UnitState => ({ members: new Map(Object.entries(roomMembers)) }));
 
 /** The canteen's users: its accounts, then (at the care home) the residents. */
 export function canteenUsers(state: DemoState, canteenId: string): UnitUser[] {

@@ -6,6 +6,7 @@ import { Obj, field, idJson, ok, refuse, reply, type DemoReply, type DemoRequest
 import { shiftDay } from '../canteenState.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import { guard } from '../guard.ts';
+import { getOrAdd, perState } from '../perState.ts';
 import type { DemoState } from '../state.ts';
 import { canteenUsers, roomOfUser, UNIT_TEXTS } from './unitOrder.ts';
 
@@ -80,7 +81,7 @@ function sampleUsers(count: number, firstId: number, levels: number[], domain = 
   });
 }
 
-const stores = new WeakMap<DemoState, Map<string, AdminUser[]>>();
+const stores = perState(() => new Map<string, AdminUser[]>());
 
 function levelsOf(state: DemoState, canteenId: string): number[] {
   return state.groups.filter((g) => g.canteenId === canteenId).map((g) => g.userLevel);
@@ -88,14 +89,8 @@ function levelsOf(state: DemoState, canteenId: string): number[] {
 
 /** The canteen's users as the administration keeps them (seeded from the accounts on first use). */
 export function adminUsers(state: DemoState, canteenId: string): AdminUser[] {
-  let byCanteen = stores.get(state);
-  if (!byCanteen) {
-    byCanteen = new Map();
-    stores.set(state, byCanteen);
-  }
-  let list = byCanteen.get(canteenId);
-  if (!list) {
-    list = canteenUsers(state, canteenId).map(
+  return getOrAdd(stores(state), canteenId, () => {
+    const list = canteenUsers(state, canteenId).map(
       (u): AdminUser => ({
         userId: u.userId,
         firstname: u.firstname,
@@ -118,9 +113,8 @@ export function adminUsers(state: DemoState, canteenId: string): AdminUser[] {
       list.push(...extra);
     }
     if (canteenId === '21') list.push(...sampleUsers(CAMPUS_USER_COUNT, FIRST_CAMPUS_USER_ID, [1, 1, 1, 9], 'campus-nord.example'));
-    byCanteen.set(canteenId, list);
-  }
-  return list;
+    return list;
+  });
 }
 
 const levelName = (state: DemoState, canteenId: string, level: number): string => {
@@ -268,7 +262,7 @@ export type NewAdminUser = Omit<AdminUser, 'userId' | 'deleted' | 'hasAmount' | 
 /** A new user of the canteen under the next free id. */
 export function addAdminUser(state: DemoState, canteenId: string, values: NewAdminUser): AdminUser {
   const users = adminUsers(state, canteenId);
-  const last = lastIds.get(state) ?? Math.max(7000, ...[...(stores.get(state)?.values() ?? [])].flat().map((u) => Number(u.userId) || 0));
+  const last = lastIds.get(state) ?? Math.max(7000, ...[...stores(state).values()].flat().map((u) => Number(u.userId) || 0));
   lastIds.set(state, last + 1);
   const user: AdminUser = { userId: String(last + 1), ...values, deleted: NO_REMOVAL, hasAmount: true, links: [] };
   users.push(user);

@@ -6,6 +6,7 @@ import { boardOrderSeeds, type BoardOrderSeed } from '../data/restaurantBoard.ts
 import type { OrderLineSeed } from '../data/restaurantOrders.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import type { DemoState } from '../state.ts';
+import { perState } from '../perState.ts';
 import { NOT_YOURS, operatorOf } from './operator.ts';
 import { restaurantOrders, type StoredRestaurantOrder } from './orderStore.ts';
 import { linesJson } from './orders.ts';
@@ -32,16 +33,7 @@ interface Change {
   note?: string;
 }
 
-const changesByState = new WeakMap<DemoState, Map<number, Change>>();
-
-function changes(state: DemoState): Map<number, Change> {
-  let map = changesByState.get(state);
-  if (!map) {
-    map = new Map();
-    changesByState.set(state, map);
-  }
-  return map;
-}
+const changes = perState(() => new Map<number, Change>());
 
 interface BoardOrder {
   key: string;

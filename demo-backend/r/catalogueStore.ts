@@ -3,6 +3,7 @@
 // drawn from it, so a change reaches both.
 import { products, type ProductSeed } from '../data/products.ts';
 import type { DemoState } from '../state.ts';
+import { getOrAdd, perState } from '../perState.ts';
 
 export const UNSET_TIME = '0000-01-01 00:00:00';
 
@@ -137,26 +138,11 @@ function seedCatalogue(restaurantId: string): Catalogue {
   return catalogue;
 }
 
-const byState = new WeakMap<DemoState, Map<string, Catalogue>>();
-
-function catalogues(state: DemoState): Map<string, Catalogue> {
-  let map = byState.get(state);
-  if (!map) {
-    map = new Map(Object.keys(products).map((id) => [id, seedCatalogue(id)]));
-    byState.set(state, map);
-  }
-  return map;
-}
+const catalogues = perState(() => new Map<string, Catalogue>(Object.keys(products).map((id) => [id, seedCatalogue(id)])));
 
 /** The restaurant's catalogue (an empty one for a restaurant without products). */
 export function catalogueOf(state: DemoState, restaurantId: string): Catalogue {
-  const all = catalogues(state);
-  let catalogue = all.get(restaurantId);
-  if (!catalogue) {
-    catalogue = { products: [], categories: [], extras: [] };
-    all.set(restaurantId, catalogue);
-  }
-  return catalogue;
+  return getOrAdd(catalogues(state), restaurantId, (): Catalogue => ({ products: [], categories: [], extras: [] }));
 }
 
 /** A fresh id for a new record: above every id of its kind in any restaurant. */

@@ -1,6 +1,7 @@
 // Restaurant orders taken by r/order.php, kept per demo state (a reset starts empty), for the
 // guest's order list and the operator's board.
 import type { DemoState } from '../state.ts';
+import { perState } from '../perState.ts';
 
 export interface StoredOrderLine {
   product_ID: number;
@@ -30,16 +31,7 @@ export interface StoredRestaurantOrder {
   lines: StoredOrderLine[];
 }
 
-const byState = new WeakMap<DemoState, StoredRestaurantOrder[]>();
-
-export function restaurantOrders(state: DemoState): StoredRestaurantOrder[] {
-  let orders = byState.get(state);
-  if (!orders) {
-    orders = [];
-    byState.set(state, orders);
-  }
-  return orders;
-}
+export const restaurantOrders = perState((): StoredRestaurantOrder[] => []);
 
 /** The guest opened the SMS link: their waiting orders (or only `orderId`) are confirmed. */
 export function confirmSms(state: DemoState, phone: string, orderId?: number): number {

@@ -4,6 +4,7 @@ import { refuseUnknownApp } from '../checks.ts';
 import { Obj, SESSION_LOST, field, ok, refuse, type DemoReply, type DemoRequest } from '../core.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import type { DemoState } from '../state.ts';
+import { getOrAdd, perState } from '../perState.ts';
 
 export const NO_RATINGS = 'Noch keine Bewertungen vorhanden';
 export const RATING_SAVED = 'Danke für deine Bewertung';
@@ -37,21 +38,12 @@ const seeds: Record<string, RatingSeed[]> = {
   '5': [{ titel: 'Pizza top', text: 'Dünner Boden, heiß geliefert.', score: 4, user_ID: 512, firstname: 'Dario' }],
 };
 
-const byState = new WeakMap<DemoState, Map<string, RatingSeed[]>>();
+const byState = perState(() => new Map(Object.entries(structuredClone(seeds))));
 
 function ratingsOf(state: DemoState, restaurantId: string): RatingSeed[] | undefined {
-  let all = byState.get(state);
-  if (!all) {
-    all = new Map(Object.entries(structuredClone(seeds)));
-    byState.set(state, all);
-  }
+  const all = byState(state);
   if (!state.restaurants.some((r) => r.id === restaurantId)) return undefined;
-  let list = all.get(restaurantId);
-  if (!list) {
-    list = [];
-    all.set(restaurantId, list);
-  }
-  return list;
+  return getOrAdd(all, restaurantId, () => []);
 }
 
 function ratingsJson(list: RatingSeed[]): Obj {
