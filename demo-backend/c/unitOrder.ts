@@ -6,7 +6,7 @@
 import { Obj, field, ok, refuse, reply, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import type { DemoMenu } from '../canteenState.ts';
 import { readDay } from '../canteenState.ts';
-import { residentLevelName, residents, roomMembers, roomSeeds, units, type RoomSeed } from '../data/unitOrder.ts';
+import { residentLevelName, residents, roomMembers, roomSeeds, units, type ResidentSeed, type RoomSeed } from '../data/unitOrder.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import { guard } from '../guard.ts';
 import { adminUsers } from './users.ts';
@@ -38,14 +38,8 @@ export const MAX_PORTIONS = 2;
 
 // --- per-state rooms ---
 
-export interface UnitUser {
-  userId: string;
-  firstname: string;
-  surname: string;
-  mail: string;
-  gender: string;
-  additionalInformation: string;
-  userLevel: number;
+/** A resident's fields (an account's alike) with the name of the user's group. */
+export interface UnitUser extends ResidentSeed {
   levelName: string;
 }
 
