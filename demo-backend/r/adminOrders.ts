@@ -3,13 +3,12 @@
 import { Obj, field, ok, refuse, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import { readDay, shiftDay } from '../canteenState.ts';
 import { boardOrderSeeds, type BoardOrderSeed } from '../data/restaurantBoard.ts';
-import type { OrderLineSeed } from '../data/restaurantOrders.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import type { DemoState } from '../state.ts';
 import { perState } from '../perState.ts';
 import { NOT_YOURS, operatorOf } from './operator.ts';
-import { restaurantOrders, type StoredRestaurantOrder } from './orderStore.ts';
-import { linesJson } from './orders.ts';
+import { restaurantOrders } from './orderStore.ts';
+import { linesJson, storedLines, storedTime } from './orders.ts';
 
 export const BAD_DAY = 'Ungültiges Datum';
 export const BAD_LIMIT = 'Ungültige Anzahl';
@@ -60,17 +59,6 @@ function orderRecord(o: Omit<BoardOrderSeed, 'key' | 'restaurantId' | 'dayOffset
   ]);
 }
 
-function storedLines(o: StoredRestaurantOrder): OrderLineSeed[] {
-  return o.lines.map((l, i) => ({
-    key: String(i),
-    amount: l.amount,
-    product_name: l.product_name,
-    product_price: l.price,
-    note: l.note,
-    extra: l.extras.length === 0 ? null : l.extras.map((e, j) => ({ key: String(j), extra_name: e.extra_name, price: e.extra_price })),
-  }));
-}
-
 /** Every order of the board in listing order (the orders just placed, then the samples), keyed by order id. */
 function boardOrders(state: DemoState): BoardOrder[] {
   const changed = changes(state);
@@ -86,7 +74,7 @@ function boardOrders(state: DemoState): BoardOrder[] {
             pickup_ID: String(o.order_ID - 8000),
             method: Number(o.method),
             status: o.status,
-            time: o.time.length === 5 ? `${o.time}:00` : o.time,
+            time: storedTime(o),
             timestamp: `${state.today} 10:00:00`,
             firstname: o.firstname,
             surname: o.surname,

@@ -32,6 +32,21 @@ export function linesJson(lines: OrderLineSeed[] | null): Json {
   );
 }
 
+/** A stored order's lines in the form of the sample lines. */
+export function storedLines(o: StoredRestaurantOrder): OrderLineSeed[] {
+  return o.lines.map((l, i) => ({
+    key: String(i),
+    amount: l.amount,
+    product_name: l.product_name,
+    product_price: l.price,
+    note: l.note,
+    extra: l.extras.length === 0 ? null : l.extras.map((e, j) => ({ key: String(j), extra_name: e.extra_name, price: e.extra_price })),
+  }));
+}
+
+/** A stored order's pickup or delivery time with seconds, as the lists write it. */
+export const storedTime = (o: StoredRestaurantOrder): string => (o.time.length === 5 ? `${o.time}:00` : o.time);
+
 function record(fields: Omit<OrderSeed, 'key' | 'userId' | 'phone' | 'daysAgo' | 'at' | 'lines' | 'logo'> & { logo: string; timestamp: string; payment_typs_name: string; lines: Json }): Obj {
   return new Obj([
     ['order_ID', fields.order_ID],
@@ -55,14 +70,6 @@ function seedRecord(req: DemoRequest, state: DemoState, s: OrderSeed): Obj {
 
 function storedRecord(req: DemoRequest, state: DemoState, o: StoredRestaurantOrder): Obj {
   const seed = state.restaurants.find((r) => r.id === o.restaurant_ID);
-  const lines: OrderLineSeed[] = o.lines.map((l, i) => ({
-    key: String(i),
-    amount: l.amount,
-    product_name: l.product_name,
-    product_price: l.price,
-    note: l.note,
-    extra: l.extras.length === 0 ? null : l.extras.map((e, j) => ({ key: String(j), extra_name: e.extra_name, price: e.extra_price })),
-  }));
   return record({
     order_ID: o.order_ID,
     pickup_ID: o.order_ID - 8000,
@@ -71,10 +78,10 @@ function storedRecord(req: DemoRequest, state: DemoState, o: StoredRestaurantOrd
     logo: seed ? pictureUrl(req.origin, seed.logo) : '',
     method: Number(o.method),
     status: o.status,
-    time: o.time.length === 5 ? `${o.time}:00` : o.time,
+    time: storedTime(o),
     timestamp: `${state.today} 10:00:00`,
     payment_typs_name: o.payment_typs_name,
-    lines: linesJson(lines),
+    lines: linesJson(storedLines(o)),
   });
 }
 
