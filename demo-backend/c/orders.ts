@@ -11,6 +11,7 @@ import { post, type EndpointTable } from '../endpoint.ts';
 import { guard } from '../guard.ts';
 import type { DemoState } from '../state.ts';
 import { perState } from '../perState.ts';
+import { onePagePdf } from '../onePagePdf.ts';
 import { dayText } from '../../src/format/dates.ts';
 import { canteenState, type DemoMenu } from '../canteenState.ts';
 
@@ -254,25 +255,7 @@ function cancelOrder(req: DemoRequest, state: DemoState): DemoReply {
 
 /** A small valid one-page PDF naming the invoice. */
 export function invoicePdf(id: string, year: string, month: string): Buffer {
-  const text = `Rechnung ${id} ${month}/${year}`.replace(/[()\\]/g, '');
-  const stream = `BT /F1 18 Tf 72 770 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595.28 841.89] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  return onePagePdf({ text: `Rechnung ${id} ${month}/${year}`, size: 18, x: 72, y: 770 }, '595.28 841.89');
 }
 
 const errorPage = (status: number, text: string): DemoReply => ({

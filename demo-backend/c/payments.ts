@@ -8,6 +8,7 @@ import { post, type EndpointTable } from '../endpoint.ts';
 import { pictureUrl } from '../pictures.ts';
 import type { DemoState } from '../state.ts';
 import { perState } from '../perState.ts';
+import { onePagePdf } from '../onePagePdf.ts';
 import { canteenState, shiftDay } from '../canteenState.ts';
 import { guard, hasRight } from '../guard.ts';
 import { adminUsers } from './users.ts';
@@ -318,25 +319,7 @@ function transaction(req: DemoRequest, state: DemoState): DemoReply {
 
 /** A small valid PDF naming the deposit. */
 function receiptPdf(d: Deposit): Buffer {
-  const text = `Beleg ${d.id}: ${euroText(d.amountCents)} EUR`;
-  const stream = `BT /F1 14 Tf 50 780 Td (${text.replace(/[()\\]/g, '')}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
+  return onePagePdf({ text: `Beleg ${d.id}: ${euroText(d.amountCents)} EUR`, size: 14, x: 50, y: 780 }, '595 842');
 }
 
 /** The product site's receipt: user_ID and token name the account (no canteen). */
