@@ -1,7 +1,9 @@
 // Shared pieces of the end-to-end flows: the per-worker server, the demo backend's controls
 // (its clock and calendar included), a seeded session store and signed-in sessions.
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { SentMail } from '../demo-backend/authState';
 import type { DemoCalendar } from '../demo-backend/canteenState';
+import type { LoggedRequest, Override as BackendOverride } from '../demo-backend/server';
 import type { SampleSession } from '../demo-backend/data/users';
 import { Keys, type PrefType } from '../src/session/keys';
 
@@ -75,27 +77,10 @@ export async function readPref(page: Page, name: string): Promise<PrefValue | un
   return (JSON.parse(raw) as { v: PrefValue }).v;
 }
 
-export interface LoggedCall {
-  method: string;
-  path: string;
-  fields: [string, string][];
-}
-
-export interface Override {
-  status?: number;
-  body?: string;
-  contentType?: string;
-  json?: unknown;
-  delayMs?: number;
-  once?: boolean;
-}
-
-export interface SentMail {
-  kind: 'code' | 'verification' | 'restore';
-  canteenId: string;
-  mail: string;
-  code?: string;
-}
+export type LoggedCall = LoggedRequest;
+/** As the control takes it: `json` is any JSON value. */
+export type Override = Omit<BackendOverride, 'json'> & { json?: unknown };
+export type { SentMail };
 
 export interface DemoControls {
   reset(): Promise<void>;
