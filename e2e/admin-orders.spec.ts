@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { pdfText } from '../src/test/pdfText';
+import { pickRange } from './rangePicker';
 import { expect, openDrawerEntry, openSignedIn, pinToday, seedPrefs, sessions, test } from './support';
 
 const DAY = '2026-12-22';
@@ -13,6 +14,14 @@ const last = async (demo: { log(): Promise<{ path: string; fields: [string, stri
 async function choose(page: Page, label: string, option: string) {
   await page.getByRole('combobox', { name: label }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** Takes an entry of the export menu and waits for its file. */
+async function exportFile(page: Page, entry: string) {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Exportieren' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  return download;
 }
 
 test('an administrator lands on the orders, steps days, picks a range, sorts, filters and assigns the preparer', async ({ page, demo }) => {
@@ -39,12 +48,7 @@ test('an administrator lands on the orders, steps days, picks a range, sorts, fi
   await expect(page.getByRole('combobox', { name: 'Zubereiter' })).toContainText('Küche Süd');
   await expect(rows(page).first()).toContainText('Zubereiter: Küche Süd');
 
-  await page.getByRole('button', { name: 'Zeitraum wählen' }).click();
-  const picker = page.getByRole('dialog');
-  const label = (d: number) => new Date(2026, 11, d).toLocaleDateString('de-DE', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
-  await picker.getByRole('button', { name: new RegExp(label(21).replace('.', '\\.')) }).click();
-  await picker.getByRole('button', { name: new RegExp(label(23).replace('.', '\\.')) }).click();
-  await picker.getByRole('button', { name: 'Speichern' }).click();
+  await pickRange(page, new Date(2026, 11, 21), new Date(2026, 11, 23));
   await expect(period).toHaveText('21.12.2026 - 23.12.2026');
   // a range hides the preparer
   await expect(page.getByRole('combobox', { name: 'Zubereiter' })).toHaveCount(0);
@@ -81,10 +85,7 @@ test('an administrator opens an order and deletes it, searches and opens a hit, 
     ['Excel Gesamt', 'Order-ID;User-ID;Vorname;Nachname;E-Mail;Gruppe;User-Info;Datum;Preis;Bezahlter Preis;Typ;Storniert;Stornierungsbegründung;Artikel;Zubereiter'],
     ['Excel pro Person', 'Vorname;Nachname;E-Mail;Unterbenutzer Vorname;Unterbenutzer Nachname;Gruppe;Anzahl'],
   ]) {
-    const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Exportieren' }).click();
-    await page.getByRole('menuitem', { name: entry }).click();
-    const file = await download;
+    const file = await exportFile(page, entry);
     expect(file.suggestedFilename()).toBe(`Bestellungen_${DAY}.csv`);
     const text = (await readFile(await file.path())).toString('utf8');
     expect(text.split('\r\n')[0]).toBe(header);
@@ -119,10 +120,7 @@ test('an administrator saves both order PDFs and the menu statistics PDF', async
     ['PDF Gesamt', 'Gruppe'],
     ['PDF pro Person', 'Dienstag 22.12.2026'],
   ]) {
-    const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Exportieren' }).click();
-    await page.getByRole('menuitem', { name: entry }).click();
-    const file = await download;
+    const file = await exportFile(page, entry);
     expect(file.suggestedFilename()).toBe('Bestellungen_Technopark.pdf');
     const text = pdfText(await readFile(await file.path()));
     expect(text).toContain(line);
@@ -164,12 +162,7 @@ test('a caterer sets a preparer in the overview and through "Überschreiben"', a
   await expect(school.getByRole('button', { name: /^Zubereiter/ })).not.toHaveText('Kü');
 
   // a range reloads the overview, without preparers
-  await page.getByRole('button', { name: 'Zeitraum wählen' }).click();
-  const picker = page.getByRole('dialog');
-  const label = (d: number) => new Date(2026, 11, d).toLocaleDateString('de-DE', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
-  await picker.getByRole('button', { name: new RegExp(label(21).replace('.', '\\.')) }).click();
-  await picker.getByRole('button', { name: new RegExp(label(23).replace('.', '\\.')) }).click();
-  await picker.getByRole('button', { name: 'Speichern' }).click();
+  await pickRange(page, new Date(2026, 11, 21), new Date(2026, 11, 23));
   await expect(page.getByTestId('order-period')).toHaveText('21.12.2026 - 23.12.2026');
   await expect.poll(async () => (await demo.log()).at(-1)?.fields.slice(2)).toEqual([
     ['canteen_ID', '12'],

@@ -2,6 +2,7 @@
 // detail and the CSV export; from the user list a user's balance and a manual booking.
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { pickRange } from './rangePicker';
 import { expect, openDrawerEntry, openSignedIn, sessions, test } from './support';
 
 // the balance view's replies carry the methods with the provider's dummy secret key; no trace may record it
@@ -24,13 +25,8 @@ test('an administrator steps through days and a range, filters, searches, opens 
   await expect(rows(page)).toHaveCount(4);
 
   // a range from the first of the month to today
-  await page.getByRole('button', { name: 'Zeitraum wählen' }).click();
-  const picker = page.getByRole('dialog');
   const [y, m, d] = today.split('-').map(Number);
-  const label = (day: number) => new Date(y, m - 1, day).toLocaleDateString('de-DE', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
-  await picker.getByRole('button', { name: new RegExp(label(1).replace('.', '\\.')) }).click();
-  await picker.getByRole('button', { name: new RegExp(label(d).replace('.', '\\.')) }).click();
-  await picker.getByRole('button', { name: 'Speichern' }).click();
+  await pickRange(page, new Date(y, m - 1, 1), new Date(y, m - 1, d));
   await expect(period).toHaveText(`01.${String(m).padStart(2, '0')}.${y} - ${String(d).padStart(2, '0')}.${String(m).padStart(2, '0')}.${y}`);
   await page.getByRole('button', { name: 'Nächster Tag' }).click();
   await page.getByRole('button', { name: 'Vorheriger Tag' }).click();
