@@ -1,19 +1,7 @@
 // The administrator's order and supplier screens pass axe-core without serious or critical
 // violations at phone width.
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect, openDrawerEntry, openSignedIn, pinToday, sessions, test } from './support';
-
-async function expectAccessible(page: Page, screenName: string): Promise<void> {
-  // let transitions end (a dialog fading in), so colours are measured as they rest
-  await page.waitForTimeout(400);
-  // the app bar's colours come from the shared theme, whose contrast the accessibility pass fixes
-  const result = await new AxeBuilder({ page }).exclude('header').analyze();
-  const bad = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${screenName}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-  expect(bad).toEqual([]);
-}
 
 test('the administrator order and supplier screens', async ({ page, demo }) => {
   await pinToday(page, demo, '2026-12-22');
