@@ -14,6 +14,7 @@ import type { CanteenSession, DemoState } from '../state.ts';
 import { perState } from '../perState.ts';
 import { canteenState, readDay, shiftDay, type DemoMenu } from '../canteenState.ts';
 import { UNSET, UNSET_OTHER, bookedEntries, deleteBookedEntry } from './orders.ts';
+import { euroText } from '../euroText.ts';
 
 export const ADMIN_ORDER_TEXTS = {
   badSort: 'Ungültige Sortierung',
@@ -48,8 +49,6 @@ export interface AdminOrder {
 
 const deletedOf = perState(() => new Set<number>());
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const euro = (cents: number) => `${Math.trunc(cents / 100)}.${pad(Math.abs(cents) % 100)}`;
 
 /** The days with generated orders: four weeks back and one ahead, except one day eight days ago. */
 function sampleDay(today: string, date: string): boolean {
@@ -199,8 +198,8 @@ function record(state: DemoState, canteenId: string, o: AdminOrder): Obj {
   r.set('menues_name', o.menu.name);
   r.set('menues_date', o.menu.date);
   r.set('typ_name', o.menu.type.name);
-  r.set('price', euro(o.menu.price));
-  r.set('paid_price', euro(o.paid));
+  r.set('price', euroText(o.menu.price));
+  r.set('paid_price', euroText(o.paid));
   r.set('vat', o.menu.type.vat ?? '0');
   r.set('terminal', o.menu.terminal);
   r.set('timestamp_scan', o.scan);

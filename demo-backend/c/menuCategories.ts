@@ -6,10 +6,9 @@ import type { MenuTypeSeed } from '../data/menus.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import type { DemoState } from '../state.ts';
 import { guard } from '../guard.ts';
+import { euroText } from '../euroText.ts';
 import { canteenState, type CanteenState } from '../canteenState.ts';
 import { priceCents } from './menuPlanner.ts';
-
-const euro = (cents: number) => `${Math.trunc(cents / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
 
 export const CATEGORY_TEXTS = {
   created: 'Kategorie wurde erfolgreich erstellt',
@@ -81,7 +80,7 @@ function record(ms: CanteenState, canteenId: string, t: MenuTypeSeed): Obj {
   const r = new Obj([
     ['typ_ID', t.typId],
     ['name', t.name],
-    ['standard_price', euro(t.price)],
+    ['standard_price', euroText(t.price)],
     ['vat', t.vat],
     ['terminal', t.terminal],
     ['bookable', t.bookable],

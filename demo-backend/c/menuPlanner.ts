@@ -7,10 +7,9 @@ import type { MenuTypeSeed } from '../data/menus.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import type { DemoState } from '../state.ts';
 import { guard } from '../guard.ts';
+import { euroText } from '../euroText.ts';
 import { canteenState, readDay, type CanteenState, type DemoMenu } from '../canteenState.ts';
 import { IMPORT_BODY_BYTES } from './importRows.ts';
-
-const euro = (cents: number) => `${Math.trunc(cents / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
 
 export const PLANNER_TEXTS = {
   noMenus: 'Keine Menüs vorhanden',
@@ -57,7 +56,7 @@ function plannerRecord(ms: CanteenState, m: DemoMenu): Obj {
     ['date', m.date],
     ['typ_ID', m.type.typId],
     ['typ_name', m.type.name],
-    ['price', euro(m.price)],
+    ['price', euroText(m.price)],
     ['allergenic', m.allergenic],
     ['terminal', m.terminal],
     ['vegetarian', m.vegetarian],
@@ -107,7 +106,7 @@ function list(state: DemoState, canteenId: string, from: string, to: string): De
         new Obj([
           ['menues_typ_ID', t.typId],
           ['menues_typ_name', t.name],
-          ['menues_typ_standard_price', euro(t.price)],
+          ['menues_typ_standard_price', euroText(t.price)],
           ['menues_typ_terminal', t.terminal],
         ]),
       ]),

@@ -14,6 +14,7 @@ import { perState } from '../perState.ts';
 import { onePagePdf } from '../onePagePdf.ts';
 import { dayText } from '../../src/format/dates.ts';
 import { canteenState, type DemoMenu } from '../canteenState.ts';
+import { euroText } from '../euroText.ts';
 
 export const ORDER_TEXTS = {
   unknownOrder: 'Bestellung nicht gefunden',
@@ -28,7 +29,6 @@ export const UNSET_OTHER = '0001-01-01 01:01:01';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 export const stampText = (d: Date) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-const euro = (cents: number) => `${Math.trunc(cents / 100)}.${pad(Math.abs(cents) % 100)}`;
 
 /** One portion the history lists. */
 export interface OrderEntry {
@@ -166,8 +166,8 @@ function record(state: DemoState, e: OrderEntry): Obj {
     ['menues_name', f ? f.name : (menu?.name ?? '')],
     ['menues_date', entryDate(state, e)],
     ['typ_name', f ? f.typName : (menu?.type.name ?? '')],
-    ['price', f ? f.price : euro(menu?.type.price ?? 0)],
-    ['paid_price', f ? f.paidPrice : euro(menu?.type.priceWithDiscount ?? 0)],
+    ['price', f ? f.price : euroText(menu?.type.price ?? 0)],
+    ['paid_price', f ? f.paidPrice : euroText(menu?.type.priceWithDiscount ?? 0)],
   ]);
   // the backend leaves the rate out for some categories and writes null for others
   if (!f || f.vat !== 'absent') r.set('vat', f ? (f.vat ?? null) : (menu?.type.vat ?? null));

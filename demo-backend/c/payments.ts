@@ -11,6 +11,7 @@ import { perState } from '../perState.ts';
 import { onePagePdf } from '../onePagePdf.ts';
 import { canteenState, shiftDay } from '../canteenState.ts';
 import { guard, hasRight } from '../guard.ts';
+import { euroText } from '../euroText.ts';
 import { adminUsers } from './users.ts';
 import { ordersOf } from './orders.ts';
 
@@ -105,11 +106,6 @@ function build(state: DemoState): PaymentState {
 export const paymentState = perState(build);
 
 // --- records ---
-
-const euroText = (cents: number): string => {
-  const abs = Math.abs(cents);
-  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-};
 
 /** A JSON number without trailing zeros (12.5, 10), never "10.0". */
 const euroNumber = (cents: number): Json => raw(String(cents / 100));

@@ -8,6 +8,7 @@ import type { DemoState } from '../state.ts';
 import { perState } from '../perState.ts';
 import { canteenState, type DemoMenu } from '../canteenState.ts';
 import { entriesOf, stampText } from './orders.ts';
+import { euroText } from '../euroText.ts';
 
 export const SCAN_TEXTS = {
   unknownCode: 'Unbekannter QR-Code',
@@ -29,8 +30,6 @@ export const TABLES: Readonly<Record<string, readonly { id: number; name: string
   '3': [],
 };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const euro = (cents: number) => `${Math.trunc(cents / 100)}.${pad(Math.abs(cents) % 100)}`;
 
 interface ScanState {
   /** Portions handed out, "personId#menuId". */
@@ -119,7 +118,7 @@ function orderObj(groups: Group[]): Obj {
         ['user_ID', idJson(g.personId)],
         ['name', g.menu.name],
         ['typ_name', g.menu.type.name],
-        ['price', euro(g.menu.type.priceWithDiscount)],
+        ['price', euroText(g.menu.type.priceWithDiscount)],
         ['orders', count],
         ['bookable', bookable],
       ]);

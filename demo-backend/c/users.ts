@@ -6,6 +6,7 @@ import { Obj, field, idJson, ok, refuse, reply, type DemoReply, type DemoRequest
 import { shiftDay } from '../canteenState.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import { guard } from '../guard.ts';
+import { euroText } from '../euroText.ts';
 import { getOrAdd, perState } from '../perState.ts';
 import type { DemoState } from '../state.ts';
 import { canteenUsers, roomOfUser, UNIT_TEXTS } from './unitOrder.ts';
@@ -122,8 +123,6 @@ const levelName = (state: DemoState, canteenId: string, level: number): string =
   return typeof name === 'string' ? name : '';
 };
 
-const centsText = (cents: number): string => `${cents < 0 ? '-' : ''}${Math.floor(Math.abs(cents) / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
-
 const subUserJson = (firstname: string, surname: string, mail: string): Obj =>
   new Obj([
     ['multi_user_firstname', firstname],
@@ -150,7 +149,7 @@ function userRecord(state: DemoState, canteenId: string, u: AdminUser, all: Admi
     ['room_name', room ? room.roomName : null],
     ['room_ID', room ? room.roomId : null],
   ]);
-  if (u.hasAmount) record.set('amount', centsText(state.canteenState.balance(u.userId, canteenId)));
+  if (u.hasAmount) record.set('amount', euroText(state.canteenState.balance(u.userId, canteenId)));
   const linked = u.links.map((id) => all.find((x) => x.userId === id)).filter((x): x is AdminUser => x !== undefined);
   const entries = linked.map((x): [string, Json] => [x.userId, subUserJson(x.firstname, x.surname, x.mail)]);
   // the persons an account added itself are its sub-users too
