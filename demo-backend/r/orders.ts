@@ -1,4 +1,5 @@
 // The guest's order list: by account, or by the phone number of a guest order.
+import { shiftDay } from '../canteenState.ts';
 import { refuseUnknownApp } from '../checks.ts';
 import { Obj, SESSION_LOST, field, ok, refuse, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import { orderSeeds, type OrderLineSeed, type OrderSeed } from '../data/restaurantOrders.ts';
@@ -8,12 +9,6 @@ import type { DemoState } from '../state.ts';
 import { restaurantOrders, type StoredRestaurantOrder } from './orderStore.ts';
 
 export const UNKNOWN_PHONE = 'Keine Bestellungen zu dieser Telefonnummer';
-
-function dayBefore(today: string, days: number): string {
-  const d = new Date(`${today}T12:00:00Z`);
-  d.setUTCDate(d.getUTCDate() - days);
-  return d.toISOString().slice(0, 10);
-}
 
 /** An order's lines as the order lists write them (the guest's and the operator's board). */
 export function linesJson(lines: OrderLineSeed[] | null): Json {
@@ -65,7 +60,7 @@ function record(fields: Omit<OrderSeed, 'key' | 'userId' | 'phone' | 'daysAgo' |
 
 function seedRecord(req: DemoRequest, state: DemoState, s: OrderSeed): Obj {
   const logo = s.logo.startsWith('!') ? s.logo.slice(1) : pictureUrl(req.origin, s.logo);
-  return record({ ...s, logo, timestamp: `${dayBefore(state.today, s.daysAgo)} ${s.at}`, payment_typs_name: 'Barzahlung', lines: linesJson(s.lines) });
+  return record({ ...s, logo, timestamp: `${shiftDay(state.today, -s.daysAgo)} ${s.at}`, payment_typs_name: 'Barzahlung', lines: linesJson(s.lines) });
 }
 
 function storedRecord(req: DemoRequest, state: DemoState, o: StoredRestaurantOrder): Obj {
