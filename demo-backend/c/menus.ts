@@ -7,6 +7,7 @@
 import { canteenState, readDay, seedOf, type DemoMenu } from '../canteenState.ts';
 import { Obj, field, idJson, ok, refuse, reply, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import { ratingSeeds } from '../data/menus.ts';
+import { euroText } from '../euroText.ts';
 import { defaultSetting } from '../data/groups.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
 import { guard, hasRight, personOf } from '../guard.ts';
@@ -41,8 +42,6 @@ function parseDay(text: string | undefined): string | undefined {
   return m ? readDay(m[1]) : undefined;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const euro = (cents: number) => `${Math.trunc(cents / 100)}.${pad(Math.abs(cents) % 100)}`;
 
 // --- rights ---
 
@@ -82,8 +81,8 @@ function menuRecord(state: DemoState, s: CanteenSession, personId: string, menu:
     ['menues_typ_picture', menu.type.picture.endsWith('.svg') ? pictureUrl(origin, menu.type.picture) : menu.type.picture],
     ['vegetarian', menu.vegetarian],
     ['allergenic', menu.allergenic],
-    ['price', euro(menu.price)],
-    ['price_with_discount', euro(menu.priceWithDiscount)],
+    ['price', euroText(menu.price)],
+    ['price_with_discount', euroText(menu.priceWithDiscount)],
     ['vat', menu.type.vat],
     ['terminal', menu.terminal],
     // the backend writes this flag as a text
@@ -122,7 +121,7 @@ function home(req: DemoRequest, state: DemoState): DemoReply {
   const subUsers = s.user.subUsers ?? [];
 
   const data = new Obj([
-    ['amount', euro(balance)],
+    ['amount', euroText(balance)],
     ['qr_code', `quorvela:${canteenId}:${s.user.userId}:${person}`],
     [
       'holiday',

@@ -6,6 +6,7 @@ import { providerCalls } from '../cardProvider.ts';
 import { DEMO_PROVIDER } from '../data/payments.ts';
 import { PAYMENT_TEXTS } from './payments.ts';
 import { canteenState } from '../canteenState.ts';
+import { DEFAULT_VERIFICATION_HASH } from '../constants.ts';
 
 let demo: RunningDemoBackend;
 beforeAll(async () => {
@@ -87,6 +88,17 @@ describe('payments endpoints', () => {
       expect(refused.get('message')).toBe(message);
     }
     expect((await api('c/transaction.php', [...ADMIN, ['USER_user_ID', '104']])).json().get('message')).toBe(PAYMENT_TEXTS.otherCanteen);
+  });
+
+  it.each([
+    [-40, '-0.40'],
+    [-1250, '-12.50'],
+    [5, '0.05'],
+  ])('c/home.php prints a balance of %d cents as %s', async (cents, printed) => {
+    const cs = canteenState(demo.backend.state);
+    cs.credit('101', '12', cents - cs.balance('101', '12'));
+    const home = (await api('c/home.php', [...GUEST, ['day_from', '2026-05-13'], ['day_to', '2026-05-13'], ['app_verification_hash', DEFAULT_VERIFICATION_HASH]])).json();
+    expect(obj(home.get('data')).get('amount')).toBe(printed);
   });
 
   it('serves the own receipt as a PDF and refuses a foreign one', async () => {
