@@ -278,8 +278,11 @@ async function startLoad(browser, url, store, { record = true } = {}) {
   }
 }
 
-/** One load of the ordering page in a fresh context, the CPU slowed down: ms from the reply to the drawn view. */
-async function drawnAfterReply(browser, url, options) {
+/**
+ * Runs `use` on a page of a fresh context with the signed-in guest's store and the CPU slowed
+ * down, and closes the context after.
+ */
+async function withThrottledPage(browser, options, use) {
   const context = await browser.newContext(options);
   try {
     await context.addInitScript((entries) => {
@@ -288,6 +291,15 @@ async function drawnAfterReply(browser, url, options) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await use(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One load of the ordering page in a fresh context, the CPU slowed down: ms from the reply to the drawn view. */
+function drawnAfterReply(browser, url, options) {
+  return withThrottledPage(browser, options, async (page) => {
     await page.goto(url, { waitUntil: 'load' });
     const drawn = await page.evaluate(
       () =>
@@ -300,9 +312,7 @@ async function drawnAfterReply(browser, url, options) {
     if (drawn.replies !== 1 || !Number.isFinite(drawn.ms)) throw new Error(`${url} made ${drawn.replies} requests for its reply`);
     if (!drawn.paintedFirst) console.warn(`  (the reply reached ${url} before its first paint: this load counts some of the page's start)`);
     return drawn.ms;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 
@@ -366,21 +376,21 @@ async function startPageRows(env) {
   return { rows, appRecords: records.app };
 }
 
+/** Paired rounds of the app's and the yardstick's page loads (named for the log), as one row. */
+async function pairedRow(label, target, [appName, loadApp], [baselineName, loadBaseline]) {
+  const { app, baseline } = await pairedRounds(loadApp, loadBaseline, LOADS_PER_ROUND, target);
+  console.log(`  ${appName.padEnd(10)} fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  ${baselineName.padEnd(10)} fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
+  return timedRow(label, 'ms', target, app, baseline);
+}
+
 /** The view against the list rows of the same reply, in paired rounds. */
 async function renderAgainstList(env, label, view, query, options, baselineQuery = { view: 'list', expect: String(env.ordering.listRows) }) {
   const urls = {
     app: `${env.urls.ordering}?${new URLSearchParams({ view, ...query })}`,
     baseline: `${env.urls.ordering}?${new URLSearchParams(baselineQuery)}`,
   };
-  const { app, baseline } = await pairedRounds(
-    () => drawnAfterReply(env.browser, urls.app, options),
-    () => drawnAfterReply(env.browser, urls.baseline, options),
-    LOADS_PER_ROUND,
-    RENDER_TARGET,
-  );
-  console.log(`  ${view.padEnd(10)} fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`  ${'list'.padEnd(10)} fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
-  return timedRow(label, 'ms', RENDER_TARGET, app, baseline);
+  return pairedRow(label, RENDER_TARGET, [view, () => drawnAfterReply(env.browser, urls.app, options)], ['list', () => drawnAfterReply(env.browser, urls.baseline, options)]);
 }
 
 /**
@@ -402,15 +412,12 @@ async function membersRow(env) {
       last: '[data-testid="bench-users"] > li:last-child',
     })}`,
   };
-  const { app, baseline } = await pairedRounds(
-    () => drawnAfterReply(env.browser, urls.app, wideOptions),
-    () => drawnAfterReply(env.browser, urls.baseline, wideOptions),
-    LOADS_PER_ROUND,
+  return pairedRow(
+    `membership list, ${count} users, drawn and scrolled, CPU ${CPU_SLOWDOWN}x`,
     MEMBERS_TARGET,
+    ['members', () => drawnAfterReply(env.browser, urls.app, wideOptions)],
+    ['users', () => drawnAfterReply(env.browser, urls.baseline, wideOptions)],
   );
-  console.log(`  members fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`  users   fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
-  return timedRow(`membership list, ${count} users, drawn and scrolled, CPU ${CPU_SLOWDOWN}x`, 'ms', MEMBERS_TARGET, app, baseline);
 }
 
 /**
@@ -435,16 +442,13 @@ async function boardRow(env, view) {
       last: '[data-testid="bench-orders"] > li:last-child',
     })}`,
   };
-  const { app, baseline } = await pairedRounds(
-    () => drawnAfterReply(env.browser, urls.app, options),
-    () => drawnAfterReply(env.browser, urls.baseline, options),
-    LOADS_PER_ROUND,
-    BOARD_TARGET,
-  );
-  console.log(`  ${view.padEnd(10)} fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`  ${'orders'.padEnd(10)} fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
   const what = cards ? 'order card grid, landscape' : 'order board';
-  return timedRow(`${what}, ${count} orders, drawn and scrolled, CPU ${CPU_SLOWDOWN}x`, 'ms', BOARD_TARGET, app, baseline);
+  return pairedRow(
+    `${what}, ${count} orders, drawn and scrolled, CPU ${CPU_SLOWDOWN}x`,
+    BOARD_TARGET,
+    [view, () => drawnAfterReply(env.browser, urls.app, options)],
+    ['orders', () => drawnAfterReply(env.browser, urls.baseline, options)],
+  );
 }
 
 /** The administration's user rows the phone's first screen shows. */
@@ -462,39 +466,24 @@ async function adminUserListRow(env, view, last, label) {
     app: `${env.urls.ordering}?${new URLSearchParams({ view, expect: String(ADMIN_USERS_FIRST_SCREEN), last })}`,
     baseline: `${env.urls.ordering}?${new URLSearchParams({ view: 'users', expect: String(baselineRows), rows: String(baselineRows), last: '[data-testid="bench-users"] > li:last-child' })}`,
   };
-  const { app, baseline } = await pairedRounds(
-    () => drawnAfterReply(env.browser, urls.app, contextOptions),
-    () => drawnAfterReply(env.browser, urls.baseline, contextOptions),
-    LOADS_PER_ROUND,
-    ADMIN_USERS_TARGET,
-  );
-  console.log(`  ${view.padEnd(10)} fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`  ${'users'.padEnd(10)} fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
-  return timedRow(label, 'ms', ADMIN_USERS_TARGET, app, baseline);
+  return pairedRow(label, ADMIN_USERS_TARGET, [view, () => drawnAfterReply(env.browser, urls.app, contextOptions)], ['users', () => drawnAfterReply(env.browser, urls.baseline, contextOptions)]);
 }
 
-/** The user import's reader against papaparse's parse, one in-page measurement a round. */
-async function userCsvRow(env) {
+/** A row of ROUNDS rounds of one measurement each ({ app, baseline } a round). */
+async function measuredRow(label, unit, target, measureRound) {
   const app = [];
   const baseline = [];
   for (let i = 0; i < ROUNDS; i++) {
-    const round = await userCsvMeasurement.measure(env);
+    const round = await measureRound();
     app.push(round.app);
     baseline.push(round.baseline);
   }
-  return timedRow(userCsvMeasurement.label, userCsvMeasurement.unit, userCsvMeasurement.target, app, baseline);
+  return timedRow(label, unit, target, app, baseline);
 }
 
-/** The CSV reader against papaparse's parse, one in-page measurement a round. */
-async function csvRow(env) {
-  const app = [];
-  const baseline = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const round = await csvMeasurement.measure(env);
-    app.push(round.app);
-    baseline.push(round.baseline);
-  }
-  return timedRow(csvMeasurement.label, csvMeasurement.unit, csvMeasurement.target, app, baseline);
+/** A reader against papaparse's parse (the menu CSV or the user import), one in-page measurement a round. */
+function csvReaderRow(measurement, env) {
+  return measuredRow(measurement.label, measurement.unit, measurement.target, () => measurement.measure(env));
 }
 
 /**
@@ -502,15 +491,8 @@ async function csvRow(env) {
  * drawn first screen, plus scrolling to the end of the shown rows (the row limit grown to all
  * `total` rows) until the last one is drawn; the yardstick scrolls once to its end.
  */
-async function paymentsLoad(browser, url, total) {
-  const context = await browser.newContext(contextOptions);
-  try {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, ORDERING_STORE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+function paymentsLoad(browser, url, total) {
+  return withThrottledPage(browser, contextOptions, async (page) => {
     await page.goto(url, { waitUntil: 'load' });
     const drawn = await page.evaluate(() =>
       Promise.race([globalThis.benchDrawn ?? Promise.resolve(null), new Promise((resolve) => setTimeout(() => resolve(null), 20_000))]),
@@ -529,9 +511,7 @@ async function paymentsLoad(browser, url, total) {
       return performance.now() - start;
     }, total);
     return drawn.ms + scrolled;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The payments view against 50 plain rows, in paired rounds. */
@@ -540,40 +520,23 @@ async function paymentsAgainstList(env) {
     app: `${env.urls.ordering}?view=payments&expect=3&rows=${env.ordering.paymentRows}`,
     baseline: `${env.urls.ordering}?view=paymentsList&expect=50`,
   };
-  const { app, baseline } = await pairedRounds(
-    () => paymentsLoad(env.browser, urls.app, env.ordering.paymentRows),
-    () => paymentsLoad(env.browser, urls.baseline, 0),
-    LOADS_PER_ROUND,
+  return pairedRow(
+    `payments list after reply and scroll, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`,
     PAYMENTS_TARGET,
+    ['payments', () => paymentsLoad(env.browser, urls.app, env.ordering.paymentRows)],
+    ['list', () => paymentsLoad(env.browser, urls.baseline, 0)],
   );
-  console.log(`  payments fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`  list     fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
-  return timedRow(`payments list after reply and scroll, CPU ${CPU_SLOWDOWN}x, fastest of ${LOADS_PER_ROUND}`, 'ms', PAYMENTS_TARGET, app, baseline);
 }
 
 /** The payments CSV of 10,000 deposits against papaparse's unparse, one in-page measurement a round. */
 async function paymentsCsvRow() {
   const { csvBench } = await tsImport('./bench-payments/csv.ts', import.meta.url);
-  const app = [];
-  const baseline = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const round = await csvBench();
-    app.push(round.app);
-    baseline.push(round.baseline);
-  }
-  return timedRow('payments CSV of 10,000 deposits vs papaparse', 'ms', 2, app, baseline);
+  return measuredRow('payments CSV of 10,000 deposits vs papaparse', 'ms', 2, csvBench);
 }
 
 /** The 95th percentile (µs) of the work per frame over one run of play (or of the yardstick's drawing), the CPU slowed down. */
-async function gameLoad(browser, url) {
-  const context = await browser.newContext(contextOptions);
-  try {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, ORDERING_STORE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+function gameLoad(browser, url) {
+  return withThrottledPage(browser, contextOptions, async (page) => {
     await page.goto(url, { waitUntil: 'load' });
     const frames = await page.evaluate(() =>
       Promise.race([globalThis.benchFrames ?? Promise.resolve(null), new Promise((resolve) => setTimeout(() => resolve(null), 30_000))]),
@@ -582,9 +545,7 @@ async function gameLoad(browser, url) {
     const sorted = [...frames].sort((a, b) => a - b);
     // in microseconds: a frame's work is well under a millisecond
     return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] * 1000;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The game loop against the bare canvas, one load each a round. */
@@ -601,34 +562,32 @@ async function gameRow(env) {
   return timedRow(`game loop, work per frame (p95 of a run), CPU ${CPU_SLOWDOWN}x`, 'µs', GAME_TARGET, app, baseline);
 }
 
-/** The same document through src/report (logo, title, ruled table, amounts, foot) and as a plain pdfmake table, paired in the page. */
-async function reportRow({ browser, urls }) {
+/**
+ * A page that times its document against a plain pdfmake table itself: its global `result`
+ * holds both series of paired runs, `[ours, 'plain']` by name.
+ */
+async function inPagePdfRow({ browser }, url, result, [ours, plain], label, target) {
   const context = await browser.newContext(contextOptions);
   try {
     const page = await context.newPage();
-    await page.goto(urls.report, { waitUntil: 'load' });
-    const times = await page.evaluate(() => globalThis.benchReport);
-    console.log(`  report ${times.report.map((t) => t.toFixed(0)).join(', ')} ms`);
-    console.log(`  plain  ${times.plain.map((t) => t.toFixed(0)).join(', ')} ms`);
-    return timedRow(`report, 1,000 orders, ${times.report.length} paired runs`, 'ms', REPORT_TARGET, times.report, times.plain);
+    await page.goto(url, { waitUntil: 'load' });
+    const times = await page.evaluate((name) => globalThis[name], result);
+    console.log(`  ${ours.padEnd(6)} ${times[ours].map((t) => t.toFixed(0)).join(', ')} ms`);
+    console.log(`  ${plain.padEnd(6)} ${times[plain].map((t) => t.toFixed(0)).join(', ')} ms`);
+    return timedRow(`${label}, ${times[ours].length} paired runs`, 'ms', target, times[ours], times[plain]);
   } finally {
     await context.close();
   }
 }
 
+/** The same document through src/report (logo, title, ruled table, amounts, foot) and as a plain pdfmake table, paired in the page. */
+function reportRow(env) {
+  return inPagePdfRow(env, env.urls.report, 'benchReport', ['report', 'plain'], 'report, 1,000 orders', REPORT_TARGET);
+}
+
 /** The guest order confirmation of 1,000 lines through our layout and a plain pdfmake table of its rows, paired in the page. */
-async function orderPdfRow({ browser, urls }) {
-  const context = await browser.newContext(contextOptions);
-  try {
-    const page = await context.newPage();
-    await page.goto(urls.orderPdf, { waitUntil: 'load' });
-    const times = await page.evaluate(() => globalThis.benchOrderPdf);
-    console.log(`  layout ${times.layout.map((t) => t.toFixed(0)).join(', ')} ms`);
-    console.log(`  plain  ${times.plain.map((t) => t.toFixed(0)).join(', ')} ms`);
-    return timedRow(`order confirmation PDF, 1,000 lines, ${times.layout.length} paired runs`, 'ms', ORDER_PDF_TARGET, times.layout, times.plain);
-  } finally {
-    await context.close();
-  }
+function orderPdfRow(env) {
+  return inPagePdfRow(env, env.urls.orderPdf, 'benchOrderPdf', ['layout', 'plain'], 'order confirmation PDF, 1,000 lines', ORDER_PDF_TARGET);
 }
 
 /** The administrator's order list over 5,000 orders, drawn and scrolled to its end, against 50 plain rows, in paired rounds. */
@@ -637,15 +596,12 @@ async function adminOrdersAgainstList(env) {
     app: `${env.urls.ordering}?view=adminOrders&expect=3&rows=${env.ordering.adminOrderRows}`,
     baseline: `${env.urls.ordering}?view=adminOrdersList&expect=50`,
   };
-  const { app, baseline } = await pairedRounds(
-    () => paymentsLoad(env.browser, urls.app, env.ordering.adminOrderRows),
-    () => paymentsLoad(env.browser, urls.baseline, 0),
-    LOADS_PER_ROUND,
+  return pairedRow(
+    `order list, ${env.ordering.adminOrderRows} orders, after reply and scroll, CPU ${CPU_SLOWDOWN}x`,
     ADMIN_ORDERS_TARGET,
+    ['orders', () => paymentsLoad(env.browser, urls.app, env.ordering.adminOrderRows)],
+    ['list', () => paymentsLoad(env.browser, urls.baseline, 0)],
   );
-  console.log(`  orders fastest of ${LOADS_PER_ROUND}: ${app.map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`  list   fastest of ${LOADS_PER_ROUND}: ${baseline.map((t) => t.toFixed(0)).join(', ')} ms`);
-  return timedRow(`order list, ${env.ordering.adminOrderRows} orders, after reply and scroll, CPU ${CPU_SLOWDOWN}x`, 'ms', ADMIN_ORDERS_TARGET, app, baseline);
 }
 
 /** The per-day and per-person order PDFs of 1,000 orders against plain pdfmake tables of the same rows, paired in the page. */
@@ -787,7 +743,7 @@ async function main() {
       }
       if (runs('csv')) {
         console.log(`Measuring the ${csvMeasurement.label}, ${ROUNDS} rounds ...`);
-        rows.push(await csvRow(env));
+        rows.push(await csvReaderRow(csvMeasurement, env));
       }
       if (runs('adminUsers')) {
         // 20 rows at first, 20 more at the list's end: the scroll draws the 40th
@@ -803,7 +759,7 @@ async function main() {
       }
       if (runs('userCsv')) {
         console.log(`Measuring the ${userCsvMeasurement.label}, ${ROUNDS} rounds ...`);
-        rows.push(await userCsvRow(env));
+        rows.push(await csvReaderRow(userCsvMeasurement, env));
       }
       if (runs('payments')) {
         console.log(`Measuring the payments list, ${ROUNDS} rounds ...`);

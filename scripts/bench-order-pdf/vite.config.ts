@@ -1,7 +1,5 @@
-// Built like the report bench page (the app's plugin, target, env and public files), from this
-// folder: a page that makes a 1,000-line guest order confirmation and a plain pdfmake table of its rows.
-import { fileURLToPath } from 'node:url';
-import { mergeConfig } from 'vite';
-import reportConfig from '../bench-report/vite.config.ts';
+// A page that makes a 1,000-line guest order confirmation and a plain pdfmake table of its rows.
+import { defineConfig } from 'vite';
+import { benchPageConfig } from '../benchPageConfig.ts';
 
-export default mergeConfig(reportConfig, { root: fileURLToPath(new URL('.', import.meta.url)) });
+export default defineConfig(benchPageConfig(new URL('.', import.meta.url)));

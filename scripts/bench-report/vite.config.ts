@@ -1,17 +1,5 @@
-// Built like the app (same plugin, target, env and public files), only from this folder: a
-// page that makes the same 1,000-order document through src/report and through plain pdfmake.
-import { fileURLToPath } from 'node:url';
+// A page that makes the same 1,000-order document through src/report and through plain pdfmake.
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import { benchPageConfig } from '../benchPageConfig.ts';
 
-const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
-
-export default defineConfig({
-  root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react()],
-  envDir: projectRoot,
-  envPrefix: ['VITE_', 'CLIENT_ID'],
-  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
-  preview: { host: '127.0.0.1' },
-});
+export default defineConfig(benchPageConfig(new URL('.', import.meta.url)));
