@@ -9,7 +9,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 5;
 const ROWS = 10_000;
 
-export async function readerScript() {
+async function readerScript() {
   const out = await build({
     entryPoints: [join(root, 'src', 'format', 'csvRead.ts')],
     bundle: true,
@@ -21,16 +21,27 @@ export async function readerScript() {
   return out.outputFiles[0].text;
 }
 
+/** A blank page with the app's CSV reader (`csvRead`) and papaparse (`Papa`) loaded. */
+export async function csvPage(browser) {
+  const page = await browser.newPage();
+  try {
+    await page.setContent('<!doctype html><title>csv</title>');
+    await page.addScriptTag({ content: await readerScript() });
+    await page.addScriptTag({ content: readFileSync(join(root, 'node_modules', 'papaparse', 'papaparse.min.js'), 'utf8') });
+    return page;
+  } catch (error) {
+    await page.close();
+    throw error;
+  }
+}
+
 export const csvMeasurement = {
   label: `CSV reader, ${ROWS} rows, median of ${RUNS}`,
   unit: 'ms',
   target: 2,
   async measure({ browser }) {
-    const page = await browser.newPage();
+    const page = await csvPage(browser);
     try {
-      await page.setContent('<!doctype html><title>csv</title>');
-      await page.addScriptTag({ content: await readerScript() });
-      await page.addScriptTag({ content: readFileSync(join(root, 'node_modules', 'papaparse', 'papaparse.min.js'), 'utf8') });
       return await page.evaluate(
         ({ rows, runs }) => {
           const lines = ['Datum;Typ;Name;Preis;Vegetraisch;Allergene'];

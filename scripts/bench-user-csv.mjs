@@ -1,11 +1,7 @@
 // The CSV reader as the user import runs it against papaparse's raw parse (";" as delimiter, no
 // typing) of the same 10,000-row user file, side by side in one headless Chromium page.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { readerScript } from './bench-csv.mjs';
+import { csvPage } from './bench-csv.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 5;
 const ROWS = 10_000;
 
@@ -14,11 +10,8 @@ export const userCsvMeasurement = {
   unit: 'ms',
   target: 2,
   async measure({ browser }) {
-    const page = await browser.newPage();
+    const page = await csvPage(browser);
     try {
-      await page.setContent('<!doctype html><title>csv</title>');
-      await page.addScriptTag({ content: await readerScript() });
-      await page.addScriptTag({ content: readFileSync(join(root, 'node_modules', 'papaparse', 'papaparse.min.js'), 'utf8') });
       return await page.evaluate(
         ({ rows, runs }) => {
           const lines = ['Vorname;Nachname;E-Mail;Geschlecht;NFC;Passwort;Benutzerlevel;Zusätzliche Informationen;Kind Vorname;Kind Nachname;Kind Level'];

@@ -142,15 +142,12 @@ async function serve(name) {
   throw new Error(`the ${name} preview server did not answer`);
 }
 
-/**
- * The ordering page, previewed in this process with the demo backend in front of it, so the
- * backend's c/home.php override holds the generated month.
- */
-async function serveOrdering(backend) {
+/** A bench page (`name` of `pages`, built from `folder`), previewed in this process with a demo backend in front of it. */
+async function serveWithBackend(name, folder, backend) {
   const port = await freePort();
   const server = await preview({
-    configFile: join(root, 'scripts', 'bench-ordering', 'vite.config.ts'),
-    build: { outDir: pages.ordering.outDir },
+    configFile: join(root, 'scripts', folder, 'vite.config.ts'),
+    build: { outDir: pages[name].outDir },
     preview: { host: '127.0.0.1', port, strictPort: true },
     logLevel: 'warn',
     plugins: [
@@ -165,26 +162,13 @@ async function serveOrdering(backend) {
   return { url: `http://127.0.0.1:${port}/`, stop: () => void server.close() };
 }
 
-/** The game page, previewed in this process with its demo backend (the score requests) in front of it. */
+/** The ordering page, with the demo backend whose c/home.php override holds the generated month. */
+const serveOrdering = (backend) => serveWithBackend('ordering', 'bench-ordering', backend);
+
+/** The game page, with its demo backend (the score requests). */
 async function serveGame() {
   const { gameBench } = await tsImport('./bench-game/backend.ts', import.meta.url);
-  const backend = gameBench();
-  const port = await freePort();
-  const server = await preview({
-    configFile: join(root, 'scripts', 'bench-game', 'vite.config.ts'),
-    build: { outDir: pages.game.outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-    logLevel: 'warn',
-    plugins: [
-      {
-        name: 'bench-demo-backend',
-        configurePreviewServer(s) {
-          s.middlewares.use((req, res, next) => void backend.handle(req, res, next));
-        },
-      },
-    ],
-  });
-  return { url: `http://127.0.0.1:${port}/`, stop: () => void server.close() };
+  return serveWithBackend('game', 'bench-game', gameBench());
 }
 
 /** Today as "yyyy-MM-dd" in the browser's time zone. */
