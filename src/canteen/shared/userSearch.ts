@@ -15,10 +15,10 @@ export function searchInUsers(users: JsonObject, query: string, index: Map<strin
   return new Map([...users].filter(([key, record]) => (index.get(key) ?? textForm(record).toLowerCase()).includes(needle)));
 }
 
-/** A search screen's query and the users it finds; the index is built once per given map. */
-export function useUserSearch(users: JsonObject): { query: string; setQuery: (query: string) => void; found: JsonObject } {
+/** A search screen's query and the users its filter finds; the index is built once per given map. */
+export function useUserSearch(users: JsonObject, filter: typeof searchInUsers = searchInUsers): { query: string; setQuery: (query: string) => void; found: JsonObject } {
   const [query, setQuery] = useState('');
   const index = useMemo(() => searchIndex(users), [users]);
-  const found = useMemo(() => searchInUsers(users, query, index), [users, query, index]);
+  const found = useMemo(() => filter(users, query, index), [filter, users, query, index]);
   return { query, setQuery, found };
 }

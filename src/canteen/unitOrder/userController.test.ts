@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, textForm, type JsonObject } from '../../lib/json';
-import { isBigScreen, membershipAction, prepareJson, searchInUsers } from './userController';
+import { searchInUsers } from '../shared/userSearch';
+import { isBigScreen, membershipAction, prepareJson } from './userController';
 
 const decode = (text: string) => decodeJson(text) as JsonObject;
 

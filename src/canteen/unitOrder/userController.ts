@@ -190,8 +190,6 @@ export function membershipAction(user: JsonObject, roomId: number): { icon: 'plu
   return { icon: 'plus', todo: '0' };
 }
 
-export { searchInUsers } from '../shared/userSearch';
-
 /** The user record's value as a map (rows of `data.user`). */
 export const userRecord = (value: JsonValue | undefined): JsonObject => (isJsonObject(value) ? value : new Map());
 

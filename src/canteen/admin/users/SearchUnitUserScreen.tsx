@@ -22,7 +22,7 @@ export function searchInRestaurantProducts(users: JsonObject, query: string, ind
 
 export function SearchUnitUserScreen({ users, levels }: SearchUnitUserScreenProps) {
   const nav = useNavigator();
-  const { query, setQuery, found: result } = useUserSearch(users);
+  const { query, setQuery, found: result } = useUserSearch(users, searchInRestaurantProducts);
   const entries = useMemo(() => [...result].filter(([, v]) => isJsonObject(v)), [result]);
   const rowActions = useUserRowActions(result, (user) => void nav.push(<screens.AddUserScreen levels={levels} user={user} origin={0} mode={0} />));
 
