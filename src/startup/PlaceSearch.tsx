@@ -17,9 +17,10 @@ import ClearIcon from '@mui/icons-material/Clear';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import NavigationIcon from '@mui/icons-material/Navigation';
-import { useEffect, useMemo, useRef, useState, type FormEvent, type MouseEvent } from 'react';
+import { useEffect, useMemo, useState, type FormEvent, type MouseEvent } from 'react';
 import { loadPrefs } from '../session/prefs';
 import { brandColor } from '../ui/theme';
+import { useAliveRef } from '../ui/useAliveRef';
 import {
   checkGps,
   chooseRecentPlace,
@@ -62,17 +63,13 @@ export function usePlaceSearch(page: Pick<PlaceHost, 'setPlace' | 'getCompanies'
   const [recent, setRecent] = useState<RecentPlaces>(() => new Map());
   const [lookingUp, setLookingUp] = useState(false);
   const [locating, setLocating] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useAliveRef();
 
   useEffect(() => {
-    mounted.current = true;
     void loadPrefs().then(() => {
       if (mounted.current) setRecent(readRecentPlaces());
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   // Flows may end after the page is gone; then they change nothing on it.
   const host = useMemo<PlaceHost>(
@@ -87,7 +84,7 @@ export function usePlaceSearch(page: Pick<PlaceHost, 'setPlace' | 'getCompanies'
         if (mounted.current) setRecent(places);
       },
     }),
-    [setPlace, getCompanies],
+    [mounted, setPlace, getCompanies],
   );
 
   const closeIfMounted = () => {

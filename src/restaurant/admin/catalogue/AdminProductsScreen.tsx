@@ -12,6 +12,7 @@ import { CenteredLoader } from '../../../ui/Loader';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { brandColorLight } from '../../../ui/theme';
+import { useAliveRef } from '../../../ui/useAliveRef';
 import { SideDrawerRestaurant } from '../../SideDrawerRestaurant';
 import { AdminCategoryScreen } from './AdminCategoryScreen';
 import { AdminExtraScreen } from './AdminExtraScreen';
@@ -24,7 +25,7 @@ export function AdminProductsScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
   const [catalogue, setCatalogue] = useState<Catalogue>(EMPTY_CATALOGUE);
-  const live = useRef(true);
+  const live = useAliveRef();
   const running = useRef(false);
 
   const getProducts = useCallback(async () => {
@@ -44,14 +45,10 @@ export function AdminProductsScreen() {
       running.current = false;
       if (live.current) setIsLoading(false);
     }
-  }, []);
+  }, [live]);
 
   useEffect(() => {
-    live.current = true;
     void getProducts();
-    return () => {
-      live.current = false;
-    };
   }, [getProducts]);
 
   const openEditor = (product: ProductRecord | undefined) =>
