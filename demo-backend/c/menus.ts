@@ -42,7 +42,6 @@ function parseDay(text: string | undefined): string | undefined {
   return m ? readDay(m[1]) : undefined;
 }
 
-
 // --- rights ---
 
 function setting(state: DemoState, s: CanteenSession, key: 'max_orders'): Json {

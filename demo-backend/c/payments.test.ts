@@ -6,7 +6,6 @@ import { providerCalls } from '../cardProvider.ts';
 import { DEMO_PROVIDER } from '../data/payments.ts';
 import { PAYMENT_TEXTS } from './payments.ts';
 import { canteenState } from '../canteenState.ts';
-import { DEFAULT_VERIFICATION_HASH } from '../constants.ts';
 
 let demo: RunningDemoBackend;
 beforeAll(async () => {
@@ -97,7 +96,7 @@ describe('payments endpoints', () => {
   ])('c/home.php prints a balance of %d cents as %s', async (cents, printed) => {
     const cs = canteenState(demo.backend.state);
     cs.credit('101', '12', cents - cs.balance('101', '12'));
-    const home = (await api('c/home.php', [...GUEST, ['day_from', '2026-05-13'], ['day_to', '2026-05-13'], ['app_verification_hash', DEFAULT_VERIFICATION_HASH]])).json();
+    const home = (await api('c/home.php', [...GUEST, ['day_from', '2026-05-13'], ['day_to', '2026-05-13'], ['app_verification_hash', demo.backend.state.verificationHash]])).json();
     expect(obj(home.get('data')).get('amount')).toBe(printed);
   });
 

@@ -12,9 +12,7 @@ import { showMessageSnack, showSnack } from '../../ui/snack';
 import type { MapReply } from './mapRequests';
 
 /** A field of the edited record as text; "" when absent or null. */
-export const storedText = (record: JsonObject, key: string): string => {
-  return textOrEmpty(record.get(key));
-};
+export const storedText = (record: JsonObject, key: string): string => textOrEmpty(record.get(key));
 
 type Send = () => Promise<CallResult<MapReply>>;
 
