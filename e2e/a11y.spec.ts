@@ -24,7 +24,12 @@ async function viaDrawer(page: Page, ...entries: string[]): Promise<void> {
   for (const [i, name] of entries.entries()) {
     const entry = drawer.getByRole('button', { name, exact: true });
     if (i === entries.length - 1) {
-      await entry.click();
+      // a tap while its group still unfolds may focus the entry without taking it: tap until the
+      // drawer closes (it does within a second of a taken tap)
+      await expect(async () => {
+        if ((await drawer.count()) > 0) await entry.click({ timeout: 1000 });
+        await expect(drawer).toHaveCount(0, { timeout: 2000 });
+      }).toPass({ timeout: 10_000 });
       break;
     }
     // a group opens before its entries are taken; a tap while the group above it still unfolds
