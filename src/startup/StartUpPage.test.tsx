@@ -169,7 +169,8 @@ describe('the company list', () => {
     const open = within(tile('Gasthaus Zur Linde')).getByTestId('hours-text');
     const closed = within(tile('Pizzeria Bella Vista')).getByTestId('hours-text');
     expect(getComputedStyle(open).color).toBe('rgb(0, 128, 0)');
-    expect(getComputedStyle(closed).color).not.toBe('rgb(0, 128, 0)');
+    // the brand's darker shade: the brand colour itself is too light for text on white
+    expect(getComputedStyle(closed).color).toBe('rgb(163, 96, 0)');
     // Bella Vista delivers only; without a distance the Imbiss (no hours text) shows no icons.
     expect(within(tile('Pizzeria Bella Vista')).queryByTestId('pickup-icon')).toBeNull();
     expect(within(tile('Pizzeria Bella Vista')).queryByTestId('delivery-icon')).not.toBeNull();

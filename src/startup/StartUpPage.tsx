@@ -29,7 +29,7 @@ import { Keys } from '../session/keys';
 import { getInt, getString, getStringList, loadPrefs } from '../session/prefs';
 import { CenteredLoader } from '../ui/Loader';
 import { showSnack } from '../ui/snack';
-import { brandColor, onBrandText } from '../ui/theme';
+import { brandColor, brandTextColor, onBrandText } from '../ui/theme';
 import { assetUrl } from '../ui/pictureUrl';
 import {
   addressLine,
@@ -343,7 +343,7 @@ function ServiceIcons({ record }: { record: JsonObject }) {
 
 function HoursText({ text }: { text: string }) {
   return (
-    <Typography data-testid="hours-text" sx={{ fontSize: 16, color: isOpenText(text) ? 'green' : brandColor, width: '45vw', maxWidth: '100%' }}>
+    <Typography data-testid="hours-text" sx={{ fontSize: 16, color: isOpenText(text) ? 'green' : brandTextColor, width: '45vw', maxWidth: '100%' }}>
       {text}
     </Typography>
   );
