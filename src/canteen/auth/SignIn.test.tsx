@@ -51,8 +51,11 @@ describe('password login', () => {
     ['no e-mail', '', 'Demo1234'],
     ['no password', GUEST, ''],
   ])('asks for every field with %s and sends nothing', async (_case, mail, password) => {
+    showSnack('ältere Meldung');
     await signInWith(mail, password);
     expect((await snackText()).textContent).toContain('Bitte alle Felder ausfüllen');
+    // the message replaces what was on show instead of queuing behind it
+    expect(queuedSnackTexts()).toEqual(['Bitte alle Felder ausfüllen']);
     expect(sent()).toEqual([]);
   });
 
@@ -223,11 +226,12 @@ describe('Google login', () => {
     const fake = fakeGoogleSignIn(outcome);
     setGoogleSignIn(fake);
     const user = open();
+    showSnack('ältere Meldung');
     await user.click(screen.getByRole('button', { name: 'Sign in with Google' }));
     await waitFor(() => expect((screen.getByRole('button', { name: 'Sign in with Google' }) as HTMLButtonElement).disabled).toBe(false));
     expect(fake.signInCalls).toHaveLength(1);
-    if (message) expect((await snackText()).textContent).toContain(message);
-    else expect(screen.queryByTestId('snack')).toBeNull();
+    if (message) expect(queuedSnackTexts()).toEqual([message]);
+    else expect(queuedSnackTexts()).toEqual(['ältere Meldung']);
     expect(sent()).toEqual([]);
   });
 

@@ -16,7 +16,7 @@ import { readSecure, removeSecure } from '../../session/securePrefs';
 import { EmailField } from '../../ui/EmailField';
 import { Loader } from '../../ui/Loader';
 import { PasswordField } from '../../ui/PasswordField';
-import { showSnack } from '../../ui/snack';
+import { closeSnack, showSnack } from '../../ui/snack';
 import { brandColor, brandTextColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
 import { AuthColumn, AuthLink, AuthPage, BrandButton, BUTTON_AREA_HEIGHT, ButtonArea } from './AuthParts';
@@ -114,6 +114,7 @@ export function SignIn() {
 
   const onLogin = () => {
     if (email === '' || password === '') {
+      closeSnack();
       showSnack('Bitte alle Felder ausfüllen');
       return;
     }
@@ -128,6 +129,7 @@ export function SignIn() {
       accessToken = account?.accessToken;
     } catch (e) {
       setGoogleWaiting(false);
+      closeSnack();
       showSnack(e instanceof Error ? e.message : String(e));
       return;
     }
