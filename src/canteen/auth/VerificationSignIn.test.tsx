@@ -139,6 +139,8 @@ describe('countdown', () => {
 
   it('counts down one number a second', () => {
     openSecondsAfterRequest(27);
+    // the brand colour's darker shade, readable on white
+    expect(getComputedStyle(screen.getByTestId('code-countdown')).color).toBe('rgb(163, 96, 0)');
     const seen = [countdownText()];
     for (let i = 0; i < 3; i++) {
       tick(1);

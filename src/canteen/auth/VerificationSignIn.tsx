@@ -12,7 +12,7 @@ import { getBool, getString } from '../../session/prefs';
 import { EmailField } from '../../ui/EmailField';
 import { Loader } from '../../ui/Loader';
 import { showSnack } from '../../ui/snack';
-import { brandColor } from '../../ui/theme';
+import { brandTextColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
 import { AuthColumn, AuthLink, AuthPage, AuthTitle, BrandButton, ButtonArea } from './AuthParts';
 import { runCanteenLogin } from './canteenLogin';
@@ -88,7 +88,7 @@ export function VerificationSignIn() {
             </AuthLink>
           </Box>
           {countdown.showsNumber && (
-            <Typography data-testid="code-countdown" sx={{ width: '10%', fontWeight: 700, color: brandColor, whiteSpace: 'pre' }}>
+            <Typography data-testid="code-countdown" sx={{ width: '10%', fontWeight: 700, color: brandTextColor, whiteSpace: 'pre' }}>
               {` (${countdown.secondsLeft})`}
             </Typography>
           )}
