@@ -84,6 +84,8 @@ describe('Settings', () => {
     expect(saveButton()).toBeDisabled();
 
     fireEvent.change(field('Gib deinen Vornamen ein'), { target: { value: 'Gabriele' } });
+    // dark text on the brand colour: white would not be readable
+    expect(getComputedStyle(saveButton()).color).toBe('rgb(31, 31, 31)');
     fireEvent.click(saveButton());
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect(saves()[0].fields.map(([k]) => k)).toEqual([

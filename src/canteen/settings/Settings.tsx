@@ -28,7 +28,7 @@ import { FoodRestrictionsAccordion } from '../../ui/FoodRestrictionsAccordion';
 import { CoveringLoader } from '../../ui/CoveringLoader';
 import { PasswordField } from '../../ui/PasswordField';
 import { showMessageSnack } from '../../ui/snack';
-import { brandColor, brandTextColor } from '../../ui/theme';
+import { brandColor, brandTextColor, onBrandText } from '../../ui/theme';
 import { genderLabel } from '../shared/genders';
 import { GenderSelect } from '../shared/GenderSelect';
 import { PasswordRulesChecklist } from '../../ui/PasswordRulesChecklist';
@@ -343,7 +343,7 @@ export function Settings() {
           transform: 'translateX(-50%)',
           width: 'min(50vw, 300px)',
           bgcolor: brandColor,
-          color: '#fff',
+          color: onBrandText,
           fontWeight: 'bold',
           textTransform: 'none',
           '&:hover': { bgcolor: brandColor },
