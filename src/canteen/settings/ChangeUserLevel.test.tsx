@@ -62,6 +62,8 @@ describe('ChangeUserLevel', () => {
     expect(screen.getByText('Zulässige Bestellungen: 1')).toBeInTheDocument();
     expect(screen.getByText('Rabatt: 0%')).toBeInTheDocument();
     fireEvent.change(screen.getByLabelText('Lehrlingsausweis-Nummer'), { target: { value: 'L-2025-0042' } });
+    // dark text on the brand colour: white would not be readable
+    expect(getComputedStyle(sendButton()).color).toBe('rgb(31, 31, 31)');
     fireEvent.click(sendButton());
     expect(await screen.findByTestId('screen-Home')).toBeInTheDocument();
     expect(stackSize()).toBe(1);

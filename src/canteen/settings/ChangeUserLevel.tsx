@@ -10,7 +10,7 @@ import { useNavigator } from '../../nav/navigator';
 import { storeFeatureMap } from '../../session/featureMap';
 import { navigateToStartScreen } from '../shell/startScreen';
 import { showMessageSnack } from '../../ui/snack';
-import { brandColor } from '../../ui/theme';
+import { brandColor, onBrandText } from '../../ui/theme';
 import { CanteenScaffold } from '../shell/SideDrawer';
 
 export interface LevelInformation {
@@ -151,7 +151,7 @@ export function ChangeUserLevel() {
               disableElevation
               disabled={sending}
               onClick={() => void send()}
-              sx={{ width: '50%', bgcolor: brandColor, color: '#fff', '&:hover': { bgcolor: brandColor } }}
+              sx={{ width: '50%', bgcolor: brandColor, color: onBrandText, '&:hover': { bgcolor: brandColor } }}
             >
               Speichern
             </Button>

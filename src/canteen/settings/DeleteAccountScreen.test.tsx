@@ -37,6 +37,8 @@ async function open(seed: Record<string, string> = GUEST) {
 describe('DeleteAccountScreen', () => {
   it('sends the request in order, returns to the settings with the message and keeps the session', async () => {
     await open();
+    // white text needs a red dark enough for 4.5:1
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Löschen' })).backgroundColor).toBe('rgb(211, 47, 47)');
     fireEvent.click(screen.getByRole('button', { name: 'Löschen' }));
     expect(await screen.findByText('Ihr Account wurde zur Löschung vorgemerkt')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('Wollen Sie ihren Account wirklich löschen?')).not.toBeInTheDocument());

@@ -14,6 +14,8 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../ui/snack';
 
 const RED = '#F44336';
+/** A darker red behind the button's white text, so it stays readable. */
+const BUTTON_RED = '#D32F2F';
 const pill = { borderRadius: 999, px: 4, py: 1, textTransform: 'none', minWidth: 130 } as const;
 
 export function DeleteAccountScreen() {
@@ -54,7 +56,7 @@ export function DeleteAccountScreen() {
             <Button variant="outlined" onClick={() => nav.pop()} sx={{ ...pill, color: '#000', borderColor: '#000', bgcolor: '#fff' }}>
               Abbrechen
             </Button>
-            <Button variant="contained" disableElevation onClick={() => void confirm()} sx={{ ...pill, bgcolor: RED, color: '#fff', '&:hover': { bgcolor: RED } }}>
+            <Button variant="contained" disableElevation onClick={() => void confirm()} sx={{ ...pill, bgcolor: BUTTON_RED, color: '#fff', '&:hover': { bgcolor: BUTTON_RED } }}>
               Löschen
             </Button>
           </Box>
