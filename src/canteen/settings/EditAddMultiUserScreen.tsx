@@ -8,7 +8,7 @@ import { useIsTopScreen, useNavigator } from '../../nav/navigator';
 import { Loader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../ui/snack';
-import { brandColor } from '../../ui/theme';
+import { brandColor, onBrandText } from '../../ui/theme';
 import { GENDER_PROMPT, GENDERS } from '../shared/genders';
 import { GenderSelect } from '../shared/GenderSelect';
 import { multiUser, type SubUserMap, type SubUserOperation, type SubUserRecord } from './multiUserApi';
@@ -126,7 +126,7 @@ export function EditAddMultiUserScreen({ record }: { record?: SubUserRecord }) {
             disableElevation
             disabled={!enabled}
             onClick={submit}
-            sx={{ bgcolor: brandColor, color: '#fff', '&:hover': { bgcolor: brandColor }, textTransform: 'none', py: 1.5 }}
+            sx={{ bgcolor: brandColor, color: onBrandText, '&:hover': { bgcolor: brandColor }, textTransform: 'none', py: 1.5 }}
           >
             {record ? 'Speichern' : 'Hinzufügen'}
           </Button>

@@ -242,6 +242,8 @@ describe('EditAddMultiUserScreen', () => {
     expect(add()).toBeDisabled();
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Geschlecht' }));
     fireEvent.click(await screen.findByRole('option', { name: 'Weiblich' }));
+    // dark text on the brand colour: white would not be readable
+    expect(getComputedStyle(add()).color).toBe('rgb(31, 31, 31)');
     fireEvent.click(add());
     expect(await screen.findByText('Mia Pichler')).toBeInTheDocument();
     expect(screen.getByText('Unterbenutzer wurde hinzugefügt')).toBeInTheDocument();
