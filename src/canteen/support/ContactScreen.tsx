@@ -13,7 +13,7 @@ import { Keys } from '../../session/keys';
 import { getString } from '../../session/prefs';
 import { Loader } from '../../ui/Loader';
 import { showMessageSnack } from '../../ui/snack';
-import { brandColor, brandColorLight } from '../../ui/theme';
+import { brandColor, brandColorLight, onBrandText } from '../../ui/theme';
 import { CanteenScaffold } from '../shell/SideDrawer';
 import { ImprintScreen } from './ImprintScreen';
 
@@ -80,7 +80,7 @@ export function ContactScreen() {
         </Box>
       }
       actions={
-        <Button color="inherit" aria-label="Impressum" onClick={() => void nav.push(<ImprintScreen />)} sx={{ color: '#fff', fontWeight: 'bold', minWidth: 40, fontSize: 20 }}>
+        <Button color="inherit" aria-label="Impressum" onClick={() => void nav.push(<ImprintScreen />)} sx={{ fontWeight: 'bold', minWidth: 40, fontSize: 20 }}>
           §
         </Button>
       }
@@ -121,7 +121,7 @@ export function ContactScreen() {
                 width: '100%',
                 py: 1.5,
                 textTransform: 'none',
-                color: '#fff',
+                color: onBrandText,
                 bgcolor: brandColor,
                 '&:hover': { bgcolor: brandColor },
                 '&.Mui-disabled': { bgcolor: brandColorLight, color: '#fff' },

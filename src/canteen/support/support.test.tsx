@@ -47,6 +47,9 @@ describe('ContactScreen', () => {
     expect(sendButton()).toBeDisabled();
     fill('Allergene', 'Gibt es morgen ein glutenfreies Menü?');
     fireEvent.change(input('Gib deine E-Mail Adresse ein'), { target: { value: 'jemand@anders.example' } });
+    // dark text on the brand colour: white would not be readable; "§" takes the app bar's dark text
+    expect(getComputedStyle(sendButton()).color).toBe('rgb(31, 31, 31)');
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Impressum' })).color).not.toBe('rgb(255, 255, 255)');
     fireEvent.click(sendButton());
     expect(await screen.findByText('Ihre Nachricht wurde erfolgreich gesendet')).toBeInTheDocument();
     expect(contactRequests()[0].fields).toEqual([
