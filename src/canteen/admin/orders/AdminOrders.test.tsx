@@ -141,6 +141,14 @@ describe('AdminOrders list', () => {
     expect(lastFields()?.at(-1)).toEqual(['host_ID', '0']);
   });
 
+  it('a refused status for an assignment shows the network toast', async () => {
+    await open();
+    demo.backend.overrides.set('c/admin_get_orders.php', { status: 500 });
+    await choose('Zubereiter', 'Küche Süd');
+    expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeTruthy();
+    expect(lastFields()?.at(-1)).toEqual(['host_ID', '2']);
+  });
+
   it('shows 20 rows, 20 more at the end, and 20 again after a load', async () => {
     demo.pinToday(TODAY);
     const many = new Obj(Array.from({ length: 45 }, (_, i): [string, Json] => [String(1000 - i), Obj.of({ menues_name: `Menü ${i}`, multi_user_ID: 0, firstname: 'A', surname: 'B' })]));

@@ -128,6 +128,16 @@ describe('deleting', () => {
     expect(screen.getByTestId('section-Benutzer')).toBeTruthy();
   });
 
+  it('an accepted reply without a list closes the detail without a result', async () => {
+    await openFirst();
+    demo.backend.overrides.set('c/admin_get_orders.php', { json: Obj.of({ error: false, message: 'Gelöscht', data: null }) });
+    await confirmDelete();
+    expect(await screen.findByText('Gelöscht')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('section-Benutzer')).toBeNull());
+    expect(rows().length).toBeGreaterThan(0);
+    expect(requests()).toHaveLength(2);
+  });
+
   it('a session loss opens the sign-in', async () => {
     await openFirst();
     demo.backend.overrides.set('c/admin_get_orders.php', { json: Obj.of({ error: true, message: 'Authentifizierung Fehlgeschlagen', data: null }) });

@@ -151,6 +151,8 @@ export function AdminOrdersDetailScreen({ order, filter }: { order: JsonObject; 
         nav.pop(true);
         return;
       }
+      // no list in an accepted reply: the screen closes without a result
+      if (!r.error) nav.pop();
       if (r.lost) handleSessionLoss();
     } finally {
       setLoading(false);

@@ -134,7 +134,9 @@ export function readListReply(reply: ApiReply, dayFrom: string): ListReply {
 }
 
 export function loadAdminOrders(r: ListRequest): Promise<CallResult<ListReply>> {
-  return callApi(ORDERS_PATH, listFields(r), (reply) => readListReply(reply, r.dayFrom), { sessionLoss: true });
+  // assigning the day's preparer is a change: a refused status shows the toast too
+  const assigns = r.hostId !== '' && r.hostId !== '-1';
+  return callApi(ORDERS_PATH, listFields(r), (reply) => readListReply(reply, r.dayFrom), { sessionLoss: true, send: assigns });
 }
 
 export const OVERVIEW_PATH = 'c/admin_get_orders_overview.php';
