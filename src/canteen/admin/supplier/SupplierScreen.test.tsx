@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppRoot } from '../../../app/AppRoot';
 import { fileSink, recordingSink, useFileSink } from '../../../platform/fileSink';
 import { useDemoBackend } from '../../../test/demo';
@@ -62,6 +62,23 @@ describe('SupplierScreen', () => {
     fireEvent.click(panels.getByText('Bäckerei Kern'));
     expect(await panels.findByText('Essensauslieferung')).toBeTruthy();
     expect(panels.queryByText('kern@example.com')).toBeNull();
+  });
+
+  it('an opened entry scrolls into view, and a tap on its body closes it', async () => {
+    const scrolled = vi.fn();
+    const jsdomScroll = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = scrolled;
+    onTestFinished(() => {
+      Element.prototype.scrollIntoView = jsdomScroll;
+    });
+    await open();
+    const header = within(screen.getByTestId('suppliers')).getByRole('button', { name: /Frischküche Berger/ });
+    fireEvent.click(header);
+    await waitFor(() => expect(scrolled).toHaveBeenCalled());
+    fireEvent.click(await screen.findByText('AT611904300234573201'));
+    expect(header.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(header);
+    expect(header.getAttribute('aria-expanded')).toBe('true');
   });
 
   it('saves an invoice under its name and refuses a body that is no PDF', async () => {

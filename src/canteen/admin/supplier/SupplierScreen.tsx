@@ -62,16 +62,27 @@ function SupplierPanel({ supplier, last }: { supplier: JsonObject; last: boolean
   const hasSupplier = supplier.get('supplier') !== undefined && supplier.get('supplier') !== null;
   const heading = hasSupplier ? 'Gastronomie' : 'Essensauslieferung';
   const facilities = entryNames(hasSupplier ? supplier.get('supplier') : supplier.get('delivery'));
+  const [open, setOpen] = useState(false);
+  const panel = useRef<HTMLDivElement>(null);
   return (
     <>
-      <Accordion disableGutters elevation={0} slotProps={{ transition: { unmountOnExit: true } }}>
+      <Accordion
+        ref={panel}
+        disableGutters
+        elevation={0}
+        expanded={open}
+        onChange={(_, expanded) => setOpen(expanded)}
+        // an opened entry comes into view
+        slotProps={{ transition: { unmountOnExit: true, onEntered: () => panel.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' }) } }}
+      >
         <AccordionSummary>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <PersonIcon />
             <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{textForm(supplier.get('name'))}</Typography>
           </Box>
         </AccordionSummary>
-        <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {/* a tap on the opened body closes it */}
+        <AccordionDetails onClick={() => setOpen(false)} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           {full && (
             <Tinted>
               {contact.map((v, i) => (
