@@ -149,6 +149,17 @@ describe('AdminOrders list', () => {
     expect(lastFields()?.at(-1)).toEqual(['host_ID', '2']);
   });
 
+  it('a list reply without preparers leaves none of the last load', async () => {
+    await open();
+    demo.backend.overrides.set('c/admin_get_orders.php', { json: Obj.of({ error: false, message: '', data: Obj.of({ order: new Obj([]) }) }) });
+    fireEvent.click(screen.getByRole('button', { name: 'Nächster Tag' }));
+    await loaded(2);
+    expect(await screen.findByText('Keine Bestellungen')).toBeTruthy();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Zubereiter' }));
+    await screen.findByRole('listbox');
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+  });
+
   it('shows 20 rows, 20 more at the end, and 20 again after a load', async () => {
     demo.pinToday(TODAY);
     const many = new Obj(Array.from({ length: 45 }, (_, i): [string, Json] => [String(1000 - i), Obj.of({ menues_name: `Menü ${i}`, multi_user_ID: 0, firstname: 'A', surname: 'B' })]));

@@ -136,7 +136,7 @@ export function AdminOrders({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: nu
       run(
         () => {
           setRowLimit(firstLimit);
-          setData((d) => ({ ...d, orders: new Map(), message: '', amounts: undefined, menuStats: undefined, hostDates: new Map(), overview: new Map() }));
+          setData((d) => ({ ...d, orders: new Map(), message: '', amounts: undefined, menuStats: undefined, hosts: new Map(), hostDates: new Map(), overview: new Map() }));
           if (o.canteen === '') {
             setCanteenNumber(String(Number.parseInt(getString(Keys.canteenID) ?? '', 10)));
             setShortName(getString(Keys.company) ?? '');
