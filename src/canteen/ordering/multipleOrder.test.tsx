@@ -72,6 +72,8 @@ describe('c/multiple_order.php', () => {
     const dialogText = async () => {
       const dialog = await screen.findByRole('dialog');
       expect(within(dialog).getByText('Info')).toBeTruthy();
+      // brand-coloured text on white in the shade that stays readable
+      expect(within(dialog).getByRole('button', { name: 'Verstanden' })).toHaveStyle({ color: '#A36000' });
       const text = within(dialog).getByText(/Bestellung/).textContent;
       closeAllDialogs();
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -7,7 +7,7 @@ import { callApi, canteenSession, type Field } from '../../api/request';
 import { errorFlag, isSessionLost, type ApiReply } from '../../api/reply';
 import { openDialog } from '../../ui/dialogHost';
 import { showMessageSnack } from '../../ui/snack';
-import { brandColor } from '../../ui/theme';
+import { brandTextColor } from '../../ui/theme';
 import type { OrderTask } from './booking';
 import type { MenuRecord, MenuTypeRecord } from './menuData';
 
@@ -110,7 +110,7 @@ export function displayMessage(counts: MultipleOrderCounts): Promise<void> {
         null,
         createElement(Typography, { sx: { whiteSpace: 'pre-line' } }, text),
       ),
-      createElement(DialogActions, null, createElement(Button, { sx: { color: brandColor }, onClick: close }, 'Verstanden')),
+      createElement(DialogActions, null, createElement(Button, { sx: { color: brandTextColor }, onClick: close }, 'Verstanden')),
     ),
   );
 }
