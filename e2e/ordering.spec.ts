@@ -213,3 +213,35 @@ test.describe('on a tablet', () => {
     await expect(page.getByTestId(`week-day-${dayText(day)}`).getByRole('button', { name: 'Bestellen', exact: true })).toHaveCount(0);
   });
 });
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the no-orders banner keeps its texts inside it on the day view and the pre-order', async ({ page }) => {
+    await signedIn(page, sessions.newcomer, { intro_HomeScreen: true, isNoMoneyDialogShown: false });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
+    // the low-credit notice comes first
+    await page.getByRole('dialog').getByRole('button', { name: 'Verstanden' }).click();
+
+    const bannerFits = async () => {
+      const text = page.getByText('Keine Bestellung mehr möglich?').filter({ visible: true });
+      const link = page.getByRole('button', { name: 'Mehr Informationen' }).filter({ visible: true });
+      await expect(link).toBeVisible();
+      const banner = await text.locator('..').boundingBox();
+      const boxes = [await text.boundingBox(), await link.boundingBox()];
+      if (!banner) throw new Error('no banner');
+      for (const box of boxes) {
+        if (!box) throw new Error('no banner text');
+        expect(box.y).toBeGreaterThanOrEqual(banner.y - 0.5);
+        expect(box.y + box.height).toBeLessThanOrEqual(banner.y + banner.height + 0.5);
+        expect(box.x + box.width).toBeLessThanOrEqual(360);
+      }
+    };
+    await bannerFits();
+    await page.getByRole('button', { name: 'Vorbestellen' }).click();
+    await expect(page.getByTestId('month-calendar')).toBeVisible();
+    await bannerFits();
+  });
+});

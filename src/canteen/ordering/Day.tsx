@@ -20,7 +20,7 @@ import { Loader } from '../../ui/Loader';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor, brandTextColor } from '../../ui/theme';
 import { showAllergenDialog } from './AllergenDialog';
-import { askOrderReason, BOOK, CANCEL, displayCancelOrderAlert, noteCreditWarning, orderMeal, OrderMealComponents, type OrderTask } from './booking';
+import { askOrderReason, BOOK, CANCEL, displayCancelOrderAlert, noteCreditWarning, orderMeal, type OrderTask } from './booking';
 import { DayGestures, swipeStep } from '../../ui/gestures';
 import { DayStrip } from './DayStrip';
 import { DetailMenuScreen } from './DetailMenuScreen';
@@ -36,6 +36,7 @@ import {
   type MenuRecord,
 } from './menuData';
 import { CategoryPicture, PriceLine, VegetarianMark } from './MenuParts';
+import { NoOrdersBanner } from './NoOrdersBanner';
 import { type Person } from './orderingPerson';
 import { PersonMenu } from './PersonMenu';
 import { OUTCOME_GREEN, OUTCOME_RED_ACCENT, useScreenSnack } from './screenSnack';
@@ -242,22 +243,6 @@ export function Day({ date }: DayProps) {
       </DayGestures>
       {snack.host}
     </CanteenScaffold>
-  );
-}
-
-function NoOrdersBanner() {
-  return (
-    <Box sx={{ height: 30, bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, borderBottom: '1px solid #eee' }}>
-      <Typography sx={{ fontWeight: 700, color: '#000', fontSize: 14 }}>Keine Bestellung mehr möglich?</Typography>
-      <Link
-        component="button"
-        underline="none"
-        sx={{ fontWeight: 700, color: brandTextColor, fontSize: 14 }}
-        onClick={() => void OrderMealComponents.displayNoOrderInformationAlert()}
-      >
-        Mehr Informationen
-      </Link>
-    </Box>
   );
 }
 

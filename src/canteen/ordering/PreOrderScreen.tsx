@@ -1,7 +1,7 @@
 // Booking and cancelling for many days at once on a month calendar. Each day shows one dot per
 // menu in its category's colour; one selected day lists its menus, several selected days are
 // booked or deleted together.
-import { Box, Button, Divider, IconButton, Link, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, Button, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
@@ -17,10 +17,11 @@ import { Loader } from '../../ui/Loader';
 import { readableTextColor } from '../../ui/readableColor';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../ui/snack';
-import { brandColor, brandTextColor } from '../../ui/theme';
-import { BOOK, CANCEL, noteCreditWarning, orderMeal, OrderMealComponents, type OrderTask } from './booking';
+import { brandColor } from '../../ui/theme';
+import { BOOK, CANCEL, noteCreditWarning, orderMeal, type OrderTask } from './booking';
 import { DetailMenuScreen } from './DetailMenuScreen';
 import { CategoryPicture, PriceLine, VegetarianMark } from './MenuParts';
+import { NoOrdersBanner } from './NoOrdersBanner';
 import { categoryColor, getDay, isoWeekday, menuTitle, type DayLoad, type MenuRecord, type MenuTypeRecord } from './menuData';
 import { firstOfMonth, lastOfMonth, MonthCalendar, type DayCellState } from './MonthCalendar';
 import {
@@ -376,19 +377,7 @@ export function PreOrderScreen() {
           </>
         }
       />
-      {showBanner && (
-        <Box sx={{ height: 30, bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-          <Typography sx={{ fontWeight: 700, color: '#000' }}>Keine Bestellung mehr möglich?</Typography>
-          <Link
-            component="button"
-            underline="none"
-            onClick={() => void OrderMealComponents.displayNoOrderInformationAlert()}
-            sx={{ fontWeight: 700, color: brandTextColor }}
-          >
-            Mehr Informationen
-          </Link>
-        </Box>
-      )}
+      {showBanner && <NoOrdersBanner />}
       {showLoader ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Loader />
