@@ -7,7 +7,8 @@ import { Keys } from '../../session/keys';
 import { getBool, getString, resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
 import { Obj, type Json } from '../../../demo-backend/core';
-import { getColorForMenu, Home } from './Home';
+import { contrastRatio, MIN_TEXT_CONTRAST } from '../../ui/readableColor';
+import { CARD_BACKGROUND, getColorForMenu, Home } from './Home';
 import { sessions } from '../../test/signedIn';
 
 vi.mock('../../app/screens', async (importOriginal) =>
@@ -136,12 +137,19 @@ describe('pickup screen loads', () => {
 
 describe('menu colour on the pickup card', () => {
   it.each([
-    ['ordered, not picked up', 2, '0000-00-00 00:00:00', '#4CAF50'],
+    ['ordered, not picked up', 2, '0000-00-00 00:00:00', '#66BB6A'],
     ['picked up', 2, '2026-12-02 12:05:00', '#F29900'],
     ['picked up, even with 0 portions', 0, '2026-12-02 12:05:00', '#F29900'],
     ['not ordered', null, '2026-12-02 12:05:00', '#fff'],
     ['0 portions, never scanned', 0, '0001-01-01 01:01:01', '#fff'],
   ])('%s', (_, orders, timestampScan, color) => {
     expect(getColorForMenu({ orders, timestampScan })).toBe(color);
+    // the menu's texts stay readable on the dark card
+    expect(contrastRatio(rgb(color), rgb(CARD_BACKGROUND))).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });
 });
+
+function rgb(hex: string): [number, number, number] {
+  const h = hex.length === 4 ? [...hex.slice(1)].map((c) => c + c).join('') : hex.slice(1);
+  return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16)) as [number, number, number];
+}

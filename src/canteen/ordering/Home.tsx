@@ -24,7 +24,10 @@ import { CanteenScaffold } from '../shell/SideDrawer';
 export const NO_KITCHEN_TEXT = 'Heute keine Küche';
 export const LOAD_ERROR_TEXT = 'Ups ein Fehler ist aufgetreten';
 
-const GREEN = '#4CAF50';
+/** The card's own colour beneath the chalkboard picture, and what its texts are read against. */
+export const CARD_BACKGROUND = '#2e3a33';
+// a lighter green than the usual one: that stays below 4.5:1 on the dark card
+const GREEN = '#66BB6A';
 const NOT_SCANNED = ['0000-00-00 00:00:00', '0001-01-01 01:01:01'];
 
 /** White not ordered, orange picked up, green ordered and not yet picked up. */
@@ -89,7 +92,7 @@ function DayCard({ date, loading, message, holidays, menus, onInfo, cardRef }: C
         '@media (min-width: 601px)': { width: '70%' },
         borderRadius: '30px',
         boxShadow: '0 4px 12px rgba(128, 128, 128, 0.5)',
-        backgroundColor: '#2e3a33',
+        backgroundColor: CARD_BACKGROUND,
         backgroundImage: `url(${assetUrl('assets/chalkboardBackground.jpg')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
