@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { canteenState as menuState } from '../../../../demo-backend/canteenState';
+import { Obj, type Json } from '../../../../demo-backend/core';
 import { jsonObject } from '../../../lib/json';
 import { AppRoot } from '../../../app/AppRoot';
 import { setFeatureMap } from '../../../session/featureMap';
@@ -180,6 +181,38 @@ describe('planner list', () => {
     await openPlanner('2026-05-13');
     expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
     expect(screen.getByTestId('planner-day')).toBeInTheDocument();
+  });
+});
+
+describe('planner cards', () => {
+  // a text "0" or "1" is no number: only the day card reads the flag as a whole number
+  const textFlags = (date: string) => {
+    const menu = (id: number, name: string, terminal: Json, vegetarian: Json) =>
+      Obj.of({ menues_ID: id, multiple_ID: id, name, date, typ_ID: 2, typ_name: 'Vegetarisch', price: '6.20', allergenic: '', terminal, vegetarian });
+    const menue = new Obj([
+      ['1', menu(901, 'Gemüsecurry', '0', '1')],
+      ['2', menu(902, 'Gulasch', 0, 1)],
+    ]);
+    return { json: Obj.of({ error: false, message: '', data: Obj.of({ menue }) }) };
+  };
+
+  it('hides only the number 0 as terminal and marks only the number 1 on the week card', async () => {
+    stubWidth(1280);
+    demo.backend.overrides.set('c/admin_create_menue.php', textFlags('2026-05-14'));
+    await openPlanner('2026-05-14');
+    const [curry, gulasch] = screen.getAllByTestId('planner-menu');
+    expect(curry).toHaveTextContent('Terminal: 0');
+    expect(within(curry).queryByRole('img', { name: 'vegetarisch' })).not.toBeInTheDocument();
+    expect(gulasch).not.toHaveTextContent('Terminal');
+    expect(within(gulasch).getByRole('img', { name: 'vegetarisch' })).toBeInTheDocument();
+  });
+
+  it('reads the text "1" as vegetarian on the day card', async () => {
+    demo.backend.overrides.set('c/admin_create_menue.php', textFlags('2026-05-14'));
+    await openPlanner('2026-05-14');
+    const [curry] = screen.getAllByTestId('planner-menu');
+    expect(within(curry).getByRole('img', { name: 'vegetarisch' })).toBeInTheDocument();
+    expect(within(curry).queryByRole('button', { name: 'Gemüsecurry löschen' })).not.toBeInTheDocument();
   });
 });
 

@@ -377,7 +377,7 @@ function WeekCard({ menu, future, onEdit, onDelete }: { menu: PlannerMenuRecord;
       <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{menu.name}</Typography>
       {menu.allergenic !== '' && <Typography sx={{ fontSize: 13 }}>{menu.allergenic}</Typography>}
       {menu.price !== undefined && <Typography sx={{ fontSize: 13 }}>{`${menu.price}€`}</Typography>}
-      {menu.terminal !== '0' && <Typography sx={{ fontSize: 13 }}>{`Terminal: ${menu.terminal}`}</Typography>}
+      {!menu.terminalZero && <Typography sx={{ fontSize: 13 }}>{`Terminal: ${menu.terminal}`}</Typography>}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
         <Typography sx={{ fontSize: 13 }}>{menu.typName}</Typography>
         {menu.vegetarian && <VegetarianMark width={18} height={18} />}
@@ -494,7 +494,7 @@ function DayCard({ menu, onEdit, onDelete }: { menu: PlannerMenuRecord; onEdit: 
           {menu.allergenic !== '' && <Typography sx={{ fontSize: 14 }}>{menu.allergenic}</Typography>}
           {menu.hostName !== undefined && <Typography sx={{ fontSize: 14 }}>{`Zubereiter: ${menu.hostName}`}</Typography>}
         </Box>
-        {menu.vegetarian && <VegetarianMark width={22} height={22} />}
+        {menu.vegetarianDay && <VegetarianMark width={22} height={22} />}
         <IconButton
           aria-label={`${menu.name} bearbeiten`}
           onClick={(e) => {
@@ -505,7 +505,7 @@ function DayCard({ menu, onEdit, onDelete }: { menu: PlannerMenuRecord; onEdit: 
         >
           <EditIcon />
         </IconButton>
-        {!menu.vegetarian && (
+        {!menu.vegetarianDay && (
           <IconButton
             aria-label={`${menu.name} löschen`}
             onClick={(e) => {

@@ -134,7 +134,9 @@ const menu: PlannerMenuRecord = {
   price: '7.50',
   allergenic: 'A, C',
   terminal: '1',
+  terminalZero: false,
   vegetarian: false,
+  vegetarianDay: false,
   hostName: undefined,
 };
 const same: EditorTexts = { name: 'Schnitzel', typID: '1', price: '7.50', allergens: 'A, C', terminal: '1', vegetarian: false };

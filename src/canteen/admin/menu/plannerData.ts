@@ -21,7 +21,12 @@ export interface PlannerMenuRecord {
   allergenic: string;
   /** In its printed form ("0" included). */
   terminal: string;
+  /** The week card hides only the number 0, not the text "0". */
+  terminalZero: boolean;
+  /** The number 1: the week card's mark and the editor's tick. */
   vegetarian: boolean;
+  /** Read as a whole number (the text "1" counts too): the day card's mark, which also hides its delete. */
+  vegetarianDay: boolean;
   hostName: string | undefined;
 }
 
@@ -110,6 +115,7 @@ function entries<T>(value: JsonValue | undefined, what: string, read: (key: stri
 
 export function readPlannerMenu(key: string, m: JsonObject): PlannerMenuRecord {
   const vegetarian = m.get('vegetarian');
+  const terminal = m.get('terminal') ?? 0;
   return {
     key,
     menuesID: id(m.get('menues_ID'), 'menues_ID'),
@@ -120,9 +126,10 @@ export function readPlannerMenu(key: string, m: JsonObject): PlannerMenuRecord {
     typName: textForm(m.get('typ_name')),
     price: optText(m.get('price'), 'price'),
     allergenic: optText(m.get('allergenic'), 'allergenic') ?? '',
-    terminal: textForm(m.get('terminal') ?? 0),
-    // read as a whole number: the text "1" counts too
-    vegetarian: (typeof vegetarian === 'number' || typeof vegetarian === 'string') && Number(vegetarian) === 1,
+    terminal: textForm(terminal),
+    terminalZero: terminal === 0,
+    vegetarian: vegetarian === 1,
+    vegetarianDay: (typeof vegetarian === 'number' || (typeof vegetarian === 'string' && /^[+-]?\d+$/.test(vegetarian))) && Number(vegetarian) === 1,
     hostName: optText(m.get('host_name'), 'host_name'),
   };
 }
