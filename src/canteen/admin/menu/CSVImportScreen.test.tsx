@@ -149,18 +149,23 @@ describe('CSVImportScreen', () => {
     expect(shownRows()).toHaveLength(20);
     expect(shownRows()[1]).toHaveTextContent('Gericht 1 mit Käse');
     const table = screen.getByTestId('csv-table');
-    const toEnd = () => {
-      Object.defineProperty(table, 'scrollHeight', { value: 1000, configurable: true });
+    const toEnd = (height: number) => {
+      Object.defineProperty(table, 'scrollHeight', { value: height, configurable: true });
       Object.defineProperty(table, 'clientHeight', { value: 400, configurable: true });
-      table.scrollTop = 600;
+      table.scrollTop = height - 400;
       fireEvent.scroll(table);
     };
     fireEvent.click(shownRows()[3]);
     expect(shownRows()[3]).toHaveAttribute('aria-selected', 'true');
-    toEnd();
+    toEnd(1000);
     await waitFor(() => expect(shownRows()).toHaveLength(40));
     expect(shownRows()[3]).toHaveAttribute('aria-selected', 'false');
-    toEnd();
+    // sideways at the bottom is no vertical end: the marks stay
+    fireEvent.click(shownRows()[5]);
+    table.scrollLeft = 120;
+    fireEvent.scroll(table);
+    expect(shownRows()[5]).toHaveAttribute('aria-selected', 'true');
+    toEnd(2000);
     await waitFor(() => expect(shownRows()).toHaveLength(45));
   });
 
@@ -223,8 +228,10 @@ describe('CSVImportScreen', () => {
     await open(3);
     await assign(1, 'Datum');
     await assign(3, 'Menü 1');
-    demo.backend.overrides.set('c/csv_import_menues.php', { body: '{"error":true,"message":"Die Daten konnten nicht gelesen werden","data":null}', contentType: 'application/json' });
+    demo.backend.overrides.set('c/csv_import_menues.php', { delayMs: 300, body: '{"error":true,"message":"Die Daten konnten nicht gelesen werden","data":null}', contentType: 'application/json' });
     fireEvent.click(screen.getByRole('button', { name: 'Hochladen' }));
+    // no second upload while the first runs
+    expect(screen.getByRole('button', { name: 'Hochladen' })).toBeDisabled();
     expect(await screen.findByText('Die Daten konnten nicht gelesen werden')).toBeInTheDocument();
     expect(shownRows()).toHaveLength(3);
     expect(screen.getByRole('combobox', { name: /^Spalte 3:/ })).toHaveTextContent('Menü 1');

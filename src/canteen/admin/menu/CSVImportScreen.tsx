@@ -14,7 +14,7 @@ import {
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import DeleteIcon from '@mui/icons-material/Delete';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
-import { useMemo, useState, type UIEvent } from 'react';
+import { useMemo, useRef, useState, type UIEvent } from 'react';
 import { InternetChecker } from '../../../api/internetChecker';
 import { asNumber, at, errorFlag, messageText, SESSION_LOST_MARKER } from '../../../api/reply';
 import { callApi, canteenSessionFields, verificationHash } from '../../../api/request';
@@ -55,6 +55,9 @@ export function CSVImportScreen({ categories }: { categories: PlannerCategory[] 
   const shownCount = Math.min(rows.length, shownRowCount);
   const shown = rows.slice(0, shownCount);
 
+  // only a vertical move counts: scrolling sideways at the bottom neither pages nor clears marks
+  const lastTop = useRef(0);
+
   const loadCSV = async () => {
     const file = await pickOne('.csv');
     if (!file) return;
@@ -68,6 +71,7 @@ export function CSVImportScreen({ categories }: { categories: PlannerCategory[] 
       setMarks(new Array<boolean>(Math.min(read.length, shownRowCount)).fill(false));
       setAssignment(new Array<number>(columns).fill(0));
       setEdited(undefined);
+      lastTop.current = 0;
     } catch {
       showMessageSnack(LOAD_ERROR);
     }
@@ -76,6 +80,8 @@ export function CSVImportScreen({ categories }: { categories: PlannerCategory[] 
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
+    if (el.scrollTop === lastTop.current) return;
+    lastTop.current = el.scrollTop;
     if (el.scrollTop === 0 || el.scrollTop + el.clientHeight < el.scrollHeight - 2) return;
     const next = shownCount < rows.length ? shownRowCount + PAGE : shownRowCount;
     setShownRowCount(next);
@@ -158,7 +164,7 @@ export function CSVImportScreen({ categories }: { categories: PlannerCategory[] 
         <HelpOutlineIcon />
       </IconButton>
       {shown.length > 0 && (
-        <IconButton color="inherit" aria-label="Hochladen" disabled={!isSaveButtonEnabled(assignment)} onClick={() => void addMenus()}>
+        <IconButton color="inherit" aria-label="Hochladen" disabled={loading || !isSaveButtonEnabled(assignment)} onClick={() => void addMenus()}>
           <CloudUploadIcon />
         </IconButton>
       )}
