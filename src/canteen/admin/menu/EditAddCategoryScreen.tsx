@@ -44,6 +44,7 @@ import {
   BRAND_ARGB,
   categoryFields,
   checkMaxDropdownValues,
+  chosenColor,
   cssColor,
   displayOrderChoices,
   filterVat,
@@ -107,7 +108,7 @@ function ColorDialog({ current, onDone }: { current: string; onDone: (color: str
         <Button sx={{ color: '#1F1F1F' }} onClick={() => onDone(undefined)}>
           Abbrechen
         </Button>
-        <Button sx={{ color: '#1F1F1F' }} onClick={() => onDone(picked === undefined ? current : getHexColor(picked))}>
+        <Button sx={{ color: '#1F1F1F' }} onClick={() => onDone(chosenColor(picked, current))}>
           OK
         </Button>
       </DialogActions>

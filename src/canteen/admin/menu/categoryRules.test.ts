@@ -3,6 +3,7 @@ import {
   cancelText,
   categoryFields,
   checkMaxDropdownValues,
+  chosenColor,
   cssColor,
   displayOrderChoices,
   filterVat,
@@ -94,9 +95,20 @@ describe('colours', () => {
   });
 
   it.each([
+    [0xff2196f3, '0xff4caf50', '0xff2196f3'],
+    [undefined, '0x804CAF50', '0xff4caf50'],
+    [undefined, '4280391411', '0xff2196f3'],
+  ])('"OK" after the pick %s on %s sets %s', (picked, current, text) => {
+    expect(chosenColor(picked, current)).toBe(text);
+  });
+
+  it.each([
     ['0xfff29900', 'rgba(242, 153, 0, 0.2)'],
     ['0x004caf50', 'rgba(76, 175, 80, 0.2)'],
     ['4294088960', 'rgba(242, 153, 0, 0.2)'],
+    ['4280391411', 'rgba(33, 150, 243, 0.2)'],
+    ['99999999999', 'rgba(242, 153, 0, 0.2)'],
+    ['rot', 'rgba(242, 153, 0, 0.2)'],
     [undefined, 'rgba(242, 153, 0, 0.2)'],
   ])('the card of %s is tinted %s', (text, css) => {
     expect(cssColor(text, 51)).toBe(css);
@@ -140,6 +152,14 @@ describe('the category form', () => {
     const filled = { ...formOf(undefined), name: 'Dessert', standardPrice: '3.00', terminal: '1', menuesGroup: '1', displayOrder: '1' };
     expect(isCategorySaveEnabled(filled, undefined)).toBe(false);
     expect(isCategorySaveEnabled({ ...filled, picture: '1100.png' }, undefined)).toBe(true);
+  });
+
+  it.each([
+    ['0xff4caf50', '0xff4caf50'],
+    ['4280391411', '4280391411'],
+    ['rot', '0xfff29900'],
+  ])('an edit keeps the colour %s as %s', (color, kept) => {
+    expect(formOf({ ...loaded, color }).color).toBe(kept);
   });
 
   it('moving a share away and back leaves nothing to save', () => {

@@ -121,11 +121,20 @@ export function getHexColor(argb: number): string {
   return `0xff${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-/** The RGB of a colour text "0xAARRGGBB"; undefined when it is none. */
+/** The RGB of a colour text "0xAARRGGBB" (or the same 32-bit value in decimal); undefined when it is none. */
 export function parseColorText(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
-  const m = /^0x([0-9a-fA-F]{8})$/.exec(text.trim());
-  return m ? Number.parseInt(m[1], 16) & 0xffffff : undefined;
+  const t = text.trim();
+  const hex = /^0x([0-9a-fA-F]{8})$/.exec(t);
+  if (hex) return Number.parseInt(hex[1], 16) & 0xffffff;
+  // some records hold the ARGB value as a decimal integer text
+  if (/^\d{1,10}$/.test(t) && Number(t) <= 0xffffffff) return Number(t) & 0xffffff;
+  return undefined;
+}
+
+/** What "OK" of the colour dialog sets: the text of the swatch picked last, else of the current colour. */
+export function chosenColor(picked: number | undefined, current: string): string {
+  return getHexColor(picked ?? parseColorText(current) ?? BRAND_ARGB);
 }
 
 /** CSS for a colour text (brand colour when missing or malformed), with an alpha of 0..255. */
