@@ -156,9 +156,9 @@ describe('the category form', () => {
 
   it.each([
     ['0xff4caf50', '0xff4caf50'],
-    ['4280391411', '4280391411'],
+    ['4280391411', '0xff2196f3'],
     ['rot', '0xfff29900'],
-  ])('an edit keeps the colour %s as %s', (color, kept) => {
+  ])('an edit holds the colour %s as %s', (color, kept) => {
     expect(formOf({ ...loaded, color }).color).toBe(kept);
   });
 

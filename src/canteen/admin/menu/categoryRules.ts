@@ -205,9 +205,15 @@ export function formOf(record: CategoryRecordLike | undefined): CategoryForm {
     picture: record.picture,
     menuesGroup: record.menuesGroup,
     displayOrder: record.displayOrder,
-    // a missing or malformed colour starts as the brand colour
-    color: parseColorText(record.color) === undefined ? getHexColor(BRAND_ARGB) : (record.color ?? ''),
+    color: formColor(record.color),
   };
+}
+
+/** A loaded colour as the form holds it: a missing or malformed one starts as the brand colour, a decimal one in the editor's "0xff" form. */
+function formColor(text: string | undefined): string {
+  const rgb = parseColorText(text);
+  if (rgb === undefined) return getHexColor(BRAND_ARGB);
+  return text !== undefined && text.trim().toLowerCase().startsWith('0x') ? text : getHexColor(rgb);
 }
 
 /** The fields of the record the rules read: all but its keys. */
