@@ -4,6 +4,7 @@ import { useDemoBackend } from '../../test/demo';
 import { parseJson } from '../../../demo-backend/core';
 import { RESTORE_SENT, UNKNOWN_MAIL } from '../../../demo-backend/r/account';
 import { AppRoot } from '../../app/AppRoot';
+import { NETWORK_ERROR_TEXT } from '../../ui/toast';
 import { PasswordRestoreRestaurant } from './PasswordRestoreRestaurant';
 
 const demo = useDemoBackend();
@@ -49,12 +50,13 @@ describe('password restore', () => {
     expect(screen.queryByRole('button', { name: 'LOGIN' })).toBeNull();
   });
 
-  it('status 500 shows nothing and brings the button back', async () => {
+  it('status 500: the network-error toast, the field keeps its text and the button comes back', async () => {
     demo.backend.overrides.set('r/password_restore.php', { status: 500 });
     open('rita@demo.quorvela.example');
     send();
-    await waitFor(() => expect(calls()).toHaveLength(1));
+    expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'Passwort wiederherstellen' })).toBeTruthy();
+    expect(field().value).toBe('rita@demo.quorvela.example');
     expect(screen.queryByTestId('snack')).toBeNull();
   });
 });

@@ -17,11 +17,12 @@ export function PasswordRestoreRestaurant({ email: initial }: { email: string })
 
   const restorePassword = async (mail: string) => {
     setLoading(true);
-    const result = await callApi('r/password_restore.php', [['mail', mail], verificationHash()], (reply) => ({
-      error: errorFlag(reply),
-      message: messageText(reply),
-      lost: isSessionLost(reply),
-    }));
+    const result = await callApi(
+      'r/password_restore.php',
+      [['mail', mail], verificationHash()],
+      (reply) => ({ error: errorFlag(reply), message: messageText(reply), lost: isSessionLost(reply) }),
+      { send: true },
+    );
     setLoading(false);
     if (result.kind !== 'ok') return;
     const { error, message, lost } = result.value;
