@@ -181,6 +181,25 @@ describe('adding from the page', () => {
     expect(screen.getByRole('button', { name: 'Warenkorb' })).toBeTruthy();
   });
 
+  it("the page's own scroll to a category leaves the cart button; the guest's next scroll down hides it", async () => {
+    openPage(1, 1, '1');
+    fireEvent.click(await screen.findByRole('button', { name: /^Frittatensuppe/ }));
+    const tabs = within(screen.getByRole('tablist', { name: 'Kategorien' })).getAllByRole('tab');
+    fireEvent.click(tabs[tabs.length - 1]);
+    const scrollTo = (y: number) =>
+      act(() => {
+        window.scrollY = y;
+        window.dispatchEvent(new Event('scroll'));
+      });
+    scrollTo(600);
+    expect(screen.getByRole('button', { name: 'Warenkorb' })).toBeTruthy();
+    act(() => {
+      window.dispatchEvent(new Event('scrollend'));
+    });
+    scrollTo(700);
+    expect(screen.queryByRole('button', { name: 'Warenkorb' })).toBeNull();
+  });
+
   it('a product with extras, even an empty map of them, opens the configurator', async () => {
     openPage(1, 1, '1');
     fireEvent.click(await screen.findByRole('button', { name: /^Kaiserschmarrn/ }));

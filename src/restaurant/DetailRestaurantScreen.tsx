@@ -36,6 +36,7 @@ const DESCRIPTION_LINE_HEIGHT = 24;
 /** Height of the pinned bar; a category header scrolled to the top stops below it. */
 const PINNED_BAR_HEIGHT = 56;
 const HIGHLIGHT_MS = 300;
+const AUTO_SCROLL_MS = 1000;
 
 type Method = '1' | '2';
 interface MethodTab {
@@ -125,18 +126,32 @@ export function DetailRestaurantScreen({ record }: { record: JsonObject }) {
     load(next);
   };
 
+  // The page's own scroll to a category header; the cart button follows only the guest's scrolling.
+  const autoScrolling = useRef(false);
+  const autoScrollTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(autoScrollTimer.current), []);
+
   // The cart button hides while the guest scrolls down and returns when they scroll up.
   useEffect(() => {
     if (!isTop) return;
     let last = window.scrollY;
     const onScroll = () => {
       const y = window.scrollY;
-      if (y > last) setShowBasket(false);
-      else if (y < last) setShowBasket(true);
+      if (!autoScrolling.current) {
+        if (y > last) setShowBasket(false);
+        else if (y < last) setShowBasket(true);
+      }
       last = y;
     };
+    const onScrollEnd = () => {
+      autoScrolling.current = false;
+    };
     window.addEventListener('scroll', onScroll, { passive: true });
-    return () => window.removeEventListener('scroll', onScroll);
+    window.addEventListener('scrollend', onScrollEnd);
+    return () => {
+      window.removeEventListener('scroll', onScroll);
+      window.removeEventListener('scrollend', onScrollEnd);
+    };
   }, [isTop]);
 
   // The category bar follows the first header in view below the pinned bar.
@@ -165,6 +180,10 @@ export function DetailRestaurantScreen({ record }: { record: JsonObject }) {
     setSelectedCategory(index);
     const category = categories[index];
     if (!category) return;
+    // until the scroll ends (or at the latest after a second, when there was nothing to scroll)
+    autoScrolling.current = true;
+    clearTimeout(autoScrollTimer.current);
+    autoScrollTimer.current = setTimeout(() => (autoScrolling.current = false), AUTO_SCROLL_MS);
     headers.current.get(category.category_ID)?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
     setHighlighted(category.category_ID);
     clearTimeout(highlightTimer.current);
