@@ -138,6 +138,22 @@ describe('the load', () => {
     expect(calls()).toHaveLength(2);
   });
 
+  it('a reply that cannot be read after no connection hides the banner and shows the toast', async () => {
+    pin();
+    openBoard();
+    await loaded();
+    const apiBase = demo.server.apiBase;
+    overrideSettings({ apiBase: 'http://127.0.0.1:9/api/' });
+    pull();
+    expect(await screen.findByText(OFFLINE_TEXT)).toBeTruthy();
+    overrideSettings({ apiBase });
+    demo.backend.overrides.set('r/admin_get_orders.php', { body: '{"error":false,', contentType: 'application/json' });
+    fireEvent.click(screen.getByText(OFFLINE_TEXT));
+    expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(rows()).toHaveLength(10);
+  });
+
   it.each([
     ['a malformed reply', { body: '{"error":false,', contentType: 'application/json' }],
     ['a missing order_amount', { json: parseJson('{"error":false,"message":"","data":{}}') }],

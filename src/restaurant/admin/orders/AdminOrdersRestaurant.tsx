@@ -109,10 +109,8 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
         async () => {
           const result = await getAdminOrders(from, to, v.limit);
           devLog('Network request in Admin Order');
-          if (alive.current) {
-            if (result.kind === 'failed' && result.offline) setOnline(false);
-            else if (result.kind !== 'failed') setOnline(true);
-          }
+          // any reply that arrived, also one that cannot be read, means the connection is back
+          if (alive.current) setOnline(!(result.kind === 'failed' && result.offline));
           return result;
         },
         (result) => {
