@@ -184,6 +184,21 @@ describe('the load', () => {
     expect(screen.getByRole('button', { name: 'Suchen' })).toBeTruthy();
   });
 
+  it('a refusal without a message empties the list too; a filter choice shows the loaded orders again', async () => {
+    pin();
+    openBoard();
+    await loaded();
+    demo.backend.overrides.set('r/admin_get_orders.php', { json: parseJson('{"error":true,"message":"","data":null}'), once: true });
+    pull();
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    await waitFor(() => expect(rows()).toHaveLength(0));
+    expect(screen.queryByTestId('board-count')).toBeNull();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Sortieren nach' }));
+    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Alle' }));
+    expect(rows()).toHaveLength(10);
+    expect(calls()).toHaveLength(2);
+  });
+
   it('a lost session opens the restaurant sign-in', async () => {
     pin();
     resetPrefsForTest({ user_ID_r: 502, token_r: 'stale' });

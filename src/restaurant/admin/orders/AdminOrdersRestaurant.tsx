@@ -90,6 +90,8 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
   const countRef = useRef(0);
   const [filterLabel, setFilterLabel] = useState(FILTER_PROMPT);
   const [errorText, setErrorText] = useState('');
+  // a refusal empties the shown orders, also one without a message
+  const [refused, setRefused] = useState(false);
   const [online, setOnline] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -117,9 +119,11 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
           if (!alive.current || result.kind !== 'ok') return;
           const r = result.value;
           if (r.error) {
+            setRefused(true);
             setErrorText(r.message);
             return;
           }
+          setRefused(false);
           countRef.current = r.amount;
           setOrderCount(r.amount);
           setErrorText('');
@@ -193,12 +197,12 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
     void load(next);
   };
 
-  const shown = useMemo(() => (errorText !== '' ? EMPTY : sortTheMap(all, filterLabel)), [all, filterLabel, errorText]);
+  const shown = useMemo(() => (refused ? EMPTY : sortTheMap(all, filterLabel)), [all, filterLabel, refused]);
   const shownRef = useRef(shown);
   useEffect(() => {
     shownRef.current = shown;
   }, [shown]);
-  const filterEmpty = errorText === '' && filterLabel !== FILTER_PROMPT && shown.size === 0;
+  const filterEmpty = !refused && filterLabel !== FILTER_PROMPT && shown.size === 0;
 
   const openOrder = useCallback(
     (order: BoardOrder) => {
@@ -328,7 +332,11 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
               value={filterLabel === FILTER_PROMPT ? '' : filterLabel}
               displayEmpty
               renderValue={() => filterLabel}
-              onChange={(e) => setFilterLabel(e.target.value)}
+              onChange={(e) => {
+                // a choice filters the orders last loaded, as after a load
+                setRefused(false);
+                setFilterLabel(e.target.value);
+              }}
               sx={{ minWidth: 170, fontWeight: 500, color: '#000' }}
             >
               {FILTERS.map(([label]) => (
