@@ -127,3 +127,28 @@ describe('stylesheets', () => {
     expect([...ownedClasses(css)].sort()).toEqual(['qv-a', 'qv-b', 'qv-c', 'qv-d']);
   });
 });
+
+describe('pictures', () => {
+  const exists = (path: string) => {
+    try {
+      readFileSync(join(root, 'public', path));
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  // a missing picture only shows as an empty frame or a failed request in the running app
+  it('every asset the screens name is in public/', () => {
+    const named = new Set<string>();
+    for (const file of filesUnder('src').filter((f) => !/\.test\.tsx?$/.test(f)))
+      for (const m of readFileSync(join(root, file), 'utf8').matchAll(/['"`](assets\/[\w./-]+\.\w+)['"`]/g)) named.add(m[1]);
+    expect(named.size).toBeGreaterThan(0);
+    expect([...named].filter((path) => !exists(path))).toEqual([]);
+  });
+
+  it('every category icon the backend may store is an asset', async () => {
+    const { CATEGORY_ICONS } = await import('../canteen/admin/menu/categoryIcons');
+    expect(CATEGORY_ICONS.map((i) => `assets/icons/${i.file}`).filter((path) => !exists(path))).toEqual([]);
+  });
+});
