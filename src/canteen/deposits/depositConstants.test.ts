@@ -74,6 +74,11 @@ describe('borders', () => {
     ['5,00', true],
     ['100', true],
     ['100,01', false],
+    // the typed value is compared as it stands, not rounded to cents first
+    ['4,999', false],
+    ['4,995', false],
+    ['100,001', false],
+    ['100,000', true],
     [',5', false],
     ['5,', false],
     ['1,2,3', false],

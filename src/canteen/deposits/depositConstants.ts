@@ -22,6 +22,23 @@ function border(method: PaymentMethodRecord | undefined, key: 'min_amount' | 'ma
   return { cents, printed };
 }
 
+const EXACT = /^([+-]?)(\d+)(?:[.,](\d+))?$/;
+
+/** A decimal text as an exact integer and its number of decimals; undefined when it is none. */
+function exact(text: string): { value: bigint; scale: number } | undefined {
+  const m = EXACT.exec(text.trim());
+  if (!m) return undefined;
+  const frac = m[3] ?? '';
+  const value = BigInt(m[2] + frac);
+  return { value: m[1] === '-' ? -value : value, scale: frac.length };
+}
+
+/** a ≤ b for two exact decimals. */
+function atMost(a: { value: bigint; scale: number }, b: { value: bigint; scale: number }): boolean {
+  const scale = Math.max(a.scale, b.scale);
+  return a.value * 10n ** BigInt(scale - a.scale) <= b.value * 10n ** BigInt(scale - b.scale);
+}
+
 /** The typed amount in cents: digits with "," as decimal separator; undefined when no number. */
 export function amountCents(amountText: string): number | undefined {
   if (!/^[\d,]+$/.test(amountText)) return undefined;
@@ -32,11 +49,12 @@ export function isBetweenBorders(amountText: string, method: PaymentMethodRecord
   if (amountText === '') return false;
   if (!methodSettings(method)) return true;
   if (amountText.startsWith(',') || amountText.endsWith(',')) return false;
-  const value = amountCents(amountText);
+  const value = /^[\d,]+$/.test(amountText) ? exact(amountText.replace(/,/g, '.')) : undefined;
   if (value === undefined) return false;
-  const min = border(method, 'min_amount');
-  const max = border(method, 'max_amount');
-  return (min === undefined || min.cents <= value) && (max === undefined || value <= max.cents);
+  // the borders take the typed value as it stands, not rounded to cents
+  const min = exact(border(method, 'min_amount')?.printed ?? '');
+  const max = exact(border(method, 'max_amount')?.printed ?? '');
+  return (min === undefined || atMost(min, value)) && (max === undefined || atMost(value, max));
 }
 
 export function borderText(method: PaymentMethodRecord | undefined): string {
