@@ -177,6 +177,14 @@ describe('AdminPayments', () => {
     expect(screen.getByText(PAYMENT_TEXTS.badPeriod)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Suchen' })).toBeNull();
     expect(screen.getByTestId('period')).toBeInTheDocument();
+    // the message belongs to its day: a failed load of the next day does not show it again
+    demo.backend.overrides.set('c/admin_get_payments.php', { status: 500 });
+    const before = period();
+    fireEvent.click(screen.getByRole('button', { name: 'Nächster Tag' }));
+    await waitFor(() => expect(requests()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
+    expect(period()).not.toBe(before);
+    expect(screen.queryByText(PAYMENT_TEXTS.badPeriod)).toBeNull();
   });
 
   it('a chosen range is loaded and the arrows step on from the day', async () => {

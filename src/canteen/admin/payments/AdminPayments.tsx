@@ -62,6 +62,8 @@ export function AdminPayments({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: 
         () => {
           setFilterLabel(ALL_METHODS);
           setNames([]);
+          // a message belongs to the period it came with
+          setMessage('');
           return loadPeriod(from, to);
         },
         (result) => {
