@@ -16,10 +16,6 @@ import {
 } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { de } from 'date-fns/locale';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { textForm, type JsonObject } from '../../lib/json';
 import { InternetChecker } from '../../api/internetChecker';
@@ -31,6 +27,7 @@ import { featureValue } from '../../session/featureMap';
 import { Keys } from '../../session/keys';
 import { getBool, setPref } from '../../session/prefs';
 import { CoachMarks } from '../../ui/CoachMarks';
+import { pickDate } from '../../ui/pickDate';
 import { CenteredLoader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../ui/snack';
@@ -117,21 +114,6 @@ function ChoiceDialog({
   );
 }
 
-function DateDialog({ title, value, min, max, onPick, onClose }: { title: string; value: string; min: string; max: string; onPick: (day: string) => void; onClose: () => void }) {
-  const at = (t: string) => parseLocalDate(t) ?? new Date();
-  return (
-    <Dialog open onClose={onClose} aria-labelledby="date-dialog-title">
-      <DialogTitle id="date-dialog-title">{title}</DialogTitle>
-      <DateCalendar value={at(value)} minDate={at(min)} maxDate={at(max)} onChange={(d: Date | null) => d && onPick(iso(d))} />
-      <DialogActions>
-        <Button onClick={onClose} sx={{ color: '#A36000' }}>
-          Abbrechen
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 const DateBox = ({ label, value, onOpen }: { label: string; value: string; onOpen: () => void }) => (
   <ButtonBase
     onClick={onOpen}
@@ -161,7 +143,7 @@ export interface EditAddAutoOrderScreenProps {
   subUsers: JsonObject;
 }
 
-type Open = 'none' | 'weekdays' | 'categories' | 'from' | 'to';
+type Open = 'none' | 'weekdays' | 'categories';
 
 export function EditAddAutoOrderScreen({ dateText, categories, subUsers }: EditAddAutoOrderScreenProps) {
   const nav = useNavigator();
@@ -189,6 +171,13 @@ export function EditAddAutoOrderScreen({ dateText, categories, subUsers }: EditA
     }, 250);
     return () => clearTimeout(timer);
   }, []);
+
+  // a day is taken only when one is picked; leaving the calendar changes nothing
+  const chooseDay = async (label: string, value: string, min: string, max: string, set: (day: string) => void) => {
+    const day = (t: string) => parseLocalDate(t) ?? new Date();
+    const picked = await pickDate({ initial: day(value), min: day(min), max: day(max), label });
+    if (picked) set(iso(picked));
+  };
 
   const getNameByTypID = (id: number) => categoryList.find((c) => c.typID === id)?.name ?? '';
   const enabled = isButtonEnabled(person, typIDs.length, weekdays.length, from, to);
@@ -222,7 +211,7 @@ export function EditAddAutoOrderScreen({ dateText, categories, subUsers }: EditA
   };
 
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={de}>
+    <>
       <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <ScreenAppBar title="Automatisch Bestellen" onBack={() => void nav.push(<AutoOrderScreen dateText={dateText} />)} />
         {loading ? (
@@ -231,8 +220,8 @@ export function EditAddAutoOrderScreen({ dateText, categories, subUsers }: EditA
           <Box component="main" sx={{ p: 2, overflowWrap: 'anywhere' }}>
             <Box ref={formRef} data-testid="auto-order-form">
               <Box sx={{ display: 'flex', gap: 1 }}>
-                <DateBox label="Startdatum" value={from} onOpen={() => setOpen('from')} />
-                <DateBox label="Enddatum" value={to} onOpen={() => setOpen('to')} />
+                <DateBox label="Startdatum" value={from} onOpen={() => void chooseDay('Startdatum', from, earliest, to, setFrom)} />
+                <DateBox label="Enddatum" value={to} onOpen={() => void chooseDay('Enddatum', to, from, LAST_DAY, setTo)} />
               </Box>
               <Button variant="contained" sx={{ mt: 2, color: DARK }} onClick={() => setOpen('weekdays')}>
                 Wochentage auswählen
@@ -318,35 +307,9 @@ export function EditAddAutoOrderScreen({ dateText, categories, subUsers }: EditA
           onCancel={() => setOpen('none')}
         />
       )}
-      {open === 'from' && (
-        <DateDialog
-          title="Startdatum"
-          value={from}
-          min={earliest}
-          max={to}
-          onClose={() => setOpen('none')}
-          onPick={(d) => {
-            setFrom(d);
-            setOpen('none');
-          }}
-        />
-      )}
-      {open === 'to' && (
-        <DateDialog
-          title="Enddatum"
-          value={to}
-          min={from}
-          max={LAST_DAY}
-          onClose={() => setOpen('none')}
-          onPick={(d) => {
-            setTo(d);
-            setOpen('none');
-          }}
-        />
-      )}
       {intro && (
         <CoachMarks marks={[{ target: formRef, title: INTRO_TITLE, text: INTRO_TEXT }]} onFinish={() => setIntro(false)} />
       )}
-    </LocalizationProvider>
+    </>
   );
 }

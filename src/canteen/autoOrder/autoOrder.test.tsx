@@ -218,6 +218,22 @@ describe('automatic order editor', () => {
     expect(autoOrdersOf(demo.backend.state).filter((a) => a.dayFrom === '2026-12-20')).toHaveLength(6);
   });
 
+  it('a date is taken only when a day is picked, not when the year changes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 16, 10, 0) });
+    await openEditor();
+    fireEvent.click(screen.getByRole('button', { name: /Enddatum/ }));
+    let dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: /Kalenderansicht|calendar view/i }));
+    fireEvent.click(await within(dialog).findByRole('radio', { name: '2028' }));
+    // still open, on the days of the year chosen; the end date is as it was
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(screen.getByText('03.01.2027')).toBeTruthy();
+    dialog = screen.getByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('gridcell', { name: '5' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('05.01.2028')).toBeTruthy();
+  });
+
   it('"Abbrechen" keeps the ticks made in the dialog', async () => {
     await openEditor();
     fireEvent.click(screen.getByRole('button', { name: 'Wochentage auswählen' }));
