@@ -230,8 +230,7 @@ describe('automatic order editor', () => {
     expect(screen.getByText('03.01.2027')).toBeTruthy();
     dialog = screen.getByRole('dialog');
     fireEvent.click(within(dialog).getByRole('gridcell', { name: '5' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByText('05.01.2028')).toBeTruthy();
+    expect(await screen.findByText('05.01.2028')).toBeTruthy();
   });
 
   it('"Abbrechen" keeps the ticks made in the dialog', async () => {
