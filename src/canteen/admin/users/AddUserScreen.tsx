@@ -47,6 +47,8 @@ import {
   type UsersReply,
 } from './userApi';
 import type { CallResult } from '../../../api/request';
+import { SESSION_LOST_MARKER } from '../../../api/reply';
+import { SESSION_LOST_SNACK } from '../../../api/sessionLoss';
 
 export const FORM_TEXTS = {
   missing: 'Pflichtfelder müssen ausgefüllt sein',
@@ -134,7 +136,9 @@ export function AddUserScreen({ levels, user: givenUser, origin, mode, offset }:
     const r = result.value;
     closeSnack();
     if (r.message !== '') showSnack(r.message);
-    if (r.error || r.message.startsWith('Authentifizierung')) return;
+    // the sign-in already stands; its notice was cleared with the others above
+    if (r.message === SESSION_LOST_MARKER) showSnack(SESSION_LOST_SNACK);
+    if (r.error || r.message === SESSION_LOST_MARKER) return;
     nav.replaceAll(
       origin === 1 ? (
         <screens.EditUserScreen users={r.users ?? new Map()} levels={r.levels ?? new Map()} />

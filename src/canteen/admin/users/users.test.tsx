@@ -8,7 +8,7 @@ import { useDemoBackend } from '../../../test/demo';
 import { renderSignedIn, seedSession, sessions } from '../../../test/signedIn';
 import { closeAllDialogs } from '../../../ui/dialogHost';
 import { PULL_EVENT } from '../../../ui/PullToRefresh';
-import { closeSnack } from '../../../ui/snack';
+import { closeSnack, queuedSnackTexts } from '../../../ui/snack';
 import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
 import { AddUserScreen, initialState, isButtonEnabled, removalBounds, saveProblem, type FormState } from './AddUserScreen';
 import { rowIcons } from './AdminUserRow';
@@ -347,6 +347,15 @@ describe('the user form', () => {
     expect(await screen.findByTestId('screen-EditUserScreen')).toBeInTheDocument();
     // the unit-order list gets the reply's lists, so nothing loads again
     expect(requests()).toHaveLength(2);
+  });
+
+  it('a lost session shows the reply’s message, then the logout notice, over the sign-in', async () => {
+    demo.backend.overrides.set(PATH, { json: parseJson('{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":null}') });
+    open(<AddUserScreen levels={new Map()} user={record} origin={0} mode={0} />);
+    fireEvent.change(await top().findByRole('textbox', { name: 'NFC' }), { target: { value: '48' } });
+    fireEvent.click(top().getByRole('button', { name: 'Speichern' }));
+    expect(await screen.findByTestId('screen-SignIn')).toBeInTheDocument();
+    expect(queuedSnackTexts()).toEqual(['Authentifizierung Fehlgeschlagen', 'Fehler - Sie wurden automatisch ausgeloggt']);
   });
 
   it('schedules and cancels a removal', async () => {
