@@ -6,6 +6,7 @@ import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLatestLoad } from '../../../api/latest';
+import { SESSION_LOST_MARKER } from '../../../api/reply';
 import * as screens from '../../../app/screens';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
@@ -53,10 +54,8 @@ export function UserScreen({ users: givenUsers, offset }: UserScreenProps) {
         (result) => {
           if (result.kind !== 'ok') return;
           const r = result.value;
-          if (r.error) {
-            if (!r.message.startsWith('Authentifizierung')) showMessageSnack(r.message);
-            return;
-          }
+          // a refusal says why; a list it carries is shown all the same
+          if (r.error && r.message !== SESSION_LOST_MARKER) showMessageSnack(r.message);
           if (!r.users) return;
           setUsers(r.users);
           if (r.levels) setLevels(levelMapOf(r.levels));

@@ -174,6 +174,16 @@ describe('the user list', () => {
     expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
   });
 
+  it('shows the users a refusal carries beside its message', async () => {
+    demo.backend.overrides.set(PATH, {
+      json: parseJson('{"error":true,"message":"Nur eine Auswahl","data":{"user":{"7":{"user_ID":7,"firstname":"Gabi","surname":"Gast","delete_canteen":"0001-01-01"}},"user_level":{"3":{"user_level":3,"user_level_name":"Gäste","user_amount":1}}}}'),
+    });
+    open(<UserScreen />);
+    expect(await top().findByText('Gabi Gast')).toBeInTheDocument();
+    expect(top().getByRole('combobox', { name: 'Status' })).toBeInTheDocument();
+    expect(await screen.findByText('Nur eine Auswahl')).toBeInTheDocument();
+  });
+
   it.each([
     [{ _make_payment: 1 }, [true, false, false]],
     [{ _transaction: 1 }, [true, false, true]],
