@@ -8,7 +8,7 @@ import { AdminUserRow, rowHeight, type AdminUserRowProps } from './AdminUserRow'
 import { PAGE, userRecord } from './userApi';
 
 export interface PagedUserRowsProps {
-  /** The users as [key, record] pairs. Key the component by the list it shows, so a new one starts at its first page. */
+  /** The users as [key, record] pairs. Key the component by the list it shows where a new list starts at its first page. */
   entries: [string, JsonValue][];
   withRemoval: boolean;
   actions: Pick<AdminUserRowProps, 'onEdit' | 'onCredit' | 'onOrder' | 'onOrders'>;

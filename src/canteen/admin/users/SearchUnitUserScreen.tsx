@@ -30,13 +30,11 @@ export function SearchUnitUserScreen({ users, levels }: SearchUnitUserScreenProp
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <SearchAppBar value={query} onChange={setQuery} onBack={() => nav.pop(users)} />
       <Box component="main" sx={{ flex: 1 }}>
-        {result.size === 0 ? (
-          <Typography sx={{ fontWeight: 700, textAlign: 'center', mt: 4 }}>Keine Ergebnisse gefunden</Typography>
-        ) : (
-          <Box role="list" aria-label="Suchergebnisse">
-            <PagedUserRows key={query} entries={entries} withRemoval={false} actions={rowActions} />
-          </Box>
-        )}
+        {result.size === 0 && <Typography sx={{ fontWeight: 700, textAlign: 'center', mt: 4 }}>Keine Ergebnisse gefunden</Typography>}
+        {/* one list for every query: the rows shown so far stay shown when the query changes */}
+        <Box role="list" aria-label="Suchergebnisse" hidden={result.size === 0}>
+          <PagedUserRows entries={entries} withRemoval={false} actions={rowActions} />
+        </Box>
       </Box>
     </Box>
   );

@@ -234,6 +234,23 @@ describe('the user search', () => {
     fireEvent.click(top().getByRole('button', { name: 'Zurück' }));
     await waitFor(() => expect(back).toBe(users));
   });
+
+  it('keeps the rows shown so far when the query changes', async () => {
+    const reachEnd = stubListEnds();
+    const many = obj(Object.fromEntries(Array.from({ length: 45 }, (_, i) => [String(i), { user_ID: i, firstname: `A${i}`, surname: i < 30 ? 'Berger' : 'Huber' }])));
+    open(<SearchOpener onBack={() => undefined} users={many} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Suche öffnen' }));
+    const field = await top().findByRole('searchbox', { name: 'Benutzer suchen' });
+    expect(listed()).toBe(20);
+    act(() => reachEnd());
+    act(() => reachEnd());
+    expect(listed()).toBe(45);
+    fireEvent.change(field, { target: { value: 'berger' } });
+    expect(listed()).toBe(30);
+    fireEvent.change(field, { target: { value: 'nobody' } });
+    fireEvent.change(field, { target: { value: '' } });
+    expect(listed()).toBe(45);
+  });
 });
 
 import { useNavigator } from '../../../nav/navigator';
