@@ -23,8 +23,16 @@ export function SearchUsersScreen({ users: givenUsers, user, mode, origin }: Sea
   const [users, setUsers] = useState(givenUsers);
   // the marks follow the latest links known here, so no user is linked twice
   const [main, setMain] = useState(user);
-  const { query, setQuery, found: result } = useUserSearch(users);
+  const { query, setQuery, found } = useUserSearch(users);
+  // after a link or unlink every user of the reply is listed, the query staying in the field
+  // until the next keystroke
+  const [unfiltered, setUnfiltered] = useState(false);
+  const result = unfiltered ? users : found;
   const [loading, setLoading] = useState(false);
+  const type = (text: string) => {
+    setUnfiltered(false);
+    setQuery(text);
+  };
 
   const toggle = async (row: JsonObject) => {
     setLoading(true);
@@ -32,6 +40,7 @@ export function SearchUsersScreen({ users: givenUsers, user, mode, origin }: Sea
     setLoading(false);
     if (!r?.users) return;
     setUsers(r.users);
+    setUnfiltered(true);
     const next = mainUserIn(r.users, user);
     if (!next) return;
     setMain(next);
@@ -42,7 +51,7 @@ export function SearchUsersScreen({ users: givenUsers, user, mode, origin }: Sea
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <SearchAppBar value={query} onChange={setQuery} onBack={() => nav.pop()} />
+      <SearchAppBar value={query} onChange={type} onBack={() => nav.pop()} />
       <Box component="main" sx={{ flex: 1 }}>
         {loading ? (
           <CenteredLoader />

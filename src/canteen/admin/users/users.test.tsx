@@ -255,6 +255,7 @@ describe('the user search', () => {
 
 import { useNavigator } from '../../../nav/navigator';
 import { SearchUnitUserScreen } from './SearchUnitUserScreen';
+import { SearchUsersScreen } from './SearchUsersScreen';
 function SearchOpener({ users, onBack }: { users: JsonObject; onBack: (v: unknown) => void }) {
   const nav = useNavigator();
   return <button onClick={() => void nav.push(<SearchUnitUserScreen users={users} levels={new Map()} />).then(onBack)}>Suche öffnen</button>;
@@ -439,6 +440,22 @@ describe('sub-users', () => {
     expect(await top().findByText(name.split(' ')[0])).toBeInTheDocument();
     fireEvent.click(top().getByRole('button', { name: 'Zurück' }));
     expect(await top().findByRole('heading', { name: 'Benutzer bearbeiten' })).toBeInTheDocument();
+  });
+
+  it('a link from the search lists every user below the new editor, the query kept', async () => {
+    const { users: all } = await loadedAll();
+    const hanna = [...all.values()].map((u) => u as JsonObject).find((u) => u.get('user_ID') === 6002) as JsonObject;
+    const other = otherUsers(all, hanna)[0];
+    open(<SearchUsersScreen users={all} user={hanna} mode={0} origin={0} />);
+    const query = String(other.get('firstname'));
+    fireEvent.change(await top().findByRole('searchbox', { name: 'Benutzer suchen' }), { target: { value: query } });
+    const searchList = () => document.querySelector('[aria-label="Suchergebnisse"] [data-testid="virtual-rows"]');
+    const before = Number(searchList()?.getAttribute('data-count'));
+    expect(before).toBeLessThan(all.size - 1);
+    fireEvent.click(within(top().getAllByTestId('sub-user-row')[0]).getByRole('button', { name: /hinzufügen$/ }));
+    await waitFor(() => expect(Number(searchList()?.getAttribute('data-count'))).toBe(all.size - 1));
+    expect(top().getByRole('heading', { name: 'Unterbenutzer hinzufügen' })).toBeInTheDocument();
+    expect(screen.getByRole('searchbox', { name: 'Benutzer suchen', hidden: true })).toHaveValue(query);
   });
 
   async function loadedAll() {
