@@ -4,7 +4,7 @@ import { Box, Divider, List, ListItemButton, ListItemIcon, Typography } from '@m
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { useEffect, useState } from 'react';
 import { callApi, type Fields } from '../../../api/request';
-import { at, errorFlag, ReplyShapeError, type ApiReply } from '../../../api/reply';
+import { at, errorFlag, isSessionLost, messageText, ReplyShapeError, type ApiReply } from '../../../api/reply';
 import * as screens from '../../../app/screens';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
@@ -12,6 +12,7 @@ import { FitText } from '../../../ui/FitText';
 import { CenteredLoader } from '../../../ui/Loader';
 import { OrderStatusIcon } from '../../../ui/orderStatus';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { showMessageSnack } from '../../../ui/snack';
 import { brandColor } from '../../../ui/theme';
 import { dateText, readOrderRecord, type OrderRecord } from '../../shared/orderRecord';
 import { userCanteenTokenFields } from '../../shared/sessionFields';
@@ -50,6 +51,8 @@ export function AdminViewUserOrdersScreen({ user, title, users }: { user: JsonOb
     void getTransactions(text(user.get('user_ID'))).then((result) => {
       if (!live) return;
       if (result.kind === 'ok' && result.value) setOrders(result.value);
+      // a refusal says why, unless the session is gone
+      if (result.kind === 'ok' && !result.value && !isSessionLost(result.reply)) showMessageSnack(messageText(result.reply));
       setLoading(false);
     });
     return () => {

@@ -98,13 +98,13 @@ describe('a user’s orders', () => {
     ['status 500', { status: 500 }, undefined],
     ['an HTML body', { body: '<html>oops</html>' }, NETWORK_ERROR_TEXT],
     ['error not a boolean', { json: Obj.of({ error: 'no', message: '', data: null }) }, NETWORK_ERROR_TEXT],
-    ['a refusal', { json: Obj.of({ error: true, message: 'Keine Berechtigung', data: null }) }, undefined],
-  ])('%s leaves the list empty without a crash', async (_, override, toast) => {
+    ['a refusal', { json: Obj.of({ error: true, message: 'Keine Berechtigung', data: null }) }, 'Keine Berechtigung'],
+  ])('%s leaves the list empty without a crash', async (_, override, shown) => {
     demo.backend.overrides.set(PATH, override);
     openList(101);
     expect(await screen.findByText('Keine Bestellungen vorhanden')).toBeInTheDocument();
-    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
-    else expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
+    if (shown) expect(await screen.findByText(shown)).toBeInTheDocument();
+    if (shown !== NETWORK_ERROR_TEXT) expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
   });
 
   it('a session loss, also with error true, leaves the sign-in alone', async () => {
