@@ -6,7 +6,9 @@ import EditIcon from '@mui/icons-material/Edit';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useEffect, useState } from 'react';
 import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
+import { SESSION_LOST_MARKER } from '../../../api/reply';
 import { useNavigator } from '../../../nav/navigator';
+import { showMessageSnack } from '../../../ui/snack';
 import { brandColorLight } from '../../../ui/theme';
 import { CanteenScaffold } from '../../shell/SideDrawer';
 import { EditAddFaq } from './EditAddFaq';
@@ -22,6 +24,7 @@ export function AdminFaq() {
     void getFaq().then((result) => {
       if (!alive || result.kind !== 'ok') return;
       const r = result.value;
+      if (r.error && r.message !== SESSION_LOST_MARKER) showMessageSnack(r.message);
       if (!r.error && r.map) setFaq(r.map);
     });
     return () => {

@@ -89,6 +89,13 @@ describe('FAQ editing', () => {
     expect(top().getByRole('button', { name: 'Erstellen' })).toBeEnabled();
   });
 
+  it('a refused list shows its message over the empty state', async () => {
+    demo.backend.overrides.set(PATH, { json: parseJson('{"error":true,"message":"Keine Berechtigung","data":null}') });
+    open();
+    expect(await screen.findByText('Keine Berechtigung')).toBeInTheDocument();
+    expect(screen.getByText('Keine FAQs verhanden')).toBeInTheDocument();
+  });
+
   it('shows the empty state when the last entry is deleted', async () => {
     demo.backend.overrides.set(PATH, { json: parseJson('{"error":false,"message":"","data":{"faq":{"9":{"faq_ID":9,"question":"Nur","answer":"eine"}}}}'), once: true });
     open();

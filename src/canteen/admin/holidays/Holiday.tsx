@@ -5,7 +5,9 @@ import AddIcon from '@mui/icons-material/Add';
 import EditIcon from '@mui/icons-material/Edit';
 import { useEffect, useState } from 'react';
 import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
+import { SESSION_LOST_MARKER } from '../../../api/reply';
 import { useNavigator } from '../../../nav/navigator';
+import { showMessageSnack } from '../../../ui/snack';
 import { CanteenScaffold } from '../../shell/SideDrawer';
 import { EditAddHoliday } from './EditAddHoliday';
 import { getHolidays } from './holidayApi';
@@ -31,6 +33,7 @@ export function Holiday() {
     void getHolidays().then((result) => {
       if (!alive || result.kind !== 'ok') return;
       const r = result.value;
+      if (r.error && r.message !== SESSION_LOST_MARKER) showMessageSnack(r.message);
       if (!r.error && r.map) setHolidays(r.map);
     });
     return () => {

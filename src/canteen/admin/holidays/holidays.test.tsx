@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseJson } from '../../../../demo-backend/core';
 import { AppRoot } from '../../../app/AppRoot';
 import { decodeJson, type JsonObject } from '../../../lib/json';
 import { useDemoBackend } from '../../../test/demo';
@@ -43,6 +44,13 @@ describe('holidays', () => {
   it('compares days', () => {
     expect(isStartDateBeforeEndDate('2024-12-24', '2024-12-24')).toBe(true);
     expect(isStartDateBeforeEndDate('2025-01-01', '2024-12-31')).toBe(false);
+  });
+
+  it('a refused list shows its message over the empty state', async () => {
+    demo.backend.overrides.set(PATH, { json: parseJson('{"error":true,"message":"Keine Berechtigung","data":null}') });
+    renderSignedIn(<AppRoot home={<Holiday />} />, sessions.admin);
+    expect(await screen.findByText('Keine Berechtigung')).toBeInTheDocument();
+    expect(screen.getByText('Keine Feiertage verhanden')).toBeInTheDocument();
   });
 
   it('adds a holiday on today, edits its name and deletes it, with the fields in order', async () => {
