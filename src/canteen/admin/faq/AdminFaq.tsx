@@ -61,7 +61,14 @@ export function AdminFaq() {
           {entries.map(([key, record]) => {
             const question = textForm(record.get('question') ?? '');
             return (
-              <Accordion key={key} expanded={open === key} onChange={(_, expanded) => setOpen(expanded ? key : undefined)} disableGutters>
+              <Accordion
+                key={key}
+                expanded={open === key}
+                onChange={(_, expanded) => setOpen(expanded ? key : undefined)}
+                disableGutters
+                // an opened answer comes into view, also at the list's end
+                slotProps={{ transition: { onEntered: (node: HTMLElement) => node.scrollIntoView?.({ block: 'nearest' }) } }}
+              >
                 <Box sx={{ display: 'flex', alignItems: 'center' }}>
                   <AccordionSummary expandIcon={<ExpandMoreIcon sx={{ color: '#000' }} />} sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{question}</Typography>

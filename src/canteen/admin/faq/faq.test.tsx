@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../../../demo-backend/core';
 import { AppRoot } from '../../../app/AppRoot';
 import { decodeJson, type JsonObject } from '../../../lib/json';
@@ -87,6 +87,21 @@ describe('FAQ editing', () => {
     fireEvent.click(top().getByRole('button', { name: 'Erstellen' }));
     expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
     expect(top().getByRole('button', { name: 'Erstellen' })).toBeEnabled();
+  });
+
+  it('an opened answer is scrolled into view', async () => {
+    const scrolled = vi.fn();
+    const had = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollIntoView');
+    Element.prototype.scrollIntoView = scrolled;
+    try {
+      open();
+      fireEvent.click(await top().findByRole('button', { name: 'Bis wann kann ich bestellen?' }));
+      await waitFor(() => expect(scrolled).toHaveBeenCalledWith({ block: 'nearest' }));
+      expect((scrolled.mock.contexts[0] as Element).textContent).toMatch(/Danach hilft dir/);
+    } finally {
+      if (had) Object.defineProperty(Element.prototype, 'scrollIntoView', had);
+      else delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
   });
 
   it('a refused list shows its message over the empty state', async () => {
