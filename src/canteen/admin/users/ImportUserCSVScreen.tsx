@@ -101,6 +101,7 @@ export function ImportUserCSVScreen() {
   const [assignments, setAssignments] = useState<number[]>([]);
   const [paging, setPaging] = useState(false);
   const table = useRef<HTMLDivElement>(null);
+  const lastScroll = useRef({ top: 0, left: 0 });
 
   const shownCount = Math.min(visibleCount, rows.length);
   // the table redraws with every scroll anyway, so nothing is lost unmemoised
@@ -150,6 +151,10 @@ export function ImportUserCSVScreen() {
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
+    // paging follows the vertical position: a sideways scroll at the end keeps the selection
+    const last = lastScroll.current;
+    lastScroll.current = { top: el.scrollTop, left: el.scrollLeft };
+    if (el.scrollLeft !== last.left && el.scrollTop === last.top) return;
     if (el.scrollTop === 0 || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
     setPaging(true);
     const next = visibleCount < rows.length ? visibleCount + PAGE : visibleCount;

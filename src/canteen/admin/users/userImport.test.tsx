@@ -191,6 +191,13 @@ describe('the import screen', () => {
     await waitFor(() => expect(table).toHaveAttribute('data-count', '45'));
     act(reachEnd);
     expect(table).toHaveAttribute('data-count', '45');
+    // a sideways scroll at the end is no paging
+    fireEvent.click(rows()[1]);
+    act(() => {
+      table.scrollLeft = 120;
+      fireEvent.scroll(table);
+    });
+    expect(screen.queryAllByRole('row', { selected: true })).toHaveLength(1);
   });
 
   it('a file that is not UTF-8 changes nothing; refusals, failures and a lost session', async () => {
