@@ -6,8 +6,7 @@ import { expect, type Page } from '@playwright/test';
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
   // let transitions end (a dialog fading in), so colours are measured as they rest
   await page.waitForTimeout(400);
-  // the app bar's colours come from the shared theme, whose contrast the accessibility pass fixes
-  const result = await new AxeBuilder({ page }).exclude('header').analyze();
+  const result = await new AxeBuilder({ page }).analyze();
   const bad = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${screenName}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
