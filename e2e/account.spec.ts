@@ -159,4 +159,28 @@ test.describe('the start page', () => {
     await expect(first.getByTestId('favourite-heart')).toBeVisible();
     expect(await readPref(page, 'favorite_locations_canteen')).toEqual(['7']);
   });
+
+  test('a detail opened from the scrolled list starts at its top, and back the list is where it was left', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.goto('/');
+    const tiles = page.getByTestId('company-tile');
+    await expect(tiles.first()).toBeVisible();
+    await page.evaluate(() => window.scrollTo(0, 300));
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(100);
+    const left = await page.evaluate(() => window.scrollY);
+
+    // a tile in view after the scroll
+    const tile = tiles.last();
+    await tile.scrollIntoViewIfNeeded();
+    const shownAt = await page.evaluate(() => window.scrollY);
+    expect(shownAt).toBeGreaterThanOrEqual(left);
+    const name = await tile.getAttribute('aria-label');
+    await page.getByRole('button', { name: `Info zu ${name}` }).click();
+    await expect(page.getByRole('heading', { name: name ?? '' })).toBeVisible();
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(tile).toBeVisible();
+    expect(await page.evaluate(() => window.scrollY)).toBe(shownAt);
+  });
 });

@@ -7,6 +7,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -41,6 +42,8 @@ interface Entry {
   /** The screen's own back handler, set by useBackHandler. */
   backRef: { current: (() => boolean) | undefined };
   transition?: PushTransition;
+  /** Where the page was scrolled when another screen was pushed over this one. */
+  scrollRef: { current: number | undefined };
 }
 
 const entry = (element: ReactElement, resolve?: (value: unknown) => void, transition?: PushTransition): Entry => ({
@@ -49,6 +52,7 @@ const entry = (element: ReactElement, resolve?: (value: unknown) => void, transi
   resolve,
   backRef: { current: undefined },
   transition,
+  scrollRef: { current: undefined },
 });
 
 const TRANSITION_CSS = `
@@ -112,6 +116,9 @@ export function Navigator({ initial }: { initial: ReactElement }) {
       push<T>(element: ReactElement, options?: PushOptions) {
         return new Promise<T | undefined>((resolve) => {
           const pushed = entry(element, resolve as (v: unknown) => void, options?.transition);
+          // read before the new screen changes the page's height
+          const covered = entriesRef.current[entriesRef.current.length - 1];
+          if (covered) covered.scrollRef.current = window.scrollY;
           commit([...entriesRef.current, pushed]);
           // shown under the loader at once; a load that fails takes it off again
           void loadingOf(element)?.catch(() => {
@@ -182,6 +189,7 @@ export function Navigator({ initial }: { initial: ReactElement }) {
           backRef={e.backRef}
           canPop={index > 0}
           transition={e.transition}
+          scrollRef={e.scrollRef}
         >
           {e.element}
         </ScreenSlot>
@@ -192,8 +200,29 @@ export function Navigator({ initial }: { initial: ReactElement }) {
   return root ? tree : <RootNavigatorContext.Provider value={api}>{tree}</RootNavigatorContext.Provider>;
 }
 
-function ScreenSlot({ isTop, backRef, canPop, transition, children }: ScreenInfo & { transition?: PushTransition; children: ReactNode }) {
+function ScreenSlot({
+  isTop,
+  backRef,
+  canPop,
+  transition,
+  scrollRef,
+  children,
+}: ScreenInfo & { transition?: PushTransition; scrollRef: Entry['scrollRef']; children: ReactNode }) {
   const info = useMemo(() => ({ isTop, backRef, canPop }), [isTop, backRef, canPop]);
+  // All screens share the window's scroll: a new screen starts at its top, and a screen that
+  // comes back goes to where it was left. A screen uncovered by another navigator's pop is put
+  // back by that navigator's own slot.
+  const shown = useRef(false);
+  useLayoutEffect(() => {
+    if (!isTop) return;
+    const first = !shown.current;
+    shown.current = true;
+    const y = scrollRef.current;
+    scrollRef.current = undefined;
+    if (y === undefined && !first) return;
+    const target = y ?? 0;
+    if (window.scrollY !== target) window.scrollTo(0, target);
+  }, [isTop, scrollRef]);
   // an animated screen needs a box of its own; the others leave the layout to their content
   const style = transition
     ? { display: isTop ? 'block' : 'none', animation: TRANSITION_ANIMATION[transition] }
