@@ -144,3 +144,18 @@ test('a sign-up, and the new account cannot log in before its address is confirm
   await expect(pickupCard(page)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('qv.token'))).toBeNull();
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the text links of the sign-in and the code login are big enough to tap', async ({ page }) => {
+    const tallEnough = async (name: string) => {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      expect(box?.height, name).toBeGreaterThanOrEqual(40);
+    };
+    await openSignIn(page);
+    for (const name of ['Passwort vergessen', 'Login ohne Passwort', 'Registrieren']) await tallEnough(name);
+    await page.getByRole('button', { name: 'Login ohne Passwort' }).click();
+    await tallEnough('Code senden');
+  });
+});

@@ -19,7 +19,7 @@ import { PasswordField } from '../../ui/PasswordField';
 import { closeSnack, showSnack } from '../../ui/snack';
 import { brandColor, brandTextColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
-import { AuthColumn, AuthLink, AuthPage, BrandButton, BUTTON_AREA_HEIGHT, ButtonArea } from './AuthParts';
+import { AuthColumn, AuthLink, AuthPage, BrandButton, BUTTON_AREA_HEIGHT, ButtonArea, LINK_TAP_AREA } from './AuthParts';
 import { CONFIRM_MAIL_MESSAGE, runCanteenLogin, type LoginOutcome, type RememberChoice } from './canteenLogin';
 import { PasswordRestoreScreen } from './PasswordRestoreScreen';
 import { ResendMailVerificationScreen } from './ResendMailVerificationScreen';
@@ -175,7 +175,7 @@ export function SignIn() {
             fullWidth
           />
           <Box sx={{ textAlign: 'right' }}>
-            <AuthLink onClick={() => void nav.push(<PasswordRestoreScreen email={email} />)}>Passwort vergessen</AuthLink>
+            <AuthLink sx={LINK_TAP_AREA} onClick={() => void nav.push(<PasswordRestoreScreen email={email} />)}>Passwort vergessen</AuthLink>
           </Box>
           <FormControlLabel
             control={
@@ -210,16 +210,16 @@ export function SignIn() {
           )}
         </ButtonArea>
         <Box sx={{ textAlign: 'center' }}>
-          <AuthLink onClick={() => void nav.push(<VerificationSignIn />)}>Login ohne Passwort</AuthLink>
+          <AuthLink sx={LINK_TAP_AREA} onClick={() => void nav.push(<VerificationSignIn />)}>Login ohne Passwort</AuthLink>
         </Box>
         <Typography sx={{ textAlign: 'center' }}>
           Neu bei quorvela?{' '}
-          <AuthLink onClick={() => void nav.push(<SignUp />)}>Registrieren</AuthLink>
+          <AuthLink sx={LINK_TAP_AREA} onClick={() => void nav.push(<SignUp />)}>Registrieren</AuthLink>
         </Typography>
         {resendRow && (
           <Typography sx={{ textAlign: 'center' }}>
             Keine E-Mail bekommen?{' '}
-            <AuthLink onClick={() => void nav.push(<ResendMailVerificationScreen email={email} />)}>Erneut senden</AuthLink>
+            <AuthLink sx={LINK_TAP_AREA} onClick={() => void nav.push(<ResendMailVerificationScreen email={email} />)}>Erneut senden</AuthLink>
           </Typography>
         )}
       </AuthColumn>

@@ -83,7 +83,7 @@ export function VerificationSignIn() {
             sx={{ flex: 1 }}
           />
           <Box sx={{ width: '25%', textAlign: 'center', opacity: sendOff ? 0.2 : 1 }}>
-            <AuthLink onClick={onSendCode} inactive={sendOff} sx={{ whiteSpace: 'nowrap', fontSize: 14 }}>
+            <AuthLink onClick={onSendCode} inactive={sendOff} sx={{ py: '10px', my: '-10px', whiteSpace: 'nowrap', fontSize: 14 }}>
               Code senden
             </AuthLink>
           </Box>
