@@ -183,4 +183,27 @@ test.describe('the start page', () => {
     await expect(tile).toBeVisible();
     expect(await page.evaluate(() => window.scrollY)).toBe(shownAt);
   });
+
+  test.describe('on a small phone', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test('a long canteen name wraps on the start page and in the name search instead of being cut', async ({ page }) => {
+      const LONG = 'Kantine Campus Nord der Universität Linz, Abteilung Mensa';
+      await page.route('**/a/home.php', async (route) => {
+        const reply = await route.fetch();
+        await route.fulfill({ response: reply, body: (await reply.text()).replace('Kantine Campus Nord', LONG) });
+      });
+      const nameFits = async () => {
+        const name = page.getByRole('group', { name: LONG, exact: true }).getByText(LONG, { exact: true }).filter({ visible: true });
+        await expect(name).toBeVisible();
+        const { inner, outer } = await name.evaluate((el) => ({ inner: el.scrollWidth, outer: (el.parentElement as HTMLElement).clientWidth }));
+        expect(inner).toBeLessThanOrEqual(outer + 0.5);
+      };
+      await page.goto('/');
+      await nameFits();
+      await page.getByRole('button', { name: 'Firma suchen' }).click();
+      await expect(page.getByRole('searchbox', { name: 'Firma suchen' })).toBeVisible();
+      await nameFits();
+    });
+  });
 });

@@ -157,7 +157,7 @@ function ResultFrame({ record, onPress, onInfo, shrinkName, children }: ResultPr
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
             {shrinkName ? (
-              <FitText maxSize={18} minSize={11} sx={{ flex: '0 1 auto' }} textSx={{ fontWeight: 700 }}>
+              <FitText maxSize={18} minSize={11} wrapBelowMin sx={{ flex: '0 1 auto' }} textSx={{ fontWeight: 700 }}>
                 {name}
               </FitText>
             ) : (

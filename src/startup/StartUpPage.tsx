@@ -295,7 +295,7 @@ function TileFrame({ record, favourite, onPress, onInfo, shrinkName, children }:
           <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, pr: 3 }}>
             <InfoButton name={name} onClick={onInfo} />
             {shrinkName ? (
-              <FitText maxSize={18} minSize={11} sx={{ flex: 1 }} textSx={{ fontWeight: 700 }}>
+              <FitText maxSize={18} minSize={11} wrapBelowMin sx={{ flex: 1 }} textSx={{ fontWeight: 700 }}>
                 {name}
               </FitText>
             ) : (

@@ -12,13 +12,15 @@ export interface FitTextProps {
   multiline?: boolean;
   fade?: boolean;
   ellipsis?: boolean;
+  /** Wrap onto more lines where even the smallest size does not fit on one, instead of cutting. */
+  wrapBelowMin?: boolean;
   sx?: SxProps<Theme>;
   /** Styles of the text itself (weight, colour). */
   textSx?: SxProps<Theme>;
   component?: ElementType;
 }
 
-export function FitText({ children, maxSize, minSize, multiline = false, fade = false, ellipsis = false, sx, textSx, component = 'span' }: FitTextProps) {
+export function FitText({ children, maxSize, minSize, multiline = false, fade = false, ellipsis = false, wrapBelowMin = false, sx, textSx, component = 'span' }: FitTextProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLElement>(null);
 
@@ -31,9 +33,15 @@ export function FitText({ children, maxSize, minSize, multiline = false, fade = 
         text.scrollWidth > box.clientWidth + 0.5 || (multiline && text.scrollHeight > box.clientHeight + 0.5);
       let size = maxSize;
       text.style.fontSize = `${size}px`;
+      text.style.whiteSpace = '';
+      text.style.overflowWrap = '';
       while (size > minSize && overflows()) {
         size = Math.max(minSize, size - 1);
         text.style.fontSize = `${size}px`;
+      }
+      if (wrapBelowMin && overflows()) {
+        text.style.whiteSpace = 'normal';
+        text.style.overflowWrap = 'anywhere';
       }
       box.style.maskImage = fade && overflows() ? 'linear-gradient(to right, #000 80%, transparent)' : '';
     };
@@ -42,7 +50,7 @@ export function FitText({ children, maxSize, minSize, multiline = false, fade = 
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     return () => observer.disconnect();
-  }, [children, maxSize, minSize, multiline, fade]);
+  }, [children, maxSize, minSize, multiline, fade, wrapBelowMin]);
 
   return (
     <Box
