@@ -50,6 +50,32 @@ test('a changed first name is saved, shown in the drawer header and loaded again
   await expect(page.getByRole('textbox', { name: 'Gib deinen Nachnamen ein' })).toHaveValue('Gast');
 });
 
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the settings show the whole label of an empty additional information', async ({ page }) => {
+    await signedIn(page, sessions.guestAtCareHome);
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Konto' }).click();
+    await drawer.getByRole('button', { name: 'Einstellungen' }).click();
+    const field = page.getByRole('textbox', { name: 'Gib deine zusätzliche Benutzerinformation ein' });
+    await expect(field).not.toHaveValue('');
+    await field.fill('');
+    await field.blur();
+    const label = page.locator('label', { hasText: 'Gib deine zusätzliche Benutzerinformation ein' });
+    await expect(field).not.toBeFocused();
+    // the text's own width (also where the label cuts it off), once the label has come to rest
+    const { text, box } = await label.evaluate(async (el) => {
+      await new Promise((ready) => requestAnimationFrame(() => requestAnimationFrame(ready)));
+      await Promise.all(el.getAnimations().map((a) => a.finished));
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return { text: range.getBoundingClientRect().width, box: el.getBoundingClientRect().width };
+    });
+    expect(text).toBeLessThanOrEqual(box + 0.5);
+  });
+});
+
 test('a parent adds a sub-user, renames it and removes it again', async ({ page }) => {
   await signedIn(page, sessions.parent);
   await expect(page.getByRole('heading', { name: 'Unterbenutzer' })).toBeVisible();

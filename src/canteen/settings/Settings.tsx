@@ -273,6 +273,8 @@ export function Settings() {
             onChange={(e) => setAdditional(e.target.value)}
             disabled={loading}
             fullWidth
+            // resting inside an empty field this long label would be cut on a small phone
+            slotProps={{ inputLabel: { shrink: true } }}
           />
           <TextField label="Gib deinen Vornamen ein" placeholder="Vorname" value={firstname} onChange={(e) => setFirstname(e.target.value)} disabled={loading} fullWidth />
           <TextField label="Gib deinen Nachnamen ein" placeholder="Nachname" value={surname} onChange={(e) => setSurname(e.target.value)} disabled={loading} fullWidth />
