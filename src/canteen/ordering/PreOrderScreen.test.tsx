@@ -4,6 +4,7 @@ import { jsonObject } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { setFeatureMap } from '../../session/featureMap';
 import { closeAllDialogs } from '../../ui/dialogHost';
+import { contrastRatio, MIN_TEXT_CONTRAST } from '../../ui/readableColor';
 import { useDemoBackend } from '../../test/demo';
 import { seedSession, sessions } from '../../test/signedIn';
 import { Obj } from '../../../demo-backend/core';
@@ -63,7 +64,13 @@ describe('pre-order calendar', () => {
     await openPreOrder();
     const button = dayButton(day);
     expect(button.disabled).toBe(!selectable);
-    expect(getComputedStyle(within(button).getByText(String(Number(day.slice(8))))).color).toBe(colour === 'red' ? 'rgb(255, 0, 0)' : 'rgb(0, 0, 0)');
+    const shown = getComputedStyle(within(button).getByText(String(Number(day.slice(8))))).color;
+    if (colour === 'black') expect(shown).toBe('rgb(0, 0, 0)');
+    else {
+      const [r, g, b] = (shown.match(/\d+/g) ?? []).map(Number);
+      expect([g, b]).toEqual([0, 0]);
+      expect(contrastRatio([r, g, b], [255, 255, 255])).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    }
     const dots = [...button.querySelectorAll('[data-size]')].map((d) => Number(d.getAttribute('data-size')));
     expect(dots).toEqual(selectable ? expectedDots(day) : []);
   });

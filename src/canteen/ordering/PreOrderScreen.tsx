@@ -69,6 +69,8 @@ interface Dot {
 }
 
 const NO_DOTS: readonly Dot[] = [];
+// red in its own hue, dark enough to read on white (pure red stays at 4:1)
+const WEEKEND_RED = '#E00000';
 
 /** The dots of every day for the chosen category, computed once per change of menus or category. */
 function dotsByDay(menus: readonly MenuRecord[], categoryId: number): Map<string, Dot[]> {
@@ -97,7 +99,7 @@ const DayCell = memo(function DayCell({ day, today, grey, dots }: { day: number;
         alignItems: 'center',
       }}
     >
-      <Typography component="span" sx={{ fontSize: 15, lineHeight: 1.2, color: grey ? 'red' : '#000' }}>
+      <Typography component="span" sx={{ fontSize: 15, lineHeight: 1.2, color: grey ? WEEKEND_RED : '#000' }}>
         {day}
       </Typography>
       {!grey && dots.length > 0 && (
