@@ -90,6 +90,19 @@ describe('pickup screen loads', () => {
     expect(screen.queryByText('Altes Menü')).toBeNull();
   });
 
+  it('wraps a long category name on the card instead of cutting it off', async () => {
+    resetPrefsForTest({ ...GUEST, intro_HomeScreen: true });
+    const long = 'Menü der Woche aus der Region mit Beilagen nach Wahl';
+    const reply = homeReply('QR-1', 'Eintopf');
+    const item = ((reply as Obj).get('data') as Obj).get('menue') as Obj;
+    (item.get('1') as Obj).set('typ_name', long);
+    demo.backend.overrides.set('c/home.php', { once: true, json: reply });
+    render(<AppRoot home={<Home date="2026-12-02" />} />);
+    const style = getComputedStyle(await screen.findByText(long));
+    expect(style.whiteSpace).not.toBe('nowrap');
+    expect(style.textOverflow).not.toBe('ellipsis');
+  });
+
   it('loads once more for the person the first reply settles on, before the code shows', async () => {
     resetPrefsForTest({ ...PARENT, intro_HomeScreen: true });
     setFeatureMap(jsonObject({ max_orders: 1, user_ID: 104 }));

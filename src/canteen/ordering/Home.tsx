@@ -53,7 +53,7 @@ const MenuBlock = memo(function MenuBlock({ menu, onInfo }: { menu: MenuRecord; 
     <Box sx={{ mx: '25px', color }} data-testid="pickup-menu" data-color={color}>
       <Typography sx={{ fontSize: 17, fontWeight: 700, color }}>{menu.name}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-        <Typography noWrap sx={{ color, minWidth: 0 }}>
+        <Typography sx={{ color, minWidth: 0, overflowWrap: 'anywhere' }}>
           {menu.typName}
         </Typography>
         <IconButton size="small" aria-label={`Details zu ${menu.name}`} onClick={() => onInfo(menu)} sx={{ color: '#fff', p: 0.5 }}>
