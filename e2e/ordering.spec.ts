@@ -217,6 +217,46 @@ test.describe('on a tablet', () => {
 test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
+  /** The control's box is at least about a fingertip wide and high. */
+  async function tappable(control: Locator): Promise<void> {
+    const box = await control.boundingBox();
+    if (!box) throw new Error('the control is not visible');
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(40);
+  }
+
+  test('the tutorial notes stay on the screen and the small menu buttons are big enough to tap', async ({ page, demo }) => {
+    await signedIn(page, sessions.guest);
+    await page.goto('/');
+    const mark = page.getByTestId('coach-mark');
+    await mark.click();
+    // the day card fills the lower screen: its note goes above it
+    const note = mark.getByText('Wische nach rechts und links, um zwischen den Tagen zu wechseln.');
+    await expect(note).toBeVisible();
+    const box = await note.boundingBox();
+    if (!box) throw new Error('no note');
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(740);
+    await mark.click();
+    await expect(mark).toHaveCount(0);
+
+    await tappable(page.getByRole('button', { name: /^Details zu / }).first());
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
+    await stripDay(page, (await freeDays(demo))[0], false).click();
+    const details = menuRow(page, 'Menü 1').getByRole('button', { name: 'Menüdetails' });
+    await tappable(details);
+    await details.click();
+    for (let i = 1; i <= 5; i++) await tappable(page.getByRole('button', { name: `${i} Sterne` }));
+  });
+
+  test('the person button of a parent is big enough to tap', async ({ page }) => {
+    await signedIn(page, sessions.parent, { intro_HomeScreen: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
+    await tappable(page.getByRole('button', { name: 'Person wählen' }));
+  });
+
   test('the no-orders banner keeps its texts inside it on the day view and the pre-order', async ({ page }) => {
     await signedIn(page, sessions.newcomer, { intro_HomeScreen: true, isNoMoneyDialogShown: false });
     await page.goto('/');

@@ -87,8 +87,8 @@ export function CoachMarks({ marks, onFinish, hidden = false }: CoachMarksProps)
   const viewportHeight = typeof window === 'undefined' ? 800 : window.innerHeight;
   const viewportWidth = typeof window === 'undefined' ? 400 : window.innerWidth;
   const hole = rect ?? { top: viewportHeight / 2, left: viewportWidth / 2, width: 0, height: 0 };
-  // the box goes below the mark when there is room, else above it
-  const below = hole.top + hole.height + 160 < viewportHeight || hole.top < viewportHeight / 2;
+  // the box goes below the mark when there is room, else on the side with more room
+  const below = hole.top + hole.height + 160 < viewportHeight || viewportHeight - (hole.top + hole.height) >= hole.top;
   const boxLeft = Math.max(12, Math.min(hole.left, viewportWidth - BOX_WIDTH - 12));
   const titleId = `coach-mark-title-${index}`;
 
