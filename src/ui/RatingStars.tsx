@@ -31,7 +31,7 @@ export function RatingStars({ rating, disabled = false, onRate, color, label }: 
         const kind = starKind(i, rating);
         const Icon = kind === 'full' ? StarIcon : kind === 'half' ? StarHalfIcon : StarBorderIcon;
         return (
-          <IconButton key={i} aria-label={`${i} Sterne`} data-star={kind} disabled={disabled} onClick={() => onRate(i)} sx={{ p: 0, color }}>
+          <IconButton key={i} aria-label={`${i} Sterne`} data-star={kind} disabled={disabled} onClick={() => onRate(i)} sx={{ p: '5px', m: '-5px', color }}>
             <Icon sx={{ fontSize: 30 }} />
           </IconButton>
         );

@@ -272,7 +272,7 @@ function MenuButtons({ menu, busy, onAdd, onRemove }: MenuViewProps & { menu: Me
 
 function InfoButton({ menu, onDetail }: { menu: MenuRecord; onDetail: (menu: MenuRecord) => void }) {
   return (
-    <IconButton aria-label="Menüdetails" size="small" onClick={() => onDetail(menu)} sx={{ color: '#000', p: 0.25 }}>
+    <IconButton aria-label="Menüdetails" size="small" onClick={() => onDetail(menu)} sx={{ color: '#000', p: 1.25, m: -1 }}>
       <InfoOutlinedIcon sx={{ fontSize: 20 }} />
     </IconButton>
   );

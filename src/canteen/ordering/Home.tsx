@@ -56,7 +56,7 @@ const MenuBlock = memo(function MenuBlock({ menu, onInfo }: { menu: MenuRecord; 
         <Typography sx={{ color, minWidth: 0, overflowWrap: 'anywhere' }}>
           {menu.typName}
         </Typography>
-        <IconButton size="small" aria-label={`Details zu ${menu.name}`} onClick={() => onInfo(menu)} sx={{ color: '#fff', p: 0.5 }}>
+        <IconButton size="small" aria-label={`Details zu ${menu.name}`} onClick={() => onInfo(menu)} sx={{ color: '#fff', p: '10px', m: '-6px' }}>
           <InfoOutlinedIcon sx={{ fontSize: 20 }} />
         </IconButton>
       </Box>

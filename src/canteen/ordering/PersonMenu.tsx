@@ -64,7 +64,8 @@ export function PersonMenu({ current, persons, loading, onChoose }: PersonMenuPr
         aria-label="Person wählen"
         disabled={persons.length === 0}
         onClick={(e: MouseEvent<HTMLElement>) => setAnchor(e.currentTarget)}
-        sx={{ borderRadius: '50%' }}
+        // a finger-sized target around the 30 px circle, in the circle's own place
+        sx={{ borderRadius: '50%', p: '5px', m: '-5px' }}
       >
         <Circle firstname={current.firstname} />
       </ButtonBase>
