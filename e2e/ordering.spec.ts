@@ -243,6 +243,7 @@ test.describe('on a narrow phone', () => {
     await page.getByRole('button', { name: 'Menü', exact: true }).click();
     await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
     await stripDay(page, (await freeDays(demo))[0], false).click();
+    await tappable(page.getByRole('button', { name: 'Allergeninformationen' }).filter({ visible: true }));
     const details = menuRow(page, 'Menü 1').getByRole('button', { name: 'Menüdetails' });
     await tappable(details);
     await details.click();
@@ -269,6 +270,7 @@ test.describe('on a narrow phone', () => {
       const text = page.getByText('Keine Bestellung mehr möglich?').filter({ visible: true });
       const link = page.getByRole('button', { name: 'Mehr Informationen' }).filter({ visible: true });
       await expect(link).toBeVisible();
+      await tappable(link);
       const banner = await text.locator('..').boundingBox();
       const boxes = [await text.boundingBox(), await link.boundingBox()];
       if (!banner) throw new Error('no banner');

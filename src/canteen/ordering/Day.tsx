@@ -280,8 +280,9 @@ function InfoButton({ menu, onDetail }: { menu: MenuRecord; onDetail: (menu: Men
 
 function AllergenLink() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-      <Link component="button" onClick={() => void showAllergenDialog()} sx={{ color: brandTextColor }}>
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+      {/* the link takes the row's padding as its own tap area */}
+      <Link component="button" onClick={() => void showAllergenDialog()} sx={{ color: brandTextColor, py: 1 }}>
         Allergeninformationen
       </Link>
     </Box>

@@ -24,7 +24,8 @@ export function NoOrdersBanner() {
       <Link
         component="button"
         underline="none"
-        sx={{ fontWeight: 700, color: brandTextColor, fontSize: 14 }}
+        // a finger-high target: the banner grows around it
+        sx={{ fontWeight: 700, color: brandTextColor, fontSize: 14, minHeight: 40 }}
         onClick={() => void OrderMealComponents.displayNoOrderInformationAlert()}
       >
         Mehr Informationen
