@@ -131,7 +131,7 @@ const MenuRow = memo(function MenuRow({ menu, onInfo, onOrder }: MenuRowProps) {
         <CategoryPicture picture={menu.picture} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <IconButton size="small" aria-label={`Details zu ${menu.name}`} onClick={() => onInfo(menu)} sx={{ p: 0, color: '#000' }}>
+            <IconButton size="small" aria-label={`Details zu ${menu.name}`} onClick={() => onInfo(menu)} sx={{ p: '10px', m: '-10px', color: '#000' }}>
               <InfoOutlinedIcon sx={{ fontSize: 20 }} />
             </IconButton>
             <Box sx={{ width: 4 }} />
