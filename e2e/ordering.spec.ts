@@ -49,6 +49,13 @@ function menuRow(page: Page, category: string, day?: Date): Locator {
     .filter({ has: page.getByText(category, { exact: true }) });
 }
 
+/** The control's box is at least about a fingertip wide and high. */
+async function tappable(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not visible');
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(40);
+}
+
 const MONTHS = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
 const WEEKDAYS = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
 
@@ -156,6 +163,7 @@ test('the pre-order books one category for two days at once', async ({ page, dem
   await expect(list).toHaveCount(1);
   await expect(list).toContainText(/1x /);
   await expect(list.getByRole('button', { name: /abbestellen$/ })).toBeVisible();
+  await tappable(list.getByRole('button', { name: /^Details zu / }));
 });
 
 test('a guest rates a menu from its detail screen', async ({ page, demo }) => {
@@ -214,15 +222,27 @@ test.describe('on a tablet', () => {
   });
 });
 
+test.describe('on a tablet just wide enough for the week', () => {
+  test.use({ viewport: { width: 820, height: 1180 } });
+
+  test('the day headers show their whole labels', async ({ page }) => {
+    await openDay(page);
+    const headers = page.getByTestId('week-table').getByRole('columnheader');
+    await expect(headers).toHaveCount(7);
+    for (const header of await headers.all()) {
+      const label = header.locator('p');
+      const [box, inner] = [await header.boundingBox(), await label.boundingBox()];
+      if (!box || !inner) throw new Error('no header');
+      expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      expect(inner.x).toBeGreaterThanOrEqual(box.x);
+      expect(inner.x + inner.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+      expect(inner.y + inner.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+    }
+  });
+});
+
 test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });
-
-  /** The control's box is at least about a fingertip wide and high. */
-  async function tappable(control: Locator): Promise<void> {
-    const box = await control.boundingBox();
-    if (!box) throw new Error('the control is not visible');
-    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(40);
-  }
 
   test('the tutorial notes stay on the screen and the small menu buttons are big enough to tap', async ({ page, demo }) => {
     await signedIn(page, sessions.guest);

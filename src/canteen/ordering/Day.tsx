@@ -397,9 +397,10 @@ function WeekTable({
             <Box
               key={dayText(d)}
               role="columnheader"
-              sx={{ ...column, height: 35, border: '1px solid #ccc', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+              // just above the week's threshold a day's label wraps into the grown header
+              sx={{ ...column, minHeight: 35, border: '1px solid #ccc', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
             >
-              <Typography noWrap sx={{ fontWeight: 700, fontSize: 17 }}>
+              <Typography sx={{ fontWeight: 700, fontSize: 17 }}>
                 {dayLabel(d)}
               </Typography>
             </Box>
