@@ -270,6 +270,39 @@ test.describe('on a narrow phone', () => {
     for (let i = 1; i <= 5; i++) await tappable(page.getByRole('button', { name: `${i} Sterne` }));
   });
 
+  test('a long category name wraps in the pre-order menu and app bar and leaves the balance on one line', async ({ page }) => {
+    const long = 'Mittagsmenü aus der Region mit Beilagen nach Wahl';
+    await page.route('**/c/home.php', async (route) => {
+      const reply = await route.fetch();
+      const json = (await reply.json()) as { data?: { menues_typ?: Record<string, { name: string }> } };
+      for (const type of Object.values(json.data?.menues_typ ?? {})) type.name = `${type.name} ${long}`;
+      await route.fulfill({ response: reply, json });
+    });
+    await openDay(page);
+    await page.getByRole('button', { name: 'Vorbestellen' }).click();
+    await expect(page.getByTestId('month-calendar')).toBeVisible();
+    const balance = page.getByRole('heading', { level: 1 });
+    const oneLine = async () => {
+      const box = await balance.boundingBox();
+      if (!box) throw new Error('no balance');
+      expect(box.height).toBeLessThan(40);
+    };
+    await oneLine();
+    await page.getByRole('button', { name: 'Menu Typ' }).click();
+    const menu = page.getByRole('menu');
+    const item = menu.getByRole('menuitem', { name: `Menü 1 ${long}` });
+    // once the menu has grown in, the entry lies inside it
+    await expect(menu.locator('xpath=..')).toHaveCSS('transform', 'none');
+    const [menuBox, itemBox] = [await menu.boundingBox(), await item.boundingBox()];
+    if (!menuBox || !itemBox) throw new Error('no category menu');
+    expect(await item.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect(itemBox.x).toBeGreaterThanOrEqual(menuBox.x - 0.5);
+    expect(itemBox.x + itemBox.width).toBeLessThanOrEqual(menuBox.x + menuBox.width + 0.5);
+    await item.click();
+    await expect(page.getByRole('button', { name: `Menü 1 ${long}` })).toBeVisible();
+    await oneLine();
+  });
+
   test('the person button of a parent is big enough to tap', async ({ page }) => {
     await signedIn(page, sessions.parent, { intro_HomeScreen: true });
     await page.goto('/');

@@ -179,7 +179,8 @@ function CategoryButton({
       <Button
         onClick={(e: MouseEvent<HTMLElement>) => setAnchor(e.currentTarget)}
         endIcon={<ArrowDropDownIcon />}
-        sx={{ color: 'inherit', textTransform: 'none', fontSize: 16 }}
+        // a long category name wraps in its part of the bar and leaves the balance its room
+        sx={{ color: 'inherit', textTransform: 'none', fontSize: 16, maxWidth: '40%' }}
         aria-haspopup="menu"
       >
         {chosenName === '' ? 'Menu Typ' : chosenName}
@@ -196,7 +197,7 @@ function CategoryButton({
           .map((c) => (
             <MenuItem
               key={c.key}
-              sx={{ height: 48, justifyContent: 'center', color: '#000' }}
+              sx={{ minHeight: 48, justifyContent: 'center', color: '#000', whiteSpace: 'normal', textAlign: 'center' }}
               onClick={() => {
                 setAnchor(null);
                 onChoose(c);
