@@ -327,10 +327,11 @@ function Header({ values, onSwitch }: { values: MenuValues; onSwitch: (target: S
           {values.company}
         </Typography>
       )}
-      <FitText maxSize={16} minSize={12} ellipsis textSx={{ fontWeight: 700 }}>
+      {/* what still does not fit at the smallest size wraps: a name or address is never cut */}
+      <FitText maxSize={16} minSize={12} wrapBelowMin textSx={{ fontWeight: 700 }}>
         {`${firstname} ${surname}`}
       </FitText>
-      <FitText maxSize={14} minSize={12} ellipsis>
+      <FitText maxSize={14} minSize={12} wrapBelowMin>
         {email}
       </FitText>
     </Box>
