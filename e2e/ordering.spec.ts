@@ -303,6 +303,48 @@ test.describe('on a narrow phone', () => {
     await oneLine();
   });
 
+  test('the drawer header shows a long name and mail address in full', async ({ page }) => {
+    const name = ['Maximiliane-Alexandra Konstanze', 'von Hohenberg-Schwarzenstein'];
+    const mail = 'maximiliane.alexandra.von.hohenberg-schwarzenstein@verwaltung.demo.quorvela.example';
+    await signedIn(page, { ...sessions.guest, firstname: name[0], surname: name[1], email: mail }, { intro_HomeScreen: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    const drawer = page.getByTestId('side-drawer').filter({ visible: true });
+    for (const text of [name.join(' '), mail]) {
+      const shown = drawer.getByText(text, { exact: true });
+      await expect(shown).toBeVisible();
+      expect(await shown.evaluate((el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).textOverflow !== 'ellipsis')).toBe(true);
+      const [box, frame] = [await shown.boundingBox(), await drawer.boundingBox()];
+      if (!box || !frame) throw new Error('no drawer header');
+      expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+    }
+  });
+
+  test('long person names wrap in the person menu', async ({ page }) => {
+    const more = 'Donaudampfschifffahrtsgesellschaft Kapitänin';
+    await page.route('**/c/home.php', async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, body: (await reply.text()).replace(/"surname":"([^"]*)"/g, `"surname":"$1 ${more}"`) });
+    });
+    await signedIn(page, sessions.parent, { intro_HomeScreen: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
+    await page.getByRole('button', { name: 'Person wählen' }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu.locator('xpath=..')).toHaveCSS('transform', 'none');
+    const items = menu.getByRole('menuitem');
+    await expect(items.first()).toContainText(more);
+    const frame = await menu.boundingBox();
+    if (!frame) throw new Error('no person menu');
+    for (const item of await items.all()) {
+      expect(await item.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      const box = await item.boundingBox();
+      if (!box) throw new Error('no person entry');
+      expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+    }
+  });
+
   test('the person button of a parent is big enough to tap', async ({ page }) => {
     await signedIn(page, sessions.parent, { intro_HomeScreen: true });
     await page.goto('/');

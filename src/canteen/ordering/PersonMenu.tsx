@@ -48,7 +48,7 @@ export function PersonMenu({ current, persons, loading, onChoose }: PersonMenuPr
     onChoose(entry.person);
   };
   const row = (entry: PersonEntry) => (
-    <MenuItem key={`p-${entry.key}`} sx={{ height: 48, gap: 1.5 }} onClick={() => choose(entry)}>
+    <MenuItem key={`p-${entry.key}`} sx={{ minHeight: 48, gap: 1.5, whiteSpace: 'normal' }} onClick={() => choose(entry)}>
       <Circle firstname={entry.person.firstname} />
       <Typography>{`${entry.person.firstname} ${entry.person.surname}`}</Typography>
     </MenuItem>
