@@ -320,6 +320,24 @@ test.describe('on a narrow phone', () => {
     }
   });
 
+  test('a long canteen name wraps in the drawer\'s canteen switch', async ({ page }) => {
+    const more = 'Seniorenwohnheim und Pflegezentrum am Stadtpark';
+    await page.route('**/c/new_token.php', async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, body: (await reply.text()).replace(/"short_name":"([^"]*)"/g, `"short_name":"$1 ${more}"`) });
+    });
+    await signedIn(page, sessions.guest, { intro_HomeScreen: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    await page.getByRole('button', { name: 'Einrichtungen anzeigen' }).click();
+    const item = page.getByRole('menuitem', { name: `Sonnenhof ${more}` });
+    await expect(page.getByRole('menu').locator('xpath=..')).toHaveCSS('transform', 'none');
+    expect(await item.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const box = await item.boundingBox();
+    if (!box) throw new Error('no canteen entry');
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+  });
+
   test('long person names wrap in the person menu', async ({ page }) => {
     const more = 'Donaudampfschifffahrtsgesellschaft Kapitänin';
     await page.route('**/c/home.php', async (route) => {

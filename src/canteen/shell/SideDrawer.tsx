@@ -309,7 +309,7 @@ function Header({ values, onSwitch }: { values: MenuValues; onSwitch: (target: S
         {(targets ?? []).map((target, index) => (
           <MenuItem
             key={`${target.canteenID}-${index}`}
-            sx={{ height: 48, gap: 1.5 }}
+            sx={{ minHeight: 48, gap: 1.5, whiteSpace: 'normal' }}
             onClick={() => {
               closeMenu();
               onSwitch(target);
