@@ -93,6 +93,17 @@ test('on a phone: filter, page, change an order, return; a checkout order after 
   await expect(page.getByText('Gabi Gast').filter({ visible: true })).toHaveCount(1);
 });
 
+test('on a narrow phone the day stays on one line and the filter wraps below it', async ({ page, demo }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await pinToday(page, demo, TODAY, '10:00');
+  await seedPrefs(page, LINDE_OPERATOR);
+  await openBoard(page);
+  const date = await page.getByTestId('board-date').boundingBox();
+  const filter = await page.getByRole('combobox', { name: 'Sortieren nach' }).boundingBox();
+  expect(date && date.height).toBeLessThan(30);
+  expect(date && filter && filter.y >= date.y + date.height).toBe(true);
+});
+
 test('on a tablet held sideways: the card grid, a quick "ready" and the reload after it', async ({ page, demo }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await pinToday(page, demo, TODAY, '10:00');

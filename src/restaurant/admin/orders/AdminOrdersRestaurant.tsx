@@ -314,7 +314,8 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
           </ButtonBase>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1, px: 1, py: 1 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+          {/* no shrinking below the date: on a narrow phone the filter wraps below instead */}
+          <Box sx={{ display: 'flex', alignItems: 'center', flex: '1 0 auto' }}>
             <IconButton aria-label="Vorheriger Tag" onClick={() => step(-1)} sx={{ color: brandTextColor }}>
               <ArrowBackIosNewIcon />
             </IconButton>
