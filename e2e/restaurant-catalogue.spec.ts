@@ -56,6 +56,11 @@ test('the operator keeps the catalogue, and the guest page follows', async ({ pa
 
   // a product in that category with that extra
   await page.getByRole('button', { name: 'Produkt hinzufügen' }).click();
+  // the choosers' faces wrap rather than cut their text off
+  for (const name of ['Kategorien auswählen*', 'Extras auswählen']) {
+    const face = page.getByRole('combobox', { name });
+    expect(await face.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  }
   await page.getByRole('textbox', { name: 'Name*' }).fill('Kürbissuppe');
   await page.getByRole('combobox', { name: 'Kategorien auswählen*' }).click();
   await page.getByRole('option', { name: 'Vorspeisen' }).click();

@@ -203,7 +203,7 @@ function Chooser({
         renderValue={() => face}
         onChange={(e) => onChange(chooseByName(chosen, list, e.target.value))}
         inputProps={{ 'aria-label': face }}
-        sx={{ minHeight: '7vh', fontWeight: 700, '& .MuiSelect-select': { whiteSpace: 'normal' }, '& .MuiSelect-icon': { fontSize: 32 }, '& .MuiOutlinedInput-notchedOutline': { borderColor: 'grey.500' } }}
+        sx={{ minHeight: '7vh', fontWeight: 700, '& .MuiSelect-select.MuiSelect-select': { whiteSpace: 'normal' }, '& .MuiSelect-icon': { fontSize: 32 }, '& .MuiOutlinedInput-notchedOutline': { borderColor: 'grey.500' } }}
       >
         {list.map((e) => (
           <MenuItem key={e.id} value={e.name}>
