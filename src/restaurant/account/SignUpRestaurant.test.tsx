@@ -55,6 +55,8 @@ describe('the screen', () => {
     await screen.findByRole('button', { name: 'Ländervorwahl +49' });
     register();
     expect(await screen.findByText('Telefonnummer und E-Mail bestätigen')).toBeTruthy();
+    // the confirmation's title wraps on a narrow phone instead of ending in "…"
+    expect(getComputedStyle(screen.getByRole('heading', { name: 'Vielen Dank für Ihre Registrierung' })).whiteSpace).not.toBe('nowrap');
     expect(screen.getByTestId('snack').textContent).toBe(REGISTERED);
     const call = demo.backend.log.find((c) => c.path === 'r/registration.php');
     expect(call?.fields.map(([k]) => k)).toEqual(['mail', 'password', 'firstname', 'surname', 'phone', 'fcm_token', 'app_verification_hash']);

@@ -14,7 +14,7 @@ export function VerifyPhoneNumberScreen() {
           <IconButton color="inherit" edge="start" aria-label="Schließen" onClick={() => nav.replaceAll(<SignInRestaurant origin={0} texts={EMPTY_CHECKOUT_TEXTS} />)}>
             <CloseIcon />
           </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, textAlign: 'center' }}>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'center' }}>
             Vielen Dank für Ihre Registrierung
           </Typography>
           <span style={{ width: 40 }} />
