@@ -18,7 +18,11 @@ test('sign in from the checkout, order for the account, open the order with its 
   await page.getByRole('button', { name: /^Frittatensuppe/ }).click();
   await page.getByRole('button', { name: 'Warenkorb' }).click();
   await page.getByRole('button', { name: 'Zur Kassa' }).click();
+  // the text buttons of the checkout and the sign-in are big enough to tap
+  const tallEnough = async (name: string) => expect((await page.getByRole('button', { name, exact: true }).boundingBox())?.height, name).toBeGreaterThanOrEqual(40);
+  await tallEnough('Anmelden');
   await page.getByRole('button', { name: 'Anmelden' }).click();
+  for (const name of ['Passwort vergessen', 'Registrieren']) await tallEnough(name);
 
   await page.getByRole('textbox', { name: 'E-Mail' }).fill(RITA);
   await page.getByLabel('Passwort', { exact: true }).fill('Demo1234');

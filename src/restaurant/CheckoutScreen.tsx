@@ -194,7 +194,7 @@ export function CheckoutScreen(texts: CheckoutTexts) {
                 <Typography>Hast du ein Konto?</Typography>
                 <ButtonBase
                   onClick={() => void nav.push(<SignInRestaurant origin={1} texts={texts} />)}
-                  sx={{ color: BRAND_TEXT, fontWeight: 600, px: 1, py: 0.5, '&.Mui-focusVisible': { outline: `2px solid ${BRAND_TEXT}` } }}
+                  sx={{ color: BRAND_TEXT, fontWeight: 600, px: 1, py: 0.5, minHeight: 40, my: -1, '&.Mui-focusVisible': { outline: `2px solid ${BRAND_TEXT}` } }}
                 >
                   Anmelden
                 </ButtonBase>

@@ -20,6 +20,9 @@ import { PasswordRestoreRestaurant } from './PasswordRestoreRestaurant';
 import { SignUpRestaurant } from './SignUpRestaurant';
 import { checkoutPrefill, login, savePref } from './restaurantLogin';
 
+/** A touch area of about 40 high for a link on its own line; the negative margin keeps the line in place. */
+const LINK_TAP_AREA = { py: 1, my: -1 } as const;
+
 export const EMPTY_CHECKOUT_TEXTS: CheckoutTexts = { firstname: '', surname: '', email: '', phone: '', codeShown: '', codeSent: '' };
 
 export function SignInRestaurant({ origin, texts = EMPTY_CHECKOUT_TEXTS }: { origin: number; texts?: CheckoutTexts }) {
@@ -81,7 +84,7 @@ export function SignInRestaurant({ origin, texts = EMPTY_CHECKOUT_TEXTS }: { ori
             component="button"
             type="button"
             onClick={() => void nav.push(<PasswordRestoreRestaurant email={email} />)}
-            sx={{ color: BRAND_TEXT, fontWeight: 700, textDecorationColor: BRAND_TEXT }}
+            sx={{ color: BRAND_TEXT, fontWeight: 700, textDecorationColor: BRAND_TEXT, ...LINK_TAP_AREA }}
           >
             Passwort vergessen
           </Link>
@@ -93,7 +96,7 @@ export function SignInRestaurant({ origin, texts = EMPTY_CHECKOUT_TEXTS }: { ori
         <AuthSubmit loading={loading}>LOGIN</AuthSubmit>
         <Typography sx={{ textAlign: 'center' }}>
           Neu bei quorvela?{' '}
-          <Link component="button" type="button" onClick={() => void nav.push(<SignUpRestaurant />)} sx={{ color: BRAND_TEXT, fontWeight: 700, textDecorationColor: BRAND_TEXT, fontSize: 'inherit' }}>
+          <Link component="button" type="button" onClick={() => void nav.push(<SignUpRestaurant />)} sx={{ color: BRAND_TEXT, fontWeight: 700, textDecorationColor: BRAND_TEXT, fontSize: 'inherit', ...LINK_TAP_AREA }}>
             Registrieren
           </Link>
         </Typography>
