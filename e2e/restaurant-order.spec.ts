@@ -23,6 +23,7 @@ test('a guest orders with extras, a search find and a note, and gets the SMS tex
   await expect(page.getByRole('heading', { level: 2, name: 'Pizza' })).toHaveCount(0);
 
   // The description takes two lines at this width, measured on a canvas.
+  expect((await page.getByRole('button', { name: 'Mehr lesen' }).boundingBox())?.height).toBeGreaterThanOrEqual(40);
   await page.getByRole('button', { name: 'Mehr lesen' }).click();
   await expect(page.getByRole('button', { name: 'Weniger lesen' })).toBeVisible();
 

@@ -432,7 +432,7 @@ function Description({ text: description }: { text: string }) {
           <ButtonBase
             onClick={() => setExpanded((e) => !e)}
             aria-expanded={expanded}
-            sx={{ color: BRAND_TEXT, fontSize: 16, py: 1, px: 0.5, '&.Mui-focusVisible': { outline: `2px solid ${BRAND_TEXT}` } }}
+            sx={{ color: BRAND_TEXT, fontSize: 16, py: 1, px: 0.5, minHeight: 40, '&.Mui-focusVisible': { outline: `2px solid ${BRAND_TEXT}` } }}
           >
             {expanded ? 'Weniger lesen' : 'Mehr lesen'}
           </ButtonBase>
