@@ -67,6 +67,8 @@ test('the operator keeps the catalogue, and the guest page follows', async ({ pa
   await page.getByRole('combobox', { name: 'Extras auswählen' }).click();
   await page.getByRole('option', { name: 'Kürbiskerne' }).click();
   await expect(page.getByRole('button', { name: 'Kürbiskerne entfernen' })).toBeVisible();
+  const remove = await page.getByRole('button', { name: 'Kürbiskerne entfernen' }).locator('.MuiChip-deleteIcon').boundingBox();
+  expect([remove?.width, remove?.height]).toEqual([40, 40]);
   await page.getByRole('textbox', { name: 'Normaler Preis*' }).fill('5.40');
   await page.getByRole('button', { name: 'Speichern' }).click();
   const vorspeisen = page.getByRole('region', { name: 'Vorspeisen' });

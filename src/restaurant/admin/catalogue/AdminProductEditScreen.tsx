@@ -219,7 +219,8 @@ function Chooser({
             label={name}
             aria-label={`${name} entfernen`}
             onDelete={() => onChange(chosen.filter((c) => c !== id))}
-            deleteIcon={<CancelIcon sx={{ '&&': { color: '#B00020' } }} />}
+            // a 40 px tap around the small icon; the negative margin keeps the chip's size
+            deleteIcon={<CancelIcon sx={{ '&&': { color: '#B00020', boxSizing: 'content-box', p: '9px', m: '-9px -4px -9px -15px' } }} />}
             sx={{ alignSelf: 'flex-start', maxWidth: '100%', height: 'auto', '& .MuiChip-label': { whiteSpace: 'normal', overflowWrap: 'anywhere' } }}
           />
         );
