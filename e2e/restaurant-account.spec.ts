@@ -5,11 +5,18 @@ import { SAMPLE_GUEST_PHONE } from '../demo-backend/data/restaurantOrders';
 import { restaurantSessions } from '../demo-backend/data/users';
 import { readFileSync } from 'node:fs';
 import { pdfText } from '../src/test/pdfText';
+import type { Page } from '@playwright/test';
 import { expect, pinToday, readPref, seedPrefs, test } from './support';
 
 const RITA = 'rita@demo.quorvela.example';
 const LINDE = JSON.stringify({ restaurant_ID: '14', name: 'Gasthaus Zur Linde', logo: '', header: '', description: '', delivery: '1', pickup: '1' });
 const AT_LINDE = { isStartScreenShown: true, canteenOrRestaurant: 'r', lastRestaurantData: LINDE, currentRestaurantID: '14', deliveryAvailable: 1, pickupAvailable: 1 };
+
+/** A small control takes a touch area of at least 40 × 40. */
+async function bigEnough(page: Page, name: string): Promise<void> {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  expect([box?.width ?? 0, box?.height ?? 0].every((side) => side >= 40), name).toBe(true);
+}
 
 test('sign in from the checkout, order for the account, open the order with its QR code, log out', async ({ page, demo }) => {
   await pinToday(page, demo, '2026-12-21', '10:00');
@@ -21,6 +28,7 @@ test('sign in from the checkout, order for the account, open the order with its 
   // the text buttons of the checkout and the sign-in are big enough to tap
   const tallEnough = async (name: string) => expect((await page.getByRole('button', { name, exact: true }).boundingBox())?.height, name).toBeGreaterThanOrEqual(40);
   await tallEnough('Anmelden');
+  await bigEnough(page, 'Ländervorwahl +43');
   await page.getByRole('button', { name: 'Anmelden' }).click();
   for (const name of ['Passwort vergessen', 'Registrieren']) await tallEnough(name);
 
@@ -133,6 +141,7 @@ test('a new account registers, meets the confirmation page and signs in', async 
   await page.getByRole('button', { name: 'Menü' }).click();
   await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
   await page.getByRole('button', { name: 'Registrieren', exact: true }).click();
+  await bigEnough(page, 'Ländervorwahl +43');
   await page.getByRole('textbox', { name: '* Vorname' }).fill(' Anna Maria ');
   await page.getByRole('textbox', { name: '* Nachname' }).fill('Neu');
   await page.getByRole('textbox', { name: '* E-Mail' }).fill('anna@example.test');

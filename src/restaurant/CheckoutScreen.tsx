@@ -224,7 +224,7 @@ export function CheckoutScreen(texts: CheckoutTexts) {
                     <ButtonBase
                       onClick={() => setPickerOpen(true)}
                       aria-label={`Ländervorwahl ${code.shown}`}
-                      sx={{ fontWeight: 700, textDecoration: 'underline', fontSize: 16, color: '#1F1F1F', '&.Mui-focusVisible': { outline: `2px solid ${BRAND_TEXT}` } }}
+                      sx={{ fontWeight: 700, textDecoration: 'underline', fontSize: 16, color: '#1F1F1F', minWidth: 40, minHeight: 40, mx: '-6px', '&.Mui-focusVisible': { outline: `2px solid ${BRAND_TEXT}` } }}
                     >
                       {code.shown}
                     </ButtonBase>

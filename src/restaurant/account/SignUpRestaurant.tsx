@@ -118,7 +118,7 @@ export function SignUpRestaurant() {
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <ButtonBase onClick={() => setPickerOpen(true)} aria-label={`Ländervorwahl ${form.code}`} sx={{ fontWeight: 700, textDecoration: 'underline', fontSize: 16, color: '#1F1F1F' }}>
+                  <ButtonBase onClick={() => setPickerOpen(true)} aria-label={`Ländervorwahl ${form.code}`} sx={{ fontWeight: 700, textDecoration: 'underline', fontSize: 16, color: '#1F1F1F', minWidth: 40, minHeight: 40, mx: '-6px' }}>
                     {form.code}
                   </ButtonBase>
                 </InputAdornment>
