@@ -130,3 +130,22 @@ test('a signed-in restaurant account orders and gets the other thank-you text', 
   expect(order?.fields.map(([k]) => k).slice(0, 5)).toEqual(['firstname', 'surname', 'user_ID', 'token', 'mail']);
   expect(new Map(order?.fields).get('token')).toBe('***');
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('a restaurant name too long for one line wraps above the page instead of being cut', async ({ page }) => {
+    const LONG = 'Gasthaus Zur Linde am Hauptplatz, Wirtshaus und Biergarten seit 1887';
+    await page.route('**/a/home.php', async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('Gasthaus Zur Linde', LONG) });
+    });
+    await seedPrefs(page, { isStartScreenShown: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: LONG, exact: true }).click();
+    const title = page.getByRole('heading', { level: 1, name: LONG });
+    await expect(title).toBeVisible();
+    const { inner, outer } = await title.evaluate((el) => ({ inner: el.scrollWidth, outer: (el.parentElement as HTMLElement).clientWidth }));
+    expect(inner).toBeLessThanOrEqual(outer + 0.5);
+  });
+});

@@ -229,7 +229,7 @@ export function DetailRestaurantScreen({ record }: { record: JsonObject }) {
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', height: 70, px: 2, mt: tabs.length > 0 ? 0 : 5 }}>
           <Box sx={{ width: '82%' }}>
-            <FitText component="h1" maxSize={20} minSize={12} textSx={{ fontWeight: 700, m: 0 }}>
+            <FitText component="h1" maxSize={20} minSize={12} wrapBelowMin textSx={{ fontWeight: 700, m: 0 }}>
               {name}
             </FitText>
           </Box>
