@@ -293,11 +293,12 @@ export function EditAddCategoryScreen({ mode, category, categoryCount }: EditAdd
               Farbe
             </Button>
           </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          {/* on a narrow phone the select goes below its label rather than squeezing it */}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, flexWrap: 'wrap' }}>
             <Typography>Menügruppe</Typography>
             {windowSelect('Menügruppe', form.menuesGroup, groupHint, menuGroupChoices(categoryCount), (v) => set({ menuesGroup: v }))}
           </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, flexWrap: 'wrap' }}>
             <Typography>Reihenfolge</Typography>
             {windowSelect('Reihenfolge', form.displayOrder, orderHint, displayOrderChoices(categoryCount), (v) => set({ displayOrder: v }))}
           </Box>
