@@ -382,12 +382,13 @@ function WeekCard({ menu, future, onEdit, onDelete }: { menu: PlannerMenuRecord;
         <Typography sx={{ fontSize: 13 }}>{menu.typName}</Typography>
         {menu.vegetarian && <VegetarianMark width={18} height={18} />}
       </Box>
+      {/* two neighbouring targets: each keeps a finger-sized box around its small icon */}
       {future && (
         <Box sx={{ display: 'flex' }}>
-          <IconButton aria-label={`${menu.name} bearbeiten`} size="small" onClick={onEdit} sx={{ color: '#000' }}>
+          <IconButton aria-label={`${menu.name} bearbeiten`} size="small" onClick={onEdit} sx={{ color: '#000', width: 40, height: 40 }}>
             <EditIcon fontSize="small" />
           </IconButton>
-          <IconButton aria-label={`${menu.name} löschen`} size="small" onClick={onDelete} sx={{ color: '#d32f2f' }}>
+          <IconButton aria-label={`${menu.name} löschen`} size="small" onClick={onDelete} sx={{ color: '#d32f2f', width: 40, height: 40 }}>
             <DeleteIcon fontSize="small" />
           </IconButton>
         </Box>
