@@ -174,3 +174,22 @@ test('a caterer sets a preparer in the overview and through "Überschreiben"', a
   await expect(school.getByRole('button', { name: /^Zubereiter/ })).toHaveCount(0);
   await expect(page.getByRole('combobox', { name: 'Überschreiben' })).toHaveCount(0);
 });
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+
+  test("a long name in an order's title stays inside the bar, the delete button on the screen", async ({ page, demo }) => {
+    const long = 'Yilmaz-Oberhuber-Wiesenthaler von Hohenberg zu Kleinmünchen';
+    await page.route('**/c/admin_get_orders.php', async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"Yilmaz"', JSON.stringify(long)) });
+    });
+    await pinToday(page, demo, DAY);
+    await openSignedIn(page, sessions.admin);
+    await rows(page).filter({ hasText: long }).first().click();
+    await expect(page.getByRole('heading', { name: `Bernd ${long}` })).toBeVisible();
+    const remove = await page.getByRole('button', { name: 'Bestellung löschen' }).boundingBox();
+    expect((remove?.x ?? 999) + (remove?.width ?? 0)).toBeLessThanOrEqual(360);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  });
+});

@@ -162,7 +162,12 @@ export function AdminOrdersDetailScreen({ order, filter }: { order: JsonObject; 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar
-        title={<FitText maxSize={20} minSize={12}>{`${t(order, 'firstname')} ${t(order, 'surname')}`}</FitText>}
+        title={
+          // the one-line name must not widen the bar past the screen (and push the delete button off it)
+          <FitText maxSize={20} minSize={12} ellipsis sx={{ contain: 'inline-size' }}>
+            {`${t(order, 'firstname')} ${t(order, 'surname')}`}
+          </FitText>
+        }
         onBack={() => nav.pop()}
         actions={
           <IconButton color="inherit" aria-label="Bestellung löschen" disabled={loading || empty} onClick={() => void askDelete()}>
