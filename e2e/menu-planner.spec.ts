@@ -128,6 +128,11 @@ test.describe('on a tablet', () => {
     const tuesday = addDays(monday, 1);
     const tuesdayColumn = page.getByTestId(`week-day-${iso(tuesday)}`);
     await expect(tuesdayColumn.getByTestId('planner-menu').first()).toBeVisible();
+    // a card's edit and delete buttons sit side by side: each is big enough to hit
+    for (const name of [/ bearbeiten$/, / löschen$/]) {
+      const box = await tuesdayColumn.getByTestId('planner-menu').first().getByRole('button', { name }).boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(40);
+    }
 
     await page.getByTestId(`week-head-${iso(tuesday)}`).getByRole('button', { name: /Menü hinzufügen/ }).click();
     await page.getByLabel('Name').fill('Tablet-Menü');
@@ -160,6 +165,11 @@ test.describe('the planner tools on a phone', () => {
     await page.getByLabel('Name').fill('Nachspeise');
     await page.getByLabel('Standart Preis').fill('2,90');
     await page.getByLabel('Terminal').fill('2');
+    // the labels beside the two wide selects stay on one line
+    for (const name of ['Menügruppe', 'Reihenfolge']) {
+      const line = await page.getByText(name, { exact: true }).boundingBox();
+      expect(line?.height ?? 0).toBeLessThan(30);
+    }
     await page.getByRole('combobox', { name: 'Menügruppe' }).click();
     await page.getByRole('option', { name: '1', exact: true }).click();
     await page.getByRole('combobox', { name: 'Reihenfolge' }).click();
