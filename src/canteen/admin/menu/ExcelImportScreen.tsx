@@ -100,6 +100,8 @@ export function ExcelImportScreen({ date, legend }: { date: string; legend: Lege
             placeholder={getHintText(legend)}
             value={text}
             onChange={(e) => setText(e.target.value)}
+            // the hint holds the legend the numbers refer to: it must read as well as text
+            sx={{ '& textarea::placeholder': { color: '#3D3D3D', opacity: 1 } }}
             slotProps={{ htmlInput: { 'aria-label': 'Menüs aus Excel' } }}
           />
           <SubmitButton disabled={text === ''}>Speichern</SubmitButton>
