@@ -33,6 +33,7 @@ import { useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { canteenSessionFields, verificationHash } from '../../../api/request';
 import { useNavigator } from '../../../nav/navigator';
 import { formatDate } from '../../../format/dates';
+import { BrandPickerTheme } from '../../../ui/brandPickerTheme';
 import { openDialog } from '../../../ui/dialogHost';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
@@ -120,19 +121,22 @@ function pickTime(): Promise<string | undefined> {
   let result: string | undefined;
   return openDialog((close) => (
     <Dialog open onClose={close}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={de} localeText={deDE.components.MuiLocalizationProvider.defaultProps.localeText}>
-        <StaticTimePicker
-          ampm={false}
-          views={['hours', 'minutes']}
-          defaultValue={new Date()}
-          onAccept={(value: Date | null) => {
-            if (value) result = formatDate(value, 'HH:mm');
-            close();
-          }}
-          onClose={close}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      </LocalizationProvider>
+      {/* the app's picker look: "Abbrechen" and "OK" dark, not brand-coloured on white */}
+      <BrandPickerTheme>
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={de} localeText={deDE.components.MuiLocalizationProvider.defaultProps.localeText}>
+          <StaticTimePicker
+            ampm={false}
+            views={['hours', 'minutes']}
+            defaultValue={new Date()}
+            onAccept={(value: Date | null) => {
+              if (value) result = formatDate(value, 'HH:mm');
+              close();
+            }}
+            onClose={close}
+            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          />
+        </LocalizationProvider>
+      </BrandPickerTheme>
     </Dialog>
   )).then(() => result);
 }
