@@ -2,7 +2,7 @@
 // weekly menu, edit its dates, choose the preparer, delete the group) and the week grid on a
 // tablet (holidays, "+" and "EXCEL"). The app and the demo backend run on one fixed day and
 // everything happens in the week after it, so every day lies in the future.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, pinToday, sessions, signedIn, test, type DemoControls } from './support';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -33,6 +33,20 @@ async function openPlanner(page: Page, demo: DemoControls): Promise<void> {
     if (await entry.isVisible()) await entry.click();
     await expect(heading).toBeVisible({ timeout: 3000 });
   }).toPass({ timeout: 20_000 });
+}
+
+/** The contrast of an element's text (its colour and opacity laid over white) against white. */
+function contrastOnWhite(target: Locator, pseudo?: string): Promise<number> {
+  return target.evaluate((el, pseudo) => {
+    const style = getComputedStyle(el, pseudo);
+    const [r, g, b, a = 1] = (style.color.match(/[\d.]+/g) ?? []).map(Number);
+    const alpha = a * Number(style.opacity);
+    const linear = (c: number) => {
+      const v = (c * alpha + 255 * (1 - alpha)) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    return 1.05 / (0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b) + 0.05);
+  }, pseudo);
 }
 
 /** Picks a day in the open calendar dialog, turning its months forward as needed. */
@@ -145,6 +159,8 @@ test.describe('on a tablet', () => {
     const thursday = addDays(monday, 3);
     await page.getByTestId(`week-head-${iso(thursday)}`).getByRole('button', { name: /EXCEL/ }).click();
     await expect(page.getByText(german(thursday), { exact: true })).toBeVisible();
+    // the legend stands in the field's hint: it must read as well as text
+    expect(await contrastOnWhite(page.getByLabel('Menüs aus Excel'), '::placeholder')).toBeGreaterThanOrEqual(4.5);
     await page.getByLabel('Menüs aus Excel').fill('1\tKärntner Kasnudeln\t7.20\tA, C, G\n3\tBärlauchsuppe');
     await page.getByRole('button', { name: 'Speichern' }).click();
     await expect(page.getByText('Menüs wurden erfolgreich importiert')).toBeVisible();
@@ -165,6 +181,11 @@ test.describe('the planner tools on a phone', () => {
     await page.getByLabel('Name').fill('Nachspeise');
     await page.getByLabel('Standart Preis').fill('2,90');
     await page.getByLabel('Terminal').fill('2');
+    // the time picker's buttons read on white
+    await page.getByRole('button', { name: /^Konsumieren von/ }).click();
+    for (const name of ['Abbrechen', 'OK']) expect(await contrastOnWhite(page.getByRole('dialog').getByRole('button', { name }))).toBeGreaterThanOrEqual(4.5);
+    await page.getByRole('dialog').getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     // the labels beside the two wide selects stay on one line
     for (const name of ['Menügruppe', 'Reihenfolge']) {
       const line = await page.getByText(name, { exact: true }).boundingBox();
