@@ -192,4 +192,21 @@ test.describe('on a narrow phone', () => {
     expect((remove?.x ?? 999) + (remove?.width ?? 0)).toBeLessThanOrEqual(360);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   });
+
+  test("the range picker's month fits inside its dialog", async ({ page, demo }) => {
+    await pinToday(page, demo, DAY);
+    await openSignedIn(page, sessions.admin);
+    await page.getByRole('button', { name: 'Zeitraum wählen' }).click();
+    const dialog = page.getByRole('dialog');
+    const paper = await dialog.boundingBox();
+    const grid = await dialog.getByRole('grid').boundingBox();
+    const caption = await dialog.getByText('Dezember 2026').boundingBox();
+    if (!paper || !grid || !caption) throw new Error('no picker');
+    for (const box of [grid, caption]) {
+      expect(box.x).toBeGreaterThanOrEqual(paper.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(paper.x + paper.width);
+    }
+    // nothing to scroll sideways inside the dialog either
+    expect(await page.getByTestId('range-picker').evaluate((el) => el.parentElement!.scrollWidth - el.parentElement!.clientWidth)).toBeLessThanOrEqual(0);
+  });
 });

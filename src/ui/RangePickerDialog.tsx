@@ -29,14 +29,22 @@ function RangePickerBody({ open, onClose }: RangePickerProps) {
   const [range, setRange] = useState<DateRange | undefined>(undefined);
   const label = (d: Date | undefined) => (d ? formatDate(d, 'dd.MM.yyyy') : 'Datum');
   return (
-    <Dialog open={open} onClose={() => onClose(undefined)} aria-labelledby="range-picker-title" fullWidth maxWidth="xs">
+    <Dialog
+      open={open}
+      onClose={() => onClose(undefined)}
+      aria-labelledby="range-picker-title"
+      fullWidth
+      maxWidth="xs"
+      // a month of seven 44px days needs 308px: on a narrow phone the margins give way so it fits
+      slotProps={{ paper: { sx: { mx: { xs: 2, sm: 4 }, width: { xs: 'calc(100% - 32px)', sm: 'calc(100% - 64px)' } } } }}
+    >
       <DialogTitle id="range-picker-title" sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
         Zeitraum auswählen
         <Typography component="div" variant="h6" sx={{ fontWeight: 500 }}>
           {label(range?.from)} – {label(range?.to)}
         </Typography>
       </DialogTitle>
-      <DialogContent>
+      <DialogContent sx={{ px: { xs: 1, sm: 3 } }}>
         <Box
           data-testid="range-picker"
           style={{
