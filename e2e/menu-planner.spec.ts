@@ -270,3 +270,26 @@ test.describe('the planner tools on a phone', () => {
     await expect(page.getByTestId('auto-menu')).toHaveCount(2);
   });
 });
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+
+  test("the colour dialog's buttons keep their words whole and the chosen swatch its ring", async ({ page, demo }) => {
+    await openPlanner(page, demo);
+    await page.getByRole('button', { name: 'Menü Kategorien' }).click();
+    await page.getByTestId('category-card').first().getByRole('button', { name: / bearbeiten$/ }).click();
+    await page.getByRole('button', { name: 'Farbe' }).click();
+    const dialog = page.getByRole('dialog');
+    for (const name of ['Standard', 'Abbrechen', 'OK']) {
+      const box = await dialog.getByRole('button', { name }).boundingBox();
+      expect(box?.height ?? 99).toBeLessThan(40);
+    }
+    const chosen = dialog.getByRole('radio').first();
+    await chosen.click();
+    await expect(chosen).toBeChecked();
+    // the ring (3px, 2px off the swatch) lies inside the scrolling content
+    const ring = await chosen.boundingBox();
+    const content = await chosen.evaluate((el) => el.closest('.MuiDialogContent-root')!.getBoundingClientRect().top);
+    expect((ring?.y ?? 0) - 5).toBeGreaterThanOrEqual(content);
+  });
+});

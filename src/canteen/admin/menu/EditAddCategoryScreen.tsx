@@ -85,7 +85,8 @@ function ColorDialog({ current, onDone }: { current: string; onDone: (color: str
     <Dialog open onClose={() => onDone(undefined)}>
       <DialogTitle>Farbe auswählen</DialogTitle>
       <DialogContent>
-        <Box role="radiogroup" aria-label="Farbe" sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 44px)', gap: 1 }}>
+        {/* room above the first row for the chosen swatch's ring */}
+        <Box role="radiogroup" aria-label="Farbe" sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 44px)', gap: 1, pt: 1 }}>
           {SWATCHES.map((argb) => {
             const hex = getHexColor(argb);
             const on = selected !== undefined && (selected >>> 0) === (argb >>> 0);
@@ -102,7 +103,8 @@ function ColorDialog({ current, onDone }: { current: string; onDone: (color: str
           })}
         </Box>
       </DialogContent>
-      <DialogActions>
+      {/* on a narrow phone a button goes to a second line instead of breaking its word */}
+      <DialogActions sx={{ flexWrap: 'wrap' }}>
         <Button sx={{ color: '#A36000' }} onClick={() => onDone(getHexColor(BRAND_ARGB))}>
           Standard
         </Button>
