@@ -57,7 +57,8 @@ function Restrictions({ map }: { map: JsonObject }) {
           <Box key={k} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
             <Bold>1x </Bold>
             <WarningAmberRoundedIcon sx={{ color: RED }} aria-label="Einschränkungen" />
-            <Box>
+            {/* the names take the room that is left, "1x" keeps its own */}
+            <Box sx={{ flex: 1, minWidth: 0 }}>
               {[...recordOf(recordOf(v).get('restrictions')).values()].map((r, i) => (
                 <Bold key={i}>{text(recordOf(r), 'name')}</Bold>
               ))}
