@@ -63,7 +63,8 @@ export function MenuCategoriesScreen() {
             >
               <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
                 <Typography sx={{ fontWeight: 700 }}>{c.name}</Typography>
-                <Typography>{`${c.standardPrice}€`}</Typography>
+                {/* a long name wraps, the price stays on one line */}
+                <Typography sx={{ flexShrink: 0 }}>{`${c.standardPrice}€`}</Typography>
               </Box>
               <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                 <Typography>{`Terminal ${c.terminal}`}</Typography>
