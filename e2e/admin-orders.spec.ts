@@ -193,6 +193,19 @@ test.describe('on a narrow phone', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   });
 
+  test('in the menu statistics a long restriction wraps beside its "1x"', async ({ page, demo }) => {
+    await page.route('**/c/admin_get_orders.php', async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"Glutenfrei"', '"Glutenfrei und bitte ohne Laktose zubereitet"') });
+    });
+    await pinToday(page, demo, DAY);
+    await openSignedIn(page, sessions.admin);
+    await page.getByRole('button', { name: 'Menü Statistik' }).click();
+    const line = page.getByTestId('restrictions').filter({ hasText: 'ohne Laktose' }).first();
+    await expect(line).toBeVisible();
+    for (const count of await line.getByText('1x').all()) expect((await count.boundingBox())?.height ?? 99).toBeLessThan(30);
+  });
+
   test("the range picker's month fits inside its dialog", async ({ page, demo }) => {
     await pinToday(page, demo, DAY);
     await openSignedIn(page, sessions.admin);

@@ -292,4 +292,22 @@ test.describe('on a narrow phone', () => {
     const content = await chosen.evaluate((el) => el.closest('.MuiDialogContent-root')!.getBoundingClientRect().top);
     expect((ring?.y ?? 0) - 5).toBeGreaterThanOrEqual(content);
   });
+
+  test("a long category name wraps beside its price, which stays on one line", async ({ page, demo }) => {
+    await page.route('**/c/admin_create_menues_typ.php', async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"Tagessuppe"', '"Tagessuppe nach Art des Hauses mit frischem Gemüse"') });
+    });
+    await openPlanner(page, demo);
+    await page.getByRole('button', { name: 'Menü Kategorien' }).click();
+    const card = page.getByTestId('category-card').filter({ hasText: 'nach Art des Hauses' });
+    await expect(card).toBeVisible();
+    // the lines the price's text takes (its box stretches to the name's height)
+    const lines = await card.getByText('2.20€').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
+  });
 });
