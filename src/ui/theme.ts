@@ -39,5 +39,7 @@ export const theme = createTheme({
     MuiLink: { defaultProps: { color: brandTextColor } },
     // a chosen tab names itself in the brand's text shade; its underline keeps the brand colour
     MuiTab: { styleOverrides: { root: { '&.Mui-selected': { color: brandTextColor } } } },
+    // a focused field's label, text on white, reads in the brand's text shade (an error keeps its red)
+    MuiFormLabel: { styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: brandTextColor } } } },
   },
 });
