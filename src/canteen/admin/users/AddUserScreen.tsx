@@ -227,7 +227,7 @@ export function AddUserScreen({ levels, user: givenUser, origin, mode, offset }:
             </Button>
           )}
           <FormControl fullWidth>
-            <InputLabel id="form-level-label">Status</InputLabel>
+            <InputLabel id="form-level-label" shrink>Status</InputLabel>
             <Select
               labelId="form-level-label"
               label="Status"
@@ -250,7 +250,7 @@ export function AddUserScreen({ levels, user: givenUser, origin, mode, offset }:
             </Select>
           </FormControl>
           <FormControl fullWidth>
-            <InputLabel id="form-gender-label">Geschlecht</InputLabel>
+            <InputLabel id="form-gender-label" shrink>Geschlecht</InputLabel>
             <Select
               labelId="form-gender-label"
               label="Geschlecht"

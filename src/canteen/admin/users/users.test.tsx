@@ -322,6 +322,8 @@ describe('the user form', () => {
     const { levels } = await loadedList();
     demo.backend.log.length = 0;
     open(<AddUserScreen levels={levels} user={new Map()} origin={0} mode={1} offset={120} />);
+    // the prompts stand in the empty fields, so the labels sit above them
+    for (const label of ['Status', 'Geschlecht']) expect(top().getByText(label, { selector: 'label' })).toHaveAttribute('data-shrink', 'true');
     await choose('Status', 'Küchenleitung');
     expect(screen.queryByRole('option', { name: 'Alle' })).toBeNull();
     await choose('Geschlecht', 'Divers');
