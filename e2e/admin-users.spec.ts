@@ -214,11 +214,15 @@ test('an administrator imports users from a CSV file: assigns the columns, edits
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'CSV Datei laden' }).click();
   await (await chooser).setFiles({
-    name: 'neue_benutzer.csv',
+    name: 'neue_benutzer_aus_der_personalabteilung_2026.csv',
     mimeType: 'text/csv',
     buffer: Buffer.from('Vorname;Nachname;E-Mail;Level\r\nZora;Zeller;zora@technopark.example;1\r\nYann;Yilmaz;yann@technopark.example;1\r\n', 'utf8'),
   });
-  await expect(page.getByRole('heading', { name: 'neue_benutzer.csv' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'neue_benutzer_aus_der_personalabteilung_2026.csv' })).toBeVisible();
+  // a long file name shrinks or ends in "…" inside the app bar; the page never scrolls sideways
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
+  const upload = await page.getByRole('button', { name: 'Hochladen' }).boundingBox();
+  expect((upload?.x ?? Infinity) + (upload?.width ?? 0)).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
   const rows = page.getByTestId('csv-row');
   await expect(rows).toHaveCount(3);
   for (const [column, label] of [
