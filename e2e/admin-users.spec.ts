@@ -149,6 +149,22 @@ test('an administrator adds, edits and deletes an FAQ entry and a holiday', asyn
   await expect(list.getByRole('button').first()).toBeVisible();
 });
 
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the holiday’s calendar fits its dialog, the next month’s arrow included', async ({ page }) => {
+    await openSignedIn(page, sessions.admin);
+    await openAdminSetting(page, 'Feiertage');
+    await page.getByRole('list', { name: 'Feiertage' }).getByRole('button').first().click();
+    await page.getByText('Startdatum', { exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    const next = await dialog.getByRole('button', { name: /^(Next month|Nächster Monat)$/ }).boundingBox();
+    const paper = await dialog.boundingBox();
+    if (!next || !paper) throw new Error('no calendar');
+    expect(next.x + next.width).toBeLessThanOrEqual(paper.x + paper.width + 0.5);
+  });
+});
+
 test('an administrator reads a user’s orders and one in full, and comes back to the list without a request', async ({ page, demo }) => {
   await openSignedIn(page, sessions.admin);
   await openDrawerEntry(page, 'Admin', 'Benutzer');

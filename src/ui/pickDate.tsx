@@ -18,7 +18,8 @@ export function pickDate({ initial, min, max, label }: PickDateOptions): Promise
   let picked: Date | undefined;
   return openDialog((close) => (
     <BrandPickerTheme>
-    <Dialog open onClose={close} aria-label={label}>
+    {/* narrower side margins: the calendar's 320 pixels fit a 360 wide phone */}
+    <Dialog open onClose={close} aria-label={label} slotProps={{ paper: { sx: { mx: 2, maxWidth: 'calc(100% - 32px)' } } }}>
       <DialogContent sx={{ p: 0 }}>
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={de}>
           <DateCalendar
