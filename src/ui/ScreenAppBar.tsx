@@ -33,7 +33,7 @@ export function ScreenAppBar({ title, onBack, onMenu, actions, menuButtonRef }: 
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Typography component="h1" variant="h6" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'center', fontWeight: 500 }}>
+        <Typography component="h1" variant="h6" sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 500 }}>
           {title}
         </Typography>
         {actions}
