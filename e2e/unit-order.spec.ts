@@ -90,4 +90,20 @@ test.describe('on a landscape tablet', () => {
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
     await expect(shown(page).getByRole('button', { name: 'Anna Hofer in diesen Raum' })).toBeVisible();
   });
+
+  test('a long room name wraps inside its tile instead of being cut', async ({ page, demo }) => {
+    const long = 'Zimmer 14 Pflegebereich Ost (Erdgeschoss)';
+    await page.route('**/c/unit_order.php', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: (await response.text()).replaceAll('"Zimmer 14"', JSON.stringify(long)) });
+    });
+    await openUnitOrder(page, demo);
+    const tile = page.getByTestId('big-unit-order').getByRole('button', { name: long, exact: true });
+    await expect(tile).toBeVisible();
+    const outer = await tile.boundingBox();
+    const words = await tile.getByText(long).boundingBox();
+    if (!outer || !words) throw new Error('no tile');
+    expect(words.y).toBeGreaterThanOrEqual(outer.y);
+    expect(words.y + words.height).toBeLessThanOrEqual(outer.y + outer.height);
+  });
 });

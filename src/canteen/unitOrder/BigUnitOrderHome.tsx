@@ -272,7 +272,8 @@ function BigTile({ selected, onClick, name, children }: { selected: boolean; onC
       data-selected={selected}
       sx={{
         width: '15vw',
-        height: '10vh',
+        // a long room or resident name makes its tile taller instead of being cut
+        minHeight: '10vh',
         m: '10px',
         borderRadius: '20px',
         border: '1px solid #000',
@@ -281,6 +282,7 @@ function BigTile({ selected, onClick, name, children }: { selected: boolean; onC
         alignItems: 'center',
         justifyContent: 'center',
         px: 1,
+        py: 1,
         overflow: 'hidden',
         '&.Mui-focusVisible': { outline: '3px solid #1F1F1F', outlineOffset: 2 },
       }}
