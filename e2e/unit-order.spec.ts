@@ -40,6 +40,10 @@ test('a resident gets a portion, an empty room a resident, and the user list ano
   await shown(page).getByRole('button', { name: 'Zurück' }).click();
   await shown(page).getByRole('button', { name: 'Zurück' }).click();
   await expect(tile(page, 'Zimmer 15')).toHaveAttribute('data-border', 'red');
+  // the empty room's plus stands clear of its name
+  const plus = await tile(page, 'Zimmer 15').locator('svg').boundingBox();
+  const label = await tile(page, 'Zimmer 15').getByText('Zimmer 15').boundingBox();
+  expect((label?.y ?? 0) - 0.5).toBeGreaterThanOrEqual((plus?.y ?? Infinity) + (plus?.height ?? 0));
   await tile(page, 'Zimmer 15').click();
   await shown(page).getByRole('button', { name: 'Gertrude Moser in diesen Raum' }).click();
   await expect(page.getByTestId('snack')).toHaveText('Benutzer wurde dem Raum hinzugefügt');

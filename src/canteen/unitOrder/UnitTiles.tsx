@@ -59,6 +59,8 @@ export function Tile({ label, border = 'grey', bold = true, plus, onClick }: Til
         flexDirection: 'column',
         justifyContent: 'center',
         px: 1,
+        // the label starts below the corner's plus, so the two never touch
+        pt: plus ? '30px' : 0,
         '&.Mui-focusVisible': { outline: '3px solid #1F1F1F', outlineOffset: 2 },
       }}
     >
