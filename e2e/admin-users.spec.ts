@@ -158,7 +158,7 @@ test.describe('on a small phone', () => {
     await page.getByRole('list', { name: 'Feiertage' }).getByRole('button').first().click();
     await page.getByText('Startdatum', { exact: true }).click();
     const dialog = page.getByRole('dialog');
-    const next = await dialog.getByRole('button', { name: /^(Next month|Nächster Monat)$/ }).boundingBox();
+    const next = await dialog.getByRole('button', { name: 'Nächster Monat', exact: true }).boundingBox();
     const paper = await dialog.boundingBox();
     if (!next || !paper) throw new Error('no calendar');
     expect(next.x + next.width).toBeLessThanOrEqual(paper.x + paper.width + 0.5);

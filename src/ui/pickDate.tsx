@@ -3,6 +3,7 @@ import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { deDE } from '@mui/x-date-pickers/locales';
 import { de } from 'date-fns/locale';
 import { BrandPickerTheme } from './brandPickerTheme';
 import { openDialog } from './dialogHost';
@@ -21,7 +22,7 @@ export function pickDate({ initial, min, max, label }: PickDateOptions): Promise
     {/* narrower side margins: the calendar's 320 pixels fit a 360 wide phone */}
     <Dialog open onClose={close} aria-label={label} slotProps={{ paper: { sx: { mx: 2, maxWidth: 'calc(100% - 32px)' } } }}>
       <DialogContent sx={{ p: 0 }}>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={de}>
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={de} localeText={deDE.components.MuiLocalizationProvider.defaultProps.localeText}>
           <DateCalendar
             defaultValue={initial < min ? min : initial > max ? max : initial}
             minDate={min}
