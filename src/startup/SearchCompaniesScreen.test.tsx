@@ -55,7 +55,8 @@ describe('company name search', () => {
   it('opens with every company in the start page order and the hint', async () => {
     const field = await openSearch();
     expect(field.getAttribute('placeholder')).toBe('z.B. Muster Kantine');
-    expect(document.activeElement).toBe(field);
+    // the field takes the focus in an effect after it is drawn
+    await waitFor(() => expect(document.activeElement).toBe(field));
     expect(resultNames()).toEqual(ALL);
   });
 
