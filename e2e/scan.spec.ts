@@ -38,3 +38,37 @@ test('the counter staff hands out a guest\'s portions with a note and stops at t
   expect(fields.notes).toBe('Ohne Zwiebeln;;;');
   expect(fields.table_ID).toBe('1');
 });
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('a long table name and a long error text wrap in the app bar instead of widening the page', async ({ page, demo }) => {
+    const longName = 'Ausgabe Donaudampfschifffahrtsgesellschaft Erdgeschoss Nord';
+    await page.route('**/c/scan_app.php', async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"Ausgabe 1"', JSON.stringify(longName)) });
+    });
+    await page.addInitScript(() => {
+      window.__QV_FAKES__ = { ...(window.__QV_FAKES__ ?? {}), scanner: ['quorvela:12:101:101', 'quorvela:12:101:101', '-1'] };
+    });
+    await signedIn(page, sessions.counter, { intro_HomeScreen: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    await page.getByRole('button', { name: 'Scan', exact: true }).click();
+    const message = 'Dieser Code gehört zu keiner Bestellung von heute, bitte an der Kassa nachfragen';
+    await expect(page.getByRole('button', { name: longName })).toBeVisible();
+    await demo.override('c/scan_app.php', { json: { error: 'true', message }, once: true });
+    await page.getByRole('button', { name: longName }).click();
+
+    const fitsWidth = async (title: string) => {
+      const heading = page.getByRole('heading', { name: title });
+      await expect(heading).toBeVisible();
+      const box = await heading.boundingBox();
+      expect((box?.x ?? 0) + (box?.width ?? Infinity)).toBeLessThanOrEqual(360);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    };
+    await fitsWidth(message);
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await fitsWidth(`${longName} | Bestellung bestätigen`);
+  });
+});

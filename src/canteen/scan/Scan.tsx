@@ -388,7 +388,7 @@ export function Scan() {
       {flags.orderPage && (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }} data-testid="scan-order-page">
           <ScreenAppBar
-            title={<Box component="span" sx={{ whiteSpace: 'nowrap' }}>{`${chosenName} | Bestellung bestätigen`}</Box>}
+            title={`${chosenName} | Bestellung bestätigen`}
             onBack={() => {
               setMenusMap(new Map());
               setFlags({ tableList: true, orderPage: false });
@@ -419,7 +419,7 @@ export function Scan() {
       {flags.errorPage && (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }} data-testid="scan-error-page">
           <ScreenAppBar
-            title={<Box component="span" sx={{ whiteSpace: 'nowrap' }}>{errorText}</Box>}
+            title={errorText}
             onBack={() => setFlags({ tableList: true, errorPage: false })}
           />
           <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 2 }}>
