@@ -81,3 +81,20 @@ test('a guest asks for a refund of the whole balance', async ({ page, demo }) =>
   const refund = (await demo.log()).find((e) => e.path === 'c/refund.php');
   expect(refund?.fields.find(([k]) => k === 'password')?.[1]).toBe('***');
 });
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the bank page\'s back button holds its wrapped label', async ({ page }) => {
+    await openSignedIn(page, sessions.guest);
+    await openDeposits(page);
+    await page.getByRole('button', { name: 'Guthaben einzahlen' }).click();
+    await page.getByRole('button', { name: /^Zahlungsmethode/ }).click();
+    await page.getByRole('list', { name: 'Zahlungsmethoden' }).getByRole('button', { name: /Überweisung/ }).click();
+    await page.getByRole('switch').check();
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    const back = page.getByRole('button', { name: 'Zurück zu den Einzahlungen' });
+    await expect(back).toBeVisible();
+    expect(await back.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0);
+  });
+});

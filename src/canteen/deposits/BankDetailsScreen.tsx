@@ -73,7 +73,7 @@ export function BankDetailsScreen({ method, userID, total }: { method: PaymentMe
           <Button
             variant="contained"
             onClick={() => nav.replaceAll(<GetDeposits />)}
-            sx={{ width: '95%', height: 50, fontWeight: 700, fontSize: 18, borderRadius: 3, bgcolor: brandColor, color: '#1F1F1F' }}
+            sx={{ width: '95%', minHeight: 50, fontWeight: 700, fontSize: 18, borderRadius: 3, bgcolor: brandColor, color: '#1F1F1F' }}
           >
             Zurück zu den Einzahlungen
           </Button>
