@@ -97,4 +97,19 @@ test.describe('on a narrow phone', () => {
     await expect(back).toBeVisible();
     expect(await back.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0);
   });
+
+  test('a long method name wraps in the method list instead of being cut', async ({ page }) => {
+    const longName = 'SEPA-Lastschrift vom Girokonto bei der Hausbank';
+    await page.route('**/c/get_payments.php', async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"SEPA-Lastschrift"', JSON.stringify(longName)) });
+    });
+    await openSignedIn(page, sessions.guest);
+    await openDeposits(page);
+    await page.getByRole('button', { name: 'Guthaben einzahlen' }).click();
+    await page.getByRole('button', { name: /^Zahlungsmethode/ }).click();
+    const name = page.getByRole('list', { name: 'Zahlungsmethoden' }).getByText(longName);
+    await expect(name).toBeVisible();
+    expect(await name.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+  });
 });

@@ -22,7 +22,7 @@ export function PaymentMethodScreen({ methods, amountText }: { methods: RecordCo
                 <li key={i}>
                   <ListItemButton onClick={() => nav.pop(m)} sx={{ gap: 2 }}>
                     <PaymentSymbol method={m} />
-                    <Typography noWrap sx={{ fontSize: 17, flex: 1 }}>
+                    <Typography sx={{ fontSize: 17, flex: 1 }}>
                       {text(m, 'name')}
                     </Typography>
                     {fee && <Typography>{feeText(fee)}€</Typography>}
