@@ -55,3 +55,25 @@ test('a parent adds an automatic order for a sub-user and deletes it', async ({ 
   await expect(page.getByTestId('auto-order-row').filter({ visible: true })).toHaveCount(3);
   await expect(page.getByTestId('auto-order-row').filter({ visible: true }).filter({ hasText: '20.12.2026' })).toHaveCount(0);
 });
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the start date calendar fits inside its dialog', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 11, 16, 10, 0));
+    await signedIn(page, sessions.parent, { intro_auto_order: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
+    await page.getByRole('button', { name: 'Auto - Bestellen' }).click();
+    await page.getByRole('button', { name: 'Automatische Bestellung hinzufügen' }).click();
+    await page.getByRole('button', { name: /20\.12\.2026/ }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('gridcell', { name: '27' })).toBeVisible();
+    const content = dialog.locator('.MuiDialogContent-root');
+    expect(await content.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+    const paper = await content.boundingBox();
+    const next = await dialog.getByRole('button', { name: /next month|nächste/i }).boundingBox();
+    expect((next?.x ?? 0) + (next?.width ?? Infinity)).toBeLessThanOrEqual((paper?.x ?? 0) + (paper?.width ?? 0));
+  });
+});

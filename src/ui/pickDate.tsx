@@ -24,6 +24,8 @@ export function pickDate({ initial, min, max, label }: PickDateOptions): Promise
       <DialogContent sx={{ p: 0 }}>
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={de} localeText={deDE.components.MuiLocalizationProvider.defaultProps.localeText}>
           <DateCalendar
+            // the calendar's fixed width is more than a dialog leaves on a narrow phone
+            sx={{ maxWidth: '100%' }}
             defaultValue={initial < min ? min : initial > max ? max : initial}
             minDate={min}
             maxDate={max}
