@@ -126,6 +126,16 @@ describe('GetDeposits', () => {
     expect((within(await screen.findByRole('dialog')).getByLabelText('Passwort') as HTMLInputElement).value).toBe('');
   });
 
+  it('a focused refund field names itself in a readable shade, not the light brand colour', async () => {
+    await openDeposits();
+    fireEvent.click(screen.getByRole('button', { name: 'Rückerstattung' }));
+    const iban = within(await screen.findByRole('dialog')).getByLabelText('IBAN');
+    fireEvent.focus(iban);
+    const label = document.querySelector(`label[for="${iban.id}"]`)!;
+    await waitFor(() => expect(label).toHaveClass('Mui-focused'));
+    expect(getComputedStyle(label).color).toBe('rgb(163, 96, 0)');
+  });
+
   it('a blank holder without names counts as filled', async () => {
     await openDeposits({ refund_payments: 1 }, { user_ID: '101', token: 'demo-token-guest-12', canteen_ID: '12' });
     fireEvent.click(screen.getByRole('button', { name: 'Rückerstattung' }));
