@@ -71,3 +71,26 @@ test('the kept list shows with the toast when the backend fails', async ({ page,
   await expect(page.getByText('Netzerkfehler. Bitte Versuchen Sie es später nocheinmal.')).toBeVisible();
   await expect(page.getByTestId('order-row')).toHaveCount(count);
 });
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the cancellation reason shows its whole hint', async ({ page }) => {
+    await openHistory(page);
+    await page.getByTestId('order-row').first().click();
+    await page.getByRole('button', { name: 'Bestellung stonieren' }).click();
+    const field = page.getByRole('dialog', { name: 'Stonierung' }).getByLabel('Grund');
+    await expect(field).toBeVisible();
+    // the hint's width against the lines the field has room for
+    const { needed, room } = await field.evaluate((el: HTMLInputElement | HTMLTextAreaElement) => {
+      const style = getComputedStyle(el);
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const px = (v: string) => parseFloat(v) || 0;
+      const lines = Math.max(1, Math.round((el.clientHeight - px(style.paddingTop) - px(style.paddingBottom)) / px(style.lineHeight)));
+      return { needed: context.measureText(el.placeholder).width, room: (el.clientWidth - px(style.paddingLeft) - px(style.paddingRight)) * lines };
+    });
+    expect(needed).toBeLessThanOrEqual(room);
+  });
+});

@@ -189,6 +189,16 @@ describe('order detail', () => {
     expect(screen.queryByTestId('screen-GetOrders')).toBeNull();
   });
 
+  it('Enter in the reason field sends the cancellation', async () => {
+    signIn();
+    render(<AppRoot home={<DetailGetOrdersScreen order={order({ order_ID: 4001 })} />} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Bestellung stonieren' }));
+    const field = within(await screen.findByRole('dialog')).getByLabelText('Grund');
+    fireEvent.change(field, { target: { value: 'x' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect((await screen.findByTestId('snack')).textContent).toBe('Eine Stornierung ist nicht mehr möglich');
+  });
+
   it('a rating sends its fields in order and pushes a new history on top', async () => {
     signIn();
     const menuId = canteenState(demo.backend.state).menus.find((m) => m.canteenId === '12')?.id;

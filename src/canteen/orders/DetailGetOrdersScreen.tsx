@@ -11,7 +11,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import StarIcon from '@mui/icons-material/Star';
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { InternetChecker } from '../../api/internetChecker';
 import { callApi, canteenSessionFields, type Fields } from '../../api/request';
 import { errorFlag, isSessionLost, messageText } from '../../api/reply';
@@ -62,7 +62,7 @@ const Line = ({ icon, children, color }: { icon: ReactNode; children: ReactNode;
 function CancelDialog({ onSend, onClose }: { onSend: (reason: string) => void; onClose: () => void }) {
   const [reason, setReason] = useState('');
   const [missing, setMissing] = useState(false);
-  const submit = (e?: FormEvent) => {
+  const submit = (e?: { preventDefault: () => void }) => {
     e?.preventDefault();
     if (reason === '') {
       setMissing(true);
@@ -82,10 +82,15 @@ function CancelDialog({ onSend, onClose }: { onSend: (reason: string) => void; o
             margin="normal"
             label="Grund"
             placeholder="Gib den Grund für deine Stonierung ein"
+            // the hint is longer than a phone's field: it wraps, and Enter still sends
+            multiline
             value={reason}
             onChange={(e) => {
               setReason(e.target.value);
               setMissing(false);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && !e.shiftKey) submit(e);
             }}
             slotProps={{ input: { startAdornment: <InputAdornment position="start"><FastfoodIcon /></InputAdornment> } }}
           />
