@@ -42,7 +42,7 @@ test('the counter staff hands out a guest\'s portions with a note and stops at t
 test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  test('a long table name and a long error text wrap in the app bar instead of widening the page', async ({ page, demo }) => {
+  test('a long table name and a long error text wrap in their boxes instead of running out of them', async ({ page, demo }) => {
     const longName = 'Ausgabe Donaudampfschifffahrtsgesellschaft Erdgeschoss Nord';
     await page.route('**/c/scan_app.php', async (route) => {
       const reply = await route.fetch();
@@ -56,7 +56,10 @@ test.describe('on a narrow phone', () => {
     await page.getByRole('button', { name: 'Menü', exact: true }).click();
     await page.getByRole('button', { name: 'Scan', exact: true }).click();
     const message = 'Dieser Code gehört zu keiner Bestellung von heute, bitte an der Kassa nachfragen';
-    await expect(page.getByRole('button', { name: longName })).toBeVisible();
+    const table = page.getByRole('button', { name: longName });
+    await expect(table).toBeVisible();
+    // the table button grows with its wrapped name
+    expect(await table.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0);
     await demo.override('c/scan_app.php', { json: { error: 'true', message }, once: true });
     await page.getByRole('button', { name: longName }).click();
 

@@ -360,7 +360,7 @@ export function Scan() {
                 key={t.id}
                 variant="contained"
                 onClick={() => chooseTable(t)}
-                sx={{ width: width * 0.28, height: height * 0.07, color: DARK, textTransform: 'none', overflowWrap: 'anywhere' }}
+                sx={{ width: width * 0.28, minHeight: height * 0.07, color: DARK, textTransform: 'none', overflowWrap: 'anywhere' }}
               >
                 {t.name}
               </Button>
