@@ -76,4 +76,26 @@ test.describe('on a narrow phone', () => {
     const next = await dialog.getByRole('button', { name: /next month|nächste/i }).boundingBox();
     expect((next?.x ?? 0) + (next?.width ?? Infinity)).toBeLessThanOrEqual((paper?.x ?? 0) + (paper?.width ?? 0));
   });
+
+  test('a long menu type name wraps in its chip instead of being cut', async ({ page }) => {
+    const longName = 'Vegetarisch mit saisonalem Gemüse aus der Region und Salatbuffet';
+    await page.route('**/c/auto_order.php', async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"Vegetarisch"', JSON.stringify(longName)) });
+    });
+    await page.clock.setFixedTime(new Date(2026, 11, 16, 10, 0));
+    await signedIn(page, sessions.parent, { intro_auto_order: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
+    await page.getByRole('button', { name: 'Auto - Bestellen' }).click();
+    await page.getByRole('button', { name: 'Automatische Bestellung hinzufügen' }).click();
+    await page.getByRole('button', { name: 'Menütypen auswählen' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Menütypen auswählen' });
+    await dialog.getByLabel(longName).check();
+    await dialog.getByRole('button', { name: 'Speichern' }).click();
+    const label = page.getByTestId('category-chips').getByText(longName);
+    await expect(label).toBeVisible();
+    expect(await label.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+  });
 });

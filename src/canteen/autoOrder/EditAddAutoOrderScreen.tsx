@@ -251,6 +251,8 @@ export function EditAddAutoOrderScreen({ dateText, categories, subUsers }: EditA
                     <Chip
                       key={id}
                       label={getNameByTypID(id)}
+                      // a long type name wraps in the chip instead of ending in an ellipsis
+                      sx={{ height: 'auto', minHeight: 32, maxWidth: '100%', '& .MuiChip-label': { whiteSpace: 'normal', py: 0.5 } }}
                       onDelete={() => toggle('typIDs', id, false)}
                       deleteIcon={<CloseIcon sx={{ color: '#D32F2F !important' }} aria-label={`${getNameByTypID(id)} entfernen`} />}
                     />
