@@ -77,7 +77,7 @@ test.describe('on a narrow phone', () => {
     expect((next?.x ?? 0) + (next?.width ?? Infinity)).toBeLessThanOrEqual((paper?.x ?? 0) + (paper?.width ?? 0));
   });
 
-  test('a long menu type name wraps in its chip instead of being cut', async ({ page }) => {
+  test('a long menu type name wraps in its chip instead of being cut, and the chips\' crosses can be hit', async ({ page }) => {
     const longName = 'Vegetarisch mit saisonalem Gemüse aus der Region und Salatbuffet';
     await page.route('**/c/auto_order.php', async (route) => {
       const reply = await route.fetch();
@@ -97,5 +97,10 @@ test.describe('on a narrow phone', () => {
     const label = page.getByTestId('category-chips').getByText(longName);
     await expect(label).toBeVisible();
     expect(await label.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+    // the remove crosses are big enough for a finger
+    for (const cross of await page.getByLabel(/ entfernen$/).all()) {
+      const box = await cross.boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(40);
+    }
   });
 });

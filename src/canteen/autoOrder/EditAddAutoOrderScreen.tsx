@@ -39,6 +39,8 @@ import { AutoOrderScreen } from './AutoOrderScreen';
 export const WEEKDAYS = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'] as const;
 export const LAST_DAY = '2030-12-12';
 const DARK = '#1F1F1F';
+// the chip's cross drawn at its size with a finger-sized hit area around it, in the same place
+const CROSS_SX = { color: '#D32F2F !important', boxSizing: 'content-box', p: '9px', m: '-9px -4px -9px -15px !important' } as const;
 
 const INTRO_TITLE = 'Automatisch Bestellen';
 const INTRO_TEXT =
@@ -235,7 +237,7 @@ export function EditAddAutoOrderScreen({ dateText, categories, subUsers }: EditA
                       key={w}
                       label={WEEKDAYS[w]}
                       onDelete={() => toggle('weekdays', w, false)}
-                      deleteIcon={<CloseIcon sx={{ color: '#D32F2F !important' }} aria-label={`${WEEKDAYS[w]} entfernen`} />}
+                      deleteIcon={<CloseIcon sx={CROSS_SX} aria-label={`${WEEKDAYS[w]} entfernen`} />}
                     />
                   ))
                 )}
@@ -254,7 +256,7 @@ export function EditAddAutoOrderScreen({ dateText, categories, subUsers }: EditA
                       // a long type name wraps in the chip instead of ending in an ellipsis
                       sx={{ height: 'auto', minHeight: 32, maxWidth: '100%', '& .MuiChip-label': { whiteSpace: 'normal', py: 0.5 } }}
                       onDelete={() => toggle('typIDs', id, false)}
-                      deleteIcon={<CloseIcon sx={{ color: '#D32F2F !important' }} aria-label={`${getNameByTypID(id)} entfernen`} />}
+                      deleteIcon={<CloseIcon sx={CROSS_SX} aria-label={`${getNameByTypID(id)} entfernen`} />}
                     />
                   ))
                 )}
