@@ -37,8 +37,6 @@ export const theme = createTheme({
       styleOverrides: { root: { '&.Mui-focusVisible': focusRing } },
     },
     MuiLink: { defaultProps: { color: brandTextColor } },
-    // a focused field's label on white: the brand colour itself gives 2.2:1
-    MuiFormLabel: { styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: brandTextColor } } } },
     // a chosen tab names itself in the brand's text shade; its underline keeps the brand colour
     MuiTab: { styleOverrides: { root: { '&.Mui-selected': { color: brandTextColor } } } },
     // a focused field's label, text on white, reads in the brand's text shade (an error keeps its red)
