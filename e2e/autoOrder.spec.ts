@@ -1,4 +1,5 @@
 // A parent sets up an automatic repeat order for a sub-user from the day view and deletes it.
+import type { Page } from '@playwright/test';
 import { expect, sessions, signedIn, test } from './support';
 
 test('a parent adds an automatic order for a sub-user and deletes it', async ({ page, demo }) => {
@@ -56,17 +57,22 @@ test('a parent adds an automatic order for a sub-user and deletes it', async ({ 
   await expect(page.getByTestId('auto-order-row').filter({ visible: true }).filter({ hasText: '20.12.2026' })).toHaveCount(0);
 });
 
+/** The parent's editor for a new automatic order, on a fixed day. */
+async function openNewAutoOrder(page: Page): Promise<void> {
+  await page.clock.setFixedTime(new Date(2026, 11, 16, 10, 0));
+  await signedIn(page, sessions.parent, { intro_auto_order: true });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
+  await page.getByRole('button', { name: 'Auto - Bestellen' }).click();
+  await page.getByRole('button', { name: 'Automatische Bestellung hinzufügen' }).click();
+}
+
 test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
   test('the start date calendar fits inside its dialog', async ({ page }) => {
-    await page.clock.setFixedTime(new Date(2026, 11, 16, 10, 0));
-    await signedIn(page, sessions.parent, { intro_auto_order: true });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Menü', exact: true }).click();
-    await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
-    await page.getByRole('button', { name: 'Auto - Bestellen' }).click();
-    await page.getByRole('button', { name: 'Automatische Bestellung hinzufügen' }).click();
+    await openNewAutoOrder(page);
     await page.getByRole('button', { name: /20\.12\.2026/ }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('gridcell', { name: '27' })).toBeVisible();
@@ -83,13 +89,7 @@ test.describe('on a narrow phone', () => {
       const reply = await route.fetch();
       await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"Vegetarisch"', JSON.stringify(longName)) });
     });
-    await page.clock.setFixedTime(new Date(2026, 11, 16, 10, 0));
-    await signedIn(page, sessions.parent, { intro_auto_order: true });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Menü', exact: true }).click();
-    await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
-    await page.getByRole('button', { name: 'Auto - Bestellen' }).click();
-    await page.getByRole('button', { name: 'Automatische Bestellung hinzufügen' }).click();
+    await openNewAutoOrder(page);
     await page.getByRole('button', { name: 'Menütypen auswählen' }).click();
     const dialog = page.getByRole('dialog', { name: 'Menütypen auswählen' });
     await dialog.getByLabel(longName).check();

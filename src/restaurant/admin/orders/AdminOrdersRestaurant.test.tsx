@@ -49,6 +49,18 @@ async function loaded(count = 1) {
 
 const pull = () => fireEvent(screen.getByTestId('pull-to-refresh'), new Event(PULL_EVENT));
 
+/** A loaded board whose next pull finds no connection; gives the backend's address to come back to. */
+async function boardGoneOffline(): Promise<string> {
+  pin();
+  openBoard();
+  await loaded();
+  const apiBase = demo.server.apiBase;
+  overrideSettings({ apiBase: 'http://127.0.0.1:9/api/' });
+  pull();
+  expect(await screen.findByText(OFFLINE_TEXT)).toBeTruthy();
+  return apiBase;
+}
+
 function scrollTo(y: number) {
   Object.defineProperty(window, 'scrollY', { value: y, configurable: true });
   fireEvent.scroll(window);
@@ -123,13 +135,7 @@ describe('the load', () => {
   });
 
   it('no connection: the banner over the kept orders, no toast; a tap loads again and a reply hides it', async () => {
-    pin();
-    openBoard();
-    await loaded();
-    const apiBase = demo.server.apiBase;
-    overrideSettings({ apiBase: 'http://127.0.0.1:9/api/' });
-    pull();
-    expect(await screen.findByText(OFFLINE_TEXT)).toBeTruthy();
+    const apiBase = await boardGoneOffline();
     expect(rows()).toHaveLength(10);
     expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
     overrideSettings({ apiBase });
@@ -139,13 +145,7 @@ describe('the load', () => {
   });
 
   it('a reply that cannot be read after no connection hides the banner and shows the toast', async () => {
-    pin();
-    openBoard();
-    await loaded();
-    const apiBase = demo.server.apiBase;
-    overrideSettings({ apiBase: 'http://127.0.0.1:9/api/' });
-    pull();
-    expect(await screen.findByText(OFFLINE_TEXT)).toBeTruthy();
+    const apiBase = await boardGoneOffline();
     overrideSettings({ apiBase });
     demo.backend.overrides.set('r/admin_get_orders.php', { body: '{"error":false,', contentType: 'application/json' });
     fireEvent.click(screen.getByText(OFFLINE_TEXT));
