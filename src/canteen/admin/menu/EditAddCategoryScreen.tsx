@@ -24,17 +24,11 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
-import { deDE } from '@mui/x-date-pickers/locales';
-import { de } from 'date-fns/locale';
 import { useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { canteenSessionFields, verificationHash } from '../../../api/request';
 import { useNavigator } from '../../../nav/navigator';
-import { formatDate } from '../../../format/dates';
-import { BrandPickerTheme } from '../../../ui/brandPickerTheme';
 import { openDialog } from '../../../ui/dialogHost';
+import { pickTime } from '../../../ui/pickTime';
 import { Loader } from '../../../ui/Loader';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useAliveRef } from '../../../ui/useAliveRef';
@@ -117,30 +111,6 @@ function ColorDialog({ current, onDone }: { current: string; onDone: (color: str
       </DialogActions>
     </Dialog>
   );
-}
-
-function pickTime(): Promise<string | undefined> {
-  let result: string | undefined;
-  return openDialog((close) => (
-    <Dialog open onClose={close}>
-      {/* the app's picker look: "Abbrechen" and "OK" dark, not brand-coloured on white */}
-      <BrandPickerTheme>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={de} localeText={deDE.components.MuiLocalizationProvider.defaultProps.localeText}>
-          <StaticTimePicker
-            ampm={false}
-            views={['hours', 'minutes']}
-            defaultValue={new Date()}
-            onAccept={(value: Date | null) => {
-              if (value) result = formatDate(value, 'HH:mm');
-              close();
-            }}
-            onClose={close}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-          />
-        </LocalizationProvider>
-      </BrandPickerTheme>
-    </Dialog>
-  )).then(() => result);
 }
 
 const SHARES: readonly { key: ShareKey; title: string; icon: ReactNode }[] = [
@@ -310,10 +280,10 @@ export function EditAddCategoryScreen({ mode, category, categoryCount }: EditAdd
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
             <Typography>Konsumieren von</Typography>
-            <Button variant="contained" aria-label={`Konsumieren von ${form.consumeFrom.slice(0, 5)}`} sx={{ color: '#1F1F1F' }} onClick={() => void pickTime().then((t) => t && set({ consumeFrom: t }))}>
+            <Button variant="contained" aria-label={`Konsumieren von ${form.consumeFrom.slice(0, 5)}`} sx={{ color: '#1F1F1F' }} onClick={() => void pickTime(new Date()).then((t) => t && set({ consumeFrom: t }))}>
               {form.consumeFrom.slice(0, 5)}
             </Button>
-            <Button variant="contained" aria-label={`Konsumieren bis ${form.consumeTo.slice(0, 5)}`} sx={{ color: '#1F1F1F' }} onClick={() => void pickTime().then((t) => t && set({ consumeTo: t }))}>
+            <Button variant="contained" aria-label={`Konsumieren bis ${form.consumeTo.slice(0, 5)}`} sx={{ color: '#1F1F1F' }} onClick={() => void pickTime(new Date()).then((t) => t && set({ consumeTo: t }))}>
               {form.consumeTo.slice(0, 5)}
             </Button>
           </Box>
