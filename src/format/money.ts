@@ -72,13 +72,21 @@ function decimalParts(text: string): { value: bigint; scale: number } | undefine
   return { value: m[1] === '-' ? -value : value, scale: frac.length };
 }
 
-/** Whether two decimal texts hold the same number, compared exactly; undefined when either is none. */
-export function sameDecimal(a: string, b: string): boolean | undefined {
+/** How two decimal texts compare, exactly: -1, 0 or 1 as a is below, equal to or above b; undefined when either is none. */
+export function compareDecimal(a: string, b: string): -1 | 0 | 1 | undefined {
   const x = decimalParts(a);
   const y = decimalParts(b);
   if (!x || !y) return undefined;
   const scale = Math.max(x.scale, y.scale);
-  return x.value * 10n ** BigInt(scale - x.scale) === y.value * 10n ** BigInt(scale - y.scale);
+  const l = x.value * 10n ** BigInt(scale - x.scale);
+  const r = y.value * 10n ** BigInt(scale - y.scale);
+  return l < r ? -1 : l > r ? 1 : 0;
+}
+
+/** Whether two decimal texts hold the same number, compared exactly; undefined when either is none. */
+export function sameDecimal(a: string, b: string): boolean | undefined {
+  const order = compareDecimal(a, b);
+  return order === undefined ? undefined : order === 0;
 }
 
 /** A decimal text rounded half up to `digits` places ("3.45" → "3.5", "4" → "4.0"); undefined when it is none. */

@@ -1,6 +1,6 @@
 // The top-up rules of a payment method: borders, their text, the proposed amount and the
 // service fee. Amounts are exact cents; a fee stays an exact fraction until it is rounded.
-import { centsToText, roundCents, toCents, toScaled, type CentsFraction } from '../../format/money';
+import { centsToText, compareDecimal, roundCents, toCents, toScaled, type CentsFraction } from '../../format/money';
 import { methodSettings, settingText, type PaymentMethodRecord } from '../shared/paymentRecords';
 import { isJsonObject, textForm } from '../../lib/json';
 
@@ -22,23 +22,6 @@ function border(method: PaymentMethodRecord | undefined, key: 'min_amount' | 'ma
   return { cents, printed };
 }
 
-const EXACT = /^([+-]?)(\d+)(?:[.,](\d+))?$/;
-
-/** A decimal text as an exact integer and its number of decimals; undefined when it is none. */
-function exact(text: string): { value: bigint; scale: number } | undefined {
-  const m = EXACT.exec(text.trim());
-  if (!m) return undefined;
-  const frac = m[3] ?? '';
-  const value = BigInt(m[2] + frac);
-  return { value: m[1] === '-' ? -value : value, scale: frac.length };
-}
-
-/** a ≤ b for two exact decimals. */
-function atMost(a: { value: bigint; scale: number }, b: { value: bigint; scale: number }): boolean {
-  const scale = Math.max(a.scale, b.scale);
-  return a.value * 10n ** BigInt(scale - a.scale) <= b.value * 10n ** BigInt(scale - b.scale);
-}
-
 /** The typed amount in cents: digits with "," as decimal separator; undefined when no number. */
 export function amountCents(amountText: string): number | undefined {
   if (!/^[\d,]+$/.test(amountText)) return undefined;
@@ -48,13 +31,13 @@ export function amountCents(amountText: string): number | undefined {
 export function isBetweenBorders(amountText: string, method: PaymentMethodRecord | undefined): boolean {
   if (amountText === '') return false;
   if (!methodSettings(method)) return true;
-  if (amountText.startsWith(',') || amountText.endsWith(',')) return false;
-  const value = /^[\d,]+$/.test(amountText) ? exact(amountText.replace(/,/g, '.')) : undefined;
-  if (value === undefined) return false;
+  // digits with at most one decimal comma, neither first nor last
+  if (!/^\d+(,\d+)?$/.test(amountText)) return false;
   // the borders take the typed value as it stands, not rounded to cents
-  const min = exact(border(method, 'min_amount')?.printed ?? '');
-  const max = exact(border(method, 'max_amount')?.printed ?? '');
-  return (min === undefined || atMost(min, value)) && (max === undefined || atMost(value, max));
+  const value = amountText.replace(',', '.');
+  const min = border(method, 'min_amount')?.printed;
+  const max = border(method, 'max_amount')?.printed;
+  return (min === undefined || compareDecimal(min, value) !== 1) && (max === undefined || compareDecimal(value, max) !== 1);
 }
 
 export function borderText(method: PaymentMethodRecord | undefined): string {
