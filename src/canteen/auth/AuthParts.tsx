@@ -32,12 +32,6 @@ export function AuthTitle({ text }: { text: string }) {
   );
 }
 
-/**
- * For a link on a line of its own: a touch area of about 40 high; the negative margin keeps the
- * line where it was. Not for links inside running text, whose areas would cover the next line.
- */
-export const LINK_TAP_AREA = { py: 1, my: -1 } as const;
-
 export function AuthLink({
   children,
   onClick,

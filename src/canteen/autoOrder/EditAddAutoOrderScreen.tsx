@@ -32,6 +32,7 @@ import { CenteredLoader } from '../../ui/Loader';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
+import { CHIP_DELETE_TAP_AREA } from '../../ui/tapArea';
 import { addFields, AUTO_ORDER_PATH, readCategories, readSubUsers } from './autoOrderApi';
 import { defaultEndDate, getFromDate, iso, weekdayOfDateText } from './autoOrderDates';
 import { AutoOrderScreen } from './AutoOrderScreen';
@@ -39,8 +40,7 @@ import { AutoOrderScreen } from './AutoOrderScreen';
 export const WEEKDAYS = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'] as const;
 export const LAST_DAY = '2030-12-12';
 const DARK = '#1F1F1F';
-// the chip's cross drawn at its size with a finger-sized hit area around it, in the same place
-const CROSS_SX = { color: '#D32F2F !important', boxSizing: 'content-box', p: '9px', m: '-9px -4px -9px -15px !important' } as const;
+const CROSS_SX = { '&&': { color: '#D32F2F', ...CHIP_DELETE_TAP_AREA } } as const;
 
 const INTRO_TITLE = 'Automatisch Bestellen';
 const INTRO_TEXT =

@@ -12,6 +12,7 @@ import { readSecure } from '../../session/securePrefs';
 import { EmailField } from '../../ui/EmailField';
 import { PasswordField } from '../../ui/PasswordField';
 import { showMessageSnack, showSnack } from '../../ui/snack';
+import { LINK_TAP_AREA } from '../../ui/tapArea';
 import { CheckoutScreen, type CheckoutTexts } from '../CheckoutScreen';
 import { DetailRestaurantScreen } from '../DetailRestaurantScreen';
 import { BRAND_TEXT } from '../ProductTile';
@@ -19,9 +20,6 @@ import { AuthBar, AuthHeadline, AuthSubmit, FORM_SX } from './AuthBar';
 import { PasswordRestoreRestaurant } from './PasswordRestoreRestaurant';
 import { SignUpRestaurant } from './SignUpRestaurant';
 import { checkoutPrefill, login, savePref } from './restaurantLogin';
-
-/** A touch area of about 40 high for a link on its own line; the negative margin keeps the line in place. */
-const LINK_TAP_AREA = { py: 1, my: -1 } as const;
 
 export const EMPTY_CHECKOUT_TEXTS: CheckoutTexts = { firstname: '', surname: '', email: '', phone: '', codeShown: '', codeSent: '' };
 

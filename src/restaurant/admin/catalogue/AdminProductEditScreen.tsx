@@ -19,6 +19,7 @@ import { useNavigator } from '../../../nav/navigator';
 import { BrandPickerTheme } from '../../../ui/brandPickerTheme';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { brandColor, onBrandText } from '../../../ui/theme';
+import { CHIP_DELETE_TAP_AREA } from '../../../ui/tapArea';
 import { AdminProductsScreen } from './AdminProductsScreen';
 import { EMPTIED_ON_EDIT, endFrame, endText, isSet, startFrame, startText, UNSET, windowLabel, type PickerFrame } from './availability';
 import { adminSessionFields, ADMIN_PRODUCT, nameOf, sendChange, type CategoryRecord, type ExtraRecord, type ProductRecord } from './catalogue';
@@ -219,8 +220,7 @@ function Chooser({
             label={name}
             aria-label={`${name} entfernen`}
             onDelete={() => onChange(chosen.filter((c) => c !== id))}
-            // a 40 px tap around the small icon; the negative margin keeps the chip's size
-            deleteIcon={<CancelIcon sx={{ '&&': { color: '#B00020', boxSizing: 'content-box', p: '9px', m: '-9px -4px -9px -15px' } }} />}
+            deleteIcon={<CancelIcon sx={{ '&&': { color: '#B00020', ...CHIP_DELETE_TAP_AREA } }} />}
             sx={{ alignSelf: 'flex-start', maxWidth: '100%', height: 'auto', '& .MuiChip-label': { whiteSpace: 'normal', overflowWrap: 'anywhere' } }}
           />
         );
