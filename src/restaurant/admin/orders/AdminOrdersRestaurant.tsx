@@ -89,9 +89,10 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
   const [orderCount, setOrderCount] = useState(0);
   const countRef = useRef(0);
   const [filterLabel, setFilterLabel] = useState(FILTER_PROMPT);
-  const [errorText, setErrorText] = useState('');
-  // a refusal empties the shown orders, also one without a message
-  const [refused, setRefused] = useState(false);
+  // the last load's refusal message; undefined while the last load was accepted. A refusal
+  // empties the shown orders, also one without a message.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const errorText = refusal ?? '';
   const [online, setOnline] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -119,14 +120,12 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
           if (!alive.current || result.kind !== 'ok') return;
           const r = result.value;
           if (r.error) {
-            setRefused(true);
-            setErrorText(r.message);
+            setRefusal(r.message);
             return;
           }
-          setRefused(false);
           countRef.current = r.amount;
           setOrderCount(r.amount);
-          setErrorText('');
+          setRefusal(undefined);
           setAll((previous) => keepUnchanged(previous, r.orders));
         },
       ).finally(() => {
@@ -197,12 +196,12 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
     void load(next);
   };
 
-  const shown = useMemo(() => (refused ? EMPTY : sortTheMap(all, filterLabel)), [all, filterLabel, refused]);
+  const shown = useMemo(() => (refusal !== undefined ? EMPTY : sortTheMap(all, filterLabel)), [all, filterLabel, refusal]);
   const shownRef = useRef(shown);
   useEffect(() => {
     shownRef.current = shown;
   }, [shown]);
-  const filterEmpty = !refused && filterLabel !== FILTER_PROMPT && shown.size === 0;
+  const filterEmpty = refusal === undefined && filterLabel !== FILTER_PROMPT && shown.size === 0;
 
   const openOrder = useCallback(
     (order: BoardOrder) => {
@@ -335,7 +334,7 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
               renderValue={() => filterLabel}
               onChange={(e) => {
                 // a choice filters the orders last loaded, as after a load
-                setRefused(false);
+                setRefusal(undefined);
                 setFilterLabel(e.target.value);
               }}
               sx={{ minWidth: 170, fontWeight: 500, color: '#000' }}
