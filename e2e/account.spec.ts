@@ -1,7 +1,7 @@
 // The signed-in guest's own pages: personal data, sub-users, the contact form; and a favourite
 // company on the start page, which the next launch keeps first.
 import type { Page } from '@playwright/test';
-import { expect, readPref, seedPrefs, sessions, signedIn as seedSignedIn, test, type SampleSession } from './support';
+import { expect, readPref, rewriteReply, seedPrefs, sessions, signedIn as seedSignedIn, test, type SampleSession } from './support';
 
 /** A stored canteen session, as a sign-in leaves it; the launch refreshes it and opens the start screen. */
 async function signedIn(page: Page, session: SampleSession): Promise<void> {
@@ -215,10 +215,7 @@ test.describe('the start page', () => {
 
     test('a long canteen name wraps on the start page and in the name search instead of being cut', async ({ page }) => {
       const LONG = 'Kantine Campus Nord der Universität Linz, Abteilung Mensa';
-      await page.route('**/a/home.php', async (route) => {
-        const reply = await route.fetch();
-        await route.fulfill({ response: reply, body: (await reply.text()).replace('Kantine Campus Nord', LONG) });
-      });
+      await rewriteReply(page, 'a/home.php', (body) => body.replace('Kantine Campus Nord', LONG));
       const nameFits = async () => {
         const name = page.getByRole('group', { name: LONG, exact: true }).getByText(LONG, { exact: true }).filter({ visible: true });
         await expect(name).toBeVisible();

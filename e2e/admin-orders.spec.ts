@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { pdfText } from '../src/test/pdfText';
 import { pickRange } from './rangePicker';
-import { expect, openDrawerEntry, openSignedIn, pinToday, seedPrefs, sessions, test } from './support';
+import { expect, openDrawerEntry, openSignedIn, pinToday, rewriteReply, seedPrefs, sessions, test } from './support';
 
 const DAY = '2026-12-22';
 const rows = (page: Page) => page.getByRole('list', { name: 'Bestellungen' }).getByTestId('admin-order-row');
@@ -180,10 +180,7 @@ test.describe('on a narrow phone', () => {
 
   test("a long name in an order's title stays inside the bar, the delete button on the screen", async ({ page, demo }) => {
     const long = 'Yilmaz-Oberhuber-Wiesenthaler von Hohenberg zu Kleinmünchen';
-    await page.route('**/c/admin_get_orders.php', async (route) => {
-      const reply = await route.fetch();
-      await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"Yilmaz"', JSON.stringify(long)) });
-    });
+    await rewriteReply(page, 'c/admin_get_orders.php', (body) => body.replaceAll('"Yilmaz"', JSON.stringify(long)));
     await pinToday(page, demo, DAY);
     await openSignedIn(page, sessions.admin);
     await rows(page).filter({ hasText: long }).first().click();
@@ -194,10 +191,7 @@ test.describe('on a narrow phone', () => {
   });
 
   test('in the menu statistics a long restriction wraps beside its "1x"', async ({ page, demo }) => {
-    await page.route('**/c/admin_get_orders.php', async (route) => {
-      const reply = await route.fetch();
-      await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"Glutenfrei"', '"Glutenfrei und bitte ohne Laktose zubereitet"') });
-    });
+    await rewriteReply(page, 'c/admin_get_orders.php', (body) => body.replaceAll('"Glutenfrei"', '"Glutenfrei und bitte ohne Laktose zubereitet"'));
     await pinToday(page, demo, DAY);
     await openSignedIn(page, sessions.admin);
     await page.getByRole('button', { name: 'Menü Statistik' }).click();

@@ -1,6 +1,6 @@
 // A parent sets up an automatic repeat order for a sub-user from the day view and deletes it.
 import type { Page } from '@playwright/test';
-import { expect, sessions, signedIn, test } from './support';
+import { expect, rewriteReply, sessions, signedIn, test } from './support';
 
 test('a parent adds an automatic order for a sub-user and deletes it', async ({ page, demo }) => {
   // a Wednesday: the earliest start is the coming Sunday, the end two weeks on
@@ -85,10 +85,7 @@ test.describe('on a narrow phone', () => {
 
   test('a long menu type name wraps in its chip instead of being cut, and the chips\' crosses can be hit', async ({ page }) => {
     const longName = 'Vegetarisch mit saisonalem Gemüse aus der Region und Salatbuffet';
-    await page.route('**/c/auto_order.php', async (route) => {
-      const reply = await route.fetch();
-      await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"Vegetarisch"', JSON.stringify(longName)) });
-    });
+    await rewriteReply(page, 'c/auto_order.php', (body) => body.replaceAll('"Vegetarisch"', JSON.stringify(longName)));
     await openNewAutoOrder(page);
     await page.getByRole('button', { name: 'Menütypen auswählen' }).click();
     const dialog = page.getByRole('dialog', { name: 'Menütypen auswählen' });

@@ -2,7 +2,7 @@
 // the stand-in payment sheet, the bank transfer page with its payment code, and a refund.
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, openDrawerEntry, openSignedIn, sessions, test } from './support';
+import { expect, openDrawerEntry, openSignedIn, rewriteReply, sessions, test } from './support';
 
 // the card flow carries the provider's dummy secret key; no trace of this file may record it
 test.use({ trace: 'off' });
@@ -100,10 +100,7 @@ test.describe('on a narrow phone', () => {
 
   test('a long method name wraps in the method list instead of being cut', async ({ page }) => {
     const longName = 'SEPA-Lastschrift vom Girokonto bei der Hausbank';
-    await page.route('**/c/get_payments.php', async (route) => {
-      const reply = await route.fetch();
-      await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"SEPA-Lastschrift"', JSON.stringify(longName)) });
-    });
+    await rewriteReply(page, 'c/get_payments.php', (body) => body.replaceAll('"SEPA-Lastschrift"', JSON.stringify(longName)));
     await openSignedIn(page, sessions.guest);
     await openDeposits(page);
     await page.getByRole('button', { name: 'Guthaben einzahlen' }).click();

@@ -3,7 +3,7 @@
 // tablet (holidays, "+" and "EXCEL"). The app and the demo backend run on one fixed day and
 // everything happens in the week after it, so every day lies in the future.
 import type { Locator, Page } from '@playwright/test';
-import { expect, pinToday, sessions, signedIn, test, type DemoControls } from './support';
+import { expect, pinToday, rewriteReply, sessions, signedIn, test, type DemoControls } from './support';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -294,10 +294,7 @@ test.describe('on a narrow phone', () => {
   });
 
   test("a long category name wraps beside its price, which stays on one line", async ({ page, demo }) => {
-    await page.route('**/c/admin_create_menues_typ.php', async (route) => {
-      const reply = await route.fetch();
-      await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"Tagessuppe"', '"Tagessuppe nach Art des Hauses mit frischem Gemüse"') });
-    });
+    await rewriteReply(page, 'c/admin_create_menues_typ.php', (body) => body.replaceAll('"Tagessuppe"', '"Tagessuppe nach Art des Hauses mit frischem Gemüse"'));
     await openPlanner(page, demo);
     await page.getByRole('button', { name: 'Menü Kategorien' }).click();
     const card = page.getByTestId('category-card').filter({ hasText: 'nach Art des Hauses' });

@@ -2,7 +2,7 @@
 // day view, the pre-order for several days, rating a menu and the week table on a tablet.
 import type { Locator, Page } from '@playwright/test';
 import { dayText, parseLocalDate } from '../src/format/dates';
-import { expect, freeKitchenDays, passHomeTutorial, pinToday, seedPrefs, sessions, signedIn, test, type DemoControls } from './support';
+import { expect, freeKitchenDays, passHomeTutorial, pinToday, rewriteReply, seedPrefs, sessions, signedIn, test, type DemoControls } from './support';
 
 // A Wednesday, so the flows see the same weeks on every run; the days they book come from the
 // demo's own calendar around it.
@@ -322,10 +322,7 @@ test.describe('on a narrow phone', () => {
 
   test('a long canteen name wraps in the drawer\'s canteen switch', async ({ page }) => {
     const more = 'Seniorenwohnheim und Pflegezentrum am Stadtpark';
-    await page.route('**/c/new_token.php', async (route) => {
-      const reply = await route.fetch();
-      await route.fulfill({ response: reply, body: (await reply.text()).replace(/"short_name":"([^"]*)"/g, `"short_name":"$1 ${more}"`) });
-    });
+    await rewriteReply(page, 'c/new_token.php', (body) => body.replace(/"short_name":"([^"]*)"/g, `"short_name":"$1 ${more}"`));
     await signedIn(page, sessions.guest, { intro_HomeScreen: true });
     await page.goto('/');
     await page.getByRole('button', { name: 'Menü', exact: true }).click();
@@ -340,10 +337,7 @@ test.describe('on a narrow phone', () => {
 
   test('long person names wrap in the person menu', async ({ page }) => {
     const more = 'Donaudampfschifffahrtsgesellschaft Kapitänin';
-    await page.route('**/c/home.php', async (route) => {
-      const reply = await route.fetch();
-      await route.fulfill({ response: reply, body: (await reply.text()).replace(/"surname":"([^"]*)"/g, `"surname":"$1 ${more}"`) });
-    });
+    await rewriteReply(page, 'c/home.php', (body) => body.replace(/"surname":"([^"]*)"/g, `"surname":"$1 ${more}"`));
     await signedIn(page, sessions.parent, { intro_HomeScreen: true });
     await page.goto('/');
     await page.getByRole('button', { name: 'Menü', exact: true }).click();

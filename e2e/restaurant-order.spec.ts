@@ -2,7 +2,7 @@
 // the search, the cart and the checkout to the thank-you page; and an order of a signed-in
 // restaurant account.
 import { restaurantSessions } from '../demo-backend/data/users';
-import { expect, readPref, seedPrefs, test } from './support';
+import { expect, readPref, rewriteReply, seedPrefs, test } from './support';
 
 const SMS_TEXT =
   'Wir haben dir eine SMS gesendet um deine Bestellung bei uns zu bestätigen. Nachdem du den Link geöffnet hast kümmert sich das Restaurant um deine bestellten Gerichte.Du kannst einfach unter Bestellungen den aktuellen Status deiner Bestellung einsehen.';
@@ -136,10 +136,7 @@ test.describe('on a small phone', () => {
 
   test('a restaurant name too long for one line wraps above the page instead of being cut', async ({ page }) => {
     const LONG = 'Gasthaus Zur Linde am Hauptplatz, Wirtshaus und Biergarten seit 1887';
-    await page.route('**/a/home.php', async (route) => {
-      const reply = await route.fetch();
-      await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('Gasthaus Zur Linde', LONG) });
-    });
+    await rewriteReply(page, 'a/home.php', (body) => body.replaceAll('Gasthaus Zur Linde', LONG));
     await seedPrefs(page, { isStartScreenShown: true });
     await page.goto('/');
     await page.getByRole('button', { name: LONG, exact: true }).click();

@@ -1,6 +1,6 @@
 // The counter staff's pickup scan with the scripted scanner: a table, a guest's code, one
 // portion less, a note, confirm, and "Stopp" at the next guest.
-import { expect, sessions, signedIn, test } from './support';
+import { expect, rewriteReply, sessions, signedIn, test } from './support';
 
 test('the counter staff hands out a guest\'s portions with a note and stops at the next guest', async ({ page, demo }) => {
   await page.addInitScript(() => {
@@ -44,10 +44,7 @@ test.describe('on a narrow phone', () => {
 
   test('a long table name and a long error text wrap in their boxes instead of running out of them', async ({ page, demo }) => {
     const longName = 'Ausgabe Donaudampfschifffahrtsgesellschaft Erdgeschoss Nord';
-    await page.route('**/c/scan_app.php', async (route) => {
-      const reply = await route.fetch();
-      await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"Ausgabe 1"', JSON.stringify(longName)) });
-    });
+    await rewriteReply(page, 'c/scan_app.php', (body) => body.replaceAll('"Ausgabe 1"', JSON.stringify(longName)));
     await page.addInitScript(() => {
       window.__QV_FAKES__ = { ...(window.__QV_FAKES__ ?? {}), scanner: ['quorvela:12:101:101', 'quorvela:12:101:101', '-1'] };
     });

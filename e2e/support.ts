@@ -53,6 +53,14 @@ function envelope(name: string, value: PrefValue): string {
   return JSON.stringify({ t: type, v: value });
 }
 
+/** The demo backend answers `path` (e.g. "c/home.php") as always; the app reads the reply's text as `rewrite` changes it. */
+export async function rewriteReply(page: Page, path: string, rewrite: (body: string) => string): Promise<void> {
+  await page.route(`**/${path}`, async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, body: rewrite(await reply.text()) });
+  });
+}
+
 /**
  * Writes store entries before the app's first load. A reload (the next launch) sees what the
  * app stored since then, not the seed again.

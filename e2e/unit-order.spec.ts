@@ -2,7 +2,7 @@
 // and removed, a resident put into an empty room, the user list sorted; on a landscape tablet
 // the four columns, another resident's portion and the room's membership list.
 import type { Page } from '@playwright/test';
-import { expect, pinToday, sessions, signedIn, test, type DemoControls } from './support';
+import { expect, pinToday, rewriteReply, sessions, signedIn, test, type DemoControls } from './support';
 
 const TODAY = '2026-12-16';
 
@@ -97,10 +97,7 @@ test.describe('on a landscape tablet', () => {
 
   test('a long room name wraps inside its tile instead of being cut', async ({ page, demo }) => {
     const long = 'Zimmer 14 Pflegebereich Ost (Erdgeschoss)';
-    await page.route('**/c/unit_order.php', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, body: (await response.text()).replaceAll('"Zimmer 14"', JSON.stringify(long)) });
-    });
+    await rewriteReply(page, 'c/unit_order.php', (body) => body.replaceAll('"Zimmer 14"', JSON.stringify(long)));
     await openUnitOrder(page, demo);
     const tile = page.getByTestId('big-unit-order').getByRole('button', { name: long, exact: true });
     await expect(tile).toBeVisible();
