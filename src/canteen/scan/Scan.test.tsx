@@ -146,6 +146,31 @@ describe('pickup scan', () => {
     expect(scanner.calls).toHaveLength(1);
   });
 
+  it.each([
+    ['a count that is no number', '{"error":false,"message":"","data":{"table":{},"order":{"a":{"menues_ID":1,"user_ID":101,"name":"Suppe","orders":"viele","bookable":true}}}}'],
+    ['a group that is no object', '{"error":false,"message":"","data":{"table":{},"order":{"a":7}}}'],
+  ])('a scan reply with %s shows the error page and the toast, never a blank page', async (_, body) => {
+    open([GUEST_CODE]);
+    const table = await screen.findByRole('button', { name: 'Ausgabe 2' });
+    demo.backend.overrides.set('c/scan_app.php', { once: true, body, contentType: 'application/json' });
+    fireEvent.click(table);
+    expect((await screen.findByTestId('scan-error-text')).textContent).toBe('Ups, etwas ist schief gelaufen');
+    expect(await screen.findByTestId('toast')).toBeTruthy();
+  });
+
+  it('a submit reply with an unreadable group keeps the order page and shows the toast', async () => {
+    await orderPage();
+    demo.backend.overrides.set('c/scan_app.php', {
+      once: true,
+      body: '{"error":false,"message":"ok","data":{"table":{},"order":{"a":{"orders":null}}}}',
+      contentType: 'application/json',
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Abschicken' }));
+    expect(await screen.findByTestId('toast')).toBeTruthy();
+    expect(await screen.findByTestId('scan-order-page')).toBeTruthy();
+    expect(screen.getAllByTestId('scan-group')).toHaveLength(3);
+  });
+
   it('"Weitere" sends, then scans the next guest', async () => {
     const scanner = await orderPage([GUEST_CODE, '-1']);
     fireEvent.click(screen.getByRole('button', { name: 'Weitere' }));

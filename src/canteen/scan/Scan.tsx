@@ -8,7 +8,7 @@ import FastfoodIcon from '@mui/icons-material/Fastfood';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { keyframes } from '@mui/system';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { textForm, type JsonObject } from '../../lib/json';
+import { textForm } from '../../lib/json';
 import { InternetChecker } from '../../api/internetChecker';
 import { callApi, canteenSessionFields, type Fields } from '../../api/request';
 import { asObject, at, messageText, type ApiReply } from '../../api/reply';
@@ -86,7 +86,8 @@ interface ScanReply {
   errorText: string;
   message: string;
   tables?: Table[];
-  order?: JsonObject;
+  /** Read with the reply, so an unreadable group fails like any unreadable reply. */
+  groups?: Map<string, PortionGroup>;
 }
 
 function readScan(reply: ApiReply): ScanReply {
@@ -96,12 +97,12 @@ function readScan(reply: ApiReply): ScanReply {
   const table = at(reply.data, 'table');
   if (table === undefined) throw new Error('no table');
   const order = at(reply.data, 'order');
-  return { errorText, message, tables: readTables(table), order: order === undefined || order === null ? undefined : asObject(order, 'order') };
+  return { errorText, message, tables: readTables(table), groups: order === undefined || order === null ? undefined : readMenusMap(asObject(order, 'order')) };
 }
 
-function readSubmit(reply: ApiReply): { message: string; tables: Table[]; order: JsonObject } {
+function readSubmit(reply: ApiReply): { message: string; tables: Table[]; groups: Map<string, PortionGroup> } {
   const order = at(reply.data, 'order');
-  return { message: textForm(reply.message ?? null), tables: readTables(at(reply.data, 'table')), order: asObject(order, 'order') };
+  return { message: textForm(reply.message ?? null), tables: readTables(at(reply.data, 'table')), groups: readMenusMap(asObject(order, 'order')) };
 }
 
 function GroupRow({ group, onChange, onNote }: { group: PortionGroup; onChange: (delta: 1 | -1) => void; onNote: () => void }) {
@@ -228,14 +229,14 @@ export function Scan() {
       // a stuck blank page helps nobody: the error page offers the next try
       if (result.kind === 'status') return fail(false);
       const v = result.value;
-      if (v.errorText === 'true' || !v.order) {
+      if (v.errorText === 'true' || !v.groups) {
         setErrorText(v.message);
         if (v.tables) setTables(v.tables);
         setFlags({ errorPage: true });
         return;
       }
       if (v.tables) setTables(v.tables);
-      setMenusMap(readMenusMap(v.order));
+      setMenusMap(v.groups);
       setFlags({ orderPage: true });
     },
     [fail, setFlags],
@@ -315,7 +316,7 @@ export function Scan() {
     if (result.kind === 'status') InternetChecker.returnDialog();
     if (result.kind !== 'ok') return false;
     setTables(result.value.tables);
-    setMenusMap(readMenusMap(result.value.order));
+    setMenusMap(result.value.groups);
     showSnack(result.value.message, { durationMs: 1300 });
     return true;
   };
