@@ -83,13 +83,14 @@ describe('order history', () => {
   });
 
   it('a success without orders keeps the list held and writes it again', async () => {
-    const kept = JSON.stringify({ 7: { order_ID: 7, menues_name: 'Altes Menü', menues_date: '2026-11-02', price: '3.00', paid_price: '3.00' } });
+    // kept with blanks, so the rewrite shows in the stored text
+    const kept = JSON.stringify({ 7: { order_ID: 7, menues_name: 'Altes Menü', menues_date: '2026-11-02', price: '3.00', paid_price: '3.00' } }, null, 1);
     signIn(sessions.newcomer, { mapGetOrders: kept, mapGetOrders_owner: '102@12' });
     const rows = await openHistory();
     expect(rows).toHaveLength(1);
     expect(within(rows[0]).getByText('Altes Menü')).toBeTruthy();
     await waitFor(() => expect(demo.backend.log.filter((r) => r.path === 'c/get_orders.php')).toHaveLength(1));
-    expect(JSON.parse(getString(Keys.mapGetOrders) ?? '{}')).toEqual(JSON.parse(kept));
+    await waitFor(() => expect(getString(Keys.mapGetOrders)).toBe(JSON.stringify(JSON.parse(kept))));
   });
 
   it('an error reply shows its message instead of the list, and the download icon follows its invoices', async () => {
@@ -133,6 +134,34 @@ describe('order history', () => {
     await screen.findByTestId('orders-list');
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(screen.queryAllByTestId('order-row')).toHaveLength(0);
+  });
+
+  const KEPT = JSON.stringify({ 7: { order_ID: 7, menues_name: 'Altes Menü', menues_date: '2026-11-02', price: '3.00', paid_price: '3.00' } });
+
+  it('a status other than 200 keeps the kept list, without the toast', async () => {
+    signIn(sessions.newcomer, { mapGetOrders: KEPT, mapGetOrders_owner: '102@12' });
+    demo.backend.overrides.set('c/get_orders.php', { status: 500 });
+    const rows = await openHistory();
+    expect(rows).toHaveLength(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(getString(Keys.mapGetOrders)).toBe(KEPT);
+  });
+
+  it.each([
+    ['orders as a number', '{"error":false,"message":"","data":{"orders":5}}'],
+    ['an order that is no object', '{"error":false,"message":"","data":{"orders":{"1":"Gulasch"}}}'],
+    ['data null', '{"error":false,"message":"","data":null}'],
+    ['no data', '{"error":false,"message":""}'],
+    ['error as text', '{"error":"nein","message":"","data":{"orders":{}}}'],
+  ])('a reply with %s shows the toast and the kept list, and keeps the cache', async (_, body) => {
+    signIn(sessions.newcomer, { mapGetOrders: KEPT, mapGetOrders_owner: '102@12' });
+    demo.backend.overrides.set('c/get_orders.php', { body, contentType: 'application/json' });
+    render(<AppRoot home={<GetOrders />} />);
+    expect(await screen.findByTestId('toast')).toBeTruthy();
+    const rows = await screen.findAllByTestId('order-row');
+    expect(rows).toHaveLength(1);
+    expect(within(rows[0]).getByText('Altes Menü')).toBeTruthy();
+    expect(getString(Keys.mapGetOrders)).toBe(KEPT);
   });
 });
 

@@ -70,8 +70,10 @@ function readLoad(reply: Parameters<Parameters<typeof callApi>[2]>[0]): LoadResu
     const invoices = hasData ? at(asObject(data, 'data'), 'customer_invoice') : undefined;
     return { error, message, invoices: invoices === undefined ? undefined : readInvoices(invoices) };
   }
-  const ordersValue = at(data, 'orders');
-  const invoicesValue = at(data, 'customer_invoice');
+  // a success always carries its data object; without one the reply is unreadable
+  const body = asObject(data, 'data');
+  const ordersValue = at(body, 'orders');
+  const invoicesValue = at(body, 'customer_invoice');
   const orders = ordersValue === undefined ? undefined : asObject(ordersValue, 'orders');
   if (orders) readOrders(orders);
   return { error, message, orders, invoices: invoicesValue === undefined ? undefined : readInvoices(invoicesValue) };
