@@ -235,6 +235,53 @@ describe('order detail', () => {
     await waitFor(() => expect(screen.getByTestId('detail-head')).toBeTruthy());
   });
 
+  async function sendCancellation(reason = 'x') {
+    fireEvent.click(screen.getByRole('button', { name: 'Bestellung stonieren' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('Grund'), { target: { value: reason } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Stonieren' }));
+  }
+
+  it('the delete icon is off while its cancellation runs', async () => {
+    signIn();
+    demo.backend.overrides.set('c/cancel_order.php', { once: true, delayMs: 600, body: '{"error":true,"message":"Eine Stornierung ist nicht mehr möglich","data":[]}', contentType: 'application/json' });
+    render(<AppRoot home={<DetailGetOrdersScreen order={order({ order_ID: 4001 })} />} />);
+    await sendCancellation();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Bestellung stonieren' })).toBeDisabled();
+    expect((await screen.findByTestId('snack')).textContent).toBe('Eine Stornierung ist nicht mehr möglich');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Bestellung stonieren' })).toBeEnabled());
+  });
+
+  it.each([
+    ['cancellation', 'c/cancel_order.php'],
+    ['rating', 'c/rate.php'],
+  ])('a %s answered with status 500 shows the toast and the detail stays', async (what, path) => {
+    signIn();
+    demo.backend.overrides.set(path, { status: 500 });
+    render(<AppRoot home={<DetailGetOrdersScreen order={order()} />} />);
+    if (what === 'rating') fireEvent.click(screen.getByRole('button', { name: '4 Sterne' }));
+    else await sendCancellation();
+    expect(await screen.findByTestId('toast')).toBeTruthy();
+    expect(await screen.findByTestId('detail-head')).toBeTruthy();
+    expect(screen.queryByTestId('screen-GetOrders')).toBeNull();
+    expect(stackSize()).toBe(1);
+  });
+
+  it.each([
+    ['cancellation', 'c/cancel_order.php', true],
+    ['rating', 'c/rate.php', false],
+  ])('a lost session on a %s replaces the whole stack by the sign-in', async (what, path, error) => {
+    signIn();
+    demo.backend.overrides.set(path, { body: `{"error":${error},"message":"Authentifizierung Fehlgeschlagen","data":[]}`, contentType: 'application/json' });
+    render(<AppRoot home={<DetailGetOrdersScreen order={order()} />} />);
+    if (what === 'rating') fireEvent.click(screen.getByRole('button', { name: '4 Sterne' }));
+    else await sendCancellation();
+    expect(await screen.findByTestId('screen-SignIn')).toBeTruthy();
+    expect((await screen.findByTestId('snack')).textContent).toBe('Fehler - Sie wurden automatisch ausgeloggt');
+    expect(stackSize()).toBe(1);
+  });
+
   it('a refused rating shows its message', async () => {
     signIn();
     render(<AppRoot home={<DetailGetOrdersScreen order={order({ menues_ID: 999999 })} />} />);
