@@ -164,6 +164,46 @@ describe('automatic orders list', () => {
     render(<AppRoot home={<AutoOrderScreen dateText="2026-12-16" />} />);
     expect((await screen.findByTestId('snack')).textContent).toBe('Keine Berechtigung');
   });
+
+  it('a read answered with another status shows nothing and ends the loader', async () => {
+    seedSession(PARENT);
+    demo.backend.overrides.set('c/auto_order.php', { status: 500 });
+    render(<AppRoot home={<AutoOrderScreen dateText="2026-12-16" />} />);
+    expect(await screen.findByTestId('auto-order-list')).toBeTruthy();
+    expect(screen.queryAllByTestId('auto-order-row')).toHaveLength(0);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.queryByTestId('auto-order-text')).toBeNull();
+  });
+
+  it.each([
+    ['an HTML page', { body: '<html>Fehler</html>', contentType: 'text/html' }],
+    ['auto_order as a number', { body: '{"error":false,"message":"","data":{"auto_order":5}}', contentType: 'application/json' }],
+    ['a record that is no object', { body: '{"error":false,"message":"","data":{"auto_order":{"1":"Montag"}}}', contentType: 'application/json' }],
+  ])('a read with %s shows the toast', async (_, override) => {
+    seedSession(PARENT);
+    demo.backend.overrides.set('c/auto_order.php', override);
+    render(<AppRoot home={<AutoOrderScreen dateText="2026-12-16" />} />);
+    expect(await screen.findByTestId('toast')).toBeTruthy();
+    expect(await screen.findByTestId('auto-order-list')).toBeTruthy();
+  });
+
+  it('a reply without data shows its message in the snack bar, and "Keine Automation vorhanden!" also in place of the list', async () => {
+    seedSession(PARENT);
+    demo.backend.overrides.set('c/auto_order.php', { body: '{"error":false,"message":"Keine Automation vorhanden!"}', contentType: 'application/json' });
+    render(<AppRoot home={<AutoOrderScreen dateText="2026-12-16" />} />);
+    expect((await screen.findByTestId('snack')).textContent).toBe('Keine Automation vorhanden!');
+    expect((await screen.findByTestId('auto-order-text')).textContent).toBe('Keine Automation vorhanden!');
+  });
+
+  it('a delete answered with status 500 shows the toast and keeps the rows', async () => {
+    seedSession(PARENT);
+    render(<AppRoot home={<AutoOrderScreen dateText="2026-12-16" />} />);
+    const rows = await screen.findAllByTestId('auto-order-row');
+    demo.backend.overrides.set('c/auto_order.php', { status: 500 });
+    fireEvent.click(within(rows[2]).getByRole('button', { name: /löschen/ }));
+    expect(await screen.findByTestId('toast')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('auto-order-row')).toHaveLength(3));
+  });
 });
 
 describe('automatic order editor', () => {
@@ -216,6 +256,33 @@ describe('automatic order editor', () => {
       ['new_multi_user_ID', '1041'],
     ]);
     expect(autoOrdersOf(demo.backend.state).filter((a) => a.dayFrom === '2026-12-20')).toHaveLength(6);
+  });
+
+  async function fillForSubUser() {
+    await openEditor();
+    fireEvent.click(screen.getByRole('button', { name: 'Menütypen auswählen' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByLabelText('Vegetarisch'));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Speichern' }));
+    fireEvent.click(screen.getByLabelText('Max Pichler'));
+  }
+
+  it.each([
+    ['status 500 shows the toast', { status: 500 }, 'toast', 'Netzerkfehler. Bitte Versuchen Sie es später nocheinmal.'],
+    ['a refusal shows its message', { body: '{"error":true,"message":"Ungültiger Zeitraum","data":[]}', contentType: 'application/json' }, 'snack', 'Ungültiger Zeitraum'],
+  ])('a failed add: %s, and the form keeps its choices', async (_, override, where, text) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 16, 10, 0) });
+    await fillForSubUser();
+    demo.backend.overrides.set('c/auto_order.php', override);
+    fireEvent.click(screen.getByRole('button', { name: 'Wiederkehrend bestellen' }));
+    expect((await screen.findByTestId(where)).textContent).toBe(text);
+    await screen.findByTestId('auto-order-form');
+    expect(within(screen.getByTestId('category-chips')).getByText('Vegetarisch')).toBeTruthy();
+    expect(within(screen.getByTestId('weekday-chips')).getByText('Mittwoch')).toBeTruthy();
+    expect(screen.getByLabelText('Max Pichler')).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Wiederkehrend bestellen' })).toBeEnabled();
+    // no new list was opened: only the one beneath the editor
+    expect(screen.getAllByTestId('auto-order-list')).toHaveLength(1);
   });
 
   it('a date is taken only when a day is picked, not when the year changes', async () => {
