@@ -96,6 +96,18 @@ describe('order detail', () => {
     expect(screen.queryByRole('button', { name: 'Bestellung stonieren' }) !== null).toBe(shown);
   });
 
+  it.each([
+    ['the flag 1 and a rating', { _rate: 1 }, '3.5', true],
+    ['the flag as text "1"', { _rate: '1' }, '3.5', false],
+    ['the flag true', { _rate: true }, '3.5', false],
+    ['a rating null', { _rate: 1 }, null, false],
+  ])('rating with %s', (_, flags, rating, shown) => {
+    signIn(flags as unknown as Record<string, number>);
+    render(<AppRoot home={<DetailGetOrdersScreen order={order({ rating })} />} />);
+    expect(screen.queryByText('Bewertung') !== null).toBe(shown);
+    expect(screen.queryAllByRole('button', { name: /Sterne?$/ }).length).toBe(shown ? 5 : 0);
+  });
+
   it('shows the course of a cancelled order without its scan and serving lines, with text and reason', () => {
     signIn();
     render(
