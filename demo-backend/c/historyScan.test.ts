@@ -34,6 +34,20 @@ describe('rights and tokens', () => {
   });
 });
 
+describe('invoice download', () => {
+  it.each([
+    ['a wrong token', 'user_ID=101&token=x&customer_invoice_ID=9001', 'Authentifizierung Fehlgeschlagen'],
+    ["another account's token", 'user_ID=101&token=demo-token-parent-7&customer_invoice_ID=9001', 'Authentifizierung Fehlgeschlagen'],
+  ])('refuses %s', async (_, body, message) => {
+    const res = await fetch(`${demo.server.origin}/web/quorvela_payments/customer_invoice.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+    expect(await res.json()).toMatchObject({ error: true, message });
+  });
+});
+
 describe('cancellation', () => {
   it.each([
     ['a past order', '4001', 'Eine Stornierung ist nicht mehr möglich'],
