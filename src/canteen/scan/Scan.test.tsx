@@ -171,6 +171,22 @@ describe('pickup scan', () => {
     expect(screen.getAllByTestId('scan-group')).toHaveLength(3);
   });
 
+  it('while "Weitere" waits for the next guest, neither action sends again', async () => {
+    const scanner = await orderPage([GUEST_CODE, '-1']);
+    fireEvent.click(screen.getByRole('button', { name: 'Weitere' }));
+    expect((await screen.findByTestId('snack')).textContent).toBe('Die Bestellung wurde ausgegeben');
+    const submits = () => scanRequests().filter((r) => r.fields.some(([k]) => k === 'orders')).length;
+    expect(submits()).toBe(1);
+    // the order page is back with the remaining groups until the scanner opens
+    for (const name of ['Abschicken', 'Weitere']) {
+      const button = screen.getByRole('button', { name });
+      expect(button).toBeDisabled();
+      fireEvent.click(button);
+    }
+    await waitFor(() => expect(scanner.calls).toHaveLength(2), { timeout: 4000 });
+    expect(submits()).toBe(1);
+  });
+
   it('"Weitere" sends, then scans the next guest', async () => {
     const scanner = await orderPage([GUEST_CODE, '-1']);
     fireEvent.click(screen.getByRole('button', { name: 'Weitere' }));
