@@ -69,6 +69,18 @@ describe('pickup scan', () => {
     expect(await screen.findByRole('button', { name: 'Schulküche' })).toBeTruthy();
   });
 
+  it.each([
+    ['another status ends the placeholder', { status: 500 }, false],
+    ['a refusal shows its message', { body: '{"error":true,"message":"Keine Tische freigegeben","data":[]}', contentType: 'application/json' }, true],
+  ])('the table list: %s and shows no tables', async (_, override, snack) => {
+    demo.backend.overrides.set('c/scan_app.php', override);
+    open([]);
+    expect(await screen.findByText('Keine Tische vorhanden')).toBeTruthy();
+    expect(screen.queryByTestId('tables-loading')).toBeNull();
+    if (snack) expect((await screen.findByTestId('snack')).textContent).toBe('Keine Tische freigegeben');
+    else expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
   it('"Stopp" goes back to the tables and sends nothing', async () => {
     open(['-1']);
     fireEvent.click(await screen.findByRole('button', { name: 'Ausgabe 1' }));
