@@ -139,6 +139,17 @@ describe('order detail', () => {
     expect(screen.getByText('Terminal 2')).toBeTruthy();
   });
 
+  it('shows backend texts as text, never as markup', () => {
+    signIn();
+    const markup = '<img src=x onerror="window.__hit=1">';
+    const { container } = render(
+      <AppRoot home={<DetailGetOrdersScreen order={order({ menues_name: markup, cancel_reason: `<b>${markup}</b>`, timestamp_cancel: '2024-05-05 18:30:00', cancel_status: 101 })} />} />,
+    );
+    expect(screen.getByText(markup)).toBeTruthy();
+    expect(screen.getByText(`Beschreibung: <b>${markup}</b>`)).toBeTruthy();
+    expect(container.querySelector('img, b')).toBeNull();
+  });
+
   it('an unreadable rating shows its text and no stars', () => {
     signIn();
     render(<AppRoot home={<DetailGetOrdersScreen order={order({ rating: 'gut' })} />} />);
