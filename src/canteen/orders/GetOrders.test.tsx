@@ -138,6 +138,20 @@ describe('order history', () => {
 
   const KEPT = JSON.stringify({ 7: { order_ID: 7, menues_name: 'Altes Menü', menues_date: '2026-11-02', price: '3.00', paid_price: '3.00' } });
 
+  it('a row whose price or day cannot be read shows the received text', async () => {
+    signIn();
+    demo.backend.overrides.set('c/get_orders.php', {
+      body: '{"error":false,"message":"","data":{"orders":{"1":{"order_ID":1,"menues_name":"Suppe","menues_date":"bald","price":"gratis","paid_price":null},"2":{"order_ID":2,"menues_name":7,"menues_date":"2026-13-40","price":4.5,"paid_price":"4.50"}}}}',
+      contentType: 'application/json',
+    });
+    const rows = await openHistory();
+    expect(within(rows[0]).getByText('bald')).toBeTruthy();
+    expect(within(rows[0]).getByText('gratis €')).toBeTruthy();
+    expect(within(rows[1]).getByText('2026-13-40')).toBeTruthy();
+    expect(within(rows[1]).getByText('4.5 €')).toBeTruthy();
+    for (const row of rows) expect(row.textContent).not.toMatch(/NaN|undefined|null|object/);
+  });
+
   it('a status other than 200 keeps the kept list, without the toast', async () => {
     signIn(sessions.newcomer, { mapGetOrders: KEPT, mapGetOrders_owner: '102@12' });
     demo.backend.overrides.set('c/get_orders.php', { status: 500 });
