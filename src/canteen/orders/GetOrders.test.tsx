@@ -228,6 +228,17 @@ describe('invoice download', () => {
     ]);
   });
 
+  it('while the invoice loads the list shows the placeholder and the download icon is gone', async () => {
+    const sink = recordingSink(true);
+    useFileSink(sink);
+    demo.backend.overrides.set('quorvela_payments/customer_invoice.php', { once: true, delayMs: 500, body: '{"error":true,"message":"Rechnung nicht gefunden","data":null}', contentType: 'application/json' });
+    await exportFirst();
+    expect(await screen.findByTestId('placeholder-list')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Rechnungen herunterladen' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Rechnungen herunterladen' }, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getAllByTestId('order-row').length).toBeGreaterThan(30);
+  });
+
   it('a refused permission shows "Keinen Zugriff" and writes nothing', async () => {
     const sink = recordingSink(false);
     useFileSink(sink);
