@@ -101,10 +101,17 @@ describe('pickup scan', () => {
   it.each([
     ['an unknown code', 'irgendwas', 'Unbekannter QR-Code'],
     ['a guest without portions', 'quorvela:12:102:102', 'Für diesen Gast gibt es heute keine Bestellungen'],
+    ['a web address', 'https://example.com/?a=1&string=x#y', 'Unbekannter QR-Code'],
+    ['markup', '<img src=x onerror=alert(1)>', 'Unbekannter QR-Code'],
   ])('%s shows the reply on the error page', async (_, code, text) => {
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
     open([code]);
     fireEvent.click(await screen.findByRole('button', { name: 'Ausgabe 1' }));
     expect((await screen.findByTestId('scan-error-text')).textContent).toBe(text);
+    // the text goes out unchanged as the one field "string", and nothing opens it
+    expect(scanRequests()[1].fields.filter(([k]) => k === 'string')).toEqual([['string', code]]);
+    expect(opened).not.toHaveBeenCalled();
+    opened.mockRestore();
   });
 
   it('counts between 0 and the received count, and sends the three lists with notes', async () => {
