@@ -190,6 +190,23 @@ describe('pickup scan', () => {
     expect(screen.getAllByTestId('scan-group')).toHaveLength(3);
   });
 
+  it.each([
+    ['status 500', { status: 500 }],
+    ['an HTML page', { body: '<html>Wartung</html>', contentType: 'text/html' }],
+  ])('a failed "Abschicken" (%s) keeps the order page with its counts and shows the toast', async (_, override) => {
+    await orderPage();
+    fireEvent.click(within(screen.getAllByTestId('scan-group')[2]).getByRole('button', { name: /weniger$/ }));
+    demo.backend.overrides.set('c/scan_app.php', { once: true, ...override });
+    fireEvent.click(screen.getByRole('button', { name: 'Abschicken' }));
+    expect(await screen.findByTestId('toast')).toBeTruthy();
+    await screen.findByTestId('scan-order-page');
+    expect(within(screen.getAllByTestId('scan-group')[2]).getByText(/^1x /)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ausgabe 1' })).toBeNull();
+    // sending again works
+    fireEvent.click(screen.getByRole('button', { name: 'Abschicken' }));
+    expect(await screen.findByRole('button', { name: 'Ausgabe 1' })).toBeTruthy();
+  });
+
   it('while "Weitere" waits for the next guest, neither action sends again', async () => {
     const scanner = await orderPage([GUEST_CODE, '-1']);
     fireEvent.click(screen.getByRole('button', { name: 'Weitere' }));
