@@ -277,11 +277,13 @@ describe('order detail', () => {
   });
 
   it.each([
-    ['cancellation', 'c/cancel_order.php'],
-    ['rating', 'c/rate.php'],
-  ])('a %s answered with status 500 shows the toast and the detail stays', async (what, path) => {
+    ['cancellation', 'status 500', 'c/cancel_order.php', { status: 500 }],
+    ['rating', 'status 500', 'c/rate.php', { status: 500 }],
+    ['cancellation', 'an HTML page', 'c/cancel_order.php', { body: '<html>Wartung</html>', contentType: 'text/html' }],
+    ['rating', 'a message that is no text', 'c/rate.php', { body: '{"error":false,"message":5,"data":[]}', contentType: 'application/json' }],
+  ])('a %s answered with %s shows the toast and the detail stays', async (what, _, path, override) => {
     signIn();
-    demo.backend.overrides.set(path, { status: 500 });
+    demo.backend.overrides.set(path, override);
     render(<AppRoot home={<DetailGetOrdersScreen order={order()} />} />);
     if (what === 'rating') fireEvent.click(screen.getByRole('button', { name: '4 Sterne' }));
     else await sendCancellation();
