@@ -239,6 +239,24 @@ describe('invoice download', () => {
     expect(screen.getAllByTestId('order-row').length).toBeGreaterThan(30);
   });
 
+  it('an invoice id from the backend cannot lead the file out of the downloads', async () => {
+    const sink = recordingSink(true);
+    useFileSink(sink);
+    demo.backend.overrides.set('c/get_orders.php', {
+      body: '{"error":false,"message":"","data":{"orders":{},"customer_invoice":{"1":{"year":2025,"month":11,"customer_invoice_ID":"../../x/9001"}}}}',
+      contentType: 'application/json',
+    });
+    demo.backend.overrides.set('quorvela_payments/customer_invoice.php', { body: '%PDF-1.4 Rechnung', contentType: 'application/pdf' });
+    signIn();
+    render(<AppRoot home={<GetOrders />} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Rechnungen herunterladen' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Export' }));
+    await waitFor(() => expect(sink.written).toHaveLength(1));
+    expect(sink.written[0].fileName).not.toMatch(/[/\\]|\.\./);
+    expect(sink.written[0].fileName).toMatch(/^Rechnung_.*9001\.pdf$/);
+    expect(demo.backend.log.find((r) => r.path === 'quorvela_payments/customer_invoice.php')?.fields.at(-1)).toEqual(['customer_invoice_ID', '../../x/9001']);
+  });
+
   it('a refused permission shows "Keinen Zugriff" and writes nothing', async () => {
     const sink = recordingSink(false);
     useFileSink(sink);
