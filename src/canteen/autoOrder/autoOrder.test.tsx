@@ -8,6 +8,7 @@ import { Keys } from '../../session/keys';
 import { getBool } from '../../session/prefs';
 import { seedSession, sessions } from '../../test/signedIn';
 import { useDemoBackend } from '../../test/demo';
+import { stackSize } from '../../test/testScreens';
 import { autoOrdersOf } from '../../../demo-backend/c/autoOrders';
 import { DEFAULT_VERIFICATION_HASH } from '../../../demo-backend/constants';
 import { reformat } from './autoOrderApi';
@@ -163,6 +164,14 @@ describe('automatic orders list', () => {
     seedSession(sessions.guest);
     render(<AppRoot home={<AutoOrderScreen dateText="2026-12-16" />} />);
     expect((await screen.findByTestId('snack')).textContent).toBe('Keine Berechtigung');
+  });
+
+  it('a lost session replaces every screen by the sign-in', async () => {
+    seedSession(PARENT, { token: 'expired' });
+    render(<AppRoot home={<AutoOrderScreen dateText="2026-12-16" />} />);
+    expect(await screen.findByTestId('screen-SignIn')).toBeTruthy();
+    expect((await screen.findByTestId('snack')).textContent).toBe('Fehler - Sie wurden automatisch ausgeloggt');
+    expect(stackSize()).toBe(1);
   });
 
   it('a read answered with another status shows nothing and ends the loader', async () => {

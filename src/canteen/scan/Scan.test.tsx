@@ -4,6 +4,7 @@ import { AppRoot } from '../../app/AppRoot';
 import { fakeScanner, useQrScanner, type FakeScan } from '../../platform/qrScanner';
 import { seedSession, sessions } from '../../test/signedIn';
 import { useDemoBackend } from '../../test/demo';
+import { stackSize } from '../../test/testScreens';
 import { canteenState } from '../../../demo-backend/canteenState';
 import { pickupDay, servingNotes } from '../../../demo-backend/c/scan';
 import { readGroup, submitLists, getNoteIcon, type PortionGroup } from './menusMap';
@@ -79,6 +80,16 @@ describe('pickup scan', () => {
     expect(screen.queryByTestId('tables-loading')).toBeNull();
     if (snack) expect((await screen.findByTestId('snack')).textContent).toBe('Keine Tische freigegeben');
     else expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('a lost session on the scan replaces every screen by the sign-in', async () => {
+    open([GUEST_CODE]);
+    const table = await screen.findByRole('button', { name: 'Ausgabe 1' });
+    demo.backend.overrides.set('c/scan_app.php', { once: true, body: '{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":[]}', contentType: 'application/json' });
+    fireEvent.click(table);
+    expect(await screen.findByTestId('screen-SignIn')).toBeTruthy();
+    expect((await screen.findByTestId('snack')).textContent).toBe('Fehler - Sie wurden automatisch ausgeloggt');
+    expect(stackSize()).toBe(1);
   });
 
   it('"Stopp" goes back to the tables and sends nothing', async () => {
