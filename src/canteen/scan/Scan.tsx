@@ -279,12 +279,10 @@ export function Scan() {
         return { error, message: messageText(reply), tables: error ? undefined : readTables(at(reply.data, 'table')) };
       }, { sessionLoss: true, toast: false });
       if (!mounted.current) return;
-      if (result.kind === 'status') return;
-      if (result.kind === 'failed') {
-        setFlags({ tablesLoading: false });
-        return fail(true);
-      }
+      // another status ends the placeholder too: the list keeps what it held, as after a refusal
       setFlags({ tablesLoading: false });
+      if (result.kind === 'status') return;
+      if (result.kind === 'failed') return fail(true);
       const v = result.value;
       if (v.error) {
         if (v.message !== 'Authentifizierung Fehlgeschlagen') showMessageSnack(v.message);
