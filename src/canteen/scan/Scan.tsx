@@ -279,10 +279,12 @@ export function Scan() {
         return { error, message: messageText(reply), tables: error ? undefined : readTables(at(reply.data, 'table')) };
       }, { sessionLoss: true, toast: false });
       if (!mounted.current) return;
-      // another status ends the placeholder too: the list keeps what it held, as after a refusal
-      setFlags({ tablesLoading: false });
       if (result.kind === 'status') return;
-      if (result.kind === 'failed') return fail(true);
+      if (result.kind === 'failed') {
+        setFlags({ tablesLoading: false });
+        return fail(true);
+      }
+      setFlags({ tablesLoading: false });
       const v = result.value;
       if (v.error) {
         if (v.message !== 'Authentifizierung Fehlgeschlagen') showMessageSnack(v.message);
