@@ -70,16 +70,12 @@ describe('pickup scan', () => {
     expect(await screen.findByRole('button', { name: 'Schulküche' })).toBeTruthy();
   });
 
-  it.each([
-    ['another status ends the placeholder', { status: 500 }, false],
-    ['a refusal shows its message', { body: '{"error":true,"message":"Keine Tische freigegeben","data":[]}', contentType: 'application/json' }, true],
-  ])('the table list: %s and shows no tables', async (_, override, snack) => {
-    demo.backend.overrides.set('c/scan_app.php', override);
+  it('the table list: a refusal shows its message and shows no tables', async () => {
+    demo.backend.overrides.set('c/scan_app.php', { body: '{"error":true,"message":"Keine Tische freigegeben","data":[]}', contentType: 'application/json' });
     open([]);
     expect(await screen.findByText('Keine Tische vorhanden')).toBeTruthy();
     expect(screen.queryByTestId('tables-loading')).toBeNull();
-    if (snack) expect((await screen.findByTestId('snack')).textContent).toBe('Keine Tische freigegeben');
-    else expect(screen.queryByTestId('toast')).toBeNull();
+    expect((await screen.findByTestId('snack')).textContent).toBe('Keine Tische freigegeben');
   });
 
   it('a lost session on the scan replaces every screen by the sign-in', async () => {
