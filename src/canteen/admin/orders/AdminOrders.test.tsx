@@ -129,6 +129,36 @@ describe('AdminOrders list', () => {
     for (const row of rows()) expect(row.textContent).toContain('Station Ahorn');
   });
 
+  it('the search gets the orders of the chosen unit only', async () => {
+    await open();
+    await choose('Gruppe', 'Station Ahorn');
+    const shown = rows().map((r) => r.getAttribute('data-key'));
+    expect(shown.length).toBeLessThan(20);
+    fireEvent.click(screen.getByRole('button', { name: 'Suchen' }));
+    // a key name is in every printed record, so every searchable order is a hit
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Bestellungen durchsuchen' }), { target: { value: 'menues_name' } });
+    expect(screen.getAllByTestId('search-hit').map((h) => h.getAttribute('data-key'))).toEqual(shown);
+  });
+
+  it('a late reply of an earlier load is dropped', async () => {
+    await open();
+    // the next day answers late, and with no orders
+    demo.backend.overrides.set('c/admin_get_orders.php', { json: Obj.of({ error: false, message: '', data: Obj.of({ order: new Obj([]) }) }), delayMs: 2000, once: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Nächster Tag' }));
+    await waitFor(() => expect(requests()).toHaveLength(2));
+    fireEvent.click(screen.getByRole('button', { name: 'Zeitraum wählen' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: /Montag, 21\. Dezember 2026/ }));
+    fireEvent.click(within(dialog).getByRole('button', { name: /Dienstag, 22\. Dezember 2026/ }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Speichern' }));
+    await waitFor(() => expect(requests()).toHaveLength(3));
+    // the loader ends only once both loads have ended
+    await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull(), { timeout: 5000 });
+    expect(screen.getByTestId('order-period').textContent).toBe('21.12.2026 - 22.12.2026');
+    expect(screen.queryByText('Keine Bestellungen')).toBeNull();
+    expect(rows().length).toBeGreaterThan(0);
+  });
+
   it('assigns the day preparer by entry, and "Kein Zubereiter" sends 0', async () => {
     await open();
     await choose('Zubereiter', 'Küche Süd');
@@ -139,6 +169,18 @@ describe('AdminOrders list', () => {
     await choose('Zubereiter', 'Kein Zubereiter');
     await loaded(3);
     expect(lastFields()?.at(-1)).toEqual(['host_ID', '0']);
+  });
+
+  it('an assignment with a room chosen sends host_ID before room_ID', async () => {
+    await open();
+    await choose('Raum', 'Zimmer 3');
+    await loaded(2);
+    await choose('Zubereiter', 'Küche Süd');
+    await loaded(3);
+    expect(lastFields()?.slice(-2)).toEqual([
+      ['host_ID', '2'],
+      ['room_ID', '4'],
+    ]);
   });
 
   it('a refused status for an assignment shows the network toast', async () => {
@@ -184,6 +226,8 @@ describe('AdminOrders list', () => {
   it.each([
     ['an error reply shows its message', { json: Obj.of({ error: true, message: 'Keine Berechtigung', data: null }) }, 'Keine Berechtigung'],
     ['a wrong type gives the toast and ends the loader', { json: Obj.of({ error: false, message: '', data: Obj.of({ order: [] }) }) }, NETWORK_ERROR_TEXT],
+    ['an HTML body gives the toast and ends the loader', { body: '<html><body>Fehler</body></html>' }, NETWORK_ERROR_TEXT],
+    ['a missing data gives the toast and ends the loader', { json: Obj.of({ error: false, message: '' }) }, NETWORK_ERROR_TEXT],
   ])('%s', async (_, override, text) => {
     demo.pinToday(TODAY);
     demo.backend.overrides.set('c/admin_get_orders.php', override);
@@ -192,6 +236,18 @@ describe('AdminOrders list', () => {
     render(<AppRoot home={<AdminOrders />} />);
     expect(await screen.findByText(text)).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
+  });
+
+  it('status 500 on the load shows nothing and ends the loader', async () => {
+    demo.pinToday(TODAY);
+    demo.backend.overrides.set('c/admin_get_orders.php', { status: 500 });
+    seedSession(sessions.admin);
+    setFeatureMap(jsonObject({ _admin_get_orders: 1 }));
+    render(<AppRoot home={<AdminOrders />} />);
+    await waitFor(() => expect(requests()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
+    expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
+    expect(screen.getByTestId('order-period').textContent).not.toMatch(/NaN|undefined/);
   });
 
   it('a session loss, also with error true, opens the sign-in alone', async () => {
