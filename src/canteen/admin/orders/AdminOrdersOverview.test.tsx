@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { jsonObject, type JsonValue } from '../../../lib/json';
 import { setFeatureMap } from '../../../session/featureMap';
 import { AppRoot } from '../../../app/AppRoot';
+import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
 import { useDemoBackend } from '../../../test/demo';
 import { seedSession, sessions } from '../../../test/signedIn';
 import { Obj } from '../../../../demo-backend/core';
@@ -111,6 +112,47 @@ describe('the caterer overview', () => {
     await settled(4);
     expect(last()?.path).toBe('c/admin_get_orders_overview.php');
     expect(screen.getAllByTestId('overview-row')).toHaveLength(4);
+  });
+
+  it("an order of a chosen canteen is deleted in that canteen, whose list then loads again", async () => {
+    await open();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Kantine' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Sonnenhof' }));
+    await settled(2);
+    const first = within(screen.getByRole('list', { name: 'Bestellungen' })).getAllByTestId('admin-order-row')[0];
+    const key = first.getAttribute('data-key');
+    fireEvent.click(first);
+    fireEvent.click(await screen.findByRole('button', { name: 'Bestellung löschen' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Löschen' }));
+    await settled(4);
+    const [deletion, reload] = calls().slice(2);
+    expect(deletion.fields.slice(2, 3)).toEqual([['canteen_ID', '3']]);
+    expect(deletion.fields.at(-1)).toEqual(['delete_order_ID', key]);
+    expect(reload).toMatchObject({ path: 'c/admin_get_orders.php' });
+    expect(reload.fields[2]).toEqual(['canteen_ID', '3']);
+    expect(within(screen.getByRole('list', { name: 'Bestellungen' })).getAllByTestId('admin-order-row').map((r) => r.getAttribute('data-key'))).not.toContain(key);
+  });
+
+  it.each([
+    ['a wrong type gives the toast', { json: Obj.of({ error: false, message: '', data: Obj.of({ canteen: [] }) }) }, true],
+    ['a missing canteen map gives the toast', { json: Obj.of({ error: false, message: '', data: Obj.of({}) }) }, true],
+    ['an HTML body gives the toast', { body: '<html></html>' }, true],
+    ['status 500 shows nothing', { status: 500 }, false],
+  ])('overview: %s and ends the loader', async (_, override, toast) => {
+    demo.backend.overrides.set('c/admin_get_orders_overview.php', override);
+    await open();
+    expect(screen.queryByText(NETWORK_ERROR_TEXT) !== null).toBe(toast);
+    expect(screen.queryByTestId('overview-row')).toBeNull();
+  });
+
+  it('a session loss of the overview, also with error true, opens the sign-in', async () => {
+    demo.backend.overrides.set('c/admin_get_orders_overview.php', { json: Obj.of({ error: true, message: 'Authentifizierung Fehlgeschlagen', data: null }) });
+    demo.pinToday(DAY);
+    seedSession(S);
+    setFeatureMap(jsonObject({ _admin_get_orders: 2 }));
+    render(<AppRoot home={<AdminOrders />} />);
+    expect(await screen.findByTestId('screen-SignIn')).toBeTruthy();
+    expect(screen.getByText('Fehler - Sie wurden automatisch ausgeloggt')).toBeTruthy();
   });
 
   it('a refusal shows its message where the rows would be', async () => {
