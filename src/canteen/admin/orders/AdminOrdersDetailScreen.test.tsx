@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { describe, expect, it, vi } from 'vitest';
 import { jsonObject, type JsonValue } from '../../../lib/json';
 import { AppRoot } from '../../../app/AppRoot';
+import { overrideSettings } from '../../../config/settings';
 import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
 import { useDemoBackend } from '../../../test/demo';
 import { seedSession, sessions } from '../../../test/signedIn';
@@ -126,6 +127,22 @@ describe('deleting', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Bestellung löschen' }).hasAttribute('disabled')).toBe(false));
     expect(screen.getByTestId('section-Benutzer')).toBeTruthy();
+  });
+
+  it('no connection shows the toast and stays; the delete button is disabled while the deletion runs', async () => {
+    await openFirst();
+    overrideSettings({ apiBase: 'http://127.0.0.1:9/api/' });
+    await confirmDelete();
+    expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Bestellung löschen' }).hasAttribute('disabled')).toBe(false));
+    expect(screen.getByTestId('section-Benutzer')).toBeTruthy();
+    overrideSettings({ apiBase: demo.server.apiBase });
+    demo.backend.overrides.set('c/admin_get_orders.php', { delayMs: 400, json: Obj.of({ error: true, message: 'Nicht erlaubt', data: null }), once: true });
+    await confirmDelete();
+    await waitFor(() => expect(requests()).toHaveLength(2));
+    expect(screen.getByRole('button', { name: 'Bestellung löschen' }).hasAttribute('disabled')).toBe(true);
+    expect(await screen.findByText('Nicht erlaubt')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Bestellung löschen' }).hasAttribute('disabled')).toBe(false));
   });
 
   it('an accepted reply without a list closes the detail without a result', async () => {
