@@ -107,6 +107,29 @@ describe('deleting', () => {
     await waitFor(() => expect(rows().map((r) => r.getAttribute('data-key'))).not.toContain(key));
   });
 
+  it('after a deletion the list loads again with its sort and room', async () => {
+    demo.pinToday('2026-12-26');
+    seedSession(sessions.admin);
+    vi.setSystemTime(new Date('2026-12-22T09:00:00'));
+    setFeatureMap(jsonObject({ _admin_get_orders: 1 }));
+    render(<AppRoot home={<AdminOrders />} />);
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    const choose = async (label: string, option: string, n: number) => {
+      fireEvent.mouseDown(screen.getByRole('combobox', { name: label }));
+      fireEvent.click(await screen.findByRole('option', { name: option }));
+      await waitFor(() => expect(requests()).toHaveLength(n));
+      await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
+    };
+    await choose('Sortieren nach', 'Nachname', 2);
+    await choose('Raum', 'Zimmer 3', 3);
+    const listed = requests()[2].fields;
+    fireEvent.click(rows()[0]);
+    await screen.findByTestId('section-Benutzer');
+    await confirmDelete();
+    await waitFor(() => expect(requests()).toHaveLength(5));
+    expect(requests()[4].fields).toEqual(listed);
+  });
+
   it('"Abbrechen" sends nothing', async () => {
     await openFirst();
     fireEvent.click(screen.getByRole('button', { name: 'Bestellung löschen' }));
