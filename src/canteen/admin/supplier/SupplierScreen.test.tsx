@@ -6,7 +6,9 @@ import { useDemoBackend } from '../../../test/demo';
 import { seedSession, sessions } from '../../../test/signedIn';
 import { Obj } from '../../../../demo-backend/core';
 import { SUPPLIER_TEXTS } from '../../../../demo-backend/c/supplier';
-import { SupplierScreen, sessionAllowed } from './SupplierScreen';
+import { SUPPLIER_INVOICE_PATH, SupplierScreen, sessionAllowed } from './SupplierScreen';
+import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
+import { overrideSettings } from '../../../config/settings';
 
 vi.mock('../../../app/screens', async (importOriginal) =>
   (await import('../../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -102,6 +104,40 @@ describe('SupplierScreen', () => {
     await open();
     expect(screen.getByText('Keine Lieferanten vorhanden')).toBeTruthy();
     expect(screen.getByText('Keine Rechnungen vorhanden')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal shows its message', { json: Obj.of({ error: true, message: 'Keine Berechtigung', data: null }) }, 'Keine Berechtigung'],
+    ['status 500 leaves both blocks empty', { status: 500 }, 'Keine Lieferanten vorhanden'],
+    ['an HTML body gives the toast', { body: '<html></html>' }, NETWORK_ERROR_TEXT],
+    ['a wrong type gives the toast', { json: Obj.of({ error: false, message: '', data: Obj.of({ host: [] }) }) }, NETWORK_ERROR_TEXT],
+  ])('load: %s, and the loader ends', async (_, override, text) => {
+    demo.backend.overrides.set('c/supplier.php', override);
+    seedSession(sessions.admin);
+    render(<AppRoot home={<SupplierScreen />} />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByText(NETWORK_ERROR_TEXT) !== null).toBe(text === NETWORK_ERROR_TEXT);
+  });
+
+  it('a session loss, also with error true, opens the sign-in', async () => {
+    demo.backend.overrides.set('c/supplier.php', { json: Obj.of({ error: true, message: 'Authentifizierung Fehlgeschlagen', data: null }) });
+    seedSession(sessions.admin);
+    render(<AppRoot home={<SupplierScreen />} />);
+    expect(await screen.findByTestId('screen-SignIn')).toBeTruthy();
+  });
+
+  it('an invoice answered with status 500 saves nothing; no connection shows the toast; the list comes back', async () => {
+    await open();
+    demo.backend.overrides.set(SUPPLIER_INVOICE_PATH, { status: 500, once: true });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Rechnung herunterladen' })[0]);
+    await waitFor(() => expect(demo.backend.log.at(-1)?.path).toBe(SUPPLIER_INVOICE_PATH));
+    await screen.findAllByRole('button', { name: 'Rechnung herunterladen' });
+    overrideSettings({ webBase: 'http://127.0.0.1:9/web/' });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Rechnung herunterladen' })[0]);
+    expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeTruthy();
+    await screen.findAllByRole('button', { name: 'Rechnung herunterladen' });
+    expect(sink.written).toHaveLength(0);
   });
 
   it.each([
