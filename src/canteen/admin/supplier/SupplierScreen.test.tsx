@@ -140,6 +140,17 @@ describe('SupplierScreen', () => {
     expect(sink.written).toHaveLength(0);
   });
 
+  it('a plain http web base gets the invoice request without the session', async () => {
+    await open();
+    overrideSettings({ webBase: 'http://www.quorvela.example/web/' });
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"error":true,"message":"Nein"}', { status: 200 }));
+    onTestFinished(() => fetched.mockRestore());
+    fireEvent.click(screen.getAllByRole('button', { name: 'Rechnung herunterladen' })[0]);
+    await waitFor(() => expect(fetched).toHaveBeenCalledTimes(1));
+    expect(fetched.mock.calls[0][0]).toBe(`http://www.quorvela.example/web/${SUPPLIER_INVOICE_PATH}`);
+    expect(String(fetched.mock.calls[0][1]?.body)).toBe('supplier_invoice_ID=17');
+  });
+
   it.each([
     ['https://www.quorvela.example/web/', true],
     ['http://127.0.0.1:5173/web/', true],
