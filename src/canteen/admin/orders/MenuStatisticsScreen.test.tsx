@@ -5,6 +5,7 @@ import { AppRoot } from '../../../app/AppRoot';
 import { recordingSink, useFileSink } from '../../../platform/fileSink';
 import { useFontSource } from '../../../report/pdfReportLayout';
 import { MenuStatisticsScreen, ratingValue } from './MenuStatisticsScreen';
+import { EXPORT_FAILED_TEXT } from './exportTexts';
 
 // pdfmake does not run under jsdom; the document itself is read back in orderPdfs.test.ts
 vi.mock('../../../report/pdfReportLayout', async (importOriginal) => ({
@@ -81,5 +82,15 @@ describe('MenuStatisticsScreen', () => {
     expect([sink.written[0].fileName, sink.written[0].target]).toEqual(['Bestellungen_Technopark.pdf', 'external']);
     expect(new TextDecoder().decode(sink.written[0].bytes)).toContain('21.12.2026 - 22.12.2026');
     expect(menue.get('restrictions_amount')).toBe(2);
+  });
+
+  it('a failed write shows the export message and the button comes back', async () => {
+    useFontSource(async () => new Uint8Array(8));
+    useFileSink(recordingSink(true, { fail: true }));
+    open();
+    fireEvent.click(screen.getByRole('button', { name: 'Statistik als PDF speichern' }));
+    expect(await screen.findByText(EXPORT_FAILED_TEXT)).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Statistik als PDF speichern' }).hasAttribute('disabled')).toBe(false));
+    expect(screen.getAllByTestId('statistics-card')).toHaveLength(2);
   });
 });
