@@ -35,6 +35,33 @@ describe('order CSV files', () => {
     );
   });
 
+  it('prefixes every free-text cell that could start a formula, and no id, date or amount', () => {
+    const risky = decodeJson(
+      `{${entry('8', {
+        order_ID: -8,
+        user_ID: '+5',
+        firstname: '@A',
+        surname: '=B',
+        mail: '+m@x',
+        multi_user_ID: 0,
+        room_name: '-R',
+        unit_name: '=U',
+        user_additional_information: '\tI',
+        menues_date: '-2026-12-22',
+        price: '-1.00',
+        paid_price: '+1.00',
+        typ_name: '@T',
+        timestamp_cancel: '-2026-12-21 17:20:00',
+        cancel_reason: '\rG',
+        menues_name: '=M',
+        host_ID: 2,
+        host_name: '+H',
+      })}}`,
+    ) as JsonObject;
+    expect(fullCsv(risky).split('\r\n')[1]).toBe(`-8;+5;'@A;'=B;'+m@x;'-R;'\tI;-2026-12-22;-1.00;+1.00;'@T;-2026-12-21 17:20:00;"'\rG";'=M;'+H`);
+    expect(perUserCsv(risky).split('\r\n')[1]).toBe(`'@A;'=B;'+m@x;;;'=U (-R);0`);
+  });
+
   it('counts ids by their text form: 5 and "5" are one account, "05" another', () => {
     const mixed = decodeJson(
       `{${[
