@@ -250,6 +250,19 @@ describe('AdminOrders list', () => {
     expect(screen.getByTestId('order-period').textContent).not.toMatch(/NaN|undefined/);
   });
 
+  it("a refusal's message belongs to its day: a failed load of the next day does not show it", async () => {
+    demo.pinToday(TODAY);
+    demo.backend.overrides.set('c/admin_get_orders.php', { json: Obj.of({ error: true, message: 'Keine Berechtigung', data: null }), once: true });
+    seedSession(sessions.admin);
+    setFeatureMap(jsonObject({ _admin_get_orders: 1 }));
+    render(<AppRoot home={<AdminOrders />} />);
+    expect(await screen.findByText('Keine Berechtigung')).toBeTruthy();
+    demo.backend.overrides.set('c/admin_get_orders.php', { status: 500, once: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Nächster Tag' }));
+    await loaded(2);
+    expect(screen.queryByText('Keine Berechtigung')).toBeNull();
+  });
+
   it('a session loss, also with error true, opens the sign-in alone', async () => {
     demo.pinToday(TODAY);
     seedSession(sessions.admin, { token: 'stale' });

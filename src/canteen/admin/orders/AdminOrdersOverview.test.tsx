@@ -145,6 +145,16 @@ describe('the caterer overview', () => {
     expect(screen.queryByTestId('overview-row')).toBeNull();
   });
 
+  it("a refusal's message is gone once the next day loads, also when that load fails", async () => {
+    demo.backend.overrides.set('c/admin_get_orders_overview.php', { json: Obj.of({ error: true, message: 'Keine Berechtigung', data: null }), once: true });
+    await open(0);
+    expect(screen.getByText('Keine Berechtigung')).toBeTruthy();
+    demo.backend.overrides.set('c/admin_get_orders_overview.php', { status: 500, once: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Nächster Tag' }));
+    await settled(2);
+    expect(screen.queryByText('Keine Berechtigung')).toBeNull();
+  });
+
   it('a session loss of the overview, also with error true, opens the sign-in', async () => {
     demo.backend.overrides.set('c/admin_get_orders_overview.php', { json: Obj.of({ error: true, message: 'Authentifizierung Fehlgeschlagen', data: null }) });
     demo.pinToday(DAY);
