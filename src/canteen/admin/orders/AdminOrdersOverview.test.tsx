@@ -107,6 +107,8 @@ describe('the caterer overview', () => {
     expect(last()).toMatchObject({ path: 'c/admin_get_orders.php' });
     expect(last()?.fields[2]).toEqual(['canteen_ID', '3']);
     expect(screen.getByRole('list', { name: 'Bestellungen' })).toBeTruthy();
+    // the given canteen's name, not the session's company
+    expect(screen.getByRole('combobox', { name: 'Kantine' }).textContent?.trim()).toBe('Sonnenhof');
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Kantine' }));
     fireEvent.click((await screen.findAllByRole('option'))[0]);
     await settled(4);
