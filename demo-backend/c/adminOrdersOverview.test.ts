@@ -1,11 +1,14 @@
 // @vitest-environment node
 // The caterer's overview and the list of a canteen chosen from it: rights per canteen, counts
-// missing for a canteen without orders, preparers per canteen and for all at once.
+// missing for a canteen without orders, preparers per canteen and for all at once; the refusals
+// of the list, the deletion and the supplier endpoints.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Obj, type Json } from '../core.ts';
 import { sessions, type SampleSession } from '../data/users.ts';
 import { startDemoBackend, type RunningDemoBackend } from '../server.ts';
 import { postForm } from '../testRequest.ts';
+import { ADMIN_ORDER_TEXTS } from './adminOrders.ts';
+import { SUPPLIER_TEXTS } from './supplier.ts';
 
 const DAY = '2026-12-22';
 let demo: RunningDemoBackend;
@@ -81,5 +84,46 @@ describe('the list of a chosen canteen', () => {
     // the Technopark's own administrator sees only the Technopark
     expect(keys(get(await list('12', sessions.admin), 'data', 'canteens_where_admin'))).toEqual(['12']);
     expect((await list('3', sessions.admin)).get('message')).toBe('Keine Berechtigung');
+  });
+});
+
+describe('refusals of the order list, the deletion and the supplier', () => {
+  const ownList = (extra: [string, string][], s: SampleSession = sessions.admin) =>
+    call('c/admin_get_orders.php', [['day_from', DAY], ['day_to', DAY], ['sort_order', 'ASC'], ['sort_column', 'user.firstname'], ...extra], s);
+  const refusal = (r: Obj) => [r.get('error'), r.get('message')];
+
+  it.each([
+    ['an unknown sort column', 'ASC', 'user.password'],
+    ['an injected sort column', 'ASC', 'user.firstname; DROP TABLE user'],
+    ['an unknown sort order', 'ASCENDING', 'user.firstname'],
+  ])('the list refuses %s', async (_, order, column) => {
+    const r = await call('c/admin_get_orders.php', [['day_from', DAY], ['day_to', DAY], ['sort_order', order], ['sort_column', column]], sessions.admin);
+    expect(refusal(r)).toEqual([true, ADMIN_ORDER_TEXTS.badSort]);
+  });
+
+  it("deletes only an order of the sent canteen, for an administrator of that canteen's orders", async () => {
+    const careKey = keys(get(await list('3'), 'data', 'order'))[0];
+    // the Technopark's administrator cannot reach the care home's order through the own canteen
+    expect(refusal(await ownList([['delete_order_ID', careKey]]))).toEqual([true, ADMIN_ORDER_TEXTS.unknownOrder]);
+    const ownKey = keys(get(await ownList([]), 'data', 'order'))[0];
+    expect(refusal(await ownList([['delete_order_ID', ownKey]], sessions.guest))).toEqual([true, 'Keine Berechtigung']);
+    expect(refusal(await ownList([['delete_order_ID', ownKey]], { ...sessions.admin, token: 'nope' }))).toEqual([true, 'Authentifizierung Fehlgeschlagen']);
+    expect(keys(get(await ownList([]), 'data', 'order'))).toContain(ownKey);
+  });
+
+  it.each([
+    ['a guest without the right', sessions.guest, 'Keine Berechtigung'],
+    ['a bad token', { ...sessions.admin, token: 'nope' }, 'Authentifizierung Fehlgeschlagen'],
+  ])('the supplier list refuses %s', async (_, s, message) => {
+    expect(refusal(await call('c/supplier.php', [], s))).toEqual([true, message]);
+  });
+
+  it.each([
+    ['an invoice of another canteen', sessions.admin, '30', SUPPLIER_TEXTS.invoiceNotFound],
+    ['a guest without the right', sessions.guest, '17', SUPPLIER_TEXTS.invoiceNotFound],
+    ['a bad token', { ...sessions.admin, token: 'nope' }, '17', 'Authentifizierung Fehlgeschlagen'],
+  ])('an invoice is refused as JSON for %s', async (_, s, id, message) => {
+    const r = await postForm(`${demo.origin}/web/`, 'quorvela_payments/supplier_invoice.php', [['user_ID', s.user_ID], ['token', s.token], ['supplier_invoice_ID', id]]);
+    expect(refusal(r)).toEqual([true, message]);
   });
 });
