@@ -9,7 +9,8 @@ import { seedSession, sessions } from '../../../test/signedIn';
 import { Obj } from '../../../../demo-backend/core';
 import { AdminOrders } from './AdminOrders';
 import { distinctHosts } from './adminOrdersApi';
-import { circleText, overviewCountLines, rowHostName } from './OverviewRows';
+import { OverviewRow, circleText, overviewCountLines, rowHostName } from './OverviewRows';
+import { picturePrefix } from '../../../config/settings';
 
 vi.mock('../../../app/screens', async (importOriginal) =>
   (await import('../../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -183,6 +184,21 @@ describe('overview pieces', () => {
     ['restrictions are not shown without an ordered count', { done: 0, scan: 2, menue: entry({ restrictions_amount: 1 }) }, ['scan 2']],
   ])('count lines: %s', (_, e, lines) => {
     expect(overviewCountLines(entry(e)).map((l) => `${l.kind} ${l.text}${l.restrictions ? ` (${l.restrictions})` : ''}`)).toEqual(lines);
+  });
+
+  it.each([
+    ['https://evil.example/logo.png', false],
+    ['javascript:alert(1)', false],
+    ['canteen/12.png under the picture prefix', true],
+  ])('a logo %s loads from the web: %s', (text, web) => {
+    const logo = web ? `${picturePrefix()}canteen/12.png` : text;
+    const { container } = render(
+      <ul>
+        <OverviewRow entry={entry({ canteen_ID: 12, name: 'K', short_name: 'K', logo, host: 0 })} hosts={new Map()} hostDates={new Map()} day={DAY} rangeSet={false} onStatistics={() => {}} onHost={() => {}} />
+      </ul>,
+    );
+    const src = container.querySelector('img')?.getAttribute('src') ?? '';
+    expect(web ? src === logo : src.endsWith('assets/logo.svg')).toBe(true);
   });
 
   it.each([
