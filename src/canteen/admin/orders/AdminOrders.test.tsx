@@ -90,9 +90,22 @@ describe('AdminOrders list', () => {
   it.each([
     ['2027-03-27', 'So 28.03.2027'],
     ['2027-10-30', 'So 31.10.2027'],
+    // the 25-hour day
+    ['2027-10-31', 'Mo 01.11.2027'],
   ])('the forward arrow from %s shows %s', async (day, shown) => {
     await open(day);
     fireEvent.click(screen.getByRole('button', { name: 'Nächster Tag' }));
+    await loaded(2);
+    expect(screen.getByTestId('order-period').textContent).toBe(shown);
+  });
+
+  it.each([
+    // back over the 23-hour day
+    ['2027-03-29', 'So 28.03.2027'],
+    ['2027-11-01', 'So 31.10.2027'],
+  ])('the back arrow from %s shows %s', async (day, shown) => {
+    await open(day);
+    fireEvent.click(screen.getByRole('button', { name: 'Vorheriger Tag' }));
     await loaded(2);
     expect(screen.getByTestId('order-period').textContent).toBe(shown);
   });
