@@ -276,6 +276,19 @@ describe('AdminOrders list', () => {
     expect(screen.queryByText('Keine Berechtigung')).toBeNull();
   });
 
+  it('odd value types in the records and totals draw no NaN, undefined or [object Object]', async () => {
+    demo.pinToday(TODAY);
+    const odd = Obj.of({ menues_name: Obj.of({ a: 1 }), menues_date: 20261222, multi_user_ID: '0', firstname: 5, surname: null, room_name: 7, unit_name: null, host_ID: null, host_name: 3, restrictions: [], timestamp_served: 1, timestamp_cancel: null });
+    const amounts = Obj.of({ sum: Obj.of({ done: null, scan: 'x', served: [] }), '1': Obj.of({ host_ID: 1, host_name: 4, done: null, restrictions: null }) });
+    demo.backend.overrides.set('c/admin_get_orders.php', { json: Obj.of({ error: false, message: '', data: Obj.of({ order: Obj.of({ '5': odd }), order_amount: amounts, selected_amount: null }) }) });
+    seedSession(sessions.admin);
+    setFeatureMap(jsonObject({ _admin_get_orders: 1 }));
+    render(<AppRoot home={<AdminOrders />} />);
+    await waitFor(() => expect(requests()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
+    expect(document.body.textContent).not.toMatch(/NaN|undefined|\[object Object\]/);
+  });
+
   it('a session loss, also with error true, opens the sign-in alone', async () => {
     demo.pinToday(TODAY);
     seedSession(sessions.admin, { token: 'stale' });
