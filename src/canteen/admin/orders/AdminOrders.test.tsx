@@ -286,7 +286,7 @@ describe('AdminOrders list', () => {
     render(<AppRoot home={<AdminOrders />} />);
     await waitFor(() => expect(requests()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
-    expect(document.body.textContent).not.toMatch(/NaN|undefined|\[object Object\]/);
+    expect(document.body.textContent).not.toMatch(/NaN|undefined|\[object \w+\]/);
   });
 
   it('a session loss, also with error true, opens the sign-in alone', async () => {
