@@ -140,6 +140,20 @@ describe('SupplierScreen', () => {
     expect(sink.written).toHaveLength(0);
   });
 
+  it('an invoice name with path parts stays one file in the downloads; a refused permission shows "Keinen Zugriff"', async () => {
+    const invoice = Obj.of({ supplier_invoice_ID: 17, name: 'Rechnung', month: '../../3', year: 2024 });
+    demo.backend.overrides.set('c/supplier.php', { json: Obj.of({ error: false, message: '', data: Obj.of({ supplier_invoice: Obj.of({ '17': invoice }) }) }), once: true });
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Rechnung herunterladen' }));
+    await waitFor(() => expect(sink.written).toHaveLength(1));
+    expect(sink.written[0].fileName).not.toMatch(/[/\\]/);
+    expect(sink.written[0].fileName).toMatch(/^2024_.*3_17_quorvela_supplier\.pdf$/);
+    expect(sink.written[0].target).toBe('downloads');
+    useFileSink(recordingSink(false));
+    fireEvent.click(await screen.findByRole('button', { name: 'Rechnung herunterladen' }));
+    expect(await screen.findByText('Keinen Zugriff')).toBeTruthy();
+  });
+
   it('a plain http web base gets the invoice request without the session', async () => {
     await open();
     overrideSettings({ webBase: 'http://www.quorvela.example/web/' });
