@@ -84,6 +84,23 @@ describe('MenuStatisticsScreen', () => {
     expect(menue.get('restrictions_amount')).toBe(2);
   });
 
+  it('the download icon stays disabled until the PDF is written, so a second cannot start', async () => {
+    useFontSource(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+      return new Uint8Array(8);
+    });
+    const sink = recordingSink();
+    useFileSink(sink);
+    open();
+    const button = screen.getByRole('button', { name: 'Statistik als PDF speichern' });
+    fireEvent.click(button);
+    await waitFor(() => expect(button.hasAttribute('disabled')).toBe(true));
+    fireEvent.click(button);
+    await waitFor(() => expect(sink.written).toHaveLength(1));
+    await waitFor(() => expect(button.hasAttribute('disabled')).toBe(false));
+    expect(sink.written).toHaveLength(1);
+  });
+
   it('a failed write shows the export message and the button comes back', async () => {
     useFontSource(async () => new Uint8Array(8));
     useFileSink(recordingSink(true, { fail: true }));
