@@ -241,6 +241,9 @@ describe('AdminOrders list', () => {
     ['a wrong type gives the toast and ends the loader', { json: Obj.of({ error: false, message: '', data: Obj.of({ order: [] }) }) }, NETWORK_ERROR_TEXT],
     ['an HTML body gives the toast and ends the loader', { body: '<html><body>Fehler</body></html>' }, NETWORK_ERROR_TEXT],
     ['a missing data gives the toast and ends the loader', { json: Obj.of({ error: false, message: '' }) }, NETWORK_ERROR_TEXT],
+    ['an error message that is no text gives the toast', { json: Obj.of({ error: true, message: 5, data: null }) }, NETWORK_ERROR_TEXT],
+    ['an error flag sent as text gives the toast', { json: Obj.of({ error: 'false', message: '', data: Obj.of({ order: new Obj([]) }) }) }, NETWORK_ERROR_TEXT],
+    ['a canteen entry without its menu statistics gives the toast', { json: Obj.of({ error: false, message: '', data: Obj.of({ order: new Obj([]), canteen: Obj.of({ '12': Obj.of({ menue: null }) }) }) }) }, NETWORK_ERROR_TEXT],
   ])('%s', async (_, override, text) => {
     demo.pinToday(TODAY);
     demo.backend.overrides.set('c/admin_get_orders.php', override);
