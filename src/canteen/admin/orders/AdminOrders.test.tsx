@@ -369,6 +369,7 @@ describe('reply reading and totals', () => {
       [['done', '3 (5)', '2'], ['served', '2', undefined], ['host', 'Nord: 4', '1']],
     ],
     ['the ordered count also at 0', { sum: { done: 0, scan: 0, served: 0, cancel: 0 } }, '', {}, [['done', '0', undefined]]],
+    ['no preparer line for the id -1', { sum: { done: 2, scan: 0, served: 0, cancel: 0 }, m: { host_ID: -1, host_name: 'Kein Zubereiter', done: 2, restrictions: 0 } }, '', {}, [['done', '2', undefined]]],
   ])('totals: %s', (_, amounts, selected, stats, lines) => {
     const j = decodeJson(JSON.stringify(amounts)) as JsonObject;
     const got = totalsLines(j, selected, decodeJson(JSON.stringify(stats)) as JsonObject).map((l) => [l.kind, l.text, l.restrictions]);
