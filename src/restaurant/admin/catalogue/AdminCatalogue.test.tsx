@@ -149,6 +149,20 @@ describe('the category editor', () => {
     expect(top().getByRole('textbox', { name: 'Name' })).toHaveValue('   ');
     await waitFor(() => expect(top().getByRole('button', { name: 'Speichern' })).toBeEnabled());
   });
+
+  it('while a change is sent, "Speichern" and the bin are disabled and a second press sends nothing', async () => {
+    await openLoaded();
+    fireEvent.click(await top().findByRole('button', { name: 'Kategorien' }));
+    fireEvent.click(top().getByRole('button', { name: 'Suppen' }));
+    fireEvent.change(top().getByRole('textbox', { name: 'Name' }), { target: { value: 'Suppe' } });
+    demo.backend.overrides.set('r/admin_category.php', { delayMs: 300, once: true });
+    fireEvent.click(top().getByRole('button', { name: 'Speichern' }));
+    expect(top().getByRole('button', { name: 'Speichern' })).toBeDisabled();
+    expect(top().getByRole('button', { name: 'Kategorie löschen' })).toBeDisabled();
+    fireEvent.submit(top().getByRole('textbox', { name: 'Name' }));
+    await waitFor(() => expect(top().getByRole('heading', { name: 'Kategorien' })).toBeInTheDocument());
+    expect(calls('r/admin_category.php')).toHaveLength(1);
+  });
 });
 
 describe('the empty lists', () => {
@@ -264,5 +278,13 @@ describe('the product editor', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'LÖSCHEN' }));
     await waitFor(() => expect(names('r/admin_product.php').at(-2)).toEqual([...SESSION, 'product_ID']));
     await waitFor(() => expect(top().queryAllByText('Knoblauchbrot')).toHaveLength(0));
+  });
+
+  it('a chip of an extra the catalogue lacks is labelled with its id and can be removed', async () => {
+    open();
+    fireEvent.click(await within(await top().findByRole('region', { name: 'Desserts' })).findByRole('button', { name: /^Tiramisu/ }));
+    expect(top().getByRole('button', { name: '99 entfernen' })).toHaveTextContent('99');
+    fireEvent.click(within(top().getByRole('button', { name: '99 entfernen' })).getByTestId('CancelIcon'));
+    expect(top().getByRole('button', { name: 'Speichern' })).toBeEnabled();
   });
 });
