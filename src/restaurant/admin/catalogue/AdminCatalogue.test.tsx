@@ -280,6 +280,31 @@ describe('the product editor', () => {
     await waitFor(() => expect(top().queryAllByText('Knoblauchbrot')).toHaveLength(0));
   });
 
+  it('each window picker opens a day beside the other end and allows nothing beyond it; cancelling keeps the end', async () => {
+    open();
+    fireEvent.click(await within(await top().findByRole('region', { name: 'Hauptspeisen' })).findByRole('button', { name: /^Schweinsbraten/ }));
+    const picker = async (face: string) => {
+      fireEvent.click(top().getByRole('button', { name: face }));
+      return screen.findByRole('dialog');
+    };
+    const month = (dialog: HTMLElement, name: string) => within(dialog).getByRole('button', { name }) as HTMLButtonElement;
+    // the end: from the stored start 01.12.2026 11:00
+    let dialog = await picker('31.03.2027 22:00 Uhr');
+    expect(within(dialog).getByRole('button', { name: 'Dez. 2' })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: '11' })).toBeInTheDocument();
+    expect([month(dialog, 'Letzter Monat').disabled, month(dialog, 'Nächster Monat').disabled]).toEqual([true, false]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Abbrechen' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(top().getByRole('button', { name: '31.03.2027 22:00 Uhr' })).toBeInTheDocument();
+    // the start: up to the stored end 31.03.2027 22:00
+    dialog = await picker('01.12.2026 11:00 Uhr');
+    expect(within(dialog).getByRole('button', { name: 'März 30' })).toBeInTheDocument();
+    expect([month(dialog, 'Letzter Monat').disabled, month(dialog, 'Nächster Monat').disabled]).toEqual([false, true]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Abbrechen' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(top().getByRole('button', { name: 'Speichern' })).toBeDisabled();
+  });
+
   it('a chip of an extra the catalogue lacks is labelled with its id and can be removed', async () => {
     open();
     fireEvent.click(await within(await top().findByRole('region', { name: 'Desserts' })).findByRole('button', { name: /^Tiramisu/ }));
