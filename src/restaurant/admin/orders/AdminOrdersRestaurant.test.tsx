@@ -349,6 +349,29 @@ describe('days and ranges', () => {
     expect(rows()[0].textContent).toContain('Anna Berger');
   });
 
+  it('the placeholder stays until the last of two loads ends, and the earlier, slower reply is dropped', async () => {
+    pin();
+    openBoard(stepDay(TODAY, -2));
+    await loaded();
+    // slow enough to outlast the range choice below on a busy machine
+    demo.backend.overrides.set('r/admin_get_orders.php', { delayMs: 3000, once: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Nächster Tag' }));
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    expect(screen.getByTestId('placeholder-list')).toBeTruthy();
+    // a range of days without orders, loaded while the day after still loads
+    fireEvent.click(screen.getByRole('button', { name: 'Zeitraum wählen' }));
+    const picker = await screen.findByTestId('range-picker');
+    fireEvent.click(within(picker).getByRole('button', { name: /22\. Dezember/ }));
+    fireEvent.click(within(picker).getByRole('button', { name: /23\. Dezember/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+    await waitFor(() => expect(calls()).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.getByTestId('placeholder-list')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull(), { timeout: 5000 });
+    expect(screen.getByTestId('board-date').textContent).toBe('22.12.2026 - 23.12.2026');
+    expect(rows()).toHaveLength(0);
+  });
+
   it('while a range is shown the refreshes load the range; an arrow leaves it for the day beside the selected day', async () => {
     pin(true);
     openBoard();
