@@ -256,6 +256,7 @@ describe('the user search', () => {
 import { useNavigator } from '../../../nav/navigator';
 import { SearchUnitUserScreen } from './SearchUnitUserScreen';
 import { SearchUsersScreen } from './SearchUsersScreen';
+import { EditAddMultiUserScreen } from './EditAddMultiUserScreen';
 function SearchOpener({ users, onBack }: { users: JsonObject; onBack: (v: unknown) => void }) {
   const nav = useNavigator();
   return <button onClick={() => void nav.push(<SearchUnitUserScreen users={users} levels={new Map()} />).then(onBack)}>Suche öffnen</button>;
@@ -379,6 +380,22 @@ describe('the user form', () => {
     expect(requests()).toHaveLength(2);
   });
 
+  it.each([
+    ['status 500', { status: 500 }],
+    ['an HTML body', { body: '<html>oops</html>' }],
+    ['a user list that is a number', { json: parseJson('{"error":false,"message":"","data":{"user":5,"user_level":{}}}') }],
+    ['error as text', { json: parseJson('{"error":"no","message":"","data":null}') }],
+  ])('a save answered with %s shows the toast and keeps the typed form', async (_, override) => {
+    demo.backend.overrides.set(PATH, override);
+    open(<AddUserScreen levels={new Map()} user={record} origin={0} mode={0} />);
+    fireEvent.change(await top().findByRole('textbox', { name: 'NFC' }), { target: { value: '48' } });
+    fireEvent.click(top().getByRole('button', { name: 'Speichern' }));
+    expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
+    expect(await top().findByRole('textbox', { name: 'NFC' })).toHaveValue('48');
+    expect(top().getByRole('button', { name: 'Speichern' })).toBeEnabled();
+    expect(screen.queryByTestId('screen-UserScreen')).toBeNull();
+  });
+
   it('a lost session shows the reply’s message, then the logout notice, over the sign-in', async () => {
     demo.backend.overrides.set(PATH, { json: parseJson('{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":null}') });
     open(<AddUserScreen levels={new Map()} user={record} origin={0} mode={0} />);
@@ -458,6 +475,35 @@ describe('sub-users', () => {
     await waitFor(() => expect(Number(searchList()?.getAttribute('data-count'))).toBe(all.size - 1));
     expect(top().getByRole('heading', { name: 'Unterbenutzer hinzufügen' })).toBeInTheDocument();
     expect(screen.getByRole('searchbox', { name: 'Benutzer suchen', hidden: true })).toHaveValue(query);
+  });
+
+  it('unlinks with its own fields; a refusal and a failed send keep the marks', async () => {
+    const { users: all } = await loadedAll();
+    const hanna = [...all.values()].map((u) => u as JsonObject).find((u) => u.get('user_ID') === 6002) as JsonObject;
+    open(<EditAddMultiUserScreen user={hanna} mode={0} origin={0} />);
+    const firstRow = async () => (await top().findAllByTestId('sub-user-row'))[0];
+    const subId = () => String(otherUsers(all, hanna)[0].get('user_ID'));
+    fireEvent.click(within(await firstRow()).getByRole('button', { name: /hinzufügen$/ }));
+    await waitFor(async () => expect(await firstRow()).toHaveAttribute('data-linked', 'true'));
+    demo.backend.log.length = 0;
+    fireEvent.click(within(await firstRow()).getByRole('button', { name: /entfernen$/ }));
+    await waitFor(async () => expect(await firstRow()).toHaveAttribute('data-linked', 'false'));
+    expect(requests()[0].map(([k, v]) => (k === 'token' ? [k, '*'] : [k, v]))).toEqual([
+      ['user_ID', '105'],
+      ['delete_user_ID', '6002'],
+      ['delete_multi_user_ID', subId()],
+      ['canteen_ID', '12'],
+      ['token', '*'],
+      ['todo_edit_user', '9'],
+    ]);
+    demo.backend.overrides.set(PATH, { json: parseJson('{"error":true,"message":"Bereits verknüpft","data":null}'), once: true });
+    fireEvent.click(within(await firstRow()).getByRole('button', { name: /hinzufügen$/ }));
+    expect(await screen.findByText('Bereits verknüpft')).toBeInTheDocument();
+    expect(await firstRow()).toHaveAttribute('data-linked', 'false');
+    demo.backend.overrides.set(PATH, { status: 500, once: true });
+    fireEvent.click(within(await firstRow()).getByRole('button', { name: /hinzufügen$/ }));
+    expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
+    expect(await firstRow()).toHaveAttribute('data-linked', 'false');
   });
 
   async function loadedAll() {
