@@ -172,6 +172,15 @@ describe('the import screen', () => {
     expect(adminUsers(demo.backend.state, '12').length).toBe(before + 2);
   });
 
+  it('hides the cells of a sub-user password column as well', async () => {
+    await openWith([file('Kind Passwort;Name\r\nkind1;X')]);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(within(rows()[1]).getByText('kind1')).toBeInTheDocument();
+    await assign(1, 'Unterbenutzer Passwort');
+    expect(within(rows()[1]).getByLabelText('Passwort verborgen')).toBeInTheDocument();
+    expect(screen.queryByText('kind1')).toBeNull();
+  });
+
   it('pages by 20 at the table’s end and clears the selection each time', async () => {
     await openWith([file(HEAD + body(44))]);
     await waitFor(() => expect(rows()).toHaveLength(20));
