@@ -229,6 +229,21 @@ describe('the user group screens', () => {
     expect(stackSize()).toBe(1);
   });
 
+  it('save and delete stay off while a save runs, so it goes out once', async () => {
+    openList();
+    await waitFor(() => expect(groupRows()).toHaveLength(5));
+    fireEvent.click(groupRows()[0]);
+    await screen.findByRole('heading', { name: 'Mitarbeiter' });
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Scannen ohne Buchen' }));
+    demo.backend.overrides.set(PATH, { delayMs: 300, once: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+    expect(screen.getByRole('button', { name: 'Speichern' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Benutzergruppe löschen' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+    expect(await screen.findByText('Benutzergruppe wurde erfolgreich gespeichert')).toBeInTheDocument();
+    expect(requests()).toHaveLength(2);
+  });
+
   it('one group left cannot be deleted', async () => {
     demo.backend.overrides.set(PATH, { json: Obj.of({ error: false, message: '', data: Obj.of({ user_group: Obj.of({ '4': Obj.of({ user_level: 4, name: 'Alle', discount: '1.00', max_orders: 1 }) }) }) }) });
     openList();
