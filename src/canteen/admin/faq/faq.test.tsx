@@ -51,6 +51,11 @@ describe('FAQ editing', () => {
     fireEvent.click(top().getByRole('button', { name: 'Erstellen' }));
     await waitFor(() => expect(questions()).toHaveLength(4));
     expect(screen.getByText('FAQ wurde erfolgreich erstellt')).toBeInTheDocument();
+    // the answer is text with its line breaks, never markup
+    fireEvent.click(top().getByRole('button', { name: 'Gibt es Kaffee?' }));
+    const answer = await top().findByText((_, el) => el?.textContent === 'Ja.\n<b>Immer</b>' && el.classList.contains('MuiAccordionDetails-root'));
+    expect(answer.querySelector('b')).toBeNull();
+    expect(getComputedStyle(answer).whiteSpace).toBe('pre-line');
 
     fireEvent.click(top().getByRole('button', { name: 'Gibt es Kaffee? bearbeiten' }));
     const save = await top().findByRole('button', { name: 'Speichern' });
@@ -102,6 +107,16 @@ describe('FAQ editing', () => {
       if (had) Object.defineProperty(Element.prototype, 'scrollIntoView', had);
       else delete (Element.prototype as Partial<Element>).scrollIntoView;
     }
+  });
+
+  it.each([
+    ['an HTML body', { body: '<html>oops</html>' }],
+    ['a FAQ map that is a number', { json: parseJson('{"error":false,"message":"","data":{"faq":5}}') }],
+  ])('a list answered with %s shows the toast over the empty state', async (_, override) => {
+    demo.backend.overrides.set(PATH, override);
+    open();
+    expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
+    expect(screen.getByText('Keine FAQs verhanden')).toBeInTheDocument();
   });
 
   it('a refused list shows its message over the empty state', async () => {

@@ -7,6 +7,7 @@ import { useDemoBackend } from '../../../test/demo';
 import { renderSignedIn, sessions } from '../../../test/signedIn';
 import { closeAllDialogs } from '../../../ui/dialogHost';
 import { closeSnack } from '../../../ui/snack';
+import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
 import { isSaveButtonEnabled, isStartDateBeforeEndDate } from './EditAddHoliday';
 import { getDateText, Holiday } from './Holiday';
 
@@ -86,5 +87,41 @@ describe('holidays', () => {
       ['holiday_ID', 'canteen_ID', 'name', 'from_date', 'to_date', 'token', 'user_ID', 'app_verification_hash'],
       ['holiday_ID', 'canteen_ID', 'token', 'user_ID', 'app_verification_hash'],
     ]);
+  });
+});
+
+describe('the holiday editor', () => {
+  const farOff = parseJson('{"error":false,"message":"","data":{"holiday":{"7":{"holiday_ID":7,"name":"Alt","from_date":"1990-05-01","to_date":"2070-01-01"}}}}');
+  const openFarOff = async () => {
+    demo.backend.overrides.set(PATH, { json: farOff, once: true });
+    renderSignedIn(<AppRoot home={<Holiday />} />, sessions.admin);
+    fireEvent.click(await screen.findByRole('button', { name: /^Alt/ }));
+    return screen.findByRole('textbox', { name: 'Name' });
+  };
+
+  it.each([
+    ['Startdatum 01.05.1990', 'Dezember 2000'],
+    ['Enddatum 01.01.2070', 'Dezember 2050'],
+  ])('a stored day outside the calendar’s range (%s) opens it on the nearest allowed month', async (box, month) => {
+    await openFarOff();
+    fireEvent.click(top().getByRole('button', { name: box }));
+    // the calendar is the dialog over the editor
+    const calendar = await screen.findByRole('dialog');
+    expect(within(calendar).getByText(new RegExp(month, 'i'))).toBeInTheDocument();
+  });
+
+  it.each([
+    ['status 500', { status: 500 }, NETWORK_ERROR_TEXT],
+    ['an HTML body', { body: '<html>oops</html>' }, NETWORK_ERROR_TEXT],
+    ['a holiday map that is text', { json: parseJson('{"error":false,"message":"","data":{"holiday":"x"}}') }, NETWORK_ERROR_TEXT],
+    ['a refusal', { json: parseJson('{"error":true,"message":"Feiertag existiert bereits","data":null}') }, 'Feiertag existiert bereits'],
+  ])('a save answered with %s shows why and keeps the typed name', async (_, override, shown) => {
+    const name = await openFarOff();
+    fireEvent.change(name, { target: { value: 'Neu' } });
+    demo.backend.overrides.set(PATH, override);
+    fireEvent.click(top().getByRole('button', { name: 'Speichern' }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(top().getByRole('textbox', { name: 'Name' })).toHaveValue('Neu');
+    expect(top().getByRole('button', { name: 'Speichern' })).toBeEnabled();
   });
 });
