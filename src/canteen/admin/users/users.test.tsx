@@ -174,6 +174,26 @@ describe('the user list', () => {
     expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
   });
 
+  it.each([
+    ['status 500', { status: 500 }, false],
+    ['an HTML body', { body: '<html>oops</html>' }, true],
+    ['a users map that is text', { json: parseJson('{"error":false,"message":"","data":{"user":"x","user_level":{}}}') }, true],
+    ['a user that is a number', { json: parseJson('{"error":false,"message":"","data":{"user":{"1":5},"user_level":{}}}') }, true],
+    ['no data', { json: parseJson('{"error":false,"message":""}') }, false],
+  ])('a reload answered with %s keeps the users shown', async (_, override, toast) => {
+    open(<UserScreen />);
+    await waitFor(firstPageShown);
+    const title = top().getByRole('heading').textContent;
+    demo.backend.overrides.set(PATH, override);
+    fireEvent.click(top().getByRole('button', { name: 'Aufsteigend' }));
+    await waitFor(() => expect(requests()).toHaveLength(2));
+    await waitFor(firstPageShown);
+    expect(top().getByRole('heading').textContent).toBe(title);
+    if (toast) expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
+    else expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
+    expect(document.body.textContent).not.toMatch(/undefined|NaN|\[object Object\]/);
+  });
+
   it('shows the users a refusal carries beside its message', async () => {
     demo.backend.overrides.set(PATH, {
       json: parseJson('{"error":true,"message":"Nur eine Auswahl","data":{"user":{"7":{"user_ID":7,"firstname":"Gabi","surname":"Gast","delete_canteen":"0001-01-01"}},"user_level":{"3":{"user_level":3,"user_level_name":"Gäste","user_amount":1}}}}'),
