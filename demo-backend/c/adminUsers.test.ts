@@ -57,6 +57,7 @@ describe('c/user.php', () => {
       expect(get(await call('c/user.php', add({ todo_edit_user: '0', edit_user_ID: id })), 'message')).toBe(USER_TEXTS.unknownUser);
       expect(get(await call('c/user.php', [['todo_edit_user', '-1'], ['deleted', '2030-01-01'], ['edit_user_ID', id]]), 'message')).toBe(USER_TEXTS.unknownUser);
       expect(get(await call('c/user.php', [['new_user_ID', '6001'], ['new_multi_user_ID', id], ['todo_edit_user', '11']]), 'message')).toBe(USER_TEXTS.unknownUser);
+      expect(get(await call('c/user.php', [['delete_user_ID', id], ['delete_multi_user_ID', '6001'], ['todo_edit_user', '9']]), 'message')).toBe(USER_TEXTS.unknownUser);
     }
     expect(get(await call('c/user.php', add({}), sessions.unit), 'message')).toBe('Keine Berechtigung');
     // a user the administration added has a balance view too
@@ -134,5 +135,18 @@ describe('c/admin_faq.php and c/holidays.php', () => {
     expect(get(reply, 'message')).toBe(HOLIDAY_TEXTS.badDates);
     const addedReply = await call('c/holidays.php', [['name', 'X'], ['from_date', '2027-01-01'], ['to_date', '2027-01-01']], sessions.admin, true);
     expect(get(addedReply, 'data', 'message')).toBe(HOLIDAY_TEXTS.added);
+  });
+
+  it('keeps each canteen’s holidays and FAQ to its own administrators', async () => {
+    const holiday = keys(get(await call('c/holidays.php', [], sessions.admin, true), 'data', 'holiday'))[0];
+    const faq = keys(get(await call('c/admin_faq.php', [], sessions.admin, true), 'data', 'faq'))[0];
+    const edit = (s: SampleSession) => call('c/holidays.php', [['holiday_ID', holiday], ['name', 'Fremd'], ['from_date', '2027-01-01'], ['to_date', '2027-01-01']], s, true);
+    expect(get(await edit(sessions.guest), 'message')).toBe('Keine Berechtigung');
+    expect(get(await edit(sessions.campusAdmin), 'message')).toBe(HOLIDAY_TEXTS.unknown);
+    expect(get(await call('c/holidays.php', [['holiday_ID', holiday]], sessions.campusAdmin, true), 'message')).toBe(HOLIDAY_TEXTS.unknown);
+    expect(get(await call('c/admin_faq.php', [['faq_ID', faq]], sessions.campusAdmin, true), 'error')).toBe(true);
+    // nothing of canteen 12 changed
+    expect(keys(get(await call('c/holidays.php', [], sessions.admin, true), 'data', 'holiday'))).toContain(holiday);
+    expect(keys(get(await call('c/admin_faq.php', [], sessions.admin, true), 'data', 'faq'))).toContain(faq);
   });
 });
