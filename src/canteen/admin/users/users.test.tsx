@@ -416,6 +416,19 @@ describe('the user form', () => {
     expect(screen.queryByTestId('screen-UserScreen')).toBeNull();
   });
 
+  it('of two groups with one name the chosen entry’s id is sent; the box counts only the number 7', async () => {
+    expect(initialState(obj({ ...Object.fromEntries(record), mail_verify: '7' })).verified).toBe(false);
+    const twins = ordered('{"-1":{"user_level":"-1","user_level_name":"Alle","user_amount":"2"},"8":{"user_level":8,"user_level_name":"Gäste","user_amount":1},"3":{"user_level":3,"user_level_name":"Gäste","user_amount":1}}');
+    open(<AddUserScreen levels={twins} user={record} origin={0} mode={0} />);
+    fireEvent.mouseDown(await top().findByRole('combobox', { name: 'Status' }));
+    const options = await screen.findAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['Gäste', 'Gäste']);
+    fireEvent.click(options[0]);
+    fireEvent.click(top().getByRole('button', { name: 'Speichern' }));
+    await screen.findByTestId('screen-UserScreen');
+    expect(Object.fromEntries(requests()[0])).toMatchObject({ edit_user_level: '8', edit_user_mail_verify: '7' });
+  });
+
   it('a lost session shows the reply’s message, then the logout notice, over the sign-in', async () => {
     demo.backend.overrides.set(PATH, { json: parseJson('{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":null}') });
     open(<AddUserScreen levels={new Map()} user={record} origin={0} mode={0} />);
