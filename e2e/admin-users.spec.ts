@@ -1,8 +1,8 @@
 // The canteen administration's users, FAQ and holidays on a phone: the list with its sort and
-// group, a new user through the form, its edit, removal and search, a sub-user link, and the
-// FAQ and holiday editors.
+// group, a new user through the form, its edit, removal and search, a sub-user link, portions
+// booked for a user, and the FAQ and holiday editors.
 import type { Page } from '@playwright/test';
-import { expect, openDrawerEntry, openSignedIn, sessions, test } from './support';
+import { expect, openDrawerEntry, openSignedIn, pinToday, sessions, test } from './support';
 
 // the form sends a typed password; no trace may record it
 test.use({ trace: 'off' });
@@ -269,4 +269,51 @@ test('an administrator imports users from a CSV file: assigns the columns, edits
   await page.getByRole('button', { name: 'Suchen' }).click();
   await page.getByRole('searchbox', { name: 'Benutzer suchen' }).fill('yannick');
   await expect(page.getByRole('list', { name: 'Suchergebnisse' }).getByTestId('user-row')).toHaveCount(1);
+});
+
+test('an administrator books and removes portions for a user on two days, and comes back from the credit without a request', async ({ page, demo }) => {
+  await pinToday(page, demo, '2026-12-16');
+  await openSignedIn(page, sessions.admin);
+  // the kitchen management orders for users once its group has the right, from the next start on
+  await openAdminSetting(page, 'Benutzergruppen bearbeiten');
+  await page.getByRole('list', { name: 'Benutzergruppen' }).getByRole('button', { name: 'Küchenleitung' }).click();
+  await page.getByRole('checkbox', { name: 'Sammelbestellung' }).check();
+  await page.getByRole('button', { name: 'Speichern' }).click();
+  await expect(page.getByText('Benutzergruppe wurde erfolgreich gespeichert')).toBeVisible();
+  await page.goto('/');
+  await openDrawerEntry(page, 'Admin', 'Benutzer');
+  await expectFirstPage(page);
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await page.getByRole('searchbox', { name: 'Benutzer suchen' }).fill('gast@demo');
+  await page.getByRole('button', { name: 'Für Gabi Gast bestellen' }).click();
+  await expect(page.getByRole('heading', { name: 'Gabi Gast' })).toBeVisible();
+  const day = page.locator('[data-screen-top="true"]').last();
+  for (const label of ['Donnerstag 17.12.2026', 'Freitag 18.12.2026']) {
+    await day.getByRole('button', { name: 'Nächster Tag' }).click();
+    await expect(day.getByText(label)).toBeVisible();
+    const row = day.getByTestId('unit-menu-row').first();
+    const title = row.locator('p').first();
+    const dish = ((await title.textContent()) ?? '').replace(/^\d+x /, '');
+    const before = Number(/^(\d+)x /.exec((await title.textContent()) ?? '')?.[1] ?? 0);
+    await row.getByRole('button', { name: /bestellen$/ }).click();
+    await expect(title).toHaveText(`${before + 1}x ${dish}`);
+    await row.getByRole('button', { name: /entfernen$/ }).click();
+    await expect(title).toHaveText(`${before}x ${dish}`);
+  }
+  const changes = (await demo.log()).filter((c) => c.path === 'c/place_unit_order.php').map((c) => Object.fromEntries(c.fields)).filter((f) => f.task !== undefined);
+  expect(changes.map((f) => [f.unit_user_ID, f.day_from, f.task])).toEqual([
+    ['101', '2026-12-17', '1'],
+    ['101', '2026-12-17', '-1'],
+    ['101', '2026-12-18', '1'],
+    ['101', '2026-12-18', '-1'],
+  ]);
+
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Guthaben von Gabi Gast' }).click();
+  await expect(page.getByTestId('balance').filter({ visible: true })).toBeVisible();
+  const loads = (await demo.log()).filter((c) => c.path === 'c/user.php').length;
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByRole('heading', { name: 'Benutzer (1)' })).toBeVisible();
+  await expect(rows(page)).toHaveCount(1);
+  expect((await demo.log()).filter((c) => c.path === 'c/user.php')).toHaveLength(loads);
 });
