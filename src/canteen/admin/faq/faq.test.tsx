@@ -5,11 +5,16 @@ import { AppRoot } from '../../../app/AppRoot';
 import { decodeJson, type JsonObject } from '../../../lib/json';
 import { useDemoBackend } from '../../../test/demo';
 import { renderSignedIn, sessions } from '../../../test/signedIn';
+import { stackSize } from '../../../test/testScreens';
 import { closeAllDialogs } from '../../../ui/dialogHost';
 import { closeSnack } from '../../../ui/snack';
 import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
 import { AdminFaq } from './AdminFaq';
 import { isSaveButtonEnabled } from './EditAddFaq';
+
+vi.mock('../../../app/screens', async (importOriginal) =>
+  (await import('../../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 const PATH = 'c/admin_faq.php';
@@ -135,5 +140,24 @@ describe('FAQ editing', () => {
     fireEvent.click(await top().findByRole('button', { name: 'FAQ löschen' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Löschen' }));
     expect(await screen.findByText('Keine FAQs verhanden')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the list', false],
+    ['a save', true],
+  ])('a lost session on %s, also with error true, leaves the sign-in alone', async (_, saving) => {
+    const lost = parseJson('{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":null}');
+    if (!saving) demo.backend.overrides.set(PATH, { json: lost });
+    renderSignedIn(<AppRoot home={<AdminFaq />} />, sessions.admin);
+    if (saving) {
+      await waitFor(() => expect(questions()).toHaveLength(3));
+      fireEvent.click(top().getAllByRole('button', { name: 'FAQ erstellen' })[0]);
+      demo.backend.overrides.set(PATH, { json: lost });
+      fireEvent.change(await top().findByRole('textbox', { name: 'Frage' }), { target: { value: 'X' } });
+      fireEvent.change(top().getByRole('textbox', { name: 'Antwort' }), { target: { value: 'Y' } });
+      fireEvent.click(top().getByRole('button', { name: 'Erstellen' }));
+    }
+    expect(await screen.findByTestId('screen-SignIn')).toBeInTheDocument();
+    expect(stackSize()).toBe(1);
   });
 });

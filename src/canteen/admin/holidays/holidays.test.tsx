@@ -5,11 +5,16 @@ import { AppRoot } from '../../../app/AppRoot';
 import { decodeJson, type JsonObject } from '../../../lib/json';
 import { useDemoBackend } from '../../../test/demo';
 import { renderSignedIn, sessions } from '../../../test/signedIn';
+import { stackSize } from '../../../test/testScreens';
 import { closeAllDialogs } from '../../../ui/dialogHost';
 import { closeSnack } from '../../../ui/snack';
 import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
 import { isSaveButtonEnabled, isStartDateBeforeEndDate } from './EditAddHoliday';
 import { getDateText, Holiday } from './Holiday';
+
+vi.mock('../../../app/screens', async (importOriginal) =>
+  (await import('../../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 const PATH = 'c/holidays.php';
@@ -87,6 +92,24 @@ describe('holidays', () => {
       ['holiday_ID', 'canteen_ID', 'name', 'from_date', 'to_date', 'token', 'user_ID', 'app_verification_hash'],
       ['holiday_ID', 'canteen_ID', 'token', 'user_ID', 'app_verification_hash'],
     ]);
+  });
+
+  it.each([
+    ['the list', false],
+    ['a save', true],
+  ])('a lost session on %s, also with error true, leaves the sign-in alone', async (_, saving) => {
+    const lost = parseJson('{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":null}');
+    if (!saving) demo.backend.overrides.set(PATH, { json: lost });
+    renderSignedIn(<AppRoot home={<Holiday />} />, sessions.admin);
+    if (saving) {
+      await waitFor(() => expect(rowNames().length).toBeGreaterThan(0));
+      fireEvent.click(top().getAllByRole('button', { name: 'Feiertag erstellen' })[0]);
+      demo.backend.overrides.set(PATH, { json: lost });
+      fireEvent.change(await top().findByRole('textbox', { name: 'Name' }), { target: { value: 'X' } });
+      fireEvent.click(top().getByRole('button', { name: 'Erstellen' }));
+    }
+    expect(await screen.findByTestId('screen-SignIn')).toBeInTheDocument();
+    expect(stackSize()).toBe(1);
   });
 });
 
