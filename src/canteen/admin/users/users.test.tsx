@@ -6,6 +6,7 @@ import { decodeJson, toJsonValue, type JsonObject } from '../../../lib/json';
 import { setFeatureMap } from '../../../session/featureMap';
 import { useDemoBackend } from '../../../test/demo';
 import { renderSignedIn, seedSession, sessions } from '../../../test/signedIn';
+import { stackSize } from '../../../test/testScreens';
 import { closeAllDialogs } from '../../../ui/dialogHost';
 import { PULL_EVENT } from '../../../ui/PullToRefresh';
 import { closeSnack, queuedSnackTexts } from '../../../ui/snack';
@@ -192,6 +193,17 @@ describe('the user list', () => {
     if (toast) expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
     else expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
     expect(document.body.textContent).not.toMatch(/undefined|NaN|\[object Object\]/);
+  });
+
+  it.each([
+    ['the list', () => <UserScreen />],
+    ['the sub-user editor', () => <EditAddMultiUserScreen user={obj({ user_ID: 6002 })} mode={0} origin={0} />],
+  ])('a lost session on %s, also with error true, leaves the sign-in alone', async (_, element) => {
+    demo.backend.overrides.set(PATH, { json: parseJson('{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":null}') });
+    open(element());
+    expect(await screen.findByTestId('screen-SignIn')).toBeInTheDocument();
+    expect(stackSize()).toBe(1);
+    expect(queuedSnackTexts()).toEqual(['Fehler - Sie wurden automatisch ausgeloggt']);
   });
 
   it('shows the users a refusal carries beside its message', async () => {
