@@ -257,6 +257,21 @@ describe('the user group screens', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it.each([
+    ['status 500', { status: 500 }, undefined],
+    ['a group map that is a number', { json: Obj.of({ error: false, message: '', data: Obj.of({ user_group: 5 }) }) }, NETWORK_ERROR_TEXT],
+    ['a refusal', { json: Obj.of({ error: true, message: 'Keine Berechtigung', data: null }) }, 'Keine Berechtigung'],
+  ])('a list answered with %s leaves it empty and says why', async (_, override, shown) => {
+    demo.backend.overrides.set(PATH, override);
+    openList();
+    await waitFor(() => expect(requests()).toHaveLength(1));
+    if (shown) expect(await screen.findByText(shown)).toBeInTheDocument();
+    else await act(() => new Promise((r) => setTimeout(r, 100)));
+    if (shown !== NETWORK_ERROR_TEXT) expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
+    expect(screen.queryAllByTestId('user-group-row')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Benutzergruppe hinzufügen' })).toBeEnabled();
+  });
+
   it('an HTML list reply toasts and leaves the list empty', async () => {
     demo.backend.overrides.set(PATH, { body: '<html>oops</html>' });
     openList();
