@@ -3,6 +3,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import * as screens from '../../../app/screens';
+import { SESSION_LOST_MARKER } from '../../../api/reply';
 import { type JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
 import { CenteredLoader } from '../../../ui/Loader';
@@ -48,7 +49,10 @@ export function EditAddMultiUserScreen({ user: givenUser, mode, origin }: EditAd
     void getAllUsers().then((result) => {
       if (!alive) return;
       setLoading(false);
-      if (result.kind !== 'ok' || !result.value.users) return;
+      if (result.kind !== 'ok') return;
+      // a refusal says why, a lost session has its own notice
+      if (result.value.error && result.value.message !== SESSION_LOST_MARKER) showMessageSnack(result.value.message);
+      if (!result.value.users) return;
       setUsers(result.value.users);
       setLevels(result.value.levels ?? new Map());
     });

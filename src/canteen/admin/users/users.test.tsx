@@ -551,6 +551,13 @@ describe('sub-users', () => {
     expect(await firstRow()).toHaveAttribute('data-linked', 'false');
   });
 
+  it('a refused load of the editor says why', async () => {
+    demo.backend.overrides.set(PATH, { json: parseJson('{"error":true,"message":"Keine Berechtigung","data":null}') });
+    open(<EditAddMultiUserScreen user={obj({ user_ID: 6002 })} mode={0} origin={0} />);
+    expect(await screen.findByText('Keine Berechtigung')).toBeInTheDocument();
+    expect(top().queryAllByTestId('sub-user-row')).toHaveLength(0);
+  });
+
   async function loadedAll() {
     seedSession(sessions.admin);
     const result = await getAllUsers();
