@@ -441,6 +441,18 @@ describe('the user form', () => {
     expect(Object.fromEntries(requests()[0])).toMatchObject({ edit_user_level: '8', edit_user_mail_verify: '7' });
   });
 
+  it.each([
+    [0, 'UserScreen', { offset: 120 }],
+    [1, 'EditUserScreen', { users: {}, levels: {} }],
+  ])('the back arrow with origin %i pushes a new %s over the form', async (origin, name, props) => {
+    open(<AddUserScreen levels={new Map()} user={record} origin={origin} mode={0} offset={120} />);
+    fireEvent.click(await top().findByRole('button', { name: 'Zurück' }));
+    const marker = await screen.findByTestId(`screen-${name}`);
+    expect(JSON.parse(marker.getAttribute('data-props') ?? '')).toEqual(props);
+    expect(stackSize()).toBe(2);
+    expect(requests()).toHaveLength(0);
+  });
+
   it('a lost session shows the reply’s message, then the logout notice, over the sign-in', async () => {
     demo.backend.overrides.set(PATH, { json: parseJson('{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":null}') });
     open(<AddUserScreen levels={new Map()} user={record} origin={0} mode={0} />);
