@@ -588,4 +588,18 @@ describe('ordering for a user', () => {
     expect(Object.fromEntries(demo.backend.log.find((e) => e.path === 'c/place_unit_order.php')?.fields ?? [])).toMatchObject({ unit_user_ID: '3002', day_from: '2026-12-16', day_to: '2026-12-16' });
     expect(await screen.findByText('Mittwoch 16.12.2026')).toBeInTheDocument();
   });
+
+  it.each([
+    ['2026-12-31', 'Nächster Tag', '2027-01-01', 'Freitag 01.01.2027'],
+    ['2027-01-01', 'Vorheriger Tag', '2026-12-31', 'Donnerstag 31.12.2026'],
+    ['2026-03-30', 'Vorheriger Tag', '2026-03-29', 'Sonntag 29.03.2026'],
+    ['2026-10-25', 'Nächster Tag', '2026-10-26', 'Montag 26.10.2026'],
+  ])('from %s the %s is one calendar day', async (start, button, next, label) => {
+    demo.pinToday(start, '00:30');
+    setFeatureMap(obj(ALL_FLAGS));
+    renderSignedIn(<AppRoot home={<AdminPlaceOrderScreen user={obj({ user_ID: 3002, firstname: 'Berta', surname: 'Fuchs' })} />} />, sessions.unit);
+    fireEvent.click(await top().findByRole('button', { name: button }));
+    expect(await top().findByText(label)).toBeInTheDocument();
+    expect(Object.fromEntries(demo.backend.log.filter((e) => e.path === 'c/place_unit_order.php').at(-1)?.fields ?? [])).toMatchObject({ day_from: next, day_to: next });
+  });
 });
