@@ -364,6 +364,7 @@ describe('the user form', () => {
     fireEvent.change(top().getByRole('textbox', { name: 'Nachname' }), { target: { value: 'Nutzer' } });
     fireEvent.change(top().getByLabelText('Passwort'), { target: { value: 'geheim1' } });
     fireEvent.change(top().getByLabelText('Passwort wiederholen'), { target: { value: 'geheim2' } });
+    for (const label of ['Passwort', 'Passwort wiederholen']) expect(top().getByLabelText(label)).toHaveAttribute('type', 'password');
     expect(top().getByRole('button', { name: 'Hinzufügen' })).toBeDisabled();
     fireEvent.change(top().getByLabelText('Passwort wiederholen'), { target: { value: 'geheim1' } });
     fireEvent.click(top().getByRole('button', { name: 'Hinzufügen' }));
