@@ -6,7 +6,7 @@ import { AppRoot } from '../../../app/AppRoot';
 import { toJsonValue, type JsonObject } from '../../../lib/json';
 import { setFeatureMap } from '../../../session/featureMap';
 import { useDemoBackend } from '../../../test/demo';
-import { renderSignedIn, sessions } from '../../../test/signedIn';
+import { renderSignedIn, seedSession, sessions } from '../../../test/signedIn';
 import { stackSize } from '../../../test/testScreens';
 import { closeSnack } from '../../../ui/snack';
 import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
@@ -20,6 +20,7 @@ import {
   isMaxOrdersRight,
   isSaveButtonEnabled,
   percentInDecimal,
+  saveFields,
   screenChoices,
 } from './userGroupApi';
 
@@ -115,6 +116,18 @@ describe('the settings catalogue and the rules', () => {
     expect(getUserLevel(obj({ a: { user_level: 1 }, b: { user_level: 2 }, c: { user_level: 5 } }))).toBe(6);
     expect(deleteCandidates(groups, '9')).toEqual(['1', '5']);
     expect(deleteCandidates(obj({ '1': { user_level: 1 } }), '1')).toEqual([]);
+  });
+
+  it('sends a typed decimal comma as a point, the discount as its factor, the rest as typed', () => {
+    seedSession(sessions.admin);
+    const sent = saveFields(obj({ user_level: 3, name: ' Gäste ', discount: '12,5', max_orders: '2,0', _home: 1 })).slice(4);
+    expect(sent).toEqual([
+      ['user_level', '3'],
+      ['name', ' Gäste '],
+      ['discount', '0.88'],
+      ['max_orders', '2.0'],
+      ['_home', '1'],
+    ]);
   });
 
   it('offers the administrator’s own screens the catalogue knows, then none', () => {
