@@ -161,6 +161,12 @@ describe('the user list', () => {
     expect(requests()).toHaveLength(0);
   });
 
+  it('lists the users in the order of their keys as sent, numeric-like keys included', async () => {
+    open(<UserScreen users={ordered('{"9":{"user_ID":9,"firstname":"Ida"},"2":{"user_ID":2,"firstname":"Bea"},"10":{"user_ID":10,"firstname":"Cem"}}')} />);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(rows().map((r) => r.getAttribute('data-user-id'))).toEqual(['9', '2', '10']);
+  });
+
   it('keeps the users on a failed load, shows a refusal and drops an older reply', async () => {
     demo.backend.overrides.set(PATH, { status: 500 });
     open(<UserScreen />);
