@@ -52,6 +52,15 @@ describe('holidays', () => {
     expect(isStartDateBeforeEndDate('2025-01-01', '2024-12-31')).toBe(false);
   });
 
+  it('lists the holidays in the order of their keys as sent', async () => {
+    demo.backend.overrides.set(PATH, {
+      json: parseJson('{"error":false,"message":"","data":{"holiday":{"5":{"holiday_ID":5,"name":"B","from_date":"2026-05-01","to_date":"2026-05-01"},"12":{"holiday_ID":12,"name":"C","from_date":"2026-12-24","to_date":"2026-12-26"},"3":{"holiday_ID":3,"name":"A","from_date":"2026-01-06","to_date":"2026-01-06"}}}}'),
+    });
+    renderSignedIn(<AppRoot home={<Holiday />} />, sessions.admin);
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+    expect(rowNames()).toEqual(['B01.05.2026', 'C24.12.2026 - 26.12.2026', 'A06.01.2026']);
+  });
+
   it('a refused list shows its message over the empty state', async () => {
     demo.backend.overrides.set(PATH, { json: parseJson('{"error":true,"message":"Keine Berechtigung","data":null}') });
     renderSignedIn(<AppRoot home={<Holiday />} />, sessions.admin);
