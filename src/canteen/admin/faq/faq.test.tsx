@@ -99,6 +99,20 @@ describe('FAQ editing', () => {
     expect(top().getByRole('button', { name: 'Erstellen' })).toBeEnabled();
   });
 
+  it('a running save shows the loader in place of the button and keeps the bin off', async () => {
+    open();
+    await waitFor(() => expect(questions()).toHaveLength(3));
+    fireEvent.click(top().getByRole('button', { name: 'Bis wann kann ich bestellen? bearbeiten' }));
+    fireEvent.change(await top().findByRole('textbox', { name: 'Antwort' }), { target: { value: 'Bis 9 Uhr.' } });
+    demo.backend.overrides.set(PATH, { delayMs: 300, once: true });
+    fireEvent.submit(top().getByRole('textbox', { name: 'Antwort' }).closest('form') as HTMLFormElement);
+    expect(top().queryByRole('button', { name: 'Speichern' })).toBeNull();
+    expect(top().getByRole('button', { name: 'FAQ löschen' })).toBeDisabled();
+    fireEvent.submit(top().getByRole('textbox', { name: 'Antwort' }).closest('form') as HTMLFormElement);
+    await waitFor(() => expect(questions()).toHaveLength(3));
+    expect(names()).toHaveLength(2);
+  });
+
   it('an opened answer is scrolled into view', async () => {
     const scrolled = vi.fn();
     const had = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollIntoView');
