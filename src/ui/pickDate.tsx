@@ -19,8 +19,9 @@ export function pickDate({ initial, min, max, label }: PickDateOptions): Promise
   let picked: Date | undefined;
   return openDialog((close) => (
     <BrandPickerTheme>
-    {/* narrower side margins: the calendar's 320 pixels fit a 360 wide phone */}
-    <Dialog open onClose={close} aria-label={label} slotProps={{ paper: { sx: { mx: 2, maxWidth: 'calc(100% - 32px)' } } }}>
+    {/* narrower side margins: the calendar's 320 pixels fit a 360 wide phone; the name goes on
+        the paper, which is the dialog a screen reader announces */}
+    <Dialog open onClose={close} slotProps={{ paper: { 'aria-label': label, sx: { mx: 2, maxWidth: 'calc(100% - 32px)' } } }}>
       <DialogContent sx={{ p: 0 }}>
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={de} localeText={deDE.components.MuiLocalizationProvider.defaultProps.localeText}>
           <DateCalendar
