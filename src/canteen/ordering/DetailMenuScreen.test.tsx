@@ -6,6 +6,7 @@ import { setFeatureMap } from '../../session/featureMap';
 import { useDemoBackend } from '../../test/demo';
 import { renderSignedIn, sessions } from '../../test/signedIn';
 import { starKind } from '../../ui/RatingStars';
+import { NETWORK_ERROR_TEXT } from '../../ui/toast';
 import { DetailMenuScreen, getBookableFromTimeText, getBookableToTimeText, type DetailSource } from './DetailMenuScreen';
 import { readMenuRecord, type MenuRecord } from './menuData';
 
@@ -101,6 +102,16 @@ describe('menu detail', () => {
     fireEvent.click(screen.getByRole('button', { name: '2 Sterne' }));
     expect((await screen.findByTestId('snack')).textContent).toBe('Menü nicht gefunden');
     await waitFor(() => expect(screen.getByRole('button', { name: '2 Sterne' })).toBeTruthy());
+    expect(screen.queryByTestId('screen-Home')).toBeNull();
+  });
+
+  it('a rating answered with status 500 shows the network-error toast and stays', async () => {
+    setFeatureMap(jsonObject({ _rate: 1 }));
+    demo.backend.overrides.set('c/rate.php', { status: 500 });
+    renderSignedIn(<AppRoot home={<DetailMenuScreen menu={demoMenu()} source={1} />} />, sessions.guest);
+    fireEvent.click(screen.getByRole('button', { name: '3 Sterne' }));
+    expect((await screen.findByTestId('toast')).textContent).toBe(NETWORK_ERROR_TEXT);
+    await waitFor(() => expect(screen.getByRole('button', { name: '3 Sterne' })).toBeTruthy());
     expect(screen.queryByTestId('screen-Home')).toBeNull();
   });
 });
