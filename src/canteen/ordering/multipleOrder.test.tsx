@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRoot } from '../../app/AppRoot';
 import { closeAllDialogs } from '../../ui/dialogHost';
+import { NETWORK_ERROR_TEXT } from '../../ui/toast';
 import { useDemoBackend } from '../../test/demo';
 import { freeKitchenDays } from '../../test/demoDays';
 import { renderSignedIn, seedSession, sessions } from '../../test/signedIn';
@@ -95,6 +96,15 @@ describe('c/multiple_order.php', () => {
     const outcome = await multipleOrder('1', '101', ['kein Datum'], ['2']);
     expect(outcome.kind).toBe('refused');
     expect((await screen.findByTestId('snack')).textContent).toBe('Ungültige Tage');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a status other than 200 shows the network-error toast and opens no dialog', async () => {
+    renderSignedIn(<AppRoot home={<div />} />, sessions.guest);
+    demo.backend.overrides.set('c/multiple_order.php', { status: 500 });
+    const outcome = await multipleOrder('1', '101', openDays('12', '101', 2), ['2']);
+    expect(outcome.kind).not.toBe('done');
+    expect((await screen.findByTestId('toast')).textContent).toBe(NETWORK_ERROR_TEXT);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
