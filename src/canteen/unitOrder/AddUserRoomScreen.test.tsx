@@ -7,7 +7,7 @@ import { NETWORK_ERROR_TEXT } from '../../ui/toast';
 import { AddUserRoomScreen } from './AddUserRoomScreen';
 import { BigUnitOrderEditAddUser } from './BigUnitOrderEditAddUser';
 import { UnitOrderHomeScreen } from './UnitOrderHomeScreen';
-import { cleanAfterEach, openAsUnitOrderer, requests, stubListEnds, TABLET, top } from './testKit';
+import { cleanAfterEach, fieldNames, openAsUnitOrderer, requests, stubListEnds, TABLET, top } from './testKit';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -42,6 +42,7 @@ describe('room membership', () => {
     fireEvent.click(iconOf('3004'));
     expect((await screen.findByTestId('snack')).textContent).toBe(UNIT_TEXTS.moved);
     expect(changes().at(-1)).toMatchObject({ user_ID_edit: '3004', room_ID_edit: '101', todo_edit: '0' });
+    expect(fieldNames(demo.backend, 'c/unit_order.php').at(-1)).toEqual(['user_ID', 'canteen_ID', 'token', 'user_ID_edit', 'room_ID_edit', 'todo_edit']);
     // the users load again after the change
     await waitFor(() => expect(row('3004').getAttribute('data-icon')).toBe('minus'));
 
@@ -111,6 +112,16 @@ describe('room membership', () => {
     fireEvent.click(top().getByRole('button', { name: 'Zurück' }));
     const tile = top().getAllByTestId('unit-tile').find((t) => t.textContent === 'Zimmer 15');
     expect(tile?.getAttribute('data-border')).toBe('green');
+  });
+
+  it('a change answered with status 500 shows the network-error toast and keeps the rows', async () => {
+    openAsUnitOrderer(<AddUserRoomScreen roomId={101} tree={new Map()} unitId={7} />);
+    await loaded();
+    demo.backend.overrides.set('c/unit_order.php', { status: 500, once: true });
+    fireEvent.click(iconOf('3010'));
+    expect((await screen.findByTestId('toast')).textContent).toBe(NETWORK_ERROR_TEXT);
+    await waitFor(() => expect(row('3010').getAttribute('data-icon')).toBe('plus'));
+    expect(requests(demo.backend, 'c/user.php')).toHaveLength(1);
   });
 
   it('a change that gets no reply within 10 seconds is a failure', async () => {
