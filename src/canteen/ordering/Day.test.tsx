@@ -201,6 +201,17 @@ describe('Day booking', () => {
     expect(screen.queryByTestId('outcome-snack')).toBeNull();
   });
 
+  it('a second tap while a booking runs sends nothing', async () => {
+    const date = plus(today(), 2);
+    await openDay(date);
+    demo.backend.overrides.set('c/order.php', { delayMs: 300, once: true });
+    const button = bookButton(menusOn(date)[0]);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await screen.findByTestId('outcome-snack');
+    expect(demo.backend.log.filter((e) => e.path === 'c/order.php')).toHaveLength(1);
+  });
+
   it('a booking shows the message on green and reloads the day with the portion', async () => {
     const date = plus(today(), 2);
     await openDay(date);
