@@ -100,6 +100,17 @@ describe('pre-order calendar', () => {
     await waitFor(() => expect(homeRequests().length).toBe(before + 1));
   });
 
+  it('a second tap while the several-day booking runs sends nothing', async () => {
+    await openPreOrder();
+    for (const day of ['2026-11-24', '2026-11-25']) fireEvent.click(dayButton(day));
+    demo.backend.overrides.set('c/multiple_order.php', { delayMs: 300, once: true });
+    const book = screen.getByRole('button', { name: 'Für alle gewählten Tage bestellen' });
+    fireEvent.click(book);
+    fireEvent.click(book);
+    await screen.findByRole('dialog', {}, { timeout: 4000 });
+    expect(demo.backend.log.filter((r) => r.path === 'c/multiple_order.php')).toHaveLength(1);
+  });
+
   it('changes the month by a drag, loads it once, and lists only the selected day', async () => {
     await openPreOrder();
     fireEvent.click(dayButton('2026-11-23'));
