@@ -11,7 +11,7 @@ import { asString, at, errorFlag, isSessionLost, messageText, optObject, ReplySh
 import { InternetChecker } from '../../api/internetChecker';
 import { addDays, dayText, formatDate, parseLocalDate } from '../../format/dates';
 import { devLog } from '../../lib/devLog';
-import { encodeJson, textForm, type JsonObject } from '../../lib/json';
+import { encodeJson, textForm, type JsonObject, type JsonValue } from '../../lib/json';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor } from '../../ui/theme';
 import { VegetarianMark } from '../../ui/VegetarianMark';
@@ -51,13 +51,22 @@ const readBool = (v: unknown, what: string): boolean => {
   throw new ReplyShapeError(`${what} is not a boolean`);
 };
 
+/** Portions as a number or a number's text; any other text is a wrong reply, never "NaNx". */
+function readOrders(value: JsonValue | undefined): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number') return value;
+  const text = asString(value, 'orders');
+  const n = Number(text);
+  if (text.trim() === '' || !Number.isFinite(n)) throw new ReplyShapeError('orders is not a number');
+  return n;
+}
+
 function readMenu(key: string, record: JsonObject): UnitMenu {
-  const orders = record.get('orders');
   return {
     key,
     menuId: textForm(record.get('menues_ID')),
     name: asString(record.get('name'), 'name'),
-    orders: orders === undefined || orders === null ? undefined : typeof orders === 'number' ? orders : Number(asString(orders, 'orders')),
+    orders: readOrders(record.get('orders')),
     typName: textForm(record.get('typ_name')),
     allergenic: record.get('allergenic') === null || record.get('allergenic') === undefined ? '' : textForm(record.get('allergenic')),
     vegetarian: record.get('vegetarian') === 1,

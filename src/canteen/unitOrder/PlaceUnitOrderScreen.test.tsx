@@ -66,12 +66,21 @@ describe('ordering for a resident', () => {
     ['orders 0, deletable and bookable', ',"orders":0,"deletable":true,"bookable":true', '0x Suppe', ['entfernen', 'bestellen']],
     ['3 portions, only deletable', ',"orders":3,"deletable":true', '3x Suppe', ['entfernen']],
     ['only bookable', ',"bookable":true', 'Suppe', ['bestellen']],
+    ['orders as the text "2"', ',"orders":"2"', '2x Suppe', []],
   ])('%s', async (_what, fields, title, buttons) => {
     demo.backend.overrides.set(PATH, { json: json(`{"error":false,"message":"","data":{"menue":{"7":${menu(fields)}}}}`) });
     await openFor('2026-12-16');
     const row = rows()[0];
     expect(within(row).getByText(title)).toBeInTheDocument();
     expect(within(row).queryAllByRole('button').map((b) => b.getAttribute('aria-label')?.split(' ').at(-1))).toEqual(buttons);
+  });
+
+  it.each([',"orders":"zwei"', ',"orders":""'])('a menu with %s is a failed load: the network-error toast and no NaN', async (fields) => {
+    demo.backend.overrides.set(PATH, { json: json(`{"error":false,"message":"","data":{"menue":{"7":${menu(fields)}}}}`) });
+    await openFor('2026-12-16');
+    expect((await screen.findByTestId('toast')).textContent).toBe(NETWORK_ERROR_TEXT);
+    expect(rows()).toHaveLength(0);
+    expect(document.body.textContent).not.toContain('NaN');
   });
 
   it('shows the allergens and the vegetarian mark', async () => {
