@@ -132,6 +132,21 @@ describe('pre-order calendar', () => {
 });
 
 describe('pre-order reload', () => {
+  it('after a person change whose load fails, none of the previous person\'s menus stay', async () => {
+    seedSession(sessions.parent);
+    setFeatureMap(jsonObject({ user_ID: 104, max_orders: 1, _multiple_order: 1 }));
+    render(<AppRoot home={<PreOrderScreen />} />);
+    await waitFor(() => expect(document.querySelectorAll('[data-testid="day-dots"]').length).toBeGreaterThan(0), { timeout: 4000 });
+    const before = homeRequests().length;
+    demo.backend.overrides.set('c/home.php', { status: 500, once: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Person wählen' }));
+    fireEvent.click(within(await screen.findByRole('menu')).getByText('Lena Pichler'));
+    await waitFor(() => expect(homeRequests().length).toBe(before + 1));
+    await screen.findByTestId('month-calendar', {}, { timeout: 4000 });
+    expect(document.querySelectorAll('[data-testid="day-dots"]')).toHaveLength(0);
+  });
+
+
   it('a reply without menus for the same person keeps none of the earlier menus', async () => {
     // the account without sub-users loads as "" from the start, so both loads are for one person
     seedSession(sessions.guest, { currentUserID_multi: '' });
