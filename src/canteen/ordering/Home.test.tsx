@@ -10,6 +10,7 @@ import { Obj, type Json } from '../../../demo-backend/core';
 import { contrastRatio, MIN_TEXT_CONTRAST } from '../../ui/readableColor';
 import { CARD_BACKGROUND, getColorForMenu, Home } from './Home';
 import { sessions } from '../../test/signedIn';
+import { QR_FALLBACK_TEXT } from '../../ui/QrCode';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -133,6 +134,21 @@ describe('pickup screen loads', () => {
     expect([...codes]).toEqual(['quorvela:7:104:1041']);
     expect(getString(Keys.currentUserIDMulti)).toBe('1041');
     expect(within(screen.getByRole('button', { name: 'Person wählen' })).getByText('Ma')).toBeTruthy();
+  });
+
+  it('a person change whose load fails shows neither the previous code nor its menus', async () => {
+    resetPrefsForTest({ ...PARENT, intro_HomeScreen: true });
+    setFeatureMap(jsonObject({ max_orders: 1, user_ID: 104 }));
+    render(<AppRoot home={<Home />} />);
+    await waitFor(() => expect(screen.queryByTestId('qr-code')?.getAttribute('data-qr-text')).toBe('quorvela:7:104:1041'), { timeout: 3000 });
+    const before = homeRequests().length;
+    demo.backend.overrides.set('c/home.php', { status: 500, once: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Person wählen' }));
+    fireEvent.click(within(await screen.findByRole('menu')).getByText('Lena Pichler'));
+    await waitFor(() => expect(homeRequests().length).toBe(before + 1));
+    await screen.findByText(QR_FALLBACK_TEXT);
+    expect(screen.queryByTestId('qr-code')).toBeNull();
+    expect(screen.queryAllByTestId('pickup-menu')).toHaveLength(0);
   });
 
   it('starts the tutorial once and marks it seen when it starts', async () => {
