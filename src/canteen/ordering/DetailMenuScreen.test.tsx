@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { jsonObject, toJsonValue } from '../../lib/json';
+import { parseJson } from '../../../demo-backend/core';
 import { AppRoot } from '../../app/AppRoot';
 import { setFeatureMap } from '../../session/featureMap';
 import { useDemoBackend } from '../../test/demo';
@@ -102,6 +103,16 @@ describe('menu detail', () => {
     fireEvent.click(screen.getByRole('button', { name: '2 Sterne' }));
     expect((await screen.findByTestId('snack')).textContent).toBe('Menü nicht gefunden');
     await waitFor(() => expect(screen.getByRole('button', { name: '2 Sterne' })).toBeTruthy());
+    expect(screen.queryByTestId('screen-Home')).toBeNull();
+  });
+
+  it('a rating in a lost session leads to the sign-in', async () => {
+    setFeatureMap(jsonObject({ _rate: 1 }));
+    demo.backend.overrides.set('c/rate.php', { json: parseJson('{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":null}') });
+    renderSignedIn(<AppRoot home={<DetailMenuScreen menu={demoMenu()} source={1} />} />, sessions.guest);
+    fireEvent.click(screen.getByRole('button', { name: '3 Sterne' }));
+    await screen.findByTestId('screen-SignIn');
+    expect(screen.getByTestId('snack').textContent).toBe('Fehler - Sie wurden automatisch ausgeloggt');
     expect(screen.queryByTestId('screen-Home')).toBeNull();
   });
 

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseJson } from '../../../demo-backend/core';
 import { AppRoot } from '../../app/AppRoot';
 import { closeAllDialogs } from '../../ui/dialogHost';
 import { NETWORK_ERROR_TEXT } from '../../ui/toast';
@@ -13,6 +14,10 @@ import {
   NOTHING_DONE_TEXT,
   type MultipleOrderCounts,
 } from './multipleOrder';
+
+vi.mock('../../app/screens', async (importOriginal) =>
+  (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
+);
 
 const demo = useDemoBackend();
 
@@ -96,6 +101,16 @@ describe('c/multiple_order.php', () => {
     const outcome = await multipleOrder('1', '101', ['kein Datum'], ['2']);
     expect(outcome.kind).toBe('refused');
     expect((await screen.findByTestId('snack')).textContent).toBe('Ungültige Tage');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a lost session leads to the sign-in and opens no dialog', async () => {
+    renderSignedIn(<AppRoot home={<div />} />, sessions.guest);
+    demo.backend.overrides.set('c/multiple_order.php', { json: parseJson('{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":null}') });
+    const outcome = await multipleOrder('1', '101', openDays('12', '101', 2), ['2']);
+    expect(outcome.kind).toBe('refused');
+    await screen.findByTestId('screen-SignIn');
+    expect(screen.getByTestId('snack').textContent).toBe('Fehler - Sie wurden automatisch ausgeloggt');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
