@@ -114,6 +114,17 @@ describe('room membership', () => {
     expect(tile?.getAttribute('data-border')).toBe('green');
   });
 
+  it('a second tap while a change runs sends nothing', async () => {
+    openAsUnitOrderer(<AddUserRoomScreen roomId={101} tree={new Map()} unitId={7} />);
+    await loaded();
+    demo.backend.overrides.set('c/unit_order.php', { delayMs: 300, once: true });
+    const icon = iconOf('3010');
+    fireEvent.click(icon);
+    fireEvent.click(icon);
+    await screen.findByTestId('snack');
+    expect(changes()).toHaveLength(1);
+  });
+
   it('a change answered with status 500 shows the network-error toast and keeps the rows', async () => {
     openAsUnitOrderer(<AddUserRoomScreen roomId={101} tree={new Map()} unitId={7} />);
     await loaded();
