@@ -117,6 +117,17 @@ describe('ordering for a resident', () => {
     expect(top().getByText('Freitag 18.12.2026')).toBeInTheDocument();
   });
 
+  it('shows the waiting animation while a change runs, so a second tap sends nothing', async () => {
+    await openFor('2026-12-16');
+    demo.backend.overrides.set(PATH, { delayMs: 300, once: true });
+    const plus = within(rows()[0]).getByRole('button', { name: /bestellen$/ });
+    fireEvent.click(plus);
+    expect(screen.getByTestId('loader')).toBeInTheDocument();
+    fireEvent.click(plus);
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(dayRequests().filter((f) => 'task' in f)).toHaveLength(1);
+  });
+
   it('a refused change shows its message and keeps the list', async () => {
     await openFor('2026-12-16');
     const before = rows().map((r) => r.textContent);
