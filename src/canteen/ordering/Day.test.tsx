@@ -248,6 +248,24 @@ describe('Day booking', () => {
     expect(Object.fromEntries(order?.fields ?? [])).toMatchObject({ menue_ID: String(menu.id), task: '1', reason: ' Arzttermin am Vormittag' });
   });
 
+  it('a late booking answered with status 500 keeps the typed reason for the next try', async () => {
+    await openDay(today());
+    const menu = menusOn(today())[0];
+    fireEvent.click(bookButton(menu));
+    fireEvent.change(within(await screen.findByRole('dialog')).getByLabelText('Grund'), { target: { value: 'Arzttermin' } });
+    demo.backend.overrides.set('c/order.php', { status: 500, once: true });
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Bestellen' }));
+    expect((await screen.findByTestId('toast')).textContent).toBe(NETWORK_ERROR_TEXT);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(await waitFor(() => bookButton(menu)));
+    expect(within(await screen.findByRole('dialog')).getByLabelText('Grund')).toHaveValue('Arzttermin');
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Bestellen' }));
+    await screen.findByText(`1x ${menu.name}`);
+    // a booking made forgets the reason
+    fireEvent.click(bookButton(menu));
+    expect(within(await screen.findByRole('dialog')).getByLabelText('Grund')).toHaveValue('');
+  });
+
   it('cancelling asks first; "Abbrechen" sends nothing, "Abbstellen" sends task 2', async () => {
     const date = nextKitchenDay(demo.calendar(), '3');
     await openDay(date);

@@ -101,6 +101,8 @@ export function Day({ date }: DayProps) {
   const [shown, setShown] = useState<Shown>({ balance: '', menus: [], holidays: [], lowCredit: false, menusFor: '', loaded: false });
   const [ordering, setOrdering] = useState(false);
   const refocusMenu = useRef<string | null>(null);
+  // a reason whose booking failed opens again in that menu's next reason dialog
+  const failedReason = useRef<{ menu: string; text: string } | null>(null);
 
   // the latest view, for loads started from callbacks
   const view = useRef({ wide, selected, weekStart, person });
@@ -169,6 +171,7 @@ export function Day({ date }: DayProps) {
     setOrdering(true);
     const outcome = await orderMeal(menu.menuesID, view.current.person.id, task, reason);
     setOrdering(false);
+    failedReason.current = outcome.kind === 'done' || reason === '' ? null : { menu: menu.key, text: reason };
     if (outcome.kind !== 'done') return;
     snack.show(outcome.message, task === BOOK ? OUTCOME_GREEN : OUTCOME_RED_ACCENT);
     reload();
@@ -176,7 +179,8 @@ export function Day({ date }: DayProps) {
   const add = async (menu: MenuRecord) => {
     if (ordering) return;
     if (!menu.needsReason) return order(menu, BOOK, '');
-    const reason = await askOrderReason(screenWidth);
+    const kept = failedReason.current;
+    const reason = await askOrderReason(screenWidth, kept?.menu === menu.key ? kept.text : '');
     if (reason !== undefined) await order(menu, BOOK, reason);
   };
   const remove = async (menu: MenuRecord) => {

@@ -36,13 +36,15 @@ const cut = (text: string) => Array.from(text).slice(0, REASON_LIMIT).join('');
 export interface OrderReasonDialogProps {
   /** The field is 80 % of this wide. */
   screenWidth: number;
+  /** The text of a booking that failed, so nothing typed is lost; empty otherwise. */
+  initialReason?: string;
   onCancel: () => void;
   /** A non-empty reason, as typed (blanks count). */
   onOrder: (reason: string) => void;
 }
 
-export function OrderReasonDialog({ screenWidth, onCancel, onOrder }: OrderReasonDialogProps) {
-  const [reason, setReason] = useState('');
+export function OrderReasonDialog({ screenWidth, initialReason = '', onCancel, onOrder }: OrderReasonDialogProps) {
+  const [reason, setReason] = useState(() => cut(initialReason));
   return (
     <Dialog open onClose={onCancel} maxWidth={false}>
       <DialogTitle>Nachträgliche Bestellung</DialogTitle>
@@ -80,11 +82,12 @@ export function OrderReasonDialog({ screenWidth, onCancel, onOrder }: OrderReaso
 }
 
 /** The late-order reason; undefined when the guest cancelled. */
-export function askOrderReason(screenWidth: number): Promise<string | undefined> {
+export function askOrderReason(screenWidth: number, initialReason = ''): Promise<string | undefined> {
   let reason: string | undefined;
   return openDialog((close) => (
     <OrderReasonDialog
       screenWidth={screenWidth}
+      initialReason={initialReason}
       onCancel={close}
       onOrder={(text) => {
         reason = text;
