@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { UNIT_TEXTS } from '../../../demo-backend/c/unitOrder';
 import { useDemoBackend } from '../../test/demo';
 import { UnitOrderHomeScreen } from './UnitOrderHomeScreen';
 import { cleanAfterEach, json, openAsUnitOrderer, requests, TABLET, top } from './testKit';
@@ -81,6 +82,19 @@ describe('the big screen', () => {
     await settled();
     expect(chosen('Bewohner')).toEqual(['Anna Auer']);
     expect(dayLoads().at(-1)).toMatchObject({ unit_user_ID: '3001' });
+  });
+
+  it("a day's message is cleared when the next day load starts, even when that one is refused", async () => {
+    await openBig();
+    demo.backend.overrides.set('c/place_unit_order.php', { json: json(`{"error":false,"message":"${UNIT_TEXTS.noMenus}","data":{}}`), once: true });
+    fireEvent.click(top().getByRole('button', { name: 'Nächster Tag' }));
+    expect(await top().findByTestId('day-message')).toHaveTextContent(UNIT_TEXTS.noMenus);
+    demo.backend.overrides.set('c/place_unit_order.php', { json: json('{"error":true,"message":"Keine Berechtigung","data":null}'), once: true });
+    fireEvent.click(top().getByRole('button', { name: 'Nächster Tag' }));
+    expect((await screen.findByTestId('snack')).textContent).toBe('Keine Berechtigung');
+    await settled();
+    expect(top().queryByTestId('day-message')).toBeNull();
+    expect(top().getByText('Fr 18.12.2026')).toBeInTheDocument();
   });
 
   it('keeps the waiting animation until the day load after the tree load ends', async () => {
