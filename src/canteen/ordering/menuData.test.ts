@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Obj } from '../../../demo-backend/core';
+import { Obj, type Json } from '../../../demo-backend/core';
 import { resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
 import { nextKitchenDay } from '../../test/demoDays';
@@ -99,6 +99,29 @@ describe('c/home.php reply', () => {
     const load = await getDay({ from: '2026-12-16', to: '2026-12-16' }, '101');
     expect(load.kind).toBe(kind);
     if (load.kind === 'ok') expect(load.data.menus[0].bookable).toBe(value === true);
+  });
+
+  it.each<[string, Json, boolean]>([
+    ['the number 1', 1, true],
+    ['the text "1"', '1', false],
+    ['true', true, false],
+    ['the number 2', 2, false],
+  ])('vegetarian and bookable_reason count only as the number 1: %s', async (_name, value, on) => {
+    seedSession(sessions.guest);
+    const menu = new Obj([
+      ['menues_ID', 7],
+      ['name', 'Gulasch'],
+      ['date', '2026-12-16'],
+      ['vegetarian', value],
+      ['bookable', true],
+      ['deletable', false],
+      ['bookable_reason', value],
+    ]);
+    const data = new Obj([['amount', '3.00'], ['holiday', null], ['menue', new Obj([['7', menu]])], ['credit_warning', false], ['multi_user', '']]);
+    demo.backend.overrides.set('c/home.php', { json: new Obj([['error', false], ['message', ''], ['data', data]]) });
+    const load = await getDay({ from: '2026-12-16', to: '2026-12-16' }, '101');
+    if (load.kind !== 'ok') throw new Error(load.kind);
+    expect([load.data.menus[0].vegetarian, load.data.menus[0].needsReason]).toEqual([on, on]);
   });
 
   it('"Heute keine Küche!" empties the menus even when menue has entries', async () => {
