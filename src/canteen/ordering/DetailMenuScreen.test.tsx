@@ -106,6 +106,17 @@ describe('menu detail', () => {
     expect(screen.queryByTestId('screen-Home')).toBeNull();
   });
 
+  it('a second tap while a rating runs sends nothing', async () => {
+    setFeatureMap(jsonObject({ _rate: 1 }));
+    demo.backend.overrides.set('c/rate.php', { delayMs: 300, once: true });
+    renderSignedIn(<AppRoot home={<DetailMenuScreen menu={demoMenu()} source={1} />} />, sessions.guest);
+    const star = screen.getByRole('button', { name: '4 Sterne' });
+    fireEvent.click(star);
+    fireEvent.click(star);
+    await screen.findByTestId('screen-Home');
+    expect(demo.backend.log.filter((r) => r.path === 'c/rate.php')).toHaveLength(1);
+  });
+
   it('a rating in a lost session leads to the sign-in', async () => {
     setFeatureMap(jsonObject({ _rate: 1 }));
     demo.backend.overrides.set('c/rate.php', { json: parseJson('{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":null}') });
