@@ -311,6 +311,24 @@ describe('Day information', () => {
     expect(allergenTable().some((a) => ['I', 'J', 'K', 'Q'].includes(a.code))).toBe(false);
   });
 
+  it('a category picture from another host never loads', async () => {
+    const menu = new Obj([
+      ['menues_ID', 7],
+      ['name', 'Gulasch'],
+      ['date', '2026-12-16'],
+      ['menues_typ_picture', 'https://other.example/web/images/7.png'],
+      ['bookable', true],
+      ['deletable', false],
+    ]);
+    const data = new Obj([['amount', '3.00'], ['holiday', null], ['menue', new Obj([['7', menu]])], ['credit_warning', false], ['multi_user', '']]);
+    demo.backend.overrides.set('c/home.php', { json: new Obj([['error', false], ['message', ''], ['data', data]]) });
+    renderSignedIn(<AppRoot home={<Day date="2026-12-16" />} />, careHome);
+    const row = await screen.findByTestId('menu-row');
+    const sources = [...row.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+    expect(sources.length).toBeGreaterThan(0);
+    expect(sources.filter((src) => src.includes('other.example'))).toEqual([]);
+  });
+
   it('a holiday without kitchen lists the holiday above "Heute keine Küche"', async () => {
     const closed = holiday(demo.calendar(), '12');
     // the holiday's second day, which has no menus of its own
