@@ -209,6 +209,8 @@ describe('Day booking', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await screen.findByTestId('outcome-snack');
+    // the reload after the booking ends here, not in the next test
+    await screen.findByText(`1x ${menusOn(date)[0].name}`);
     expect(demo.backend.log.filter((e) => e.path === 'c/order.php')).toHaveLength(1);
   });
 

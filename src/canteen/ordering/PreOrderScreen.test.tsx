@@ -105,9 +105,13 @@ describe('pre-order calendar', () => {
     for (const day of ['2026-11-24', '2026-11-25']) fireEvent.click(dayButton(day));
     demo.backend.overrides.set('c/multiple_order.php', { delayMs: 300, once: true });
     const book = screen.getByRole('button', { name: 'Für alle gewählten Tage bestellen' });
+    const before = homeRequests().length;
     fireEvent.click(book);
     fireEvent.click(book);
     await screen.findByRole('dialog', {}, { timeout: 4000 });
+    // the reload after the booking ends here, not in the next test
+    await waitFor(() => expect(homeRequests().length).toBe(before + 1));
+    await screen.findByTestId('month-calendar', {}, { timeout: 4000 });
     expect(demo.backend.log.filter((r) => r.path === 'c/multiple_order.php')).toHaveLength(1);
   });
 

@@ -122,6 +122,8 @@ describe('room membership', () => {
     fireEvent.click(icon);
     fireEvent.click(icon);
     await screen.findByTestId('snack');
+    // the users load again after the change; wait for it, so it cannot reach the next test
+    await waitFor(() => expect(row('3010').getAttribute('data-icon')).toBe('minus'));
     expect(changes()).toHaveLength(1);
   });
 
