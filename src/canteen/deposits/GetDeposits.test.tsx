@@ -9,6 +9,7 @@ import { setFeatureMap } from '../../session/featureMap';
 import { resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
 import { Obj } from '../../../demo-backend/core';
+import type { Override } from '../../../demo-backend/server';
 import { PAYMENT_TEXTS } from '../../../demo-backend/c/payments';
 import { DetailDepositsScreen } from './DetailDepositsScreen';
 import { GetDeposits } from './GetDeposits';
@@ -124,6 +125,57 @@ describe('GetDeposits', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Rückerstattung' }));
     expect((within(await screen.findByRole('dialog')).getByLabelText('Passwort') as HTMLInputElement).value).toBe('');
+  });
+
+  const sendRefund = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Rückerstattung' }));
+    const dialog = await screen.findByRole('dialog');
+    for (const [label, value] of [['IBAN', 'DE02120300000000202051'], ['Rückzahlungsgrund', 'Umzug'], ['Passwort', 'Demo1234']]) {
+      fireEvent.change(within(dialog).getByLabelText(label), { target: { value } });
+    }
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Rückerstatten' }));
+  };
+
+  it.each<[string, Override, string | null]>([
+    ['a status other than 200', { status: 500 }, null],
+    ['an HTML page', { body: '<!DOCTYPE html><html><body>Wartung</body></html>' }, null],
+    ['a refusal', { json: Obj.of({ error: true, message: PAYMENT_TEXTS.refundRefused, data: null }) }, PAYMENT_TEXTS.refundRefused],
+  ])('a refund answered with %s is never silent and the list comes back', async (_, override, message) => {
+    await openDeposits();
+    demo.backend.overrides.set('c/refund.php', override);
+    await sendRefund();
+    if (message) expect(await screen.findByText(message)).toBeInTheDocument();
+    else expect(await screen.findByTestId('toast')).toBeInTheDocument();
+    await waitFor(() => expect(rows()).toHaveLength(6));
+    expect(screen.getByRole('button', { name: 'Rückerstattung' })).toBeEnabled();
+  });
+
+  it.each<[string, Override]>([
+    ['an HTML page', { body: '<!DOCTYPE html><html><body>Wartung</body></html>' }],
+    ['a payment list of the wrong type', { json: Obj.of({ error: false, message: '', data: Obj.of({ payment: 'keine', payment_method: new Obj([]) }) }) }],
+  ])('a load answered with %s is the toast, without a spinner left', async (_, override) => {
+    demo.backend.overrides.set('c/get_payments.php', override);
+    await openDeposits(undefined, undefined, false);
+    expect(await screen.findByTestId('toast')).toBeInTheDocument();
+    expect(screen.queryByTestId('placeholder-list')).toBeNull();
+  });
+
+  it('a deposit with values of other types prints them as text, never NaN or undefined', async () => {
+    demo.backend.overrides.set('c/get_payments.php', {
+      json: Obj.of({
+        error: false,
+        message: '',
+        data: Obj.of({
+          payment: new Obj([['1', Obj.of({ payment_ID: 1, amount: 12.5, status: 7, purchased_at: null, purchase_confirmed_at: null })]]),
+          payment_method: new Obj([]),
+        }),
+      }),
+    });
+    await openDeposits(undefined, undefined, false);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(rows()[0]).toHaveTextContent('12.5 €');
+    expect(rows()[0]).toHaveTextContent('Status der Zahlung unbekannt');
+    expect(rows()[0].textContent).not.toMatch(/NaN|undefined|object Object/);
   });
 
   it('a focused refund field names itself in a readable shade, not the light brand colour', async () => {
