@@ -203,6 +203,25 @@ describe('AdminPayments', () => {
     await waitFor(() => expect(period()).toBe('Sa 11.05.2024'));
   });
 
+  it('a range chosen while the day still loads wins over the late reply of the day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 10, 9, 0));
+    demo.backend.overrides.set('c/admin_get_payments.php', { json: periodReply(3), delayMs: 2500, once: true });
+    render(<AppRoot home={<AdminPayments />} />);
+    await waitFor(() => expect(requests()).toHaveLength(1));
+    demo.backend.overrides.set('c/admin_get_payments.php', { json: periodReply(5) });
+    fireEvent.click(screen.getByRole('button', { name: 'Zeitraum wählen' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: /Samstag, 4\. Mai 2024/ }));
+    fireEvent.click(within(dialog).getByRole('button', { name: /Mittwoch, 8\. Mai 2024/ }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Speichern' }));
+    await waitFor(() => expect(requests()).toHaveLength(2));
+    // the list shows once both loads have ended, the late one included
+    await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull(), { timeout: 5000 });
+    expect(period()).toBe('04.05.2024 - 08.05.2024');
+    expect(rows()).toHaveLength(5);
+  });
+
   it('lists the demo deposits of today and exports them byte for byte under the day name', async () => {
     await open();
     expect(rows()).toHaveLength(4);
