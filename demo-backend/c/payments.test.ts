@@ -89,6 +89,15 @@ describe('payments endpoints', () => {
     expect((await api('c/transaction.php', [...ADMIN, ['USER_user_ID', '104']])).json().get('message')).toBe(PAYMENT_TEXTS.otherCanteen);
   });
 
+  it('an administrator who may read a user but not book gets the balance and a refused booking', async () => {
+    demo.backend.state.group('12', 9)!.settings._make_payment = 0;
+    const before = canteenState(demo.backend.state).balance('101', '12');
+    expect((await api('c/transaction.php', [...ADMIN, ['USER_user_ID', '101']])).json().get('error')).toBe(false);
+    const refused = (await api('c/transaction.php', [...ADMIN, ['USER_user_ID', '101'], ['amount', '5'], ['payment_method_ID', '120'], ['description', '']])).json();
+    expect([refused.get('error'), refused.get('message')]).toEqual([true, PAYMENT_TEXTS.noRight]);
+    expect(canteenState(demo.backend.state).balance('101', '12')).toBe(before);
+  });
+
   it.each([
     [-40, '-0.40'],
     [-1250, '-12.50'],

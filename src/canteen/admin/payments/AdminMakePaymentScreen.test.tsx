@@ -174,6 +174,18 @@ describe('AdminAddCreditScreen', () => {
     }
   });
 
+  it('a second Enter while the booking runs books nothing more', async () => {
+    demo.backend.overrides.set('c/transaction.php', { delayMs: 300, once: true });
+    openBooking();
+    const amount = screen.getByLabelText('Guthaben');
+    fireEvent.change(amount, { target: { value: '5' } });
+    const form = amount.closest('form')!;
+    fireEvent.submit(form);
+    fireEvent.submit(form);
+    await waitFor(() => expect(stackSize()).toBe(2));
+    expect(transactions().filter((e) => e.fields.some(([k]) => k === 'amount'))).toHaveLength(1);
+  });
+
   it('a status other than 200 is the toast and the fields stay', async () => {
     demo.backend.overrides.set('c/transaction.php', { status: 500 });
     openBooking();
