@@ -177,6 +177,30 @@ describe('DepositMoneyScreen', () => {
   });
 });
 
+describe('method symbol', () => {
+  const prefix = () => `${demo.server.origin}/web/images/`;
+  it.each<[string, string, () => string | undefined]>([
+    ['a logo under the picture prefix', 'symbol-logo', () => `${prefix()}karte.png`],
+    ['a logo on another host', 'symbol-card', () => 'https://evil.example/web/images/karte.png'],
+    ['the prefix only in the query', 'symbol-card', () => `https://evil.example/?x=${prefix()}karte.png`],
+    ['a path leaving the picture folder', 'symbol-card', () => `${prefix()}../karte.png`],
+    ['another scheme', 'symbol-card', () => 'javascript:alert(1)'],
+    ['no logo', 'symbol-euro', () => undefined],
+  ])('%s shows %s', (_, symbol, logo) => {
+    const address = logo();
+    const settings = address === undefined ? cardSettings() : cardSettings({ payment_method_logo: address });
+    render(<AppRoot home={<DepositMoneyScreen methods={methods(method(51, 'Karte', settings))} />} />);
+    const shown = screen.getByTestId(symbol);
+    if (symbol === 'symbol-logo') expect(shown.getAttribute('src')).toBe(address);
+  });
+
+  it('a logo that fails to load gives the card outline', () => {
+    render(<AppRoot home={<DepositMoneyScreen methods={methods(method(51, 'Karte', cardSettings({ payment_method_logo: `${prefix()}fehlt.png` })))} />} />);
+    fireEvent.error(screen.getByTestId('symbol-logo'));
+    expect(screen.getByTestId('symbol-card')).toBeInTheDocument();
+  });
+});
+
 describe('BankDetailsScreen', () => {
   const bank = method(50, 'Bank', { name: 'Technopark Gastro GmbH', iban: 'DE02120300000000202051' });
 
