@@ -8,7 +8,7 @@ import { resetPrefsForTest } from '../../../session/prefs';
 import { useDemoBackend } from '../../../test/demo';
 import { Obj, raw, type Json } from '../../../../demo-backend/core';
 import { PAYMENT_TEXTS } from '../../../../demo-backend/c/payments';
-import { AdminPayments } from './AdminPayments';
+import { AdminPayments, EXPORT_FAILED_TEXT } from './AdminPayments';
 import { AdminPaymentsDetailScreen } from './AdminPaymentsDetailScreen';
 import { exportFileName, paymentRows, withTimeUtc } from './adminPaymentsApi';
 import { csvExportFormat } from '../../../format/csvExport';
@@ -222,6 +222,22 @@ describe('AdminPayments', () => {
     expect(rows()).toHaveLength(5);
   });
 
+  it('exports a chosen range under the range name', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 10, 9, 0));
+    demo.backend.overrides.set('c/admin_get_payments.php', { json: periodReply(2) });
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Zeitraum wählen' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: /Samstag, 4\. Mai 2024/ }));
+    fireEvent.click(within(dialog).getByRole('button', { name: /Mittwoch, 8\. Mai 2024/ }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Speichern' }));
+    await waitFor(() => expect(period()).toBe('04.05.2024 - 08.05.2024'));
+    fireEvent.click(screen.getByRole('button', { name: 'Excel Export' }));
+    await waitFor(() => expect(sink.written).toHaveLength(1));
+    expect(sink.written[0].fileName).toBe('Einzahlungen_2024-05-04_2024-05-08.csv');
+  });
+
   it('lists the demo deposits of today and exports them byte for byte under the day name', async () => {
     await open();
     expect(rows()).toHaveLength(4);
@@ -249,6 +265,17 @@ describe('AdminPayments', () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Excel Export' }));
     expect(await screen.findByText('Keinen Zugriff')).toBeInTheDocument();
+  });
+});
+
+describe('export failure', () => {
+  it('a file that cannot be written shows its snack bar and the list comes back', async () => {
+    useFileSink(recordingSink(true, { fail: true }));
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Excel Export' }));
+    expect(await screen.findByText(EXPORT_FAILED_TEXT)).toBeInTheDocument();
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(screen.getByRole('button', { name: 'Excel Export' })).toBeEnabled();
   });
 });
 
