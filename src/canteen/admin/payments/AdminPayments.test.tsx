@@ -7,6 +7,7 @@ import { recordingLauncher, useUrlLauncher } from '../../../platform/urlLauncher
 import { resetPrefsForTest } from '../../../session/prefs';
 import { useDemoBackend } from '../../../test/demo';
 import { Obj, raw, type Json } from '../../../../demo-backend/core';
+import type { Override } from '../../../../demo-backend/server';
 import { PAYMENT_TEXTS } from '../../../../demo-backend/c/payments';
 import { AdminPayments, EXPORT_FAILED_TEXT } from './AdminPayments';
 import { AdminPaymentsDetailScreen } from './AdminPaymentsDetailScreen';
@@ -169,6 +170,24 @@ describe('AdminPayments', () => {
     await waitFor(() => expect(rows()).toHaveLength(0));
     expect(screen.queryByTestId('totals')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Excel Export' })).toBeNull();
+  });
+
+  it.each<[string, Override]>([
+    ['an HTML page', { body: '<!DOCTYPE html><html><body>Wartung</body></html>' }],
+    ['a total that is no number', { json: Obj.of({ error: false, message: '', data: Obj.of({ total_amount: 'viel', total_without_voucher: '1', total_voucher_amount: 0, total_unconfirmed_amount: 0, payment: new Obj([]) }) }) }],
+    ['a deposit that is no object', { json: Obj.of({ error: false, message: '', data: Obj.of({ total_amount: 1, total_without_voucher: 1, total_voucher_amount: 0, total_unconfirmed_amount: 0, payment: new Obj([['1', 'x']]) }) }) }],
+    ['no data', { json: Obj.of({ error: false, message: '', data: null }) }],
+  ])('%s is the toast, with list, totals and export emptied and no spinner left', async (_, override) => {
+    demo.backend.overrides.set('c/admin_get_payments.php', { json: periodReply(3) });
+    await open();
+    demo.backend.overrides.set('c/admin_get_payments.php', override);
+    fireEvent.click(screen.getByRole('button', { name: 'Nächster Tag' }));
+    expect(await screen.findByTestId('toast')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
+    expect(rows()).toHaveLength(0);
+    expect(screen.queryByTestId('totals')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Excel Export' })).toBeNull();
+    expect(document.body.textContent).not.toMatch(/NaN|undefined|object Object/);
   });
 
   it('an error reply shows its message instead of filter, totals and list', async () => {
