@@ -7,6 +7,7 @@ import { resetPrefsForTest } from '../../../session/prefs';
 import { useDemoBackend } from '../../../test/demo';
 import { stackSize } from '../../../test/testScreens';
 import { Obj, type Json } from '../../../../demo-backend/core';
+import type { Override } from '../../../../demo-backend/server';
 import { canteenState } from '../../../../demo-backend/canteenState';
 import { PAYMENT_TEXTS } from '../../../../demo-backend/c/payments';
 import { AdminAddCreditScreen } from './AdminAddCreditScreen';
@@ -97,6 +98,19 @@ describe('AdminMakePaymentScreen', () => {
     expect(await screen.findByTestId('toast')).toBeInTheDocument();
     expect(screen.getByTestId('balance')).toHaveTextContent('Guthaben: 7.00€');
     expect(screen.getByRole('button', { name: 'Info' })).toBeInTheDocument();
+  });
+
+  it.each<[string, Override, boolean]>([
+    ['a status other than 200', { status: 500 }, false],
+    ['an HTML page', { body: '<!DOCTYPE html><html><body>Wartung</body></html>' }, true],
+  ])('%s keeps the given balance, shows no icons and ends the loader', async (_, override, toast) => {
+    demo.backend.overrides.set('c/transaction.php', override);
+    openBalance();
+    await waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent('Guthaben: 24.50€'));
+    if (toast) expect(await screen.findByTestId('toast')).toBeInTheDocument();
+    else expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Info' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Guthaben einzahlen' })).toBeNull();
   });
 
   it('the back arrow pushes the user list with the users', async () => {
