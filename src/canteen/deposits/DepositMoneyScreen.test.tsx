@@ -7,6 +7,8 @@ import { prefNames, getRawEntry, resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
 import { providerCalls } from '../../../demo-backend/cardProvider';
 import { DEMO_PROVIDER } from '../../../demo-backend/data/payments';
+import { Obj } from '../../../demo-backend/core';
+import type { Override } from '../../../demo-backend/server';
 import { BankDetailsScreen } from './BankDetailsScreen';
 import { DepositMoneyScreen, isContinueButtonEnabled } from './DepositMoneyScreen';
 import { cardPaymentGateway, useCardPaymentFakes, type CardPaymentGateway } from '../../platform/cardPayment';
@@ -144,6 +146,23 @@ describe('DepositMoneyScreen', () => {
     fireEvent.click(weiter());
     expect(await screen.findByText('The provided key does not have access to account.')).toBeInTheDocument();
     expect(intents()).toHaveLength(1);
+  });
+
+  it.each<[string, Override, string]>([
+    ['an HTML page', { status: 502, body: '<!DOCTYPE html><html><body>Bad Gateway</body></html>' }, 'Ups, ein Fehler ist aufgetreten'],
+    ['a client secret that is no text', { json: Obj.of({ id: 'pi_1', client_secret: 5 }) }, 'Ups, ein Fehler ist aufgetreten'],
+    ['a refusal with its message', { status: 400, json: Obj.of({ error: Obj.of({ message: 'Amount must be at least 50 cents' }) }) }, 'Amount must be at least 50 cents'],
+  ])('an intent answered with %s shows %j, keeps the amount and frees "Weiter"', async (_, override, message) => {
+    demo.backend.overrides.set('provider/v1/payment_intents', { ...override, delayMs: 200 });
+    render(<AppRoot home={<DepositMoneyScreen methods={methods(method(51, 'Karte', cardSettings()))} />} />);
+    consent();
+    fireEvent.click(weiter());
+    // "Weiter" stays off while the payment runs
+    expect(weiter()).toBeDisabled();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    await waitFor(() => expect(weiter()).toBeEnabled());
+    expect(amountField().value).toBe('10,00');
+    expect(screen.queryByRole('dialog', { name: 'Zahlung erfolgreich' })).toBeNull();
   });
 
   it('opens the bank page with the total for id 50 and shows the error text for another id', async () => {
