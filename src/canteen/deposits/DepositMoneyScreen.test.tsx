@@ -77,6 +77,7 @@ describe('DepositMoneyScreen', () => {
   it('pays by card: one customer, one intent with the fields in order, then the success dialog and the deposit history', async () => {
     const log = vi.spyOn(console, 'log');
     const info = vi.spyOn(console, 'info');
+    const others = (['warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level));
     const card = method(51, 'Karte', cardSettings({ payment_method_service_fee: 0.25, payment_method_service_fee_percent: 1.4 }));
     render(<AppRoot home={<DepositMoneyScreen methods={methods(card)} />} />);
     expect(screen.getByText('Servicegebühr: 0.40€')).toBeInTheDocument();
@@ -101,7 +102,7 @@ describe('DepositMoneyScreen', () => {
     ]);
     expect(providerCalls(demo.backend.state).every((c) => c.authorizationMatched && c.accountMatched)).toBe(true);
     // the secret key is in no console line and no store entry
-    const printed = JSON.stringify([...log.mock.calls, ...info.mock.calls]);
+    const printed = JSON.stringify([...log.mock.calls, ...info.mock.calls, ...others.flatMap((spy) => spy.mock.calls)]);
     expect(printed).not.toContain(DEMO_PROVIDER.secretKey);
     expect(prefNames().map((n) => getRawEntry(n) ?? '').join()).not.toContain(DEMO_PROVIDER.secretKey);
     expect(screen.queryByTestId('screen-GetDeposits')).toBeNull();
