@@ -5,6 +5,7 @@ import { AppRoot } from '../../app/AppRoot';
 import { recordingClipboard, resetClipboard, useClipboard } from '../../platform/clipboard';
 import { prefNames, getRawEntry, resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
+import { stackSize } from '../../test/testScreens';
 import { providerCalls } from '../../../demo-backend/cardProvider';
 import { DEMO_PROVIDER } from '../../../demo-backend/data/payments';
 import { Obj } from '../../../demo-backend/core';
@@ -108,6 +109,15 @@ describe('DepositMoneyScreen', () => {
     expect(screen.queryByTestId('screen-GetDeposits')).toBeNull();
     fireEvent.keyDown(dialog, { key: 'Escape' });
     expect(await screen.findByTestId('screen-GetDeposits')).toBeInTheDocument();
+    // the deposit history alone: the top-up is gone from the stack
+    expect(stackSize()).toBe(1);
+  });
+
+  it('the back arrow pushes a new deposit history on top', async () => {
+    render(<AppRoot home={<DepositMoneyScreen methods={methods(method(51, 'Karte', cardSettings()))} />} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    expect(await screen.findByTestId('screen-GetDeposits')).toBeInTheDocument();
+    expect(stackSize()).toBe(2);
   });
 
   it('sends one payment_method_types[] field per element of a list', async () => {
@@ -255,5 +265,6 @@ describe('BankDetailsScreen', () => {
     render(<AppRoot home={<BankDetailsScreen method={bank} userID="123" total="10.0" />} />);
     fireEvent.click(screen.getByRole('button', { name: 'Zurück zu den Einzahlungen' }));
     expect(await screen.findByTestId('screen-GetDeposits')).toBeInTheDocument();
+    expect(stackSize()).toBe(1);
   });
 });
