@@ -265,6 +265,21 @@ describe('DetailDepositsScreen', () => {
     expect(sink.written).toHaveLength(0);
   });
 
+  it.each<[string, Override, boolean]>([
+    ['a status other than 200', { status: 500 }, false],
+    ['an HTML page', { body: '<!DOCTYPE html><html><body>Wartung</body></html>' }, true],
+  ])('a receipt answered with %s writes no file and frees the download', async (_, override, toast) => {
+    demo.backend.overrides.set('quorvela_payments/receipt.php', override);
+    render(<AppRoot home={<DetailDepositsScreen payment={payment({ receipt_url: `${demo.server.origin}/web/quorvela_payments/receipt.php` })} />} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Beleg herunterladen' }));
+    await waitFor(() => expect(demo.backend.log).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Beleg herunterladen' })).toBeEnabled());
+    expect(screen.getByText('Pay-ID: 9001')).toBeInTheDocument();
+    if (toast) expect(await screen.findByTestId('toast')).toBeInTheDocument();
+    else expect(screen.queryByTestId('toast')).toBeNull();
+    expect(sink.written).toHaveLength(0);
+  });
+
   it('opens a receipt on another host without the session', async () => {
     render(<AppRoot home={<DetailDepositsScreen payment={payment({ receipt_url: 'https://belege.example.net/q.php' })} />} />);
     fireEvent.click(screen.getByRole('button', { name: 'Beleg herunterladen' }));
