@@ -8,6 +8,7 @@ import { recordingLauncher, useUrlLauncher } from '../../platform/urlLauncher';
 import { setFeatureMap } from '../../session/featureMap';
 import { resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
+import { stackSize } from '../../test/testScreens';
 import { Obj } from '../../../demo-backend/core';
 import type { Override } from '../../../demo-backend/server';
 import { PAYMENT_TEXTS } from '../../../demo-backend/c/payments';
@@ -176,6 +177,18 @@ describe('GetDeposits', () => {
     expect(rows()[0]).toHaveTextContent('12.5 €');
     expect(rows()[0]).toHaveTextContent('Status der Zahlung unbekannt');
     expect(rows()[0].textContent).not.toMatch(/NaN|undefined|object Object/);
+  });
+
+  it.each(['c/get_payments.php', 'c/refund.php'])('a lost session on %s leaves the sign-in alone on the stack', async (path) => {
+    if (path === 'c/get_payments.php') demo.backend.overrides.set(path, { json: Obj.of({ error: true, message: 'Authentifizierung Fehlgeschlagen', data: null }) });
+    await openDeposits(undefined, undefined, path !== 'c/get_payments.php');
+    if (path === 'c/refund.php') {
+      demo.backend.overrides.set(path, { json: Obj.of({ error: true, message: 'Authentifizierung Fehlgeschlagen', data: null }) });
+      await sendRefund();
+    }
+    expect(await screen.findByText('Fehler - Sie wurden automatisch ausgeloggt')).toBeInTheDocument();
+    expect(await screen.findByTestId('screen-SignIn')).toBeInTheDocument();
+    expect(stackSize()).toBe(1);
   });
 
   it('a focused refund field names itself in a readable shade, not the light brand colour', async () => {

@@ -113,6 +113,15 @@ describe('AdminMakePaymentScreen', () => {
     expect(screen.queryByRole('button', { name: 'Guthaben einzahlen' })).toBeNull();
   });
 
+  it('a lost session leaves the sign-in alone on the stack', async () => {
+    resetPrefsForTest({ ...ADMIN, token: 'abgelaufen' });
+    setFeatureMap(jsonObject({ _make_payment: 1 }));
+    render(<AppRoot home={<AdminMakePaymentScreen user={GABI} users={USERS} amount="24.50" />} />);
+    expect(await screen.findByText('Fehler - Sie wurden automatisch ausgeloggt')).toBeInTheDocument();
+    expect(await screen.findByTestId('screen-SignIn')).toBeInTheDocument();
+    expect(stackSize()).toBe(1);
+  });
+
   it('the back arrow pushes the user list with the users', async () => {
     openBalance();
     await screen.findByRole('button', { name: 'Info' });
@@ -198,6 +207,16 @@ describe('AdminAddCreditScreen', () => {
     fireEvent.submit(form);
     await waitFor(() => expect(stackSize()).toBe(2));
     expect(transactions().filter((e) => e.fields.some(([k]) => k === 'amount'))).toHaveLength(1);
+  });
+
+  it('a lost session on the booking leaves the sign-in alone on the stack', async () => {
+    demo.backend.overrides.set('c/transaction.php', { json: Obj.of({ error: true, message: 'Authentifizierung Fehlgeschlagen', data: null }) });
+    openBooking();
+    fireEvent.change(screen.getByLabelText('Guthaben'), { target: { value: '5' } });
+    fireEvent.click(save());
+    expect(await screen.findByText('Fehler - Sie wurden automatisch ausgeloggt')).toBeInTheDocument();
+    expect(await screen.findByTestId('screen-SignIn')).toBeInTheDocument();
+    expect(stackSize()).toBe(1);
   });
 
   it('a status other than 200 is the toast and the fields stay', async () => {

@@ -6,6 +6,7 @@ import { fileSink, recordingSink, useFileSink } from '../../../platform/fileSink
 import { recordingLauncher, useUrlLauncher } from '../../../platform/urlLauncher';
 import { resetPrefsForTest } from '../../../session/prefs';
 import { useDemoBackend } from '../../../test/demo';
+import { stackSize } from '../../../test/testScreens';
 import { Obj, raw, type Json } from '../../../../demo-backend/core';
 import type { Override } from '../../../../demo-backend/server';
 import { PAYMENT_TEXTS } from '../../../../demo-backend/c/payments';
@@ -188,6 +189,14 @@ describe('AdminPayments', () => {
     expect(screen.queryByTestId('totals')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Excel Export' })).toBeNull();
     expect(document.body.textContent).not.toMatch(/NaN|undefined|object Object/);
+  });
+
+  it('a lost session leaves the sign-in alone on the stack', async () => {
+    resetPrefsForTest({ ...ADMIN, token: 'abgelaufen' });
+    render(<AppRoot home={<AdminPayments />} />);
+    expect(await screen.findByText('Fehler - Sie wurden automatisch ausgeloggt')).toBeInTheDocument();
+    expect(await screen.findByTestId('screen-SignIn')).toBeInTheDocument();
+    expect(stackSize()).toBe(1);
   });
 
   it('an error reply shows its message instead of filter, totals and list', async () => {
