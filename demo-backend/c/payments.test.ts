@@ -122,8 +122,10 @@ describe('payments endpoints', () => {
     const intent = await call(`${base}v1/payment_intents`, [['amount', '1040'], ['currency', 'EUR']], good);
     expect(typeof intent.json().get('client_secret')).toBe('string');
     expect((await call(`${base}v1/payment_intents`, [['amount', 'NaN'], ['currency', 'EUR']], good)).status).toBe(400);
+    expect((await call(`${base}v1/payment_intents`, [['amount', '1040'], ['currency', 'XYZ']], good)).status).toBe(400);
     expect((await call(`${base}v1/customers`, [['name', 'x']], { ...good, Authorization: 'Bearer falsch' })).status).toBe(401);
     expect(providerCalls(demo.backend.state).map((c) => [c.authorizationMatched, c.accountMatched])).toEqual([
+      [true, true],
       [true, true],
       [true, true],
       [false, true],
