@@ -207,6 +207,20 @@ describe('DepositMoneyScreen', () => {
   });
 });
 
+describe('an unusable method', () => {
+  it('shows no fee line, keeps "Weiter" off and lists the method without a fee', async () => {
+    const broken = method(52, 'Sofort', cardSettings({ payment_method_service_fee_percent: 100 }));
+    render(<AppRoot home={<DepositMoneyScreen methods={methods(broken, method(2, 'Gutschein'))} />} />);
+    consent();
+    expect(screen.queryByText(/^Servicegebühr:/)).toBeNull();
+    expect(weiter()).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Zahlungsmethode Sofort' }));
+    const list = await screen.findByRole('list', { name: 'Zahlungsmethoden' });
+    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(['Sofort', 'Gutschein0.00€']);
+    expect(document.body.textContent).not.toMatch(/NaN|Infinity|undefined/);
+  });
+});
+
 describe('method symbol', () => {
   const prefix = () => `${demo.server.origin}/web/images/`;
   it.each<[string, string, () => string | undefined]>([
