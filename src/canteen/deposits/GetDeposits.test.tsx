@@ -151,6 +151,16 @@ describe('GetDeposits', () => {
     expect(screen.getByRole('button', { name: 'Rückerstattung' })).toBeEnabled();
   });
 
+  it('the refund action stays off while its request runs', async () => {
+    await openDeposits();
+    demo.backend.overrides.set('c/refund.php', { delayMs: 300 });
+    await sendRefund();
+    expect(screen.getByRole('button', { name: 'Rückerstattung' })).toBeDisabled();
+    expect(await screen.findByText(PAYMENT_TEXTS.refundDone)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Rückerstattung' })).toBeEnabled());
+    expect(demo.backend.log.filter((e) => e.path === 'c/refund.php')).toHaveLength(1);
+  });
+
   it.each<[string, Override]>([
     ['an HTML page', { body: '<!DOCTYPE html><html><body>Wartung</body></html>' }],
     ['a payment list of the wrong type', { json: Obj.of({ error: false, message: '', data: Obj.of({ payment: 'keine', payment_method: new Obj([]) }) }) }],
