@@ -347,6 +347,11 @@ describe('search', () => {
     expect([...searchPayments(payments, query).keys()]).toEqual(keys);
   });
 
+  it.each(['0000-00-00 00:00:00', '0001-01-01 01:01:01'])('a deposit unconfirmed at %s gets an empty time_UTC', (at) => {
+    const [record] = withTimeUtc(new Map([['1', jsonObject({ payment_ID: 1, purchase_confirmed_at: at })]])).values();
+    expect((record as JsonObject).get('time_UTC')).toBe('');
+  });
+
   it('shows matches and "Keine Ergebnisse gefunden", and opens the detail', async () => {
     render(<AppRoot home={<SearchAdminPaymentsScreen payments={payments} />} />);
     const field = screen.getByRole('searchbox', { name: 'Einzahlungen durchsuchen' });
