@@ -12,7 +12,8 @@ import { Obj } from '../../../demo-backend/core';
 import type { Override } from '../../../demo-backend/server';
 import { BankDetailsScreen } from './BankDetailsScreen';
 import { DepositMoneyScreen, isContinueButtonEnabled } from './DepositMoneyScreen';
-import { cardPaymentGateway, useCardPaymentFakes, type CardPaymentGateway } from '../../platform/cardPayment';
+import { cardPaymentGateway, useCardPaymentFakes, type CardPaymentGateway, type PaymentSheet, type SheetOptions } from '../../platform/cardPayment';
+import { setting } from '../../config/settings';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -118,6 +119,32 @@ describe('DepositMoneyScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
     expect(await screen.findByTestId('screen-GetDeposits')).toBeInTheDocument();
     expect(stackSize()).toBe(2);
+  });
+
+  it('sets up the sheet with the keys, the intent\'s client secret and the guest as billing, then presents it', async () => {
+    const calls: [string, unknown][] = [];
+    const sheet: PaymentSheet = {
+      setPublishableKey: (key) => void calls.push(['publishable', key]),
+      setAccountId: (id) => void calls.push(['account', id]),
+      init: async (options) => void calls.push(['init', options]),
+      present: async () => void calls.push(['present', undefined]),
+    };
+    useCardPaymentFakes({ sheet: () => sheet });
+    render(<AppRoot home={<DepositMoneyScreen methods={methods(method(51, 'Karte', cardSettings()))} />} />);
+    consent();
+    fireEvent.click(weiter());
+    await screen.findByRole('dialog', { name: 'Zahlung erfolgreich' });
+    expect(calls.map(([name]) => name)).toEqual(['publishable', 'account', 'init', 'present']);
+    expect(calls[0][1]).toBe(DEMO_PROVIDER.publicKey);
+    expect(calls[1][1]).toBe(DEMO_PROVIDER.account);
+    const options = calls[2][1] as SheetOptions;
+    expect(options).toEqual({
+      customerId: '101',
+      clientSecret: expect.stringMatching(/^pi_.+_secret_/) as unknown as string,
+      merchantDisplayName: setting('merchantDisplayName'),
+      allowDelayed: true,
+      billing: { email: 'gast@demo.quorvela.example', name: 'Gabi Gast' },
+    });
   });
 
   it('sends one payment_method_types[] field per element of a list', async () => {
