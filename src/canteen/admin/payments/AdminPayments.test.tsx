@@ -12,7 +12,7 @@ import type { Override } from '../../../../demo-backend/server';
 import { PAYMENT_TEXTS } from '../../../../demo-backend/c/payments';
 import { AdminPayments, EXPORT_FAILED_TEXT } from './AdminPayments';
 import { AdminPaymentsDetailScreen } from './AdminPaymentsDetailScreen';
-import { exportFileName, paymentRows, withTimeUtc } from './adminPaymentsApi';
+import { exportFileName, methodNames, paymentRows, withTimeUtc } from './adminPaymentsApi';
 import { csvExportFormat } from '../../../format/csvExport';
 import { searchPayments, SearchAdminPaymentsScreen } from './SearchAdminPaymentsScreen';
 
@@ -143,6 +143,33 @@ describe('AdminPayments', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Nächster Tag' }));
     await waitFor(() => expect(rows()).toHaveLength(4));
     expect(screen.getByRole('combobox', { name: 'Einzahlungsmethode' })).toHaveTextContent('Sortieren nach');
+  });
+
+  it('"Alles anzeigen" brings every deposit back and the hint reads "Sortieren nach" again', async () => {
+    demo.backend.overrides.set('c/admin_get_payments.php', { json: periodReply(4) });
+    await open();
+    const choose = async (name: string) => {
+      fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Einzahlungsmethode' }));
+      fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name }));
+      await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    };
+    await choose('Bank');
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    await choose('Alles anzeigen');
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(screen.getByRole('combobox', { name: 'Einzahlungsmethode' })).toHaveTextContent('Sortieren nach');
+  });
+
+  it('a new period keeps the grown row limit', async () => {
+    demo.backend.overrides.set('c/admin_get_payments.php', { json: periodReply(45) });
+    await open();
+    const shownRows = () => screen.getByRole('list', { name: 'Einzahlungen' }).getAttribute('data-rows');
+    scrollToEnd();
+    expect(shownRows()).toBe('40');
+    fireEvent.click(screen.getByRole('button', { name: 'Nächster Tag' }));
+    await waitFor(() => expect(requests()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
+    expect(shownRows()).toBe('40');
   });
 
   it.each([
@@ -318,6 +345,11 @@ describe('export rows and file names', () => {
     expect(csvExportFormat(paymentRows(new Map([['1', jsonObject({ payment_ID: 8 })]]))).split('\r\n')[1]).toBe(
       '8;null;null;null;null;null;null;null;null;null;Status der Zahlung unbekannt',
     );
+  });
+
+  it('offers each method name once, without the empty one, in the order of the records', () => {
+    const payments = new Map(['', 'Karte', 'Bank', 'Karte', ''].map((name, i) => [String(i), jsonObject({ payment_ID: i, payment_method_name: name })]));
+    expect(methodNames(payments)).toEqual(['Karte', 'Bank']);
   });
 
   it('names a day and a range', () => {
