@@ -11,6 +11,7 @@ import { Obj, raw, type Json } from '../../../../demo-backend/core';
 import type { Override } from '../../../../demo-backend/server';
 import { PAYMENT_TEXTS } from '../../../../demo-backend/c/payments';
 import { AdminPayments, EXPORT_FAILED_TEXT } from './AdminPayments';
+import { PULL_EVENT } from '../../../ui/PullToRefresh';
 import { AdminPaymentsDetailScreen } from './AdminPaymentsDetailScreen';
 import { exportFileName, methodNames, paymentRows, withTimeUtc } from './adminPaymentsApi';
 import { csvExportFormat } from '../../../format/csvExport';
@@ -291,6 +292,30 @@ describe('AdminPayments', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Excel Export' }));
     await waitFor(() => expect(sink.written).toHaveLength(1));
     expect(sink.written[0].fileName).toBe('Einzahlungen_2024-05-04_2024-05-08.csv');
+  });
+
+  it('a pull reloads the range while one is set, else the day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 10, 9, 0));
+    await open();
+    const pull = async () => {
+      const before = requests().length;
+      fireEvent(screen.getByTestId('pull-to-refresh'), new Event(PULL_EVENT));
+      await waitFor(() => expect(requests()).toHaveLength(before + 1));
+      await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
+      return requests().at(-1)?.fields.slice(3);
+    };
+    expect(await pull()).toEqual([['day_from', '2024-05-10'], ['day_to', '2024-05-10']]);
+    fireEvent.click(screen.getByRole('button', { name: 'Zeitraum wählen' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: /Samstag, 4\. Mai 2024/ }));
+    fireEvent.click(within(dialog).getByRole('button', { name: /Mittwoch, 8\. Mai 2024/ }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Speichern' }));
+    await waitFor(() => expect(period()).toBe('04.05.2024 - 08.05.2024'));
+    expect(await pull()).toEqual([['day_from', '2024-05-04'], ['day_to', '2024-05-08']]);
+    fireEvent.click(screen.getByRole('button', { name: 'Vorheriger Tag' }));
+    await waitFor(() => expect(period()).toBe('Do 09.05.2024'));
+    expect(await pull()).toEqual([['day_from', '2024-05-09'], ['day_to', '2024-05-09']]);
   });
 
   it('lists the demo deposits of today and exports them byte for byte under the day name', async () => {
