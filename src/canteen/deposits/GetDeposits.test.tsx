@@ -14,6 +14,7 @@ import type { Override } from '../../../demo-backend/server';
 import { PAYMENT_TEXTS } from '../../../demo-backend/c/payments';
 import { DetailDepositsScreen } from './DetailDepositsScreen';
 import { GetDeposits } from './GetDeposits';
+import { PULL_EVENT } from '../../ui/PullToRefresh';
 import { InfoDepositsScreen } from './InfoDepositsScreen';
 import { mayCarrySession } from '../shared/depositReceipt';
 
@@ -78,6 +79,14 @@ describe('GetDeposits', () => {
     expect(screen.queryByRole('button', { name: 'Guthaben einzahlen' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Info' })).toBeInTheDocument();
     demo.backend.reset();
+  });
+
+  it('a pull loads the deposits again, an empty list too', async () => {
+    demo.backend.overrides.set('c/get_payments.php', { json: Obj.of({ error: false, message: '', data: Obj.of({ payment: new Obj([]), payment_method: new Obj([]) }) }), once: true });
+    await openDeposits(undefined, undefined, false);
+    expect(rows()).toHaveLength(0);
+    fireEvent(screen.getByTestId('pull-to-refresh'), new Event(PULL_EVENT));
+    await waitFor(() => expect(rows()).toHaveLength(6));
   });
 
   it('an error reply replaces the list by its message and still brings the methods', async () => {
