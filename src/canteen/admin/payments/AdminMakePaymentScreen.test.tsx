@@ -165,6 +165,24 @@ describe('AdminAddCreditScreen', () => {
     expect(stackSize()).toBe(2);
   });
 
+  it('the new balance view shows the booking reply\'s balance when its own read fails', async () => {
+    const before = canteenState(demo.backend.state).balance('101', '12');
+    const realFetch = globalThis.fetch;
+    let calls = 0;
+    // the booking goes through, the balance view's read finds no connection
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((...args) => (++calls === 2 ? Promise.reject(new TypeError('offline')) : realFetch(...args)));
+    try {
+      openBooking();
+      fireEvent.change(screen.getByLabelText('Guthaben'), { target: { value: '2' } });
+      fireEvent.click(save());
+      expect(await screen.findByTestId('toast')).toBeInTheDocument();
+      await waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent(`Guthaben: ${((before + 200) / 100).toFixed(2)}€`));
+      expect(calls).toBe(2);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('with two methods of one name books the later one', async () => {
     openBooking();
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Zahlungsmethode' }));
