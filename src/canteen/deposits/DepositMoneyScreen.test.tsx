@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { encodeJson, jsonObject, toJsonValue, type JsonObject } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { recordingClipboard, resetClipboard, useClipboard } from '../../platform/clipboard';
@@ -288,6 +289,31 @@ describe('BankDetailsScreen', () => {
     const qr = screen.getByTestId('qr-code');
     expect(qr.getAttribute('data-payload')).toBe(`BCD\n001\n1\nSCT\n\nTechnopark Gastro GmbH\nDE02120300000000202051\nEUR10.0\n\n\n${reference}\n`);
     expect([qr.getAttribute('width'), qr.getAttribute('height')]).toEqual(['191', '191']);
+  });
+
+  it('keeps its reference while it is open and makes a new one when opened again', async () => {
+    const reference = () => screen.getByRole('button', { name: /^Zahlungsreferenz/ }).textContent;
+    // a parent that draws the page again, as turning the device does
+    function Redrawn() {
+      const [n, setN] = useState(0);
+      return (
+        <>
+          <button type="button" onClick={() => setN(n + 1)}>
+            neu zeichnen {n}
+          </button>
+          <BankDetailsScreen method={bank} userID="123" total="10.0" />
+        </>
+      );
+    }
+    const { unmount } = render(<AppRoot home={<Redrawn />} />);
+    const first = reference();
+    await new Promise((r) => setTimeout(r, 5));
+    fireEvent.click(screen.getByRole('button', { name: 'neu zeichnen 0' }));
+    await screen.findByRole('button', { name: 'neu zeichnen 1' });
+    expect(reference()).toBe(first);
+    unmount();
+    render(<AppRoot home={<BankDetailsScreen method={bank} userID="123" total="10.0" />} />);
+    expect(reference()).not.toBe(first);
   });
 
   it('copies the value as shown, or says that the clipboard refused', async () => {
