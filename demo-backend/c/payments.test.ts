@@ -81,12 +81,16 @@ describe('payments endpoints', () => {
     expect(obj(r.get('data')).get('amount')).toBe(((before + 1250) / 100).toFixed(2));
     for (const [amount, method, message] of [
       ['zwölf', '120', PAYMENT_TEXTS.badAmount],
+      ['1e308', '120', PAYMENT_TEXTS.badAmount],
+      ['1e20', '120', PAYMENT_TEXTS.badAmount],
       ['5', '999', PAYMENT_TEXTS.badMethod],
     ]) {
       const refused = (await api('c/transaction.php', [...ADMIN, ['USER_user_ID', '101'], ['amount', amount], ['payment_method_ID', method], ['description', '']])).json();
       expect(refused.get('message')).toBe(message);
     }
     expect((await api('c/transaction.php', [...ADMIN, ['USER_user_ID', '104']])).json().get('message')).toBe(PAYMENT_TEXTS.otherCanteen);
+    // the refused bookings left the balance alone
+    expect(canteenState(demo.backend.state).balance('101', '12')).toBe(before + 1250);
   });
 
   it('an administrator who may read a user but not book gets the balance and a refused booking', async () => {

@@ -270,10 +270,11 @@ function transaction(req: DemoRequest, state: DemoState): DemoReply {
   let message = '';
   if (amount !== undefined) {
     if (!hasRight(state, s.membership, '_make_payment')) return refuse(PAYMENT_TEXTS.noRight);
-    if (!NUMBER.test(amount) || !Number.isFinite(Number(amount))) return refuse(PAYMENT_TEXTS.badAmount);
+    const cents = Math.round(Number(amount) * 100);
+    // an amount no balance can hold (1e308 would book Infinity) is refused like a malformed one
+    if (!NUMBER.test(amount) || !Number.isSafeInteger(cents)) return refuse(PAYMENT_TEXTS.badAmount);
     const method = (methodSeeds[canteenId] ?? []).find((m) => String(m.id) === field(req, 'payment_method_ID'));
     if (!method) return refuse(PAYMENT_TEXTS.badMethod);
-    const cents = Math.round(Number(amount) * 100);
     canteenState(state).credit(target.userId, canteenId, cents);
     const ps = paymentState(state);
     const now = new Date();
