@@ -288,6 +288,14 @@ describe('DetailDepositsScreen', () => {
     ]);
   });
 
+  it('a receipt id from the backend cannot lead the file out of the downloads folder', async () => {
+    demo.backend.overrides.set('quorvela_payments/receipt.php', { body: '%PDF-1.4\n%%EOF\n', contentType: 'application/pdf' });
+    render(<AppRoot home={<DetailDepositsScreen payment={payment({ payment_ID: '../../sdcard/x', receipt_url: `${demo.server.origin}/web/quorvela_payments/receipt.php` })} />} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Beleg herunterladen' }));
+    await waitFor(() => expect(sink.written).toHaveLength(1));
+    expect(sink.written[0].fileName).toBe('quorvela_payments_____sdcard_x.pdf');
+  });
+
   it('shows the message of a receipt that is no PDF', async () => {
     render(
       <AppRoot home={<DetailDepositsScreen payment={payment({ payment_ID: '9007', receipt_url: `${demo.server.origin}/web/quorvela_payments/receipt.php` })} />} />,
