@@ -325,6 +325,8 @@ describe('AdminPayments', () => {
     await waitFor(() => expect(sink.written).toHaveLength(1));
     const today = requests()[0].fields[3][1];
     expect(sink.written[0].fileName).toBe(`Einzahlungen_${today}.csv`);
+    // the payments CSV goes to the external storage directory, as the order overview's does
+    expect(sink.written[0].target).toBe('external');
     const text = new TextDecoder().decode(sink.written[0].bytes);
     expect(text.split('\r\n')[0]).toBe('Payment-ID;User-ID;Vorname;Nachname;E-Mail;Datum;Betrag;Eingezahlt von;Beschreibung;Einzahlungsmethode;Status');
     expect(text).toContain(`9007;103;Lukas;Lang;lang@demo.quorvela.example;${today} 10:00:00;10.00;'@Lukas;'-Minus;;Zahlung erfolgreich`);

@@ -149,7 +149,7 @@ export function AdminPayments({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: 
         showSnack('Keinen Zugriff');
         return;
       }
-      await sink.writeAndOpen(safeFileName(name), csvBytes(text), 'text/csv');
+      await sink.writeAndOpen(safeFileName(name), csvBytes(text), 'text/csv', 'external');
     } catch {
       showSnack(EXPORT_FAILED_TEXT);
     } finally {
