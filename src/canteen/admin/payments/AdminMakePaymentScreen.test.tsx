@@ -83,6 +83,17 @@ describe('AdminMakePaymentScreen', () => {
     expect(screen.getByTestId('balance')).toHaveTextContent('Guthaben: null€');
   });
 
+  it.each<[string, Record<string, number | string>]>([
+    ['the text "1"', { _make_payment: '1' }],
+    ['the number 2', { _make_payment: 2 }],
+  ])('_make_payment as %s shows no booking icon', async (_, flags) => {
+    resetPrefsForTest(ADMIN);
+    setFeatureMap(jsonObject(flags));
+    render(<AppRoot home={<AdminMakePaymentScreen user={GABI} users={USERS} amount="24.50" />} />);
+    await screen.findByRole('button', { name: 'Info' });
+    expect(screen.queryByRole('button', { name: 'Guthaben einzahlen' })).toBeNull();
+  });
+
   it('an error reply shows its message and keeps the balance given; no methods, no icons', async () => {
     openBalance(jsonObject({ user_ID: 104, firstname: 'Paula', surname: 'Pichler' }), null);
     expect(await screen.findByText(PAYMENT_TEXTS.otherCanteen)).toBeInTheDocument();
