@@ -89,6 +89,15 @@ describe('GetDeposits', () => {
     await waitFor(() => expect(rows()).toHaveLength(6));
   });
 
+  it('a reply without methods keeps the actions of the last one that carried them', async () => {
+    await openDeposits();
+    demo.backend.overrides.set('c/get_payments.php', { json: Obj.of({ error: false, message: '', data: Obj.of({ payment: new Obj([]) }) }) });
+    fireEvent(screen.getByTestId('pull-to-refresh'), new Event(PULL_EVENT));
+    await waitFor(() => expect(rows()).toHaveLength(0));
+    expect(screen.getByRole('button', { name: 'Info' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Guthaben einzahlen' })).toBeInTheDocument();
+  });
+
   it('an error reply replaces the list by its message and still brings the methods', async () => {
     demo.backend.overrides.set('c/get_payments.php', {
       json: Obj.of({
