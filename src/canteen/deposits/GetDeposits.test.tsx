@@ -89,6 +89,18 @@ describe('GetDeposits', () => {
     await waitFor(() => expect(rows()).toHaveLength(6));
   });
 
+  it.each<[string, Override]>([
+    ['a status other than 200', { status: 500 }],
+    ['an HTML page', { body: '<!DOCTYPE html><html><body>Wartung</body></html>' }],
+  ])('a refresh answered with %s keeps the list it showed', async (_, override) => {
+    await openDeposits();
+    demo.backend.overrides.set('c/get_payments.php', override);
+    fireEvent(screen.getByTestId('pull-to-refresh'), new Event(PULL_EVENT));
+    await waitFor(() => expect(demo.backend.log.filter((e) => e.path === 'c/get_payments.php')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
+    expect(rows()).toHaveLength(6);
+  });
+
   it('a reply without methods keeps the actions of the last one that carried them', async () => {
     await openDeposits();
     demo.backend.overrides.set('c/get_payments.php', { json: Obj.of({ error: false, message: '', data: Obj.of({ payment: new Obj([]) }) }) });
