@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { encodeJson, jsonObject, toJsonValue, type JsonObject } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
 import { recordingClipboard, resetClipboard, useClipboard } from '../../platform/clipboard';
+import { recordingLauncher, useUrlLauncher } from '../../platform/urlLauncher';
 import { prefNames, getRawEntry, resetPrefsForTest } from '../../session/prefs';
 import { useDemoBackend } from '../../test/demo';
 import { stackSize } from '../../test/testScreens';
@@ -113,6 +114,15 @@ describe('DepositMoneyScreen', () => {
     expect(await screen.findByTestId('screen-GetDeposits')).toBeInTheDocument();
     // the deposit history alone: the top-up is gone from the stack
     expect(stackSize()).toBe(1);
+  });
+
+  it('the order terms open on the product site through the URL launcher, without touching the consent', () => {
+    const launcher = recordingLauncher();
+    useUrlLauncher(launcher);
+    render(<AppRoot home={<DepositMoneyScreen methods={methods(method(51, 'Karte', cardSettings()))} />} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Bestellbedingungen' }));
+    expect(launcher.opened).toEqual([`${demo.server.origin}/web/c/bestellbedingungen`]);
+    expect(screen.getByRole('switch')).not.toBeChecked();
   });
 
   it('the back arrow pushes a new deposit history on top', async () => {
