@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { canteenState as menuState } from '../../../../demo-backend/canteenState';
 import { Obj, type Json } from '../../../../demo-backend/core';
@@ -138,6 +138,19 @@ describe('planner list', () => {
     expect(within(screen.getByTestId('week-day-2026-05-07')).getAllByRole('button', { name: /löschen/ }).length).toBeGreaterThan(0);
   });
 
+  it('steps weeks across both clock changes', async () => {
+    stubWidth(1280);
+    await openPlanner('2026-04-01');
+    fireEvent.click(screen.getByRole('button', { name: 'Vorherige Woche' }));
+    await waitFor(() => expect(lastFields()).toMatchObject({ day_from: '2026-03-23', day_to: '2026-03-29' }));
+    expect(screen.getByTestId('week-title')).toHaveTextContent('Mo 23.03.2026 - So 29.03.2026');
+    cleanup();
+    await openPlanner('2026-10-21');
+    fireEvent.click(screen.getByRole('button', { name: 'Nächste Woche' }));
+    await waitFor(() => expect(lastFields()).toMatchObject({ day_from: '2026-10-26', day_to: '2026-11-01' }));
+    expect(screen.getByTestId('week-title')).toHaveTextContent('Mo 26.10.2026 - So 01.11.2026');
+  });
+
   it('steps weeks across a year end', async () => {
     stubWidth(1280);
     await openPlanner('2026-12-30');
@@ -154,6 +167,11 @@ describe('planner list', () => {
     ['2026-05-31', 'Nächster Tag', 'Mo 01.06.2026', '2026-06-01'],
     ['2026-12-31', 'Nächster Tag', 'Fr 01.01.2027', '2027-01-01'],
     ['2027-01-01', 'Vorheriger Tag', 'Do 31.12.2026', '2026-12-31'],
+    // the clocks change on 2026-03-29 and 2026-10-25
+    ['2026-03-29', 'Nächster Tag', 'Mo 30.03.2026', '2026-03-30'],
+    ['2026-03-30', 'Vorheriger Tag', 'So 29.03.2026', '2026-03-29'],
+    ['2026-10-25', 'Nächster Tag', 'Mo 26.10.2026', '2026-10-26'],
+    ['2026-10-26', 'Vorheriger Tag', 'So 25.10.2026', '2026-10-25'],
   ])('from %s the %s arrow shows %s', async (from, arrow, title, sent) => {
     await openPlanner(from);
     fireEvent.click(screen.getByRole('button', { name: arrow }));
@@ -250,6 +268,54 @@ describe('planner delete', () => {
     fireEvent.click(within(screen.getByTestId('week-day-2026-05-08')).getByRole('button', { name: `${salad.name} löschen` }));
     await waitFor(() => expect(plannerRequests().some((f) => Object.fromEntries(f).delete_multiple_ID === String(salad.multipleId))).toBe(true));
     await waitFor(() => expect(screen.queryByRole('button', { name: `${salad.name} löschen` })).not.toBeInTheDocument());
+  });
+});
+
+describe('planner failures', () => {
+  it('shows the refusal of a load in a snack bar', async () => {
+    demo.backend.overrides.set('c/admin_create_menue.php', { json: Obj.of({ error: true, message: 'Kantine unbekannt', data: null }), once: true });
+    await openPlanner('2026-05-13');
+    expect(await screen.findByText('Kantine unbekannt')).toBeInTheDocument();
+    expect(screen.getByTestId('planner-day')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refusal shows its message', { json: Obj.of({ error: true, message: 'Menü ist bereits gebucht', data: null }) }, 'Menü ist bereits gebucht'],
+    ['status 500 shows the toast', { status: 500 }, NETWORK_ERROR_TEXT],
+  ])('a delete: %s and keeps the menu', async (_case, override, shown) => {
+    await openPlanner('2026-05-13');
+    const soup = menuState(demo.backend.state).menus.find((m) => m.date === '2026-05-13' && m.type.typId === 3);
+    if (!soup) throw new Error('seed changed');
+    demo.backend.overrides.set('c/admin_create_menue.php', { ...override, once: true });
+    fireEvent.click(screen.getByRole('button', { name: `${soup.name} löschen` }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('planner-loading')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: `${soup.name} löschen` })).toBeInTheDocument();
+    expect(plannerRequests()).toHaveLength(2);
+  });
+
+  const menu = (patch: Record<string, Json>) =>
+    Obj.of({ menues_ID: 1, multiple_ID: 1, name: 'Gulasch', date: '2026-05-13', typ_ID: 1, typ_name: 'Menü 1', price: '5.90', allergenic: '', terminal: 1, vegetarian: 0, ...patch });
+  it.each([
+    ['menue a number', Obj.of({ menue: 5 })],
+    ['a menu name a number', Obj.of({ menue: Obj.of({ '1': menu({ name: 7 }) }) })],
+    ['a menu date null', Obj.of({ menue: Obj.of({ '1': menu({ date: null }) }) })],
+    ['a menu that is a text', Obj.of({ menue: Obj.of({ '1': 'Gulasch' }) })],
+    ['holidays a list of texts', Obj.of({ menue: Obj.of({ '1': menu({}) }), holiday: Obj.of({ '1': 'Ostern' }) })],
+    ['a preparer id that is no number', Obj.of({ menue: Obj.of({ '1': menu({}) }), menues_host: Obj.of({ '1': Obj.of({ host_ID: 'x', host_name: 'Küche' }) }) })],
+  ])('a reply with %s leaves an empty planner and the toast', async (_case, data) => {
+    demo.backend.overrides.set('c/admin_create_menue.php', { json: Obj.of({ error: false, message: '', data }) });
+    await openPlanner('2026-05-13');
+    expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
+    expect(screen.getByTestId('planner-day')).toBeInTheDocument();
+    expect(shownIds()).toEqual([]);
+    expect(document.body.textContent).not.toMatch(/undefined|NaN|\[object Object\]/);
+  });
+
+  it('shows the message of a reply without data as a day without menus', async () => {
+    demo.backend.overrides.set('c/admin_create_menue.php', { json: Obj.of({ error: false, message: 'Keine Menüs vorhanden' }) });
+    await openPlanner('2026-05-13');
+    expect(screen.getByTestId('planner-empty')).toHaveTextContent('Keine Menüs vorhanden');
   });
 });
 
