@@ -7,6 +7,8 @@ import { setFeatureMap } from '../../../session/featureMap';
 import { resetPrefsForTest } from '../../../session/prefs';
 import { useDemoBackend } from '../../../test/demo';
 import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
+import { useNavigator } from '../../../nav/navigator';
+import type { ReactElement } from 'react';
 import { EditAddMenuScreen } from './EditAddMenuScreen';
 import { ExcelImportScreen, getHintText } from './ExcelImportScreen';
 import type { LegendEntry, PlannerCategory, PlannerMenuRecord, RecurrenceGroup } from './plannerData';
@@ -227,5 +229,46 @@ describe('spreadsheet import', () => {
       ['Schweinsbraten', 690],
       ['Linsensuppe', 220],
     ]);
+  });
+});
+
+describe('leaving during a write', () => {
+  function Launcher({ open }: { open: ReactElement }) {
+    const nav = useNavigator();
+    return (
+      <button type="button" onClick={() => void nav.push(open)}>
+        öffnen
+      </button>
+    );
+  }
+
+  it.each([
+    [
+      'the menu editor',
+      <EditAddMenuScreen key="m" mode={0} menu={undefined} date="2026-05-07" categories={categories} group={undefined} legend={legend} />,
+      async () => fillNew(),
+      'Menü wurde erfolgreich erstellt',
+    ],
+    [
+      'the spreadsheet import',
+      <ExcelImportScreen key="e" date="2026-05-07" legend={[{ key: '1', fieldID: '1', typName: 'Menü 1' }]} />,
+      () => {
+        fireEvent.change(screen.getByLabelText('Menüs aus Excel'), { target: { value: '1\tSchweinsbraten\t6.90\n' } });
+        return Promise.resolve();
+      },
+      'Menüs wurden erfolgreich importiert',
+    ],
+  ])('a reply that comes after %s was left changes no stack', async (_case, editor, fill, message) => {
+    render(<AppRoot home={<Launcher open={editor} />} />);
+    fireEvent.click(screen.getByRole('button', { name: 'öffnen' }));
+    await fill();
+    demo.backend.overrides.set('c/admin_create_menue.php', { delayMs: 300, once: true });
+    fireEvent.click(save());
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    expect(await screen.findByRole('button', { name: 'öffnen' })).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByTestId('screen-CreateMenuScreen')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'öffnen' })).toBeInTheDocument();
   });
 });
