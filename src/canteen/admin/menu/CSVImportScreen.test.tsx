@@ -6,6 +6,7 @@ import { fakeFilePicker, useFilePicker, browserFilePicker } from '../../../platf
 import { recordingLauncher, useUrlLauncher } from '../../../platform/urlLauncher';
 import { resetPrefsForTest } from '../../../session/prefs';
 import { useDemoBackend } from '../../../test/demo';
+import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
 import { CSVImportScreen } from './CSVImportScreen';
 import { choiceList, columnCount, columnOptions, getPreparedMenues, getTypColor, isSaveButtonEnabled, optionByLabel, uploadSnack } from './csvUpload';
 import type { PlannerCategory } from './plannerData';
@@ -169,11 +170,16 @@ describe('CSVImportScreen', () => {
     await waitFor(() => expect(shownRows()).toHaveLength(45));
   });
 
-  it('shows the load error for an empty file', async () => {
-    useFilePicker(fakeFilePicker([{ name: 'leer.csv', bytes: new Uint8Array() }]));
+  it.each([
+    ['an empty file', fakeFilePicker([{ name: 'leer.csv', bytes: new Uint8Array() }])],
+    ['a file of empty lines', fakeFilePicker([{ name: 'leer.csv', bytes: new TextEncoder().encode('\r\n\n;;\r\n') }])],
+    ['a file that cannot be read', { pickOne: () => Promise.reject(new Error('NotReadableError')) }],
+  ])('shows the load error for %s and stays ready for another', async (_case, picker) => {
+    useFilePicker(picker);
     render(<AppRoot home={<CSVImportScreen categories={[]} />} />);
     fireEvent.click(screen.getByRole('button', { name: 'CSV Datei laden' }));
     expect(await screen.findByText('Fehler beim Laden der CSV Datei')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'CSV Datei laden' })).toBeInTheDocument();
   });
 
   it('deletes marked rows after asking, uploads every row and lands on the planner', async () => {
@@ -235,5 +241,21 @@ describe('CSVImportScreen', () => {
     expect(await screen.findByText('Die Daten konnten nicht gelesen werden')).toBeInTheDocument();
     expect(shownRows()).toHaveLength(3);
     expect(screen.getByRole('combobox', { name: /^Spalte 3:/ })).toHaveTextContent('Menü 1');
+  });
+
+  it.each([
+    ['status 500', { status: 500 }],
+    ['an HTML page', { body: '<html>502 Bad Gateway</html>', contentType: 'text/html' }],
+    ['counts that are no numbers', { body: '{"error":false,"message":"","data":{"rows":"2","entries":null}}', contentType: 'application/json' }],
+  ])('shows the toast for %s and keeps table and assignment', async (_case, override) => {
+    await open(3);
+    await assign(1, 'Datum');
+    await assign(3, 'Menü 1');
+    demo.backend.overrides.set('c/csv_import_menues.php', { ...override, once: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Hochladen' }));
+    expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
+    await waitFor(() => expect(shownRows()).toHaveLength(3));
+    expect(screen.getByRole('combobox', { name: /^Spalte 3:/ })).toHaveTextContent('Menü 1');
+    expect(screen.queryByTestId('screen-CreateMenuScreen')).not.toBeInTheDocument();
   });
 });

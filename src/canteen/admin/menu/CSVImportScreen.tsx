@@ -59,7 +59,14 @@ export function CSVImportScreen({ categories }: { categories: PlannerCategory[] 
   const lastTop = useRef(0);
 
   const loadCSV = async () => {
-    const file = await pickOne('.csv');
+    let file: Awaited<ReturnType<typeof pickOne>>;
+    try {
+      file = await pickOne('.csv');
+    } catch {
+      // the file could not be read (moved, no permission)
+      showMessageSnack(LOAD_ERROR);
+      return;
+    }
     if (!file) return;
     setLoading(true);
     setTitle(file.name);
