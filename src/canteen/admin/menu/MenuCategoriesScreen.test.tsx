@@ -4,6 +4,7 @@ import { canteenState as menuState } from '../../../../demo-backend/canteenState
 import { AppRoot } from '../../../app/AppRoot';
 import { resetPrefsForTest } from '../../../session/prefs';
 import { useDemoBackend } from '../../../test/demo';
+import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
 import { stackSize } from '../../../test/testScreens';
 import { MenuCategoriesScreen } from './MenuCategoriesScreen';
 
@@ -104,5 +105,41 @@ describe('MenuCategoriesScreen', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'LÖSCHEN' }));
     await waitFor(() => expect(cards().map((c) => c.textContent)).not.toContain('Menü 15.90€Terminal 1'));
     expect(calls()[3].map(([k]) => k)).toEqual(['user_ID', 'token', 'canteen_ID', 'typ_ID', 'app_verification_hash']);
+  });
+
+  const listReply = (menuesTyp: string) => ({ body: `{"error":false,"message":"","data":{"menues_typ":${menuesTyp}}}`, contentType: 'application/json' });
+  const record = (name: string, bookable: string, visible: string) =>
+    `{"typ_ID":${name.length},"name":"${name}","standard_price":"4.50","vat":"10","terminal":"1","bookable":${bookable},"visible":${visible},"menues_group":1,"display_order":1,"color":"0xff4caf50"}`;
+
+  it.each([
+    ['the text "1" as bookable', record('Pasta', '"1"', '1'), false, true],
+    ['the text "1" as visible', record('Pasta', '1', '"1"'), true, false],
+    ['both the number 1', record('Pasta', '1', '1'), true, true],
+  ])('opens the editor with %s ticked only for the number 1', async (_case, rec, bookable, visible) => {
+    demo.backend.overrides.set('c/admin_create_menues_typ.php', listReply(`{"1":${rec}}`));
+    await openList();
+    fireEvent.click(screen.getByRole('button', { name: 'Pasta bearbeiten' }));
+    await screen.findByRole('heading', { name: 'Kategorie bearbeiten' });
+    expect((screen.getByRole('checkbox', { name: 'Buchbar' }) as HTMLInputElement).checked).toBe(bookable);
+    expect((screen.getByRole('checkbox', { name: 'Sichtbar' }) as HTMLInputElement).checked).toBe(visible);
+  });
+
+  it('shows the refusal of the list in a snack bar', async () => {
+    demo.backend.overrides.set('c/admin_create_menues_typ.php', { body: '{"error":true,"message":"Keine Berechtigung","data":null}', contentType: 'application/json' });
+    render(<AppRoot home={<MenuCategoriesScreen />} />);
+    expect(await screen.findByText('Keine Berechtigung')).toBeInTheDocument();
+    expect(cards()).toHaveLength(0);
+  });
+
+  it.each([
+    ['an HTML page', { body: '<html>Fehler</html>', contentType: 'text/html' }],
+    ['a category that is a text', listReply('{"1":"Suppe"}')],
+    ['menues_typ a list', listReply('[1, 2]')],
+  ])('shows the toast and no cards for %s', async (_case, override) => {
+    demo.backend.overrides.set('c/admin_create_menues_typ.php', override);
+    render(<AppRoot home={<MenuCategoriesScreen />} />);
+    expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Kategorie erstellen' })).toBeInTheDocument();
   });
 });
