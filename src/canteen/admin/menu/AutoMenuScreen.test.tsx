@@ -1,8 +1,10 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../../app/AppRoot';
 import { resetPrefsForTest } from '../../../session/prefs';
 import { useDemoBackend } from '../../../test/demo';
+import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
+import { useNavigator } from '../../../nav/navigator';
 import { AutoMenuScreen } from './AutoMenuScreen';
 import { categoryIdOf, isNextDaysInputValid, isSaveButtonEnabled, type AutoMenuRecord } from './autoMenuData';
 
@@ -11,6 +13,7 @@ const demo = useDemoBackend();
 beforeEach(() => {
   resetPrefsForTest({ user_ID: '105', token: 'demo-token-admin-12', canteen_ID: '12' });
 });
+afterEach(() => vi.restoreAllMocks());
 
 const calls = () => demo.backend.log.filter((e) => e.path === 'c/auto_menue.php').map((e) => e.fields);
 const keys = (i: number) => calls()[i].map(([k]) => k);
@@ -104,5 +107,78 @@ describe('automatic menu rules', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
     expect(await screen.findByText('Bitte geben Sie zwischen 1 und 28 Tagen an')).toBeInTheDocument();
     expect(screen.getByLabelText('Name')).toHaveValue('Brühe');
+  });
+
+  const listOf = (vegetarian: string) => ({
+    body: `{"error":false,"message":"","data":{"auto_menue":{"1":{"auto_menue_ID":7,"name":"Linsen","typ_ID":3,"typ_name":"Tagessuppe","allergenic":"","vegetarian":${vegetarian},"next_days":14}},"menues_typ":{}}}`,
+    contentType: 'application/json',
+  });
+  it.each([
+    ['the number 1', '1', true],
+    ['the text "1"', '"1"', false],
+  ])('marks a rule vegetarian in list and editor only for %s', async (_case, vegetarian, marked) => {
+    demo.backend.overrides.set('c/auto_menue.php', { ...listOf(vegetarian), once: true });
+    render(<AppRoot home={<AutoMenuScreen />} />);
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    expect(within(screen.getByTestId('auto-menu')).queryAllByRole('img', { name: 'vegetarisch' })).toHaveLength(marked ? 1 : 0);
+    fireEvent.click(screen.getByTestId('auto-menu'));
+    expect((screen.getByRole('checkbox', { name: 'Vegetarisch' }) as HTMLInputElement).checked).toBe(marked);
+  });
+
+  it('shows the refusal of the list in a snack bar', async () => {
+    demo.backend.overrides.set('c/auto_menue.php', { body: '{"error":true,"message":"Keine Berechtigung","data":null}', contentType: 'application/json', once: true });
+    render(<AppRoot home={<AutoMenuScreen />} />);
+    expect(await screen.findByText('Keine Berechtigung')).toBeInTheDocument();
+    expect(entries()).toHaveLength(0);
+  });
+
+  it.each([
+    ['status 500', { status: 500 }],
+    ['an HTML page', { body: '<html>Fehler</html>', contentType: 'text/html' }],
+    ['rules that are texts', { body: '{"error":false,"message":"","data":{"auto_menue":{"1":"Suppe"}}}', contentType: 'application/json' }],
+  ])('a save answered with %s shows the toast and keeps the editor with its input', async (_case, override) => {
+    render(<AppRoot home={<AutoMenuScreen />} />);
+    await waitFor(() => expect(entries()).toHaveLength(2));
+    fireEvent.click(screen.getAllByTestId('auto-menu')[0]);
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Brühe' } });
+    demo.backend.overrides.set('c/auto_menue.php', { ...override, once: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+    expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByLabelText('Name')).toHaveValue('Brühe'));
+    expect(screen.getByRole('button', { name: 'Speichern' })).toBeEnabled();
+  });
+
+  it('a reply that comes after the editor was left changes no stack', async () => {
+    function Launcher() {
+      const nav = useNavigator();
+      return (
+        <button type="button" onClick={() => void nav.push(<AutoMenuScreen />)}>
+          öffnen
+        </button>
+      );
+    }
+    render(<AppRoot home={<Launcher />} />);
+    fireEvent.click(screen.getByRole('button', { name: 'öffnen' }));
+    await waitFor(() => expect(entries()).toHaveLength(2));
+    fireEvent.click(screen.getAllByTestId('auto-menu')[0]);
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Brühe' } });
+    // the reply's arrival is the signal to look for a change of the stack
+    let answered = false;
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const response = await realFetch(...args);
+      await response.clone().text();
+      answered = true;
+      return response;
+    });
+    demo.backend.overrides.set('c/auto_menue.php', { delayMs: 300, once: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Speichern' })).not.toBeInTheDocument());
+    await waitFor(() => expect(answered).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByRole('heading', { name: 'Menü-Assistent' })).toBeInTheDocument();
+    expect(entries()).toHaveLength(2);
   });
 });
