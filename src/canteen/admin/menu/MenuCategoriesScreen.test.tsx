@@ -5,6 +5,7 @@ import { AppRoot } from '../../../app/AppRoot';
 import { resetPrefsForTest } from '../../../session/prefs';
 import { useDemoBackend } from '../../../test/demo';
 import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
+import { useNavigator } from '../../../nav/navigator';
 import { stackSize } from '../../../test/testScreens';
 import { MenuCategoriesScreen } from './MenuCategoriesScreen';
 
@@ -141,5 +142,29 @@ describe('MenuCategoriesScreen', () => {
     expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
     expect(cards()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Kategorie erstellen' })).toBeInTheDocument();
+  });
+
+  it('a reply that comes after the editor was left changes no stack', async () => {
+    function Launcher() {
+      const nav = useNavigator();
+      return (
+        <button type="button" onClick={() => void nav.push(<MenuCategoriesScreen />)}>
+          öffnen
+        </button>
+      );
+    }
+    render(<AppRoot home={<Launcher />} />);
+    fireEvent.click(screen.getByRole('button', { name: 'öffnen' }));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    fireEvent.click(screen.getByRole('button', { name: 'Tagessuppe bearbeiten' }));
+    fireEvent.change(await screen.findByLabelText('Name'), { target: { value: 'Suppe des Tages' } });
+    demo.backend.overrides.set('c/admin_create_menues_typ.php', { delayMs: 300, once: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    await screen.findByRole('heading', { name: 'Kategorien' });
+    expect(await screen.findByText('Kategorie wurde erfolgreich bearbeitet')).toBeInTheDocument();
+    expect(stackSize()).toBe(2);
+    expect(calls()).toHaveLength(2);
   });
 });
