@@ -51,7 +51,11 @@ describe('checks', () => {
   it.each(ENDPOINTS)('%s refuses a guest without the right, a wrong token and a missing app constant', async (path, extra) => {
     expect(get(await post(path, [...fieldsOf(sessions.guest), HASH, ...extra]), 'message')).toBe('Keine Berechtigung');
     expect(get(await post(path, [['user_ID', '105'], ['token', 'nope'], ['canteen_ID', '12'], HASH, ...extra]), 'message')).toBe(SESSION_LOST);
+    // the administrator's token with another canteen or another user
+    expect(get(await post(path, [['user_ID', sessions.admin.user_ID], ['token', sessions.admin.token], ['canteen_ID', '13'], HASH, ...extra]), 'message')).toBe(SESSION_LOST);
+    expect(get(await post(path, [['user_ID', sessions.guest.user_ID], ['token', sessions.admin.token], ['canteen_ID', sessions.admin.canteen_ID], HASH, ...extra]), 'message')).toBe(SESSION_LOST);
     expect(get(await post(path, [...fieldsOf(sessions.admin), ...extra]), 'error')).toBe(true);
+    expect(get(await post(path, [...fieldsOf(sessions.admin), ['app_verification_hash', 'falsch'], ...extra]), 'error')).toBe(true);
     expect(get(await post(path, [...fieldsOf(sessions.admin), HASH, ...extra]), 'error')).toBe(false);
   });
 
