@@ -225,6 +225,19 @@ describe('planner cards', () => {
     expect(within(gulasch).getByRole('img', { name: 'vegetarisch' })).toBeInTheDocument();
   });
 
+  it('shows markup in a name and its allergens as text', async () => {
+    const name = '<img src=x onerror="window.hacked=1">Gulasch';
+    const menue = Obj.of({
+      '1': Obj.of({ menues_ID: 9, multiple_ID: 9, name, date: '2026-05-14', typ_ID: 1, typ_name: '<b>Menü 1</b>', price: '5.90', allergenic: '<i>A</i>', terminal: 1, vegetarian: 0 }),
+    });
+    demo.backend.overrides.set('c/admin_create_menue.php', { json: Obj.of({ error: false, message: '', data: Obj.of({ menue }) }) });
+    await openPlanner('2026-05-14');
+    const [card] = screen.getAllByTestId('planner-menu');
+    expect(card).toHaveTextContent(name);
+    expect(card).toHaveTextContent('<i>A</i>');
+    expect(card.querySelector('img[src="x"], b, i')).toBeNull();
+  });
+
   it('reads the text "1" as vegetarian on the day card', async () => {
     demo.backend.overrides.set('c/admin_create_menue.php', textFlags('2026-05-14'));
     await openPlanner('2026-05-14');
