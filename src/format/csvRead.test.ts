@@ -7,6 +7,7 @@ describe('readCsv', () => {
     ['LF rows', 'a;b\nc;d\n', [['a', 'b'], ['c', 'd']]],
     ['CR LF rows with a final break', 'a;b\r\nc;d\r\n', [['a', 'b'], ['c', 'd']]],
     ['no final break', 'a;b\r\nc', [['a', 'b'], ['c']]],
+    ['a CR alone is no row break', 'a\rb;\rc;"d"\re\r\nf', [['a\rb', '\rc', 'd\re'], ['f']]],
     ['quotes around a cell', '"Gulasch";"7.50"', [['Gulasch', '7.50']]],
     ['doubled quotes inside', '"Das ""beste"" Schnitzel";x', [['Das "beste" Schnitzel', 'x']]],
     ['";" and line breaks inside quotes', '"a;b";"Zeile 1\r\nZeile 2\nZeile 3"\r\nz', [['a;b', 'Zeile 1\r\nZeile 2\nZeile 3'], ['z']]],
