@@ -189,6 +189,43 @@ describe('planner list', () => {
     expect(plannerRequests().map((f) => Object.fromEntries(f).day_from)).toEqual(['2026-05-12', '2026-05-13']);
   });
 
+  it('shows a holiday that runs across the week end on each of its days', async () => {
+    await openPlanner('2026-05-18');
+    expect(screen.getByTestId('holiday')).toHaveTextContent('Betriebsurlaub');
+    fireEvent.click(screen.getByRole('button', { name: 'Nächster Tag' }));
+    await waitFor(() => expect(lastFields().day_from).toBe('2026-05-19'));
+    await waitFor(() => expect(shownIds()).toEqual(menusOn('2026-05-19')));
+    expect(shownIds().length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('holiday')).not.toBeInTheDocument();
+  });
+
+  it("clears a day's empty-list text when another day loads without menus", async () => {
+    const noMenus = (message: string) => ({ json: Obj.of({ error: false, message, data: Obj.of({ menue: new Obj([]) }) }), once: true });
+    demo.backend.overrides.set('c/admin_create_menue.php', noMenus(''));
+    await openPlanner('2026-05-14', 'Menü wurde erfolgreich gelöscht');
+    expect(screen.getByTestId('planner-empty')).toHaveTextContent('Menü wurde erfolgreich gelöscht');
+    demo.backend.overrides.set('c/admin_create_menue.php', noMenus(''));
+    fireEvent.click(screen.getByRole('button', { name: 'Nächster Tag' }));
+    await waitFor(() => expect(lastFields().day_from).toBe('2026-05-15'));
+    await waitFor(() => expect(screen.getByTestId('planner-empty')).toHaveTextContent(/^$/));
+  });
+
+  it('takes the preparer hint only from the entry of the day shown', async () => {
+    demo.backend.overrides.set('c/admin_create_menue.php', {
+      json: Obj.of({
+        error: false,
+        message: '',
+        data: Obj.of({
+          menue: new Obj([]),
+          menues_host: Obj.of({ '1': Obj.of({ host_ID: 1, host_name: 'Küche Nord' }) }),
+          host_date: Obj.of({ '1': Obj.of({ date: '2026-05-12', host_ID: 1, host_name: 'Küche Nord' }) }),
+        }),
+      }),
+    });
+    await openPlanner('2026-05-13');
+    expect(screen.getByRole('combobox', { name: /Zubereiter/ })).toHaveTextContent('Zubereiter wählen');
+  });
+
   it('keeps the opening message only for its own day', async () => {
     await openPlanner('2026-05-16', 'Menü wurde erfolgreich erstellt');
     expect(screen.getByTestId('planner-empty')).toHaveTextContent('Keine Menüs vorhanden');
