@@ -86,6 +86,12 @@ describe('planner mode', () => {
     expect(await screen.findByTestId('week-grid')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Menü hinzufügen' })).not.toBeInTheDocument();
     expect(lastFields()).toMatchObject({ day_from: '2026-05-11', day_to: '2026-05-17' });
+    cleanup();
+    stubWidth(810);
+    await openPlanner('2026-05-13');
+    expect(await screen.findByTestId('planner-day')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Menü hinzufügen' })).toBeInTheDocument();
+    expect(lastFields()).toMatchObject({ day_from: '2026-05-13', day_to: '2026-05-13' });
   });
 
   it('loads the shown day again after a rotation to a narrow width', async () => {
