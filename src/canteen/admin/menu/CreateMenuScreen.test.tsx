@@ -7,6 +7,7 @@ import { AppRoot } from '../../../app/AppRoot';
 import { setFeatureMap } from '../../../session/featureMap';
 import { resetPrefsForTest } from '../../../session/prefs';
 import { useDemoBackend } from '../../../test/demo';
+import { stackSize } from '../../../test/testScreens';
 import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
 import { CreateMenuScreen, getScreenSizeValues } from './CreateMenuScreen';
 import { holidayCovers, isFutureDay } from './plannerData';
@@ -348,6 +349,25 @@ describe('planner failures', () => {
     await waitFor(() => expect(screen.queryByTestId('planner-loading')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: `${soup.name} löschen` })).toBeInTheDocument();
     expect(plannerRequests()).toHaveLength(2);
+  });
+
+  it.each([
+    ['the list', false],
+    ['a delete', true],
+  ])('a lost session on %s leaves the sign-in alone on the stack', async (_case, deleting) => {
+    const lost = () => demo.backend.overrides.set('c/admin_create_menue.php', { json: Obj.of({ error: true, message: 'Authentifizierung Fehlgeschlagen', data: null }), once: true });
+    if (!deleting) {
+      lost();
+      render(<AppRoot home={<CreateMenuScreen date="2026-05-13" />} />);
+    } else {
+      await openPlanner('2026-05-13');
+      lost();
+      const soup = menuState(demo.backend.state).menus.find((m) => m.date === '2026-05-13' && m.type.typId === 3);
+      fireEvent.click(screen.getByRole('button', { name: `${soup?.name ?? ''} löschen` }));
+    }
+    await screen.findByTestId('screen-SignIn');
+    expect(screen.getByTestId('snack')).toHaveTextContent('Fehler - Sie wurden automatisch ausgeloggt');
+    expect(stackSize()).toBe(1);
   });
 
   const menu = (patch: Record<string, Json>) =>
