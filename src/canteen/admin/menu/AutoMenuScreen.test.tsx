@@ -181,4 +181,11 @@ describe('automatic menu rules', () => {
     expect(screen.getByRole('heading', { name: 'Menü-Assistent' })).toBeInTheDocument();
     expect(entries()).toHaveLength(2);
   });
+
+  it('a lost session on the list ends the session', async () => {
+    demo.backend.overrides.set('c/auto_menue.php', { body: '{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":null}', contentType: 'application/json', once: true });
+    render(<AppRoot home={<AutoMenuScreen />} />);
+    expect(await screen.findByText('Fehler - Sie wurden automatisch ausgeloggt')).toBeInTheDocument();
+    expect(screen.queryByText('Authentifizierung Fehlgeschlagen')).not.toBeInTheDocument();
+  });
 });

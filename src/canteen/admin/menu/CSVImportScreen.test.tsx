@@ -258,4 +258,14 @@ describe('CSVImportScreen', () => {
     expect(screen.getByRole('combobox', { name: /^Spalte 3:/ })).toHaveTextContent('Menü 1');
     expect(screen.queryByTestId('screen-CreateMenuScreen')).not.toBeInTheDocument();
   });
+
+  it('a lost session on the upload leaves the sign-in', async () => {
+    await open(3);
+    await assign(1, 'Datum');
+    await assign(3, 'Menü 1');
+    demo.backend.overrides.set('c/csv_import_menues.php', { body: '{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":null}', contentType: 'application/json', once: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Hochladen' }));
+    await screen.findByTestId('screen-SignIn');
+    expect(screen.getByTestId('snack')).toHaveTextContent('Fehler - Sie wurden automatisch ausgeloggt');
+  });
 });

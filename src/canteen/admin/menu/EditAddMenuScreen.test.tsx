@@ -117,6 +117,14 @@ describe('creating a menu', () => {
     expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
     expect(screen.getByLabelText('Name')).toHaveValue('Gulasch');
   });
+  it('a lost session on a save leaves the sign-in', async () => {
+    openCreate();
+    await fillNew();
+    demo.backend.overrides.set('c/admin_create_menue.php', { body: '{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":null}', contentType: 'application/json', once: true });
+    fireEvent.click(save());
+    await screen.findByTestId('screen-SignIn');
+    expect(screen.getByTestId('snack')).toHaveTextContent('Fehler - Sie wurden automatisch ausgeloggt');
+  });
 });
 
 describe('editing a group', () => {

@@ -167,4 +167,12 @@ describe('MenuCategoriesScreen', () => {
     expect(stackSize()).toBe(2);
     expect(calls()).toHaveLength(2);
   });
+
+  it('a lost session on the list leaves the sign-in alone on the stack', async () => {
+    demo.backend.overrides.set('c/admin_create_menues_typ.php', { body: '{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":null}', contentType: 'application/json', once: true });
+    render(<AppRoot home={<MenuCategoriesScreen />} />);
+    await screen.findByTestId('screen-SignIn');
+    expect(screen.getByTestId('snack')).toHaveTextContent('Fehler - Sie wurden automatisch ausgeloggt');
+    expect(stackSize()).toBe(1);
+  });
 });
