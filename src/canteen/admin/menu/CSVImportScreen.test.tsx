@@ -268,4 +268,21 @@ describe('CSVImportScreen', () => {
     await screen.findByTestId('screen-SignIn');
     expect(screen.getByTestId('snack')).toHaveTextContent('Fehler - Sie wurden automatisch ausgeloggt');
   });
+
+  it('uploads a cell as edited after a long press on its row', async () => {
+    await open(3);
+    await assign(1, 'Datum');
+    await assign(3, 'Menü 1');
+    // Enter is the keyboard's long press
+    fireEvent.keyDown(shownRows()[2], { key: 'Enter' });
+    const cell = screen.getByRole('textbox', { name: 'Zeile 3, Spalte 3' });
+    expect(cell).toHaveValue('Gericht 2 mit Käse');
+    fireEvent.change(cell, { target: { value: 'Gericht "2" mit Speck' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Hochladen' }));
+    await screen.findByTestId('screen-CreateMenuScreen');
+    const sent = demo.backend.log.find((e) => e.path === 'c/csv_import_menues.php')?.fields ?? [];
+    const csv = JSON.parse(Object.fromEntries(sent).csv) as Record<string, unknown>;
+    expect(csv['2']).toEqual({ date: '2027-02-03', 1: { name: 'Gericht "2" mit Speck' } });
+    expect(csv['1']).toEqual({ date: '2027-02-02', 1: { name: 'Gericht 1 mit Käse' } });
+  });
 });
