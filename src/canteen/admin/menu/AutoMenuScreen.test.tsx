@@ -188,4 +188,32 @@ describe('automatic menu rules', () => {
     expect(await screen.findByText('Fehler - Sie wurden automatisch ausgeloggt')).toBeInTheDocument();
     expect(screen.queryByText('Authentifizierung Fehlgeschlagen')).not.toBeInTheDocument();
   });
+
+  const listWith = (typ: string) => ({
+    body: `{"error":false,"message":"","data":{"auto_menue":{"1":{"auto_menue_ID":7,"name":"Linsen",${typ}"typ_name":"Tagessuppe","allergenic":"","vegetarian":0,"next_days":14}},"menues_typ":{"3":{"typ_ID":3,"typ_name":"Tagessuppe"}}}}`,
+    contentType: 'application/json',
+    once: true,
+  });
+  it.each([
+    ['without typ_ID', ''],
+    ['with typ_ID null', '"typ_ID":null,'],
+    ['with typ_ID a name', '"typ_ID":"Suppe",'],
+  ])('a list whose rule comes %s shows the toast and no rules', async (_case, typ) => {
+    demo.backend.overrides.set('c/auto_menue.php', listWith(typ));
+    render(<AppRoot home={<AutoMenuScreen />} />);
+    expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
+    expect(entries()).toHaveLength(0);
+  });
+
+  it('reads a typ_ID sent as a text of digits and sends it back unchanged', async () => {
+    demo.backend.overrides.set('c/auto_menue.php', listWith('"typ_ID":"3",'));
+    render(<AppRoot home={<AutoMenuScreen />} />);
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('auto-menu'));
+    expect(screen.getByRole('button', { name: 'Speichern' })).toBeDisabled();
+    fireEvent.change(screen.getByLabelText('Tage im Voraus'), { target: { value: '10' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    expect(Object.fromEntries(calls()[1])).toMatchObject({ auto_menue_ID: '7', typ_ID: '3', next_days: '10' });
+  });
 });

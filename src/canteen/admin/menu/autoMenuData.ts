@@ -1,7 +1,7 @@
 // c/auto_menue.php: the automatic menu rules, their categories and the editor's rules.
 import { isJsonObject, textForm, type JsonObject } from '../../../lib/json';
 import { callApi, canteenSession, verificationHash, type CallResult, type Field } from '../../../api/request';
-import { asObject, errorFlag, messageText, optObject, type ApiReply } from '../../../api/reply';
+import { asObject, errorFlag, messageText, optObject, ReplyShapeError, type ApiReply } from '../../../api/reply';
 
 export const AUTO_MENU_ENDPOINT = 'c/auto_menue.php';
 
@@ -32,7 +32,12 @@ export interface AutoMenuLists {
 export function fillVariables(data: JsonObject | undefined): AutoMenuLists {
   const rules = optObject(data?.get('auto_menue'), 'auto_menue');
   const types = optObject(data?.get('menues_typ'), 'menues_typ');
-  const int = (v: unknown) => (typeof v === 'number' ? v : Number(v));
+  // an id that is no whole number is a reply of the wrong shape, never NaN on the wire
+  const int = (v: unknown, what: string) => {
+    const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : NaN;
+    if (!Number.isInteger(n)) throw new ReplyShapeError(`${what} is not a whole number`);
+    return n;
+  };
   return {
     rules: rules
       ? [...rules].map(([key, v]) => {
@@ -41,7 +46,7 @@ export function fillVariables(data: JsonObject | undefined): AutoMenuLists {
             key,
             autoMenueID: textForm(r.get('auto_menue_ID')),
             name: textForm(r.get('name')),
-            typID: int(r.get('typ_ID')),
+            typID: int(r.get('typ_ID'), 'typ_ID'),
             typName: textForm(r.get('typ_name')),
             allergenic: r.get('allergenic') == null ? '' : textForm(r.get('allergenic')),
             vegetarian: r.get('vegetarian') === 1,
@@ -52,7 +57,7 @@ export function fillVariables(data: JsonObject | undefined): AutoMenuLists {
     categories: types
       ? [...types].map(([key, v]) => {
           const t = asObject(v, `menues_typ ${key}`);
-          return { key, typID: int(t.get('typ_ID')), typName: textForm(t.get('typ_name')) };
+          return { key, typID: int(t.get('typ_ID'), 'typ_ID'), typName: textForm(t.get('typ_name')) };
         })
       : [],
   };
