@@ -171,15 +171,16 @@ describe('CSVImportScreen', () => {
   });
 
   it.each([
-    ['an empty file', fakeFilePicker([{ name: 'leer.csv', bytes: new Uint8Array() }])],
-    ['a file of empty lines', fakeFilePicker([{ name: 'leer.csv', bytes: new TextEncoder().encode('\r\n\n;;\r\n') }])],
-    ['a file that cannot be read', { pickOne: () => Promise.reject(new Error('NotReadableError')) }],
-  ])('shows the load error for %s and stays ready for another', async (_case, picker) => {
+    ['an empty file', fakeFilePicker([{ name: 'leer.csv', bytes: new Uint8Array() }]), 'leer.csv'],
+    ['a file of empty lines', fakeFilePicker([{ name: 'leer.csv', bytes: new TextEncoder().encode('\r\n\n;;\r\n') }]), 'leer.csv'],
+    ['a file that cannot be read', { pickOne: () => Promise.reject(new Error('NotReadableError')) }, 'Menü erstellen'],
+  ])('shows the load error for %s and stays ready for another', async (_case, picker, title) => {
     useFilePicker(picker);
     render(<AppRoot home={<CSVImportScreen categories={[]} />} />);
     fireEvent.click(screen.getByRole('button', { name: 'CSV Datei laden' }));
     expect(await screen.findByText('Fehler beim Laden der CSV Datei')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'CSV Datei laden' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
   });
 
   it('deletes marked rows after asking, uploads every row and lands on the planner', async () => {
