@@ -240,6 +240,19 @@ describe('spreadsheet import', () => {
   });
 });
 
+describe('spreadsheet text as one field', () => {
+  it('sends "&" and "=" in the pasted text inside its own field', async () => {
+    render(<AppRoot home={<ExcelImportScreen date="2026-05-07" legend={legend} />} />);
+    const pasted = '1\tBraten & Knödel&token=x&excel_string=y\t6.90\n';
+    fireEvent.change(screen.getByLabelText('Menüs aus Excel'), { target: { value: pasted } });
+    fireEvent.click(save());
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    const sent = writes()[0];
+    expect(sent.map(([k]) => k)).toEqual(['user_ID', 'token', 'canteen_ID', 'app_verification_hash', 'day_from', 'day_to', 'multiple_date', 'excel_string']);
+    expect(Object.fromEntries(sent)).toMatchObject({ token: 'demo-token-admin-12', excel_string: pasted });
+  });
+});
+
 describe('leaving during a write', () => {
   function Launcher({ open }: { open: ReactElement }) {
     const nav = useNavigator();
