@@ -4,6 +4,7 @@ import { canteenState as menuState } from '../../../../demo-backend/canteenState
 import { Obj, type Json } from '../../../../demo-backend/core';
 import { jsonObject } from '../../../lib/json';
 import { AppRoot } from '../../../app/AppRoot';
+import { overrideSettings } from '../../../config/settings';
 import { setFeatureMap } from '../../../session/featureMap';
 import { resetPrefsForTest } from '../../../session/prefs';
 import { useDemoBackend } from '../../../test/demo';
@@ -386,6 +387,17 @@ describe('planner failures', () => {
     expect(screen.getByTestId('planner-day')).toBeInTheDocument();
     expect(shownIds()).toEqual([]);
     expect(document.body.textContent).not.toMatch(/undefined|NaN|\[object Object\]/);
+  });
+
+  it('writes "Offline" and shows the toast when the list finds no connection', async () => {
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    overrideSettings({ apiBase: 'http://127.0.0.1:9/' });
+    render(<AppRoot home={<CreateMenuScreen date="2026-05-13" />} />);
+    expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
+    expect(log).toHaveBeenCalledWith('Offline');
+    await waitFor(() => expect(screen.queryByTestId('planner-loading')).not.toBeInTheDocument());
+    expect(screen.getByTestId('planner-day')).toBeInTheDocument();
+    log.mockRestore();
   });
 
   it('shows the message of a reply without data as a day without menus', async () => {

@@ -119,6 +119,11 @@ export function CreateMenuScreen({ date, message }: CreateMenuScreenProps) {
       return run(
         () => loadPlanner(range.from, range.to, hostID),
         (result) => {
+          if (result.kind === 'failed' && result.offline) {
+            // no connection: the emptied planner must not read as a week without menus
+            console.warn('Offline');
+            InternetChecker.returnDialog();
+          }
           if (result.kind !== 'ok') return;
           const { error, message: text, data } = result.value;
           if (error) {

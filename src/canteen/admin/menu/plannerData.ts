@@ -228,7 +228,7 @@ export function loadPlanner(dayFrom: string, dayTo: string, hostID: string): Pro
   return callApi(MENU_ENDPOINT, fields, (reply) => {
     const error = errorFlag(reply);
     return { error, message: messageText(reply), data: error ? readPlannerData({ ...reply, data: null }) : readPlannerData(reply) };
-  }, { sessionLoss: true });
+  }, { sessionLoss: true, offline: true });
 }
 
 export function deleteGroup(dayFrom: string, dayTo: string, multipleID: string): Promise<CallResult<WriteReply>> {
