@@ -125,6 +125,18 @@ describe('planner list', () => {
     expect(screen.getAllByText('Zubereiter: Küche Nord').length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['both flags the number 1', { _csv_import_menues: 1, _auto_menue: 1 }, true, true],
+    ['the CSV flag the text "1"', { _csv_import_menues: '1', _auto_menue: 1 }, false, true],
+    ['the rules flag 0', { _csv_import_menues: 1, _auto_menue: 0 }, true, false],
+  ])('offers the CSV import and the rules in the app bar with %s', async (_case, flags, csv, rules) => {
+    setFeatureMap(jsonObject({ ...FLAGS, ...flags }));
+    await openPlanner('2026-05-13');
+    expect(screen.getByRole('button', { name: 'Menü Kategorien' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: 'CSV Import' })).toHaveLength(csv ? 1 : 0);
+    expect(screen.queryAllByRole('button', { name: 'Menü-Assistent' })).toHaveLength(rules ? 1 : 0);
+  });
+
   it('shows the reply message of a day without menus and no selector without preparers', async () => {
     setFeatureMap(jsonObject({ ...FLAGS, host: 0 }));
     await openPlanner('2026-05-16');
