@@ -63,6 +63,16 @@ describe('creating a menu', () => {
     expect(save()).toBeEnabled();
   });
 
+  it.each([
+    ['the number 1', 1, true],
+    ['the text "1"', '1', false],
+    ['0', 0, false],
+  ])('offers the Excel import while creating only for the flag %s', (_case, flag, shown) => {
+    setFeatureMap(jsonObject({ _admin_create_menue: 1, _admin_create_menue_excel: flag }));
+    openCreate();
+    expect(screen.queryAllByRole('button', { name: 'Excel Import' })).toHaveLength(shown ? 1 : 0);
+  });
+
   it('takes price and terminal from the chosen category, over what was typed', async () => {
     openCreate();
     fireEvent.change(screen.getByLabelText('Preis inkl. MwSt.'), { target: { value: '9,90' } });
@@ -189,6 +199,7 @@ describe('editing a group', () => {
   it('asks before it deletes the group', async () => {
     const { menu, group } = record();
     render(<AppRoot home={<EditAddMenuScreen mode={1} menu={menu} date={menu.date} categories={categories} group={group} legend={legend} />} />);
+    expect(screen.queryByRole('button', { name: 'Excel Import' })).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Menü löschen' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent(`Wollen Sie das ausgewählte Menü "${menu.name}" wirklich löschen?`);
