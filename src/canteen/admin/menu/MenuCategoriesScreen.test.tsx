@@ -110,19 +110,22 @@ describe('MenuCategoriesScreen', () => {
 
   const listReply = (menuesTyp: string) => ({ body: `{"error":false,"message":"","data":{"menues_typ":${menuesTyp}}}`, contentType: 'application/json' });
   const record = (name: string, bookable: string, visible: string) =>
-    `{"typ_ID":${name.length},"name":"${name}","standard_price":"4.50","vat":"10","terminal":"1","bookable":${bookable},"visible":${visible},"menues_group":1,"display_order":1,"color":"0xff4caf50"}`;
+    `{"typ_ID":${name.length},"name":"${name}","standard_price":"4.50","vat":"10","terminal":"1","bookable":${bookable},"visible":${visible},"consume_from":"11:30:00","consume_to":"14:00:00","menues_group":1,"display_order":1,"color":"0xff4caf50"}`;
 
   it.each([
     ['the text "1" as bookable', record('Pasta', '"1"', '1'), false, true],
     ['the text "1" as visible', record('Pasta', '1', '"1"'), true, false],
     ['both the number 1', record('Pasta', '1', '1'), true, true],
-  ])('opens the editor with %s ticked only for the number 1', async (_case, rec, bookable, visible) => {
+  ])('opens the editor with %s ticked only for the number 1, meal times in hours and minutes', async (_case, rec, bookable, visible) => {
     demo.backend.overrides.set('c/admin_create_menues_typ.php', listReply(`{"1":${rec}}`));
     await openList();
     fireEvent.click(screen.getByRole('button', { name: 'Pasta bearbeiten' }));
     await screen.findByRole('heading', { name: 'Kategorie bearbeiten' });
     expect((screen.getByRole('checkbox', { name: 'Buchbar' }) as HTMLInputElement).checked).toBe(bookable);
     expect((screen.getByRole('checkbox', { name: 'Sichtbar' }) as HTMLInputElement).checked).toBe(visible);
+    // meal times with seconds show hours and minutes
+    expect(screen.getByRole('button', { name: 'Konsumieren von 11:30' })).toHaveTextContent(/^11:30$/);
+    expect(screen.getByRole('button', { name: 'Konsumieren bis 14:00' })).toBeInTheDocument();
   });
 
   it('shows the refusal of the list in a snack bar', async () => {
