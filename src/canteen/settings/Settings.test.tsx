@@ -6,6 +6,7 @@ import { Keys, SecureKeys } from '../../session/keys';
 import { getString, resetPrefsForTest } from '../../session/prefs';
 import { readSecure, writeSecure } from '../../session/securePrefs';
 import { useDemoBackend } from '../../test/demo';
+import { NETWORK_ERROR_TEXT } from '../../ui/toast';
 import { Obj } from '../../../demo-backend/core';
 import { restrictionsChanged, settingsSaveEnabled, Settings, NFC_INFO, type SettingsForm, type SettingsRecord } from './Settings';
 import { sessions } from '../../test/signedIn';
@@ -152,6 +153,41 @@ describe('Settings', () => {
     expect(field('Gib deinen Vornamen ein').value).toBe('Gabriele');
     expect(field('Passwort').value).toBe('');
     expect(field('Passwort wiederholen').value).toBe('');
+  });
+
+  it('a save answered with another status shows the network-error toast and keeps every typed field', async () => {
+    await openSettings();
+    demo.backend.overrides.set('c/settings.php', { once: true, status: 500 });
+    fireEvent.change(field('Gib deinen Vornamen ein'), { target: { value: 'Gabriele' } });
+    fireEvent.change(field('Passwort'), { target: { value: 'Neues1234' } });
+    fireEvent.change(field('Passwort wiederholen'), { target: { value: 'Neues1234' } });
+    fireEvent.click(saveButton());
+    expect((await screen.findByTestId('toast')).textContent).toBe(NETWORK_ERROR_TEXT);
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    expect([field('Gib deinen Vornamen ein').value, field('Passwort').value, field('Passwort wiederholen').value]).toEqual([
+      'Gabriele',
+      'Neues1234',
+      'Neues1234',
+    ]);
+    expect(getString(Keys.firstname)).toBe('Gabi');
+  });
+
+  it.each([
+    ['status 500', { status: 500 }, false],
+    ['an HTML page', { body: '<html><body>Fehler</body></html>' }, true],
+    ['a number for the first name', { json: Obj.of({ error: false, message: '', data: Obj.of({ setting: Obj.of({ firstname: 7, surname: 'Gast', nfc: '', additional_information: null, gender: 'f' }) }) }) }, true],
+    ['a missing data', { json: Obj.of({ error: false, message: '' }) }, true],
+  ] as const)('a load answered with %s ends the loader, fills nothing and never sends', async (_case, override, toast) => {
+    demo.backend.overrides.set('c/settings.php', { ...override, once: true });
+    resetPrefsForTest(GUEST);
+    render(<AppRoot home={<Settings />} />);
+    await waitFor(() => expect(screen.queryByTestId('loader')).not.toBeInTheDocument());
+    if (toast) expect((await screen.findByTestId('toast')).textContent).toBe(NETWORK_ERROR_TEXT);
+    else expect(screen.queryByTestId('toast')).not.toBeInTheDocument();
+    expect(field('Gib deinen Vornamen ein').value).toBe('');
+    fireEvent.change(field('Gib deinen Vornamen ein'), { target: { value: 'Gabriele' } });
+    expect(saveButton()).toBeDisabled();
+    expect(document.body.textContent).not.toMatch(/NaN|undefined|\[object Object\]/);
   });
 
   it('a password change of a remembered login replaces the stored password', async () => {

@@ -11,6 +11,7 @@ import { isButtonEnabled, subUserGenderLabel } from './EditAddMultiUserScreen';
 import { listOperation, MultiUserViewScreen } from './MultiUserViewScreen';
 import { multiUserFields, operationFields, type SubUserOperation, type SubUserRecord } from './multiUserApi';
 import { sessions } from '../../test/signedIn';
+import { NETWORK_ERROR_TEXT } from '../../ui/toast';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -201,6 +202,22 @@ describe('MultiUserViewScreen', () => {
     await waitFor(() => expect(box().checked).toBe(true));
   });
 
+  it.each([
+    ['a room change', async () => chooseRoom('Max Pichler', 'Klasse 2b')],
+    ['a restriction', async () => {
+      fireEvent.click(within(card('Max Pichler')).getByText('Unverträglichkeiten'));
+      fireEvent.click(within(card('Max Pichler')).getByLabelText('Laktoseintoleranz'));
+    }],
+  ])('%s answered with another status shows the network-error toast and keeps what the backend has', async (_case, change) => {
+    await openList();
+    demo.backend.overrides.set('c/multi_user.php', { once: true, status: 500 });
+    await change();
+    expect((await screen.findByTestId('toast')).textContent).toBe(NETWORK_ERROR_TEXT);
+    expect(within(card('Max Pichler')).getByRole('combobox')).toHaveTextContent('Klasse 1a');
+    fireEvent.click(within(card('Max Pichler')).getByText('Unverträglichkeiten'));
+    await waitFor(() => expect((within(card('Max Pichler')).getByLabelText('Laktoseintoleranz') as HTMLInputElement).checked).toBe(false));
+  });
+
   it('without the sub-user right: no "+", no editor, rooms still change', async () => {
     await openList({ multiUser: 0 });
     expect(screen.queryByRole('button', { name: 'Unterbenutzer hinzufügen' })).not.toBeInTheDocument();
@@ -301,6 +318,19 @@ describe('EditAddMultiUserScreen', () => {
     await waitFor(() => expect(screen.queryByText('Lena Pichler')).not.toBeInTheDocument());
     expect(screen.getByText('Max Pichler')).toBeInTheDocument();
     expect(demo.backend.state.canteenUser('104')?.subUsers?.map((s) => s.multiUserId)).toEqual(['1041']);
+  });
+
+  it('a save answered with another status shows the network-error toast and keeps the editor with the typed entries', async () => {
+    await openList();
+    fireEvent.click(screen.getByText('Max Pichler'));
+    await screen.findByText('Unterbenutzer bearbeiten');
+    fireEvent.change(screen.getByLabelText('Nachname'), { target: { value: 'Huber' } });
+    demo.backend.overrides.set('c/multi_user.php', { once: true, status: 500 });
+    fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+    expect((await screen.findByTestId('toast')).textContent).toBe(NETWORK_ERROR_TEXT);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Speichern' })).toBeEnabled());
+    expect(screen.getByText('Unterbenutzer bearbeiten')).toBeInTheDocument();
+    expect((screen.getByLabelText('Nachname') as HTMLInputElement).value).toBe('Huber');
   });
 
   it('a refused operation keeps the editor open with the typed entries', async () => {
