@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { jsonObject, type JsonValue } from '../../lib/json';
 import { AppRoot } from '../../app/AppRoot';
@@ -10,6 +10,7 @@ import { Obj } from '../../../demo-backend/core';
 import { stackSize } from '../../test/testScreens';
 import { ChangeUserLevel, INITIAL_LEVEL_INFORMATION, readLevelInformation } from './ChangeUserLevel';
 import { sessions } from '../../test/signedIn';
+import { NETWORK_ERROR_TEXT } from '../../ui/toast';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -101,6 +102,19 @@ describe('ChangeUserLevel', () => {
     expect(screen.queryByTestId('screen-Home')).not.toBeInTheDocument();
     expect(demo.backend.log.filter((e) => e.path === 'c/change_user_level.php')).toHaveLength(1);
     expect(sendButton()).toBeEnabled();
+  });
+
+  it('a change answered with another status shows the network-error toast and keeps the map and the typed number', async () => {
+    await open();
+    await screen.findByText('User-Level: 1 - Mitarbeiter');
+    fireEvent.change(screen.getByLabelText('Lehrlingsausweis-Nummer'), { target: { value: 'L-2025-0042' } });
+    demo.backend.overrides.set('c/change_user_level.php', { once: true, status: 500 });
+    fireEvent.click(sendButton());
+    expect((await screen.findByTestId('toast')).textContent).toBe(NETWORK_ERROR_TEXT);
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+    expect((screen.getByLabelText('Lehrlingsausweis-Nummer') as HTMLInputElement).value).toBe('L-2025-0042');
+    expect(featureMap()).toBe(OLD_MAP);
+    expect(screen.queryByTestId('screen-Home')).not.toBeInTheDocument();
   });
 
   it('a group without a change offers no field and no button', async () => {
