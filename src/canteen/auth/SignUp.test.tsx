@@ -125,6 +125,16 @@ describe('registration request', () => {
     expect((screen.getByLabelText('Vorname') as HTMLInputElement).value).toBe(filled.firstname);
   });
 
+  it('sends one registration on a double click, with the loader in place of the button', async () => {
+    demo.backend.overrides.set('c/registration.php', { delayMs: 300, once: true });
+    const user = openScreen(<SignUp />);
+    await fill(user, {});
+    await user.dblClick(screen.getByRole('button', { name: 'Registrieren' }));
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Info' })).toBeTruthy();
+    expect(registrations()).toHaveLength(1);
+  });
+
   it('asks to try again on another status and brings the button back', async () => {
     demo.backend.overrides.set('c/registration.php', { status: 503 });
     const user = openScreen(<SignUp />);
