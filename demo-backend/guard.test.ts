@@ -84,6 +84,29 @@ describe('request bodies', () => {
     if (status === 200 || res) expect(res?.status).toBe(status);
   });
 
+  it('refuses a body over 1 MB sent in chunks without a declared length', async () => {
+    const chunk = new TextEncoder().encode('x'.repeat(64 * 1024));
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode(`canteen_ID=12&app_verification_hash=${DEFAULT_VERIFICATION_HASH}&pad=`));
+      },
+      pull(controller) {
+        if (sent >= 2 * 1024 * 1024) return controller.close();
+        sent += chunk.length;
+        controller.enqueue(chunk);
+      },
+    });
+    const res = await fetch(`${demo.apiBase}c/faq.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+      duplex: 'half',
+    } as RequestInit).catch(() => undefined);
+    // as above: the refusal, or the connection ended
+    if (res) expect(res.status).toBe(413);
+  });
+
   it('ends a request whose body stalls', async () => {
     const url = new URL(demo.origin);
     const socket = connect(Number(url.port), url.hostname);
