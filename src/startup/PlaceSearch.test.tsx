@@ -127,6 +127,22 @@ describe('the device-location flow after the first frame', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
+  it('a refusal that comes after the page was left shows no message over the next screen', async () => {
+    let answer: ((a: 'denied') => void) | undefined;
+    const config: LocationFakeConfig = { permission: 'denied' };
+    const fake = fakeLocation(config);
+    location = config;
+    useLocationService({ ...fake, requestPermission: () => new Promise((resolve) => (answer = resolve)) });
+    render(<AppRoot home={<StartUpPage />} />);
+    fireEvent.click((await screen.findAllByTestId('company-tile'))[0]);
+    await waitFor(() => expect(screen.queryByTestId('place-title')?.closest('[data-screen-top="true"]')).toBeFalsy());
+    await waitFor(() => expect(answer).toBeDefined());
+    answer?.('denied');
+    await settle();
+    expect(screen.queryByTestId('snack')).toBeNull();
+    expect(location.positionsAsked).toBeUndefined();
+  });
+
   it('"Deinen Standort auswählen" and the list\'s first row run the flow again; an address is remembered once', async () => {
     openPage({ position: null });
     await waitFor(() => expect(location.positionsAsked).toBe(1));
