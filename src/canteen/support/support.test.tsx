@@ -85,6 +85,17 @@ describe('ContactScreen', () => {
     expect(demo.backend.state.account.contactOutbox).toHaveLength(0);
   });
 
+  it('sends one message on a double click, with the loader in place of the button', async () => {
+    demo.backend.overrides.set('c/contact.php', { once: true, delayMs: 300 });
+    openContact();
+    fill('Hallo', 'Meine lange Nachricht');
+    fireEvent.click(sendButton());
+    fireEvent.click(screen.queryByRole('button', { name: 'Abschicken' }) ?? document.body);
+    expect(screen.getByTestId('loader')).toBeInTheDocument();
+    expect(await screen.findByText('Ihre Nachricht wurde erfolgreich gesendet')).toBeInTheDocument();
+    expect(contactRequests()).toHaveLength(1);
+  });
+
   it('a status other than 200 shows the network-error toast and keeps every typed field', async () => {
     demo.backend.overrides.set('c/contact.php', { once: true, status: 502 });
     openContact();
