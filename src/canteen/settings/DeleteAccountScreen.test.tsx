@@ -49,6 +49,16 @@ describe('DeleteAccountScreen', () => {
     expect(demo.backend.state.canteenUser('101')?.deleteCanteen).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
+  it('a double click sends one request and returns to the settings, not past them', async () => {
+    demo.backend.overrides.set('c/delete.php', { once: true, delayMs: 300 });
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Löschen' }));
+    fireEvent.click(screen.queryByRole('button', { name: 'Löschen' }) ?? document.body);
+    expect(await screen.findByText('Ihr Account wurde zur Löschung vorgemerkt')).toBeInTheDocument();
+    expect(screen.getByText('Einstellungen darunter')).toBeVisible();
+    expect(demo.backend.log.filter((e) => e.path === 'c/delete.php')).toHaveLength(1);
+  });
+
   it('without a stored e-mail sends an empty mail and shows the refusal', async () => {
     await open(Object.fromEntries(Object.entries(GUEST).filter(([k]) => k !== 'email')));
     fireEvent.click(screen.getByRole('button', { name: 'Löschen' }));
