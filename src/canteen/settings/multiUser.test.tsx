@@ -274,6 +274,22 @@ describe('EditAddMultiUserScreen', () => {
     expect(ops()).toHaveLength(2);
   });
 
+  it('a double click adds the sub-user once', async () => {
+    await openList();
+    fireEvent.click(screen.getByRole('button', { name: 'Unterbenutzer hinzufügen' }));
+    await screen.findByText('Unterbenutzer erstellen');
+    fireEvent.change(screen.getByLabelText('Vorname'), { target: { value: 'Mia' } });
+    fireEvent.change(screen.getByLabelText('Nachname'), { target: { value: 'Pichler' } });
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Geschlecht' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Weiblich' }));
+    demo.backend.overrides.set('c/multi_user.php', { once: true, delayMs: 300 });
+    fireEvent.click(screen.getByRole('button', { name: 'Hinzufügen' }));
+    fireEvent.click(screen.queryByRole('button', { name: 'Hinzufügen' }) ?? document.body);
+    expect(await screen.findByText('Mia Pichler')).toBeInTheDocument();
+    expect(ops().filter((e) => e.fields.some(([k, v]) => k === 'todo_edit_multi_user' && v === '1'))).toHaveLength(1);
+    expect(demo.backend.state.canteenUser('104')?.subUsers?.filter((u) => u.firstname === 'Mia')).toHaveLength(1);
+  });
+
   it.each(['{Enter}', ' '])('the card holds no button inside a button; its pencil opens the editor with "%s"', async (key) => {
     await openList();
     const user = userEvent.setup();
