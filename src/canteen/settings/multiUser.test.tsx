@@ -232,6 +232,23 @@ describe('MultiUserViewScreen', () => {
     expect(within(card('Max Pichler')).queryByRole('combobox')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['status 500', { status: 500 }, false],
+    ['an HTML page', { body: '<html><body>Fehler</body></html>' }, true],
+    ['a number for a first name', { json: Obj.of({ error: false, message: '', data: Obj.of({ multi_user: Obj.of({ '0': Obj.of({ multi_user_ID: 1, firstname: 5, surname: 'P', gender: 'm', room_ID: null }) }), room: '' }) }) }, true],
+  ] as const)('a list load answered with %s ends the loader and shows no list', async (_case, override, toast) => {
+    demo.backend.overrides.set('c/multi_user.php', { ...override, once: true });
+    resetPrefsForTest(PARENT);
+    setFeatureMap(jsonObject({ _multi_user: 1 }));
+    render(<AppRoot home={<MultiUserViewScreen />} />);
+    expect(await screen.findByText('Keine Unterbenutzer vorhanden')).toBeInTheDocument();
+    expect(screen.queryByTestId('loader')).not.toBeInTheDocument();
+    if (toast) expect((await screen.findByTestId('toast')).textContent).toBe(NETWORK_ERROR_TEXT);
+    else expect(screen.queryByTestId('toast')).not.toBeInTheDocument();
+    expect(screen.queryAllByTestId('sub-user-card')).toHaveLength(0);
+    expect(document.body.textContent).not.toMatch(/NaN|undefined|\[object Object\]/);
+  });
+
   it('an empty "multi_user" shows the empty list text', async () => {
     demo.backend.overrides.set('c/multi_user.php', {
       once: true,
