@@ -413,6 +413,7 @@ describe('logout', () => {
       'firstname',
       'mapPayments',
       'mapGetOrders',
+      'mapGetOrders_owner',
       'currentUserID_multi',
       'currentFirstname_multi',
       'currentLastname_multi',
