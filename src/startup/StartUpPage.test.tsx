@@ -255,6 +255,20 @@ describe('failures', () => {
     expect(screen.queryAllByTestId('company-tile')).toEqual([]);
   });
 
+  it('values of other types in the records show as text or not at all, never as a crash', async () => {
+    demo.backend.overrides.set(
+      'a/home.php',
+      homeReply(
+        [canteen(1, 'K', { name: null, street: new Obj([['x', 1]]), street_number: null, city: 7, mode: 'x', quorvela_payments: null, distance: new Obj() })],
+        [restaurant('r1', 'R', { name: 9, logo: null, opening_hours_text: null, distance: 'weit', pickup: null, delivery: 'ja' })],
+      ),
+    );
+    openPage();
+    await waitFor(() => expect(screen.getAllByTestId('company-tile')).toHaveLength(2));
+    expect(document.body.textContent).not.toMatch(/NaN|undefined|\[object /);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
   it('empty record maps give an empty list and no message', async () => {
     demo.backend.overrides.set('a/home.php', homeReply([], []));
     openPage();

@@ -187,7 +187,7 @@ describe('Settings', () => {
     expect(field('Gib deinen Vornamen ein').value).toBe('');
     fireEvent.change(field('Gib deinen Vornamen ein'), { target: { value: 'Gabriele' } });
     expect(saveButton()).toBeDisabled();
-    expect(document.body.textContent).not.toMatch(/NaN|undefined|\[object Object\]/);
+    expect(document.body.textContent).not.toMatch(/NaN|undefined|\[object /);
   });
 
   it('a password change of a remembered login replaces the stored password', async () => {

@@ -246,7 +246,7 @@ describe('MultiUserViewScreen', () => {
     if (toast) expect((await screen.findByTestId('toast')).textContent).toBe(NETWORK_ERROR_TEXT);
     else expect(screen.queryByTestId('toast')).not.toBeInTheDocument();
     expect(screen.queryAllByTestId('sub-user-card')).toHaveLength(0);
-    expect(document.body.textContent).not.toMatch(/NaN|undefined|\[object Object\]/);
+    expect(document.body.textContent).not.toMatch(/NaN|undefined|\[object /);
   });
 
   it('an empty "multi_user" shows the empty list text', async () => {
