@@ -87,6 +87,20 @@ describe('password login', () => {
     expect(screen.queryByText('Ihr Konto wurde zur Löschung beantragt')).toBeNull();
   });
 
+  it('writes no password, token or app constant to the console', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
+    try {
+      await signInWith(GUEST, 'Demo1234');
+      await leftForStartScreen();
+      const token = getString(Keys.token) ?? '';
+      expect(token).not.toBe('');
+      const written = spies.flatMap((spy) => spy.mock.calls.map((args) => args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')));
+      for (const secret of ['Demo1234', token, DEFAULT_VERIFICATION_HASH]) expect(written.filter((line) => line.includes(secret))).toEqual([]);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+
   it.each(['E-Mail', 'Passwort'])('Enter in the field "%s" logs in like the button', async (field) => {
     const user = open();
     await user.type(screen.getByLabelText('E-Mail'), GUEST);
