@@ -173,6 +173,13 @@ describe('sign-in tries', () => {
     expect(await login('Demo1234')).toBe(expected);
   });
 
+  it('a successful login starts the count again', async () => {
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < MAX_TRIES - 1; i++) await login('falsch');
+      expect(await login('Demo1234')).toBe(TEXTS.loggedIn);
+    }
+  });
+
   it('another address is not locked by them', async () => {
     for (let i = 0; i < MAX_TRIES; i++) await login('falsch');
     expect(
