@@ -208,6 +208,16 @@ describe('a typed address', () => {
     expect(getString(Keys.suggestions)).toBeUndefined();
   });
 
+  it('a second Enter while the address is looked up sends no second lookup', async () => {
+    demo.backend.overrides.set('maps/api/geocode/json', { once: true, delayMs: 300 });
+    openPage();
+    await tileNames();
+    await typeAndSubmit('Enns');
+    fireEvent.submit(field().closest('form')!);
+    await waitFor(() => expect(homeCalls()).toHaveLength(2));
+    expect(lookups()).toHaveLength(1);
+  });
+
   it('an empty field sends nothing and closes the search', async () => {
     openPage();
     await tileNames();
