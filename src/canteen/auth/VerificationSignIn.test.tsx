@@ -8,6 +8,7 @@ import { getBool, getString, resetPrefsForTest } from '../../session/prefs';
 import { readSecure, writeSecure } from '../../session/securePrefs';
 // imported under another name: it is a test-file setup, not a React hook
 import { useDemoBackend as withDemoBackend } from '../../test/demo';
+import { NETWORK_ERROR_TEXT } from '../../ui/toast';
 import { timeStampText } from './countdown';
 import { authRequests, cleanHostsAfterEach, isDisabled, leftForStartScreen, openScreen, value } from './testKit';
 import { VerificationSignIn } from './VerificationSignIn';
@@ -159,5 +160,17 @@ describe('other replies', () => {
     expect((await screen.findByTestId('snack')).textContent).toBe('Bitte Versuche es erneut!');
     await waitFor(() => expect(isDisabled(sendLink())).toBe(false));
     expect(getString(Keys.savedTImeCodeButton)).toBeUndefined();
+  });
+
+  it('shows the network-error toast on an HTML reply to the code login, stores nothing and brings the button back', async () => {
+    demo.backend.overrides.set('c/verification_login.php', { once: true, body: '<html><body>Fehler</body></html>' });
+    const user = open();
+    await user.type(screen.getByLabelText('E-Mail'), GUEST);
+    await user.type(screen.getByLabelText('Code'), '123456');
+    await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+    expect((await screen.findByTestId('toast')).textContent).toBe(NETWORK_ERROR_TEXT);
+    expect(await screen.findByRole('button', { name: 'LOGIN' })).toBeTruthy();
+    expect([value(screen.getByLabelText('E-Mail')), value(screen.getByLabelText('Code'))]).toEqual([GUEST, '123456']);
+    expect(getString(Keys.token)).toBeUndefined();
   });
 });
