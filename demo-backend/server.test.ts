@@ -191,6 +191,7 @@ describe('c/new_token.php', () => {
     ["another user's token", '101', sessions.newcomer.token, '12'],
     ['a restaurant token', '501', restaurantSessions.guest.token_r, '12'],
     ['missing values as the launch sends them', 'null', sessions.guest.token, 'null'],
+    ['a canteen the account does not belong to', '101', sessions.guest.token, '21'],
     ['empty values', '', '', ''],
   ])('refuses %s', async (_name, userId, token, canteenId) => {
     const r = await refresh(userId, token, canteenId);
