@@ -40,6 +40,7 @@ describe('save rules', () => {
     ['only the password typed, names changed', { firstname: 'X', password: 'abcdefg1' }, {}, false],
     ['only the repeat typed beside a restriction change', { repeat: 'abcdefg1' }, { restrictions: true }, false],
     ['short password', { password: 'abc1', repeat: 'abc1' }, {}, false],
+    ['a password of 7 characters', { password: 'abcdef1', repeat: 'abcdef1' }, {}, false],
   ])('%s', (_, change, options, enabled) => {
     expect(
       settingsSaveEnabled({
