@@ -352,6 +352,22 @@ describe('canteen switch', () => {
     expect(demo.backend.log.filter((e) => e.path === 'c/new_token.php')).toHaveLength(1);
   });
 
+  it('a logout pressed while the switch runs is not undone by its late reply', async () => {
+    seedSession();
+    demo.backend.overrides.set('c/new_token.php', { delayMs: 300, once: true });
+    render(<AppRoot home={<DrawerScreen />} />);
+    const drawer = await chooseCanteen(demo.backend.state.canteen('3')!.short_name);
+    expect(shown(within(drawer).getByTestId('drawer-busy'))).toBe(true);
+    // the overlay stops the mouse; a key press still reaches the button beneath
+    await act(async () => fireEvent.click(within(drawer).getByRole('button', { name: 'Ausloggen' })));
+    await waitFor(() => expect(demo.backend.log.filter((e) => e.path === 'c/new_token.php')).toHaveLength(1));
+    await screen.findByTestId('screen-StartUpPage');
+    // the reply is due 300 ms after the request arrived
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(getString(Keys.token)).toBeUndefined();
+    expect(screen.queryByTestId('screen-Day')).toBeNull();
+  });
+
   it('has no switch without quick_switch', async () => {
     seedMap(allZero({ _home: 1 }));
     render(<AppRoot home={<DrawerScreen />} />);

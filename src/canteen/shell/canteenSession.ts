@@ -39,11 +39,12 @@ function readRefresh(reply: ApiReply): RefreshReply {
  * switch leaves the previous canteen's id, logo and name in place.
  */
 export async function switchCanteen(target: SwitchTarget, nav: NavigatorApi): Promise<SwitchOutcome> {
+  const token = getString(Keys.token) ?? '';
   const result = await callApi(
     'c/new_token.php',
     [
       ['user_ID', getString(Keys.userID) ?? ''],
-      ['token', getString(Keys.token) ?? ''],
+      ['token', token],
       ['canteen_ID', target.canteenID],
     ],
     readRefresh,
@@ -51,6 +52,8 @@ export async function switchCanteen(target: SwitchTarget, nav: NavigatorApi): Pr
   );
   if (result.kind === 'failed') return 'failed';
   if (result.kind === 'status') return 'ignored';
+  // logged out (or signed in anew) while the switch ran: its reply must not bring the old session back
+  if ((getString(Keys.token) ?? '') !== token) return 'ignored';
   const value = result.value;
   if (value.refused) {
     nav.replaceAll(createElement(SignIn));
