@@ -90,6 +90,13 @@ describe.each(cases)('$name', ({ Screen, path, title, label, button, key, messag
     }
   });
 
+  it('Enter in the field sends like the button', async () => {
+    const user = await openFromBelow(Screen, 'offen@demo.quorvela.example');
+    await user.type(top().getByLabelText(label), '{Enter}');
+    expect((await screen.findByTestId('snack')).textContent).toBe(message);
+    expect(sent().map((r) => r.path)).toEqual([path]);
+  });
+
   it('asks for the address when the field holds only blanks', async () => {
     const user = await openFromBelow(Screen, '');
     if (Screen === ResendMailVerificationScreen) await user.type(top().getByLabelText(label), '   ');

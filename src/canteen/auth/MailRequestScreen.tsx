@@ -1,5 +1,6 @@
 // The twin mail screens (verification mail again, password restore): one e-mail field, one
 // button that asks the backend to send a mail, and the 30-second rest after an accepted request.
+import { Box } from '@mui/material';
 import { useState } from 'react';
 import { callApi, verificationHash } from '../../api/request';
 import { messageText, ReplyShapeError, SESSION_LOST_MARKER, type ApiReply } from '../../api/reply';
@@ -72,16 +73,27 @@ export function MailRequestScreen({ email, config }: { email: string; config: Ma
       <AuthAppBar onBack={leave} />
       <AuthColumn>
         <AuthTitle text={config.title} />
-        <EmailField label={config.fieldLabel} value={text} onChange={(typed) => setText(config.blanksAllowed ? typed : noBlanks(typed))} />
-        <ButtonArea>
-          {waiting ? (
-            <Loader />
-          ) : (
-            <BrandButton onClick={onPress} aria-disabled={!countdown.enabled || undefined} sx={{ opacity: countdown.enabled ? 1 : 0.5 }}>
-              {label}
-            </BrandButton>
-          )}
-        </ButtonArea>
+        {/* a form, so Enter in the field sends like the button */}
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            onPress();
+          }}
+          sx={{ display: 'contents' }}
+        >
+          <EmailField label={config.fieldLabel} value={text} onChange={(typed) => setText(config.blanksAllowed ? typed : noBlanks(typed))} />
+          <ButtonArea>
+            {waiting ? (
+              <Loader />
+            ) : (
+              <BrandButton type="submit" aria-disabled={!countdown.enabled || undefined} sx={{ opacity: countdown.enabled ? 1 : 0.5 }}>
+                {label}
+              </BrandButton>
+            )}
+          </ButtonArea>
+        </Box>
       </AuthColumn>
     </AuthPage>
   );
