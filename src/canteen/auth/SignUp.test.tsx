@@ -125,6 +125,14 @@ describe('registration request', () => {
     expect((screen.getByLabelText('Vorname') as HTMLInputElement).value).toBe(filled.firstname);
   });
 
+  it('Enter in a field registers like the button', async () => {
+    const user = openScreen(<SignUp />);
+    await fill(user, {});
+    await user.type(screen.getByLabelText('Nachname'), '{Enter}');
+    expect(await screen.findByRole('dialog', { name: 'Info' })).toBeTruthy();
+    expect(registrations()).toHaveLength(1);
+  });
+
   it('sends one registration on a double click, with the loader in place of the button', async () => {
     demo.backend.overrides.set('c/registration.php', { delayMs: 300, once: true });
     const user = openScreen(<SignUp />);

@@ -140,76 +140,87 @@ export function SignUp() {
       <AuthAppBar onBack={() => nav.pop()} />
       <AuthColumn>
         <AuthTitle text="Registrieren" />
-        <GenderSelect text={gender.label} onChoose={(label, code) => setGender({ label, code })} />
-        {statusList.kind === 'loading' && (
-          <Skeleton variant="rounded" data-testid="status-shimmer" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 2 }}>
-            <Typography sx={{ visibility: 'visible', color: 'text.secondary' }}>{STATUS_PROMPT}</Typography>
-          </Skeleton>
-        )}
-        {statusList.kind === 'shown' && (
-          <Select
-            value={statusLabel === STATUS_PROMPT ? '' : statusLabel}
-            displayEmpty
-            renderValue={() => statusLabel}
-            onChange={(e) => chooseStatus(e.target.value)}
-            inputProps={{ 'aria-label': 'Status' }}
+        {/* a form, so Enter in a field registers like the button */}
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (!registering) void register();
+          }}
+          sx={{ display: 'contents' }}
+        >
+          <GenderSelect text={gender.label} onChoose={(label, code) => setGender({ label, code })} />
+          {statusList.kind === 'loading' && (
+            <Skeleton variant="rounded" data-testid="status-shimmer" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 2 }}>
+              <Typography sx={{ visibility: 'visible', color: 'text.secondary' }}>{STATUS_PROMPT}</Typography>
+            </Skeleton>
+          )}
+          {statusList.kind === 'shown' && (
+            <Select
+              value={statusLabel === STATUS_PROMPT ? '' : statusLabel}
+              displayEmpty
+              renderValue={() => statusLabel}
+              onChange={(e) => chooseStatus(e.target.value)}
+              inputProps={{ 'aria-label': 'Status' }}
+              fullWidth
+            >
+              {statusList.entries.map((entry, i) => (
+                <MenuItem key={i} value={entry.text}>
+                  {entry.text}
+                </MenuItem>
+              ))}
+            </Select>
+          )}
+          <TextField label="Vorname " autoComplete="given-name" value={firstname} onChange={(e) => setFirstname(e.target.value)} fullWidth />
+          <TextField label="Nachname " autoComplete="family-name" value={surname} onChange={(e) => setSurname(e.target.value)} fullWidth />
+          <EmailField label="E-Mail" value={email} onChange={(text) => setEmail(noBlanks(text))} />
+          <PasswordField
+            label="Passwort "
+            hidden={hidden}
+            onToggleHidden={toggleHidden}
+            autoComplete="new-password"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
             fullWidth
-          >
-            {statusList.entries.map((entry, i) => (
-              <MenuItem key={i} value={entry.text}>
-                {entry.text}
-              </MenuItem>
-            ))}
-          </Select>
-        )}
-        <TextField label="Vorname " autoComplete="given-name" value={firstname} onChange={(e) => setFirstname(e.target.value)} fullWidth />
-        <TextField label="Nachname " autoComplete="family-name" value={surname} onChange={(e) => setSurname(e.target.value)} fullWidth />
-        <EmailField label="E-Mail" value={email} onChange={(text) => setEmail(noBlanks(text))} />
-        <PasswordField
-          label="Passwort "
-          hidden={hidden}
-          onToggleHidden={toggleHidden}
-          autoComplete="new-password"
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          fullWidth
-        />
-        <PasswordField
-          label="Passwort wiederholen"
-          hidden={hidden}
-          onToggleHidden={toggleHidden}
-          autoComplete="new-password"
-          value={repeat}
-          onChange={(e) => setRepeat(e.target.value)}
-          fullWidth
-        />
-        <PasswordRulesChecklist password={password} failureColor="#F44336" />
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-          <Checkbox
-            checked={termsAccepted}
-            onChange={(e) => setTermsAccepted(e.target.checked)}
-            slotProps={{ input: { 'aria-label': 'AGBs und DSGVO akzeptieren' } }}
-            sx={{ color: brandColor, '&.Mui-checked': { color: brandColor }, mt: -0.5 }}
           />
-          <Typography>
-            Ich habe die
-            <AuthLink sx={linkSx} onClick={() => legal.terms()}>
-              {' allgemeinen Geschäftsbedingungen'}
-            </AuthLink>
-            , die
-            <AuthLink sx={linkSx} onClick={() => legal.privacy()}>
-              {' Datenschutzerklärung '}
-            </AuthLink>
-            und die
-            <AuthLink sx={linkSx} onClick={() => legal.endUserAgreement()}>
-              {' Endbenutzer-Vereinbarung '}
-            </AuthLink>
-            gelesen und erkläre mich damit einverstanden.
-          </Typography>
+          <PasswordField
+            label="Passwort wiederholen"
+            hidden={hidden}
+            onToggleHidden={toggleHidden}
+            autoComplete="new-password"
+            value={repeat}
+            onChange={(e) => setRepeat(e.target.value)}
+            fullWidth
+          />
+          <PasswordRulesChecklist password={password} failureColor="#F44336" />
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+            <Checkbox
+              checked={termsAccepted}
+              onChange={(e) => setTermsAccepted(e.target.checked)}
+              slotProps={{ input: { 'aria-label': 'AGBs und DSGVO akzeptieren' } }}
+              sx={{ color: brandColor, '&.Mui-checked': { color: brandColor }, mt: -0.5 }}
+            />
+            <Typography>
+              Ich habe die
+              <AuthLink sx={linkSx} onClick={() => legal.terms()}>
+                {' allgemeinen Geschäftsbedingungen'}
+              </AuthLink>
+              , die
+              <AuthLink sx={linkSx} onClick={() => legal.privacy()}>
+                {' Datenschutzerklärung '}
+              </AuthLink>
+              und die
+              <AuthLink sx={linkSx} onClick={() => legal.endUserAgreement()}>
+                {' Endbenutzer-Vereinbarung '}
+              </AuthLink>
+              gelesen und erkläre mich damit einverstanden.
+            </Typography>
+          </Box>
+          <ButtonArea>
+            {registering ? <Loader /> : <BrandButton type="submit">Registrieren</BrandButton>}
+          </ButtonArea>
         </Box>
-        <ButtonArea>
-          {registering ? <Loader /> : <BrandButton onClick={() => void register()}>Registrieren</BrandButton>}
-        </ButtonArea>
       </AuthColumn>
       {/* closed while a screen lies on top, so it never holds the focus of the sign-in above it */}
       <Dialog open={info !== null && isTop} onClose={() => setInfo(null)} aria-labelledby="sign-up-info-title">
