@@ -117,6 +117,15 @@ describe('ChangeUserLevel', () => {
     expect(screen.queryByTestId('screen-Home')).not.toBeInTheDocument();
   });
 
+  it('Enter in the field sends like the button', async () => {
+    await open();
+    await screen.findByText('User-Level: 1 - Mitarbeiter');
+    fireEvent.change(screen.getByLabelText('Lehrlingsausweis-Nummer'), { target: { value: 'L-2025-0042' } });
+    fireEvent.submit(screen.getByLabelText('Lehrlingsausweis-Nummer').closest('form')!);
+    expect(await screen.findByTestId('screen-Home')).toBeInTheDocument();
+    expect(demo.backend.log.filter((e) => e.path === 'c/change_user_level.php')).toHaveLength(1);
+  });
+
   it('a group without a change offers no field and no button', async () => {
     await open({ ...sessions.counter });
     expect(await screen.findByText('User-Level: 5 - Ausgabe')).toBeInTheDocument();

@@ -138,7 +138,16 @@ export function ChangeUserLevel() {
         <Typography>{`Rabatt: ${info.discount}%`}</Typography>
         <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{info.description}</Typography>
         {info.changeUserLevel === 1 && (
-          <>
+          // a form, so Enter in the field sends like the button
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void send();
+            }}
+            sx={{ display: 'contents' }}
+          >
             <TextField
               label={info.exampleLabel}
               placeholder={info.example}
@@ -147,15 +156,15 @@ export function ChangeUserLevel() {
               fullWidth
             />
             <Button
+              type="submit"
               variant="contained"
               disableElevation
               disabled={sending}
-              onClick={() => void send()}
               sx={{ width: '50%', bgcolor: brandColor, color: onBrandText, '&:hover': { bgcolor: brandColor } }}
             >
               Speichern
             </Button>
-          </>
+          </Box>
         )}
       </Box>
     </CanteenScaffold>

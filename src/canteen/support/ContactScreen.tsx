@@ -85,7 +85,16 @@ export function ContactScreen() {
         </Button>
       }
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, p: 3, maxWidth: 600, mx: 'auto', width: '100%' }}>
+      {/* a form, so Enter in a one-line field sends like the button */}
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (enabled) void sendContactMail(form.name, form.subject, form.message);
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, p: 3, maxWidth: 600, mx: 'auto', width: '100%' }}
+      >
         <Box component="img" src="assets/logo.svg" alt="" sx={{ width: 120, height: 120, alignSelf: 'center' }} />
         <TextField label="Gib deinen Namen ein" placeholder="Name" value={form.name} onChange={set('name')} slotProps={icon(<PersonIcon />)} fullWidth />
         <TextField
@@ -115,8 +124,8 @@ export function ContactScreen() {
             <Button
               variant="contained"
               disableElevation
+              type="submit"
               disabled={!enabled}
-              onClick={() => void sendContactMail(form.name, form.subject, form.message)}
               sx={{
                 width: '100%',
                 py: 1.5,

@@ -85,6 +85,15 @@ describe('ContactScreen', () => {
     expect(demo.backend.state.account.contactOutbox).toHaveLength(0);
   });
 
+  it('Enter in a one-line field sends once every field is filled', async () => {
+    openContact();
+    fireEvent.submit(input('Gib deinen Betreff ein').closest('form')!);
+    fill('Hallo', 'Meine lange Nachricht');
+    fireEvent.submit(input('Gib deinen Betreff ein').closest('form')!);
+    expect(await screen.findByText('Ihre Nachricht wurde erfolgreich gesendet')).toBeInTheDocument();
+    expect(contactRequests()).toHaveLength(1);
+  });
+
   it('sends one message on a double click, with the loader in place of the button', async () => {
     demo.backend.overrides.set('c/contact.php', { once: true, delayMs: 300 });
     openContact();
