@@ -110,7 +110,16 @@ export function EditAddMultiUserScreen({ record }: { record?: SubUserRecord }) {
           <Loader />
         </Box>
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3, maxWidth: 600, mx: 'auto', width: '100%' }}>
+        // a form, so Enter in a name field saves like the button
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            submit();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3, maxWidth: 600, mx: 'auto', width: '100%' }}
+        >
           <GenderSelect
             text={genderText}
             renderText={(t) => <Box component="span" sx={{ color: 'grey.600', fontWeight: 'bold' }}>{t}</Box>}
@@ -124,8 +133,8 @@ export function EditAddMultiUserScreen({ record }: { record?: SubUserRecord }) {
           <Button
             variant="contained"
             disableElevation
+            type="submit"
             disabled={!enabled}
-            onClick={submit}
             sx={{ bgcolor: brandColor, color: onBrandText, '&:hover': { bgcolor: brandColor }, textTransform: 'none', py: 1.5 }}
           >
             {record ? 'Speichern' : 'Hinzufügen'}

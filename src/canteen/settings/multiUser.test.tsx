@@ -291,6 +291,22 @@ describe('EditAddMultiUserScreen', () => {
     expect(ops()).toHaveLength(2);
   });
 
+  it('Enter in a name field saves like the button', async () => {
+    await openList();
+    fireEvent.click(screen.getByText('Max Pichler'));
+    await screen.findByText('Unterbenutzer bearbeiten');
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Vorname'), 'imilian{Enter}');
+    expect(await screen.findByText('Maximilian Pichler')).toBeInTheDocument();
+    expect(ops().at(-1)?.fields.slice(3)).toEqual([
+      ['todo_edit_multi_user', '0'],
+      ['edit_multi_user_ID', '1041'],
+      ['edit_surname', 'Pichler'],
+      ['edit_firstname', 'Maximilian'],
+      ['edit_gender', 'm'],
+    ]);
+  });
+
   it('a double click adds the sub-user once', async () => {
     await openList();
     fireEvent.click(screen.getByRole('button', { name: 'Unterbenutzer hinzufügen' }));
