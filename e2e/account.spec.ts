@@ -48,6 +48,13 @@ test('a changed first name is saved, shown in the drawer header and loaded again
   await drawer.getByRole('button', { name: 'Einstellungen' }).click();
   await expect(page.getByRole('textbox', { name: 'Gib deinen Vornamen ein' })).toHaveValue('Gabriele');
   await expect(page.getByRole('textbox', { name: 'Gib deinen Nachnamen ein' })).toHaveValue('Gast');
+
+  // Enter in a field saves as the button does
+  await page.getByRole('textbox', { name: 'Gib deinen Vornamen ein' }).fill('Gabi');
+  await expect(save).toBeEnabled();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => readPref(page, 'firstname')).toBe('Gabi');
+  await expect(save).toBeDisabled();
 });
 
 test.describe('on a small phone', () => {

@@ -155,6 +155,8 @@ const withStatus = (entry: JsonValue | undefined, status: number): JsonObject =>
   return copy;
 };
 
+const FORM_ID = 'settings-form';
+
 export function Settings() {
   const nav = useNavigator();
   const [record, setRecord] = useState<SettingsRecord | null>(null);
@@ -258,7 +260,14 @@ export function Settings() {
       }
     >
       <Box sx={{ position: 'relative', flex: 1 }}>
-        <Box component="form" onSubmit={(e) => e.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 12, maxWidth: 600, mx: 'auto' }}>
+        <Box
+          component="form"
+          id={FORM_ID}
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (enabled) void save();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 12, maxWidth: 600, mx: 'auto' }}>
           {!loading && (
             <GenderSelect
               text={genderText}
@@ -334,10 +343,12 @@ export function Settings() {
         </Box>
         {loading && <CoveringLoader />}
       </Box>
+      {/* the form's submit button, though it floats outside it: Enter in a field saves too */}
       <Fab
         variant="extended"
+        type="submit"
+        form={FORM_ID}
         disabled={!enabled}
-        onClick={() => void save()}
         sx={{
           position: 'fixed',
           bottom: 16,
