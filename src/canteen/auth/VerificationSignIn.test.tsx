@@ -91,11 +91,10 @@ describe('code request', () => {
     expect(await readSecure(SecureKeys.securePassword)).toBe('Demo1234');
   });
 
-  it('sends a login address without its blanks and shows a refusal', async () => {
+  it('logs in with Enter in the code field, sends the address without its blanks and shows a refusal', async () => {
     const user = open();
     await user.type(screen.getByLabelText('E-Mail'), 'gast @demo.quorvela.example');
-    await user.type(screen.getByLabelText('Code'), '999999');
-    await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+    await user.type(screen.getByLabelText('Code'), '999999{Enter}');
     expect((await screen.findByTestId('snack')).textContent).toBe(TEXTS.wrongCode);
     expect(sent()[0].fields[0]).toEqual(['mail', GUEST]);
     expect(getString(Keys.savedTImeCodeButton)).toBeUndefined();

@@ -73,29 +73,40 @@ export function VerificationSignIn() {
       <AuthAppBar logo={opening.logo} onBack={() => nav.replaceAll(<screens.SignIn />)} />
       <AuthColumn>
         <AuthTitle text={'Login ohne \nPasswort'} />
-        <EmailField label="E-Mail" value={email} onChange={setEmail} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <TextField
-            label="Code"
-            autoComplete="cc-number"
-            value={code}
-            onChange={(e) => setCode(e.target.value)}
-            sx={{ flex: 1 }}
-          />
-          <Box sx={{ width: '25%', textAlign: 'center', opacity: sendOff ? 0.2 : 1 }}>
-            <AuthLink onClick={onSendCode} inactive={sendOff} sx={{ py: '10px', my: '-10px', whiteSpace: 'nowrap', fontSize: 14 }}>
-              Code senden
-            </AuthLink>
+        {/* a form, so Enter in a field logs in, as on the sign-in; "Code senden" stays a plain button */}
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (!waiting) onLogin();
+          }}
+          sx={{ display: 'contents' }}
+        >
+          <EmailField label="E-Mail" value={email} onChange={setEmail} />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <TextField
+              label="Code"
+              autoComplete="cc-number"
+              value={code}
+              onChange={(e) => setCode(e.target.value)}
+              sx={{ flex: 1 }}
+            />
+            <Box sx={{ width: '25%', textAlign: 'center', opacity: sendOff ? 0.2 : 1 }}>
+              <AuthLink onClick={onSendCode} inactive={sendOff} sx={{ py: '10px', my: '-10px', whiteSpace: 'nowrap', fontSize: 14 }}>
+                Code senden
+              </AuthLink>
+            </Box>
+            {countdown.showsNumber && (
+              <Typography data-testid="code-countdown" sx={{ width: '10%', fontWeight: 700, color: brandTextColor, whiteSpace: 'pre' }}>
+                {` (${countdown.secondsLeft})`}
+              </Typography>
+            )}
           </Box>
-          {countdown.showsNumber && (
-            <Typography data-testid="code-countdown" sx={{ width: '10%', fontWeight: 700, color: brandTextColor, whiteSpace: 'pre' }}>
-              {` (${countdown.secondsLeft})`}
-            </Typography>
-          )}
+          <ButtonArea>
+            {waiting ? <Loader /> : <BrandButton type="submit">LOGIN</BrandButton>}
+          </ButtonArea>
         </Box>
-        <ButtonArea>
-          {waiting ? <Loader /> : <BrandButton onClick={onLogin}>LOGIN</BrandButton>}
-        </ButtonArea>
       </AuthColumn>
     </AuthPage>
   );
