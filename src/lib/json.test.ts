@@ -14,6 +14,20 @@ describe('order-keeping JSON', () => {
     expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
   });
 
+  it.each([
+    ['{"a":1} x', 'trailing text at 8'],
+    ['"unterminated', 'unterminated string at 13'],
+    ['{"a":1,}', 'expected key at 7'],
+    ['["a"  "b"]', 'expected , or ] at 6'],
+    ['{"a" 1}', 'expected : at 5'],
+    ['{"a":1 "b":2}', 'expected , or } at 7'],
+    ['"a\\qb"', 'bad escape at 3'],
+    ['"a\u0001b"', 'control character in string at 2'],
+    ['<html>', 'unexpected token at 0'],
+  ])('names the fault and where it is in %j', (text, fault) => {
+    expect(() => decodeJson(text)).toThrow(new JsonSyntaxError(fault));
+  });
+
   it('reads plain strings around escaped ones', () => {
     expect(decodeJson('["a","b\\\\","c\\"d","e",\n"f"]')).toEqual(['a', 'b\\', 'c"d', 'e', 'f']);
   });

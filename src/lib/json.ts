@@ -167,8 +167,9 @@ const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b
 
 function decodeExactly(text: string): JsonValue {
   let i = 0;
-  const fail = (what: string): never => {
-    throw new JsonSyntaxError(`${what} at ${i}`);
+  // `at` is where the fault is, for the checks that have stepped past it
+  const fail = (what: string, at = i): never => {
+    throw new JsonSyntaxError(`${what} at ${at}`);
   };
   const ws = () => {
     for (;;) {
@@ -246,15 +247,15 @@ function decodeExactly(text: string): JsonValue {
       if (i >= text.length) fail('unterminated string');
       const c = text[i++];
       if (c === '"') return out;
-      if (c !== '\\') fail('control character in string');
+      if (c !== '\\') fail('control character in string', i - 1);
       const e = text[i++];
       if (e === 'u') {
         const hex = text.slice(i, i + 4);
-        if (!HEX4.test(hex)) fail('bad escape');
+        if (!HEX4.test(hex)) fail('bad escape', i - 1);
         out += String.fromCharCode(parseInt(hex, 16));
         i += 4;
       } else {
-        if (!Object.hasOwn(ESCAPES, e)) fail('bad escape');
+        if (!Object.hasOwn(ESCAPES, e)) fail('bad escape', i - 1);
         out += ESCAPES[e];
       }
     }
@@ -291,7 +292,7 @@ function decodeExactly(text: string): JsonValue {
       if (text.charCodeAt(i) !== 0x22) fail('expected key');
       const key = string();
       if (text.charCodeAt(i) !== 0x3a /* : */) ws();
-      if (text.charCodeAt(i++) !== 0x3a) fail('expected :');
+      if (text.charCodeAt(i++) !== 0x3a) fail('expected :', i - 1);
       out.set(key, text.charCodeAt(i) === 0x22 ? string() : value());
       let c = text.charCodeAt(i++);
       if (c !== 0x2c /* , */ && c !== 0x7d /* } */) {
@@ -300,7 +301,7 @@ function decodeExactly(text: string): JsonValue {
         c = text.charCodeAt(i++);
       }
       if (c === 0x7d) return out;
-      if (c !== 0x2c) fail('expected , or }');
+      if (c !== 0x2c) fail('expected , or }', i - 1);
     }
   };
   const result = value();
