@@ -4,6 +4,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, type ReactElement } from 'react';
 import { Navigator, useRootNavigator } from '../nav/navigator';
 import { bindRootStack } from '../nav/startPageLink';
+import { ScreenErrorBoundary } from '../nav/ScreenErrorBoundary';
 import { bindSessionLoss } from '../api/sessionLoss';
 import { SignIn, SignInRestaurant } from './screens';
 import { StartUpPage } from './startPage';
@@ -40,7 +41,8 @@ export function AppRoot({ home = <MyApp /> }: { home?: ReactElement }) {
           initial={
             <>
               <RootBindings />
-              {home}
+              {/* a crash in the first screen must not take the bindings its way back needs */}
+              <ScreenErrorBoundary>{home}</ScreenErrorBoundary>
             </>
           }
         />
