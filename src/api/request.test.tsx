@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { useDemoBackend } from '../test/demo';
@@ -51,6 +51,17 @@ describe('request path', () => {
     expect(demo.backend.log.at(-1)?.fields.map(([n]) => n)).toEqual(['user_ID', 'token', 'canteen_ID']);
   });
 
+  it('encodes each value as a form field, so no value can add or split a field', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const fields = [['name', 'Müller & Söhne'], ['note', 'a=b+c 100%\nx'], ['token', 'x&token=y']] as const;
+    await callApi('c/new_token.php', fields, () => null, { toast: false });
+    expect(demo.backend.log.at(-1)?.fields).toEqual(fields);
+    const init = fetchSpy.mock.calls.at(-1)?.[1];
+    expect(init?.body).toBe('name=M%C3%BCller+%26+S%C3%B6hne&note=a%3Db%2Bc+100%25%0Ax&token=x%26token%3Dy');
+    expect(new Headers(init?.headers).get('Content-Type')).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    fetchSpy.mockRestore();
+  });
+
   it('sends empty session fields when the store is empty', async () => {
     resetPrefsForTest();
     await callApi('c/new_token.php', Object.entries(canteenSession()).map(([, v]) => ['f', v] as const), () => null, { toast: false });
@@ -91,6 +102,19 @@ describe('request path', () => {
     overrideSettings({ apiBase: 'http://127.0.0.1:9/api/v2.0.14/' });
     expect((await callApi('c/new_token.php', [], readToken)).kind).toBe('failed');
     expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
+  });
+
+  it('leaves the session alone on the marker when the request does not ask for the rule', async () => {
+    demo.backend.overrides.set('c/new_token.php', {
+      contentType: 'application/json',
+      body: '{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":null}',
+    });
+    let opened = 0;
+    const { bindSessionLoss } = await import('./sessionLoss');
+    bindSessionLoss(() => opened++);
+    const result = await callApi('c/new_token.php', [], messageText);
+    expect(result.kind === 'ok' && result.value).toBe('Authentifizierung Fehlgeschlagen');
+    expect(opened).toBe(0);
   });
 
   it.each([
