@@ -82,6 +82,8 @@ describe('file names from backend values', () => {
     ['.hidden', 'hidden'],
     ['', 'dokument'],
     ['x\u0000y', 'x_y'],
+    ['a\tb\nc\u200bd', 'a_b_c_d'],
+    ['Rechnung..pdf', 'Rechnung_pdf'],
   ])('%j → %j', (name, safe) => expect(safeFileName(name)).toBe(safe));
 
   it('accepts only bytes that start like a PDF', () => {

@@ -359,6 +359,11 @@ describe('DetailDepositsScreen', () => {
     overrideSettings({ apiBase: 'https://api.quorvela.example/api/v2.0.14/', webBase: 'https://www.quorvela.example/' });
     expect(mayCarrySession(url)).toBe(allowed);
   });
+
+  it('sends no session fields over plain http, also to a base set to http', () => {
+    overrideSettings({ apiBase: 'http://api.quorvela.example/api/v2.0.14/', webBase: 'http://www.quorvela.example/' });
+    expect(mayCarrySession('http://www.quorvela.example/quorvela_payments/r.php')).toBe(false);
+  });
 });
 
 describe('InfoDepositsScreen', () => {
