@@ -118,6 +118,19 @@ describe('request path', () => {
   });
 
   it.each([
+    ['no connection, told apart', 'http://127.0.0.1:9/api/v2.0.14/', {}, { kind: 'failed', offline: true }, false],
+    ['a time-out, which is no sign of being offline', undefined, { delayMs: 3000 }, { kind: 'failed' }, true],
+  ])('%s', async (_name, base, override, outcome, toast) => {
+    render(<AppRoot home={<p>leer</p>} />);
+    const { overrideSettings } = await import('../config/settings');
+    if (base) overrideSettings({ apiBase: base });
+    demo.backend.overrides.set('c/new_token.php', override);
+    expect(await callApi('c/new_token.php', [], readToken, { offline: true, timeoutMs: 200 })).toEqual(outcome);
+    if (toast) expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
+    else expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
+  });
+
+  it.each([
     ['error true', true],
     ['error false', false],
   ])('ends the session on "Authentifizierung Fehlgeschlagen" with %s and keeps the store', async (_n, error) => {
