@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
-import { Navigator, useBackHandler, useNavigator } from './navigator';
+import { Navigator, useBackHandler, useNavigator, useRootNavigator } from './navigator';
 import { dispatchBack, setExitHandler } from './backDispatcher';
 import { DialogHost, openDialog } from '../ui/dialogHost';
 
@@ -81,6 +81,103 @@ describe('navigator', () => {
     act(() => dispatchBack());
     expect(screen.getByText('Gefragt: 1')).toBeInTheDocument();
     expect(exited).toBe(0);
+  });
+
+  it('replaceTop swaps only the top screen; the caller gets the result of the screen put in its place', async () => {
+    function Swapper() {
+      const nav = useNavigator();
+      return <button onClick={() => nav.replaceTop(<Upper />)}>Tauschen</button>;
+    }
+    function Opener() {
+      const nav = useNavigator();
+      const [result, setResult] = useState('keins');
+      return (
+        <div>
+          <p>Ergebnis: {result}</p>
+          <button onClick={async () => setResult(String(await nav.push<string>(<Swapper />)))}>Öffnen</button>
+        </div>
+      );
+    }
+    render(<Navigator initial={<Opener />} />);
+    await userEvent.click(screen.getByText('Öffnen'));
+    await userEvent.click(screen.getByText('Tauschen'));
+    expect(screen.queryByText('Tauschen')).toBeNull();
+    expect(screen.getByText('Ergebnis: keins')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('Wählen'));
+    expect(await screen.findByText('Ergebnis: gewählt')).toBeInTheDocument();
+    expect(screen.queryByText('Wählen')).toBeNull();
+  });
+
+  it('pop on the bottom screen keeps it', async () => {
+    function Bottom() {
+      const nav = useNavigator();
+      return <button onClick={() => nav.pop('x')}>Zurück</button>;
+    }
+    render(<Navigator initial={<Bottom />} />);
+    await userEvent.click(screen.getByText('Zurück'));
+    expect(screen.getByText('Zurück')).toBeInTheDocument();
+  });
+
+  it('a nested navigator under a covering screen leaves the back press to the screen on top', async () => {
+    function Inner() {
+      const nav = useNavigator();
+      return <button onClick={() => void nav.push(<p>Innen 2</p>)}>Innen weiter</button>;
+    }
+    function Host() {
+      const root = useRootNavigator();
+      return (
+        <div>
+          <Navigator initial={<Inner />} />
+          <button onClick={() => void root.push(<p>Oben</p>)}>Darüber</button>
+        </div>
+      );
+    }
+    function First() {
+      const nav = useNavigator();
+      return <button onClick={() => void nav.push(<Host />)}>Zum Host</button>;
+    }
+    render(<Navigator initial={<First />} />);
+    await userEvent.click(screen.getByText('Zum Host'));
+    await userEvent.click(screen.getByText('Innen weiter'));
+    await userEvent.click(screen.getByText('Darüber'));
+    act(() => dispatchBack());
+    await waitFor(() => expect(screen.queryByText('Oben')).toBeNull());
+    expect(screen.getByText('Innen 2')).toBeInTheDocument();
+    act(() => dispatchBack());
+    expect(await screen.findByText('Innen weiter')).toBeInTheDocument();
+  });
+
+  it('of two replacements whose screens still load, the one asked for last wins', async () => {
+    const loads: Array<() => void> = [];
+    const lazy = (text: string) => {
+      let ready = false;
+      const Screen = Object.assign(() => <p>{text}</p>, {
+        preload: () => (ready ? undefined : new Promise<void>((resolve) => loads.push(() => ((ready = true), resolve())))),
+      });
+      return Screen;
+    };
+    const Slow = lazy('Langsam');
+    const Fast = lazy('Schnell');
+    function Start() {
+      const nav = useNavigator();
+      return (
+        <button
+          onClick={() => {
+            nav.replaceTop(<Slow />);
+            nav.replaceTop(<Fast />);
+          }}
+        >
+          Ersetzen
+        </button>
+      );
+    }
+    render(<Navigator initial={<Start />} />);
+    await userEvent.click(screen.getByText('Ersetzen'));
+    await act(async () => loads[1]());
+    expect(await screen.findByText('Schnell')).toBeInTheDocument();
+    await act(async () => loads[0]());
+    expect(screen.getByText('Schnell')).toBeInTheDocument();
+    expect(screen.queryByText('Langsam')).toBeNull();
   });
 
   it('replaceAll leaves the new screen alone on the stack, also from a nested navigator', async () => {
