@@ -58,6 +58,20 @@ describe('secure store', () => {
     removeSecure(SecureKeys.securePassword);
     expect(await readSecure(SecureKeys.securePassword)).toBe('');
   });
+
+  it('seals with an AES-GCM key that cannot be read back out of its vault', async () => {
+    const kept: CryptoKey[] = [];
+    const vault = memoryVault();
+    useKeyVaultForTest({ get: vault.get, put: async (key) => (kept.push(key), vault.put(key)) });
+    await writeSecure(SecureKeys.securePassword, 'Geheim123');
+    expect(kept).toHaveLength(1);
+    expect([kept[0].extractable, kept[0].algorithm.name]).toEqual([false, 'AES-GCM']);
+    await expect(crypto.subtle.exportKey('raw', kept[0])).rejects.toThrow();
+    // a damaged entry reads as none
+    const { setRawEntry, SECURE_PREFIX } = await import('./prefs');
+    setRawEntry(SECURE_PREFIX + SecureKeys.securePassword, 'kaputt.AAAA');
+    expect(await readSecure(SecureKeys.securePassword)).toBe('');
+  });
 });
 
 describe('sealed tokens', () => {
