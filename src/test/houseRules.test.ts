@@ -152,3 +152,14 @@ describe('pictures', () => {
     expect(CATEGORY_ICONS.map((i) => `assets/icons/${i.file}`).filter((path) => !exists(path))).toEqual([]);
   });
 });
+
+describe('markup', () => {
+  // backend texts are shown as text: nothing in the app writes markup from a string
+  it('no app file builds HTML from text', () => {
+    const markup = /dangerouslySetInnerHTML|\.(?:inner|outer)HTML\s*=|insertAdjacentHTML|document\.write\(|createContextualFragment|DOMParser/;
+    const offenders = filesUnder('src')
+      .filter((f) => !/\.test\.tsx?$/.test(f) && !f.startsWith('src/test/'))
+      .filter((f) => markup.test(readFileSync(join(root, f), 'utf8')));
+    expect(offenders).toEqual([]);
+  });
+});
