@@ -74,6 +74,10 @@ describe('request path', () => {
     ['no error key', { body: '{"message":"","data":{}}', contentType: 'application/json' }, 'failed', true],
     ['error as a text', { body: '{"error":"false","message":"","data":{"token":"t"}}', contentType: 'application/json' }, 'failed', true],
     ['a token of another type', { body: '{"error":false,"message":"","data":{"token":5}}', contentType: 'application/json' }, 'failed', true],
+    ['no data', { body: '{"error":false,"message":""}', contentType: 'application/json' }, 'failed', true],
+    ['data as null', { body: '{"error":false,"message":"","data":null}', contentType: 'application/json' }, 'failed', true],
+    ['a list in place of the reply', { body: '[{"error":false}]', contentType: 'application/json' }, 'failed', true],
+    ['an empty body', { body: '', contentType: 'application/json' }, 'failed', true],
   ])('%s: %s', async (_name, override, kind, toast) => {
     demo.backend.overrides.set('c/new_token.php', override);
     render(<AppRoot home={<p>leer</p>} />);
