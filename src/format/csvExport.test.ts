@@ -20,6 +20,8 @@ describe('csvExportFormat', () => {
     ['-x', "'-x"],
     ['@home', "'@home"],
     ['\tTab', "'\tTab"],
+    ['\r=1+1', `"'\r=1+1"`],
+    ['="a;b"', `"'=""a;b"""`],
     ['Anna', 'Anna'],
   ])('free text %j is written %j', (cell, out) => {
     expect(csvExportFormat([[freeText(cell)]])).toBe(out);
