@@ -8,6 +8,9 @@ import { asObject, asString, errorFlag, messageText } from './reply';
 import { NETWORK_ERROR_TEXT } from '../ui/toast';
 import { resetPrefsForTest } from '../session/prefs';
 import { sessions } from '../test/signedIn';
+import { stackSize } from '../test/testScreens';
+import { queuedSnackTexts } from '../ui/snack';
+import { dispatchBack } from '../nav/backDispatcher';
 
 const demo = useDemoBackend();
 
@@ -108,6 +111,27 @@ describe('request path', () => {
     expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeInTheDocument();
   });
 
+  it('two loads that find the session lost at once put one sign-in on top', async () => {
+    demo.backend.overrides.set('c/new_token.php', {
+      contentType: 'application/json',
+      body: '{"error":true,"message":"Authentifizierung Fehlgeschlagen","data":null}',
+    });
+    render(<AppRoot home={<p>Verlauf</p>} />);
+    await act(async () => {
+      await Promise.all([1, 2].map(() => callApi('c/new_token.php', [], messageText, { sessionLoss: 'push' })));
+    });
+    expect(await screen.findByText('Fehler - Sie wurden automatisch ausgeloggt')).toBeInTheDocument();
+    expect(stackSize()).toBe(2);
+    expect(queuedSnackTexts()).toEqual(['Fehler - Sie wurden automatisch ausgeloggt']);
+    // once that sign-in is gone, the next loss opens one again
+    act(() => dispatchBack());
+    await waitFor(() => expect(stackSize()).toBe(1));
+    await act(async () => {
+      await callApi('c/new_token.php', [], messageText, { sessionLoss: 'push' });
+    });
+    expect(stackSize()).toBe(2);
+  });
+
   it('leaves the session alone on the marker when the request does not ask for the rule', async () => {
     demo.backend.overrides.set('c/new_token.php', {
       contentType: 'application/json',
@@ -115,7 +139,9 @@ describe('request path', () => {
     });
     let opened = 0;
     const { bindSessionLoss } = await import('./sessionLoss');
-    bindSessionLoss(() => opened++);
+    bindSessionLoss(() => {
+      opened++;
+    });
     const result = await callApi('c/new_token.php', [], messageText);
     expect(result.kind === 'ok' && result.value).toBe('Authentifizierung Fehlgeschlagen');
     expect(opened).toBe(0);

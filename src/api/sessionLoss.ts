@@ -11,9 +11,12 @@ export const SESSION_LOST_SNACK = 'Fehler - Sie wurden automatisch ausgeloggt';
  */
 export type SessionLossMode = 'replace' | 'push' | 'restaurant';
 
-let openSignIn: (mode: SessionLossMode) => void = () => undefined;
+/** Opens the sign-in; false when the one already opened for a lost session is still on top. */
+type OpenSignIn = (mode: SessionLossMode) => boolean | void;
 
-export function bindSessionLoss(handler: (mode: SessionLossMode) => void): void {
+let openSignIn: OpenSignIn = () => undefined;
+
+export function bindSessionLoss(handler: OpenSignIn): void {
   openSignIn = handler;
 }
 
@@ -24,8 +27,8 @@ export function bindSessionLoss(handler: (mode: SessionLossMode) => void): void 
 export function sessionLossHandler(mode: SessionLossMode = 'replace'): () => void {
   const open = openSignIn;
   return () => {
+    if (open(mode) === false) return;
     showSnack(SESSION_LOST_SNACK);
-    open(mode);
   };
 }
 

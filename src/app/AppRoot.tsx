@@ -23,10 +23,15 @@ function RootBindings() {
       closeAllDialogs();
       root.replaceAll(element);
     }, () => <StartUpPage />);
+    // overlapping loads may all find the session lost: one sign-in goes on top, not one each
+    let signInOnTop = false;
     bindSessionLoss((mode) => {
+      if (mode === 'push' && signInOnTop) return false;
       closeAllDialogs();
-      if (mode === 'push') void root.push(<SignIn />);
-      else if (mode === 'restaurant') root.replaceAll(<SignInRestaurant origin={2} texts={EMPTY_CHECKOUT_TEXTS} />);
+      if (mode === 'push') {
+        signInOnTop = true;
+        void root.push(<SignIn />).then(() => (signInOnTop = false));
+      } else if (mode === 'restaurant') root.replaceAll(<SignInRestaurant origin={2} texts={EMPTY_CHECKOUT_TEXTS} />);
       else root.replaceAll(<SignIn />);
     });
   }, [root]);
