@@ -24,6 +24,8 @@ export function parseLocalDate(text: string): Date | undefined {
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0'] = m;
   const date = new Date(+y, +mo - 1, +d, +h, +mi, +s, Math.floor(+frac.padEnd(3, '0').slice(0, 3)));
+  // the constructor reads years 0..99 as 1900..1999 (the backend's "0001-01-01" markers)
+  if (+y < 100) date.setFullYear(+y, +mo - 1, +d);
   return date.getMonth() === +mo - 1 ? date : undefined;
 }
 

@@ -51,7 +51,15 @@ describe('dates', () => {
     expect(formatDate(addDays(new Date(2023, 11, 31, 10, 30)), 'yyyy-MM-dd HH:mm')).toBe('2024-01-01 10:30');
   });
 
-  it.each(['2025-02-30', '30.01.2025', 'x'])('rejects %j', (text) => expect(parseLocalDate(text)).toBeUndefined());
+  it.each(['2025-02-30', '30.01.2025', 'x', '0000-00-00', '0001-02-29'])('rejects %j', (text) => expect(parseLocalDate(text)).toBeUndefined());
+
+  it.each([
+    ['0001-01-01 01:01:01', '0001-01-01 01:01'],
+    ['0099-12-31', '0099-12-31 00:00'],
+    ['2024-02-29 23:59:59.5', '2024-02-29 23:59'],
+  ])('reads %j in its own year', (text, printed) => {
+    expect(formatDate(parseLocalDate(text)!, 'yyyy-MM-dd HH:mm')).toBe(printed);
+  });
 
   it('gives two-letter weekdays without a dot', () => {
     expect(weekdayShort(parseLocalDate('2026-12-21')!)).toBe('Mo');
