@@ -13,9 +13,12 @@ export const DateTimeExtensions = { addDays };
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
+/** The year with four digits, as the backend writes it (its empty-date markers are year 1). */
+export const year4 = (date: Date): string => String(date.getFullYear()).padStart(4, '0');
+
 /** "yyyy-MM-dd" of the local calendar day; no formatter, so grids of days stay cheap. */
 export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return `${year4(date)}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 /** Parses "yyyy-MM-dd" (optionally followed by a time) as a local date; undefined when malformed. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { greetingMessage } from './greeting';
 import { getPaymentStatusColor, getPaymentStatusText } from './paymentStatus';
-import { addDays, dateTimeText, parseLocalDate, formatDate, weekdayShort } from './dates';
+import { addDays, dateTimeText, dayText, parseLocalDate, formatDate, weekdayShort } from './dates';
 import { deepCopy } from './deepCopy';
 import { isPdf, safeFileName } from './fileName';
 import type { JsonObject } from '../lib/json';
@@ -59,6 +59,7 @@ describe('dates', () => {
     ['2024-02-29 23:59:59.5', '2024-02-29 23:59'],
   ])('reads %j in its own year', (text, printed) => {
     expect(formatDate(parseLocalDate(text)!, 'yyyy-MM-dd HH:mm')).toBe(printed);
+    expect(dayText(parseLocalDate(text)!)).toBe(printed.slice(0, 10));
   });
 
   it('gives two-letter weekdays without a dot', () => {

@@ -2,7 +2,7 @@
 // texts and colours its rows and cards show, and the two requests of the board and the detail.
 import { callApi, verificationHash, type CallResult, type Fields } from '../../../api/request';
 import { asNumber, asObject, errorFlag, messageText, ReplyShapeError, type ApiReply } from '../../../api/reply';
-import { addDays, dayText, formatDate, parseLocalDate } from '../../../format/dates';
+import { addDays, dayText, formatDate, parseLocalDate, year4 } from '../../../format/dates';
 import { centsToShortText, toCents } from '../../../format/money';
 import { isJsonObject, textForm, type JsonObject, type JsonValue, textOrEmpty } from '../../../lib/json';
 import { Keys } from '../../../session/keys';
@@ -278,7 +278,7 @@ const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
  */
 export function stampDay(timestamp: string): string {
   const at = parseLocalDate(timestamp);
-  return at ? `${twoDigits(at.getDate())}.${twoDigits(at.getMonth() + 1)}.${at.getFullYear()}` : timestamp;
+  return at ? `${twoDigits(at.getDate())}.${twoDigits(at.getMonth() + 1)}.${year4(at)}` : timestamp;
 }
 
 export function stampDayTime(timestamp: string): string {
