@@ -6,6 +6,7 @@ import { Obj, SESSION_LOST } from '../../../demo-backend/core';
 import { useNavigator } from '../../nav/navigator';
 import { Keys } from '../../session/keys';
 import { getString, resetPrefsForTest } from '../../session/prefs';
+import { queuedSnackTexts } from '../../ui/snack';
 import { NETWORK_ERROR_TEXT } from '../../ui/toast';
 // imported under another name: it is a test-file setup, not a React hook
 import { useDemoBackend as withDemoBackend } from '../../test/demo';
@@ -119,7 +120,8 @@ describe.each(cases)('$name', ({ Screen, path, title, label, button, key, messag
     const user = await openFromBelow(Screen, 'gast@demo.quorvela.example');
     await user.click(top().getByRole('button', { name: button }));
     expect((await screen.findByTestId('snack')).textContent).toBe(SESSION_LOST);
-    await waitFor(() => expect(screen.getByTestId('snack').textContent).toBe('Fehler - Bitte erneut einloggen'), { timeout: 6000 });
+    // the hint waits behind the marker's four seconds
+    await waitFor(() => expect(queuedSnackTexts()).toEqual([SESSION_LOST, 'Fehler - Bitte erneut einloggen']));
     expect(value(top().getByLabelText(label))).toBe('gast@demo.quorvela.example');
     expect(getString(key)).toBeUndefined();
   });

@@ -16,6 +16,8 @@ import { BankDetailsScreen } from './BankDetailsScreen';
 import { DepositMoneyScreen, isContinueButtonEnabled } from './DepositMoneyScreen';
 import { cardPaymentGateway, useCardPaymentFakes, type CardPaymentGateway, type PaymentSheet, type SheetOptions } from '../../platform/cardPayment';
 import { setting } from '../../config/settings';
+import { queuedSnackTexts } from '../../ui/snack';
+import { PAYMENT_ERROR_TEXT } from './cardPaymentRun';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -193,7 +195,9 @@ describe('DepositMoneyScreen', () => {
     render(<AppRoot home={<DepositMoneyScreen methods={methods(method(51, 'Karte', cardSettings()))} />} />);
     consent();
     fireEvent.click(weiter());
-    expect(await screen.findByText('The provided key does not have access to account.')).toBeInTheDocument();
+    expect(await screen.findByText(PAYMENT_ERROR_TEXT)).toBeInTheDocument();
+    // the provider's message waits behind that snack's four seconds
+    await waitFor(() => expect(queuedSnackTexts()).toContain('The provided key does not have access to account.'));
     expect(intents()).toHaveLength(1);
   });
 

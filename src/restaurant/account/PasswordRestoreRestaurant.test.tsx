@@ -4,6 +4,7 @@ import { useDemoBackend } from '../../test/demo';
 import { parseJson } from '../../../demo-backend/core';
 import { RESTORE_SENT, UNKNOWN_MAIL } from '../../../demo-backend/r/account';
 import { AppRoot } from '../../app/AppRoot';
+import { queuedSnackTexts } from '../../ui/snack';
 import { NETWORK_ERROR_TEXT } from '../../ui/toast';
 import { PasswordRestoreRestaurant } from './PasswordRestoreRestaurant';
 
@@ -46,7 +47,8 @@ describe('password restore', () => {
     demo.backend.overrides.set('r/password_restore.php', { json: parseJson('{"error":true,"message":"Authentifizierung Fehlgeschlagen"}') });
     open('rita@demo.quorvela.example');
     send();
-    await waitFor(() => expect(screen.getByTestId('snack').textContent).toBe('Fehler - Bitte erneut einloggen'));
+    // the hint waits behind the backend's message
+    await waitFor(() => expect(queuedSnackTexts()).toEqual(['Authentifizierung Fehlgeschlagen', 'Fehler - Bitte erneut einloggen']));
     expect(screen.queryByRole('button', { name: 'LOGIN' })).toBeNull();
   });
 

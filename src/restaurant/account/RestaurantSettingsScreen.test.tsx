@@ -7,6 +7,7 @@ import { DELETION_REQUESTED, SETTINGS_SAVED, WRONG_MAIL } from '../../../demo-ba
 import { AppRoot } from '../../app/AppRoot';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getString, resetPrefsForTest } from '../../session/prefs';
+import { queuedSnackTexts } from '../../ui/snack';
 import { readSecure, writeSecure } from '../../session/securePrefs';
 import { openSampleRestaurant } from '../testProducts';
 import { isSendButtonEnabled, RestaurantSettingsScreen, type Setting, type SettingsForm } from './RestaurantSettingsScreen';
@@ -104,7 +105,8 @@ describe('the screen', () => {
     expect(screen.getByRole('dialog')).toBeTruthy();
     resetPrefsForTest({ ...restaurantSessions.numbers, login_status_r: true });
     fireEvent.click(screen.getByRole('button', { name: 'LÖSCHEN' }));
-    await waitFor(() => expect(screen.getByTestId('snack').textContent).toBe(DELETION_REQUESTED));
+    // it waits behind the refusal's four seconds
+    await waitFor(() => expect(queuedSnackTexts()).toContain(DELETION_REQUESTED));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(calls('r/delete.php')[1].fields.map(([k]) => k)).toEqual(['user_ID', 'token', 'mail', 'app_verification_hash']);
     expect(getString(Keys.tokenR)).toBe(restaurantSessions.numbers.token_r);

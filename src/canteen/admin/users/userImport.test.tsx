@@ -214,6 +214,8 @@ describe('the import screen', () => {
     await openWith([latin1, file(HEAD + body(1))]);
     expect(await screen.findByText(NOT_UTF8)).toBeInTheDocument();
     expect(screen.getByRole('heading')).toHaveTextContent('Benutzer importieren');
+    // the refusal below would otherwise wait out this message's four seconds
+    act(() => closeSnack());
     fireEvent.click(screen.getByRole('button', { name: 'CSV Datei laden' }));
     await waitFor(() => expect(rows()).toHaveLength(2));
     for (const [c, l] of [[1, 'Vorname'], [2, 'Nachname'], [3, 'E-Mail'], [4, 'Benutzerlevel']] as const) await assign(c, l);
