@@ -3,6 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { restaurantSessions } from '../demo-backend/data/users';
+import { transitionsEnded } from './axe';
 import { expect, LINDE_OPERATOR, pinToday, seedPrefs, sessions, signedIn, test, type DemoControls } from './support';
 
 /** A weekday: the day view opens on a day with menus at both widths. */
@@ -606,8 +607,7 @@ const WIDTHS = [
 
 /** The serious and critical violations of the page as it stands, one line each. */
 async function seriousViolations(page: Page): Promise<string[]> {
-  // let transitions end, so colours are measured as they rest
-  await page.waitForTimeout(400);
+  await transitionsEnded(page);
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

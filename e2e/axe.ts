@@ -2,10 +2,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+/**
+ * Waits until every transition that comes to an end has ended (a dialog fading in), so colours
+ * are measured as they rest; spinners run on. A fixed pause falls short on a slow machine.
+ */
+export async function transitionsEnded(page: Page): Promise<void> {
+  // two frames, so a transition started by the last render is running
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
 /** Fails on any serious or critical violation, each named with the screen. */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
-  // let transitions end (a dialog fading in), so colours are measured as they rest
-  await page.waitForTimeout(400);
+  await transitionsEnded(page);
   const result = await new AxeBuilder({ page }).analyze();
   const bad = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
