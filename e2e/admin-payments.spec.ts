@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { pickRange } from './rangePicker';
-import { expect, openDrawerEntry, openSignedIn, sessions, test } from './support';
+import { expect, openDrawerEntry, openSignedIn, pinToday, sessions, test } from './support';
 
 // the balance view's replies carry the methods with the provider's dummy secret key; no trace may record it
 test.use({ trace: 'off' });
@@ -11,6 +11,8 @@ test.use({ trace: 'off' });
 const rows = (page: Page) => page.getByRole('list', { name: 'Einzahlungen' }).getByRole('button');
 
 test('an administrator steps through days and a range, filters, searches, opens a deposit and exports the CSV', async ({ page, demo }) => {
+  // a mid-month day: on a month's first the range below would be one day, tapped twice
+  await pinToday(page, demo, '2026-12-16');
   await openSignedIn(page, sessions.admin);
   await openDrawerEntry(page, 'Admin', 'Einzahlungen');
   await expect(rows(page)).toHaveCount(4);

@@ -166,6 +166,8 @@ test.describe('on a small phone', () => {
 });
 
 test('an administrator reads a user’s orders and one in full, and comes back to the list without a request', async ({ page, demo }) => {
+  // the sample orders follow today: on another day the dish may be listed twice
+  await pinToday(page, demo, '2026-12-16');
   await openSignedIn(page, sessions.admin);
   await openDrawerEntry(page, 'Admin', 'Benutzer');
   await expectFirstPage(page);
