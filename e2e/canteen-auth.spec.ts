@@ -36,7 +36,8 @@ test('a password login, a canteen switch in the drawer and the logout', async ({
   await expect(pickupCard(page)).toBeVisible();
   await passHomeTutorial(page);
   // the session token is stored, but only sealed
-  expect(await readPref(page, 'secure.token')).toMatch(/\S/);
+  // sealing runs after the sign-in has drawn its screen
+  await expect.poll(() => readPref(page, 'secure.token')).toMatch(/\S/);
   expect(await readPref(page, 'token')).toBeUndefined();
 
   await page.getByRole('button', { name: 'Menü', exact: true }).click();

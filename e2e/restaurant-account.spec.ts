@@ -69,7 +69,10 @@ test('sign in from the checkout, order for the account, open the order with its 
 
   await page.getByRole('button', { name: 'Menü' }).click();
   await expect(page.getByTestId('drawer-name')).toHaveText('Rast Rita');
+  // the token is stored sealed, and removed after the tap
+  expect(await readPref(page, 'secure.token_r')).toMatch(/\S/);
   await page.getByRole('button', { name: 'Ausloggen' }).click();
+  await expect.poll(() => readPref(page, 'secure.token_r')).toBeUndefined();
   expect(await readPref(page, 'token_r')).toBeUndefined();
   expect(await readPref(page, 'email_r')).toBe(RITA);
   const login = (await demo.log()).find((c) => c.path === 'r/login.php');
