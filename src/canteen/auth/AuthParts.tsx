@@ -83,3 +83,20 @@ export const BUTTON_AREA_HEIGHT = 52;
 export function ButtonArea({ children }: { children: ReactNode }) {
   return <Box sx={{ minHeight: BUTTON_AREA_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>{children}</Box>;
 }
+
+/** The fields and button of an auth screen as one form, so Enter in a field acts as the button. */
+export function AuthForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+      sx={{ display: 'contents' }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,6 +1,5 @@
 // The twin mail screens (verification mail again, password restore): one e-mail field, one
 // button that asks the backend to send a mail, and the 30-second rest after an accepted request.
-import { Box } from '@mui/material';
 import { useState } from 'react';
 import { callApi, verificationHash } from '../../api/request';
 import { messageText, ReplyShapeError, SESSION_LOST_MARKER, type ApiReply } from '../../api/reply';
@@ -14,7 +13,7 @@ import { EmailField } from '../../ui/EmailField';
 import { Loader } from '../../ui/Loader';
 import { showMessageSnack, showSnack } from '../../ui/snack';
 import { AuthAppBar } from './AuthAppBar';
-import { AuthColumn, AuthPage, AuthTitle, BrandButton, ButtonArea } from './AuthParts';
+import { AuthColumn, AuthForm, AuthPage, AuthTitle, BrandButton, ButtonArea } from './AuthParts';
 import { useCountdown } from './countdown';
 
 export const RELOGIN_TEXT = 'Fehler - Bitte erneut einloggen';
@@ -74,15 +73,7 @@ export function MailRequestScreen({ email, config }: { email: string; config: Ma
       <AuthColumn>
         <AuthTitle text={config.title} />
         {/* a form, so Enter in the field sends like the button */}
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            onPress();
-          }}
-          sx={{ display: 'contents' }}
-        >
+        <AuthForm onSubmit={onPress}>
           <EmailField label={config.fieldLabel} value={text} onChange={(typed) => setText(config.blanksAllowed ? typed : noBlanks(typed))} />
           <ButtonArea>
             {waiting ? (
@@ -93,7 +84,7 @@ export function MailRequestScreen({ email, config }: { email: string; config: Ma
               </BrandButton>
             )}
           </ButtonArea>
-        </Box>
+        </AuthForm>
       </AuthColumn>
     </AuthPage>
   );

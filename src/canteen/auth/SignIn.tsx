@@ -20,7 +20,7 @@ import { closeSnack, showSnack } from '../../ui/snack';
 import { LINK_TAP_AREA } from '../../ui/tapArea';
 import { brandColor, brandTextColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
-import { AuthColumn, AuthLink, AuthPage, BrandButton, BUTTON_AREA_HEIGHT, ButtonArea } from './AuthParts';
+import { AuthColumn, AuthForm, AuthLink, AuthPage, BrandButton, BUTTON_AREA_HEIGHT, ButtonArea } from './AuthParts';
 import { CONFIRM_MAIL_MESSAGE, runCanteenLogin, type LoginOutcome, type RememberChoice } from './canteenLogin';
 import { PasswordRestoreScreen } from './PasswordRestoreScreen';
 import { ResendMailVerificationScreen } from './ResendMailVerificationScreen';
@@ -158,14 +158,10 @@ export function SignIn() {
           </Typography>
         </Box>
         {/* a form, so Enter in a field logs in (and password managers know the fields) */}
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
+        <AuthForm
+          onSubmit={() => {
             if (!busy) onLogin();
           }}
-          sx={{ display: 'contents' }}
         >
           <EmailField label="E-Mail" value={email} onChange={(text) => setEmail(noBlanks(text))} />
           <PasswordField
@@ -193,7 +189,7 @@ export function SignIn() {
               </BrandButton>
             )}
           </ButtonArea>
-        </Box>
+        </AuthForm>
         <ButtonArea>
           {googleWaiting ? (
             <Loader />

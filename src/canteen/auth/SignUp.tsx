@@ -31,7 +31,7 @@ import { PasswordField } from '../../ui/PasswordField';
 import { showSnack } from '../../ui/snack';
 import { brandColor, brandTextColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
-import { AuthColumn, AuthLink, AuthPage, AuthTitle, BrandButton, ButtonArea } from './AuthParts';
+import { AuthColumn, AuthForm, AuthLink, AuthPage, AuthTitle, BrandButton, ButtonArea } from './AuthParts';
 import { GENDER_PROMPT, type GenderCode } from '../shared/genders';
 import { GenderSelect } from '../shared/GenderSelect';
 import { meetsPasswordRules } from '../../ui/passwordRules';
@@ -141,14 +141,10 @@ export function SignUp() {
       <AuthColumn>
         <AuthTitle text="Registrieren" />
         {/* a form, so Enter in a field registers like the button */}
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
+        <AuthForm
+          onSubmit={() => {
             if (!registering) void register();
           }}
-          sx={{ display: 'contents' }}
         >
           <GenderSelect text={gender.label} onChoose={(label, code) => setGender({ label, code })} />
           {statusList.kind === 'loading' && (
@@ -220,7 +216,7 @@ export function SignUp() {
           <ButtonArea>
             {registering ? <Loader /> : <BrandButton type="submit">Registrieren</BrandButton>}
           </ButtonArea>
-        </Box>
+        </AuthForm>
       </AuthColumn>
       {/* closed while a screen lies on top, so it never holds the focus of the sign-in above it */}
       <Dialog open={info !== null && isTop} onClose={() => setInfo(null)} aria-labelledby="sign-up-info-title">

@@ -14,7 +14,7 @@ import { Loader } from '../../ui/Loader';
 import { showSnack } from '../../ui/snack';
 import { brandTextColor } from '../../ui/theme';
 import { AuthAppBar } from './AuthAppBar';
-import { AuthColumn, AuthLink, AuthPage, AuthTitle, BrandButton, ButtonArea } from './AuthParts';
+import { AuthColumn, AuthForm, AuthLink, AuthPage, AuthTitle, BrandButton, ButtonArea } from './AuthParts';
 import { runCanteenLogin } from './canteenLogin';
 import { useCountdown } from './countdown';
 
@@ -74,14 +74,10 @@ export function VerificationSignIn() {
       <AuthColumn>
         <AuthTitle text={'Login ohne \nPasswort'} />
         {/* a form, so Enter in a field logs in, as on the sign-in; "Code senden" stays a plain button */}
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
+        <AuthForm
+          onSubmit={() => {
             if (!waiting) onLogin();
           }}
-          sx={{ display: 'contents' }}
         >
           <EmailField label="E-Mail" value={email} onChange={setEmail} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -106,7 +102,7 @@ export function VerificationSignIn() {
           <ButtonArea>
             {waiting ? <Loader /> : <BrandButton type="submit">LOGIN</BrandButton>}
           </ButtonArea>
-        </Box>
+        </AuthForm>
       </AuthColumn>
     </AuthPage>
   );
