@@ -3,6 +3,7 @@
 import { Box, Button, Link, Typography, type ButtonProps, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { brandColor, brandTextColor, onBrandText } from '../../ui/theme';
+import { SubmitForm } from '../../ui/SubmitForm';
 
 export function AuthPage({ children }: { children: ReactNode }) {
   return (
@@ -87,16 +88,8 @@ export function ButtonArea({ children }: { children: ReactNode }) {
 /** The fields and button of an auth screen as one form, so Enter in a field acts as the button. */
 export function AuthForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        onSubmit();
-      }}
-      sx={{ display: 'contents' }}
-    >
+    <SubmitForm onSubmit={onSubmit} sx={{ display: 'contents' }}>
       {children}
-    </Box>
+    </SubmitForm>
   );
 }

@@ -12,6 +12,7 @@ import { navigateToStartScreen } from '../shell/startScreen';
 import { showMessageSnack } from '../../ui/snack';
 import { brandColor, onBrandText } from '../../ui/theme';
 import { CanteenScaffold } from '../shell/SideDrawer';
+import { SubmitForm } from '../../ui/SubmitForm';
 
 export interface LevelInformation {
   userLevel: number;
@@ -139,15 +140,7 @@ export function ChangeUserLevel() {
         <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{info.description}</Typography>
         {info.changeUserLevel === 1 && (
           // a form, so Enter in the field sends like the button
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void send();
-            }}
-            sx={{ display: 'contents' }}
-          >
+          <SubmitForm onSubmit={() => void send()} sx={{ display: 'contents' }}>
             <TextField
               label={info.exampleLabel}
               placeholder={info.example}
@@ -164,7 +157,7 @@ export function ChangeUserLevel() {
             >
               Speichern
             </Button>
-          </Box>
+          </SubmitForm>
         )}
       </Box>
     </CanteenScaffold>

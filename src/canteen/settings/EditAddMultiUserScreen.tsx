@@ -12,6 +12,7 @@ import { brandColor, onBrandText } from '../../ui/theme';
 import { GENDER_PROMPT, GENDERS } from '../shared/genders';
 import { GenderSelect } from '../shared/GenderSelect';
 import { multiUser, type SubUserMap, type SubUserOperation, type SubUserRecord } from './multiUserApi';
+import { SubmitForm } from '../../ui/SubmitForm';
 
 /** What the editor closes with: the new list, or a request to load it (the reply had none). */
 export type EditorResult = { kind: 'list'; subUsers: SubUserMap } | { kind: 'reload' };
@@ -111,15 +112,7 @@ export function EditAddMultiUserScreen({ record }: { record?: SubUserRecord }) {
         </Box>
       ) : (
         // a form, so Enter in a name field saves like the button
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            submit();
-          }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3, maxWidth: 600, mx: 'auto', width: '100%' }}
-        >
+        <SubmitForm onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3, maxWidth: 600, mx: 'auto', width: '100%' }}>
           <GenderSelect
             text={genderText}
             renderText={(t) => <Box component="span" sx={{ color: 'grey.600', fontWeight: 'bold' }}>{t}</Box>}
@@ -139,7 +132,7 @@ export function EditAddMultiUserScreen({ record }: { record?: SubUserRecord }) {
           >
             {record ? 'Speichern' : 'Hinzufügen'}
           </Button>
-        </Box>
+        </SubmitForm>
       )}
     </Box>
   );

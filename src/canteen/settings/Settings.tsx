@@ -34,6 +34,7 @@ import { GenderSelect } from '../shared/GenderSelect';
 import { PasswordRulesChecklist } from '../../ui/PasswordRulesChecklist';
 import { CanteenScaffold } from '../shell/SideDrawer';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
+import { SubmitForm } from '../../ui/SubmitForm';
 
 export const NFC_INFO =
   'Fügen Sie einen NFC Tag hier ein um sich mit diesen am Terminal zu verifizieren. Alternativ können Sie diesen am Terminal ebenfalls ergänzen. Hierfür einfach Tag am Terminal scannen QR-Code scannen und einloggen.';
@@ -260,14 +261,13 @@ export function Settings() {
       }
     >
       <Box sx={{ position: 'relative', flex: 1 }}>
-        <Box
-          component="form"
+        <SubmitForm
           id={FORM_ID}
-          onSubmit={(e) => {
-            e.preventDefault();
+          onSubmit={() => {
             if (enabled) void save();
           }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 12, maxWidth: 600, mx: 'auto' }}>
+          sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 12, maxWidth: 600, mx: 'auto' }}
+        >
           {!loading && (
             <GenderSelect
               text={genderText}
@@ -340,7 +340,7 @@ export function Settings() {
             fullWidth
           />
           <PasswordRulesChecklist password={password} failureColor={password !== '' || repeat !== '' ? FAILURE_RED : FAILURE_GREY} />
-        </Box>
+        </SubmitForm>
         {loading && <CoveringLoader />}
       </Box>
       {/* the form's submit button, though it floats outside it: Enter in a field saves too */}

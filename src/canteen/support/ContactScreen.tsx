@@ -16,6 +16,7 @@ import { showMessageSnack } from '../../ui/snack';
 import { brandColor, brandColorLight, onBrandText } from '../../ui/theme';
 import { CanteenScaffold } from '../shell/SideDrawer';
 import { ImprintScreen } from './ImprintScreen';
+import { SubmitForm } from '../../ui/SubmitForm';
 
 export interface ContactForm {
   name: string;
@@ -86,11 +87,8 @@ export function ContactScreen() {
       }
     >
       {/* a form, so Enter in a one-line field sends like the button */}
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
+      <SubmitForm
+        onSubmit={() => {
           if (enabled) void sendContactMail(form.name, form.subject, form.message);
         }}
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, p: 3, maxWidth: 600, mx: 'auto', width: '100%' }}
@@ -140,7 +138,7 @@ export function ContactScreen() {
             </Button>
           )}
         </Box>
-      </Box>
+      </SubmitForm>
     </CanteenScaffold>
   );
 }
