@@ -66,6 +66,12 @@ const TRANSITION_ANIMATION: Record<PushTransition, string> = {
   fromRight: 'qv-push-from-right 280ms ease-out',
 };
 
+/** The navigator's calls: `unbound` acts on the top screen, `boundTo` on one screen only. */
+interface Stack {
+  unbound: NavigatorApi;
+  boundTo(entry: Entry): NavigatorApi;
+}
+
 interface ScreenInfo {
   isTop: boolean;
   /** The back handler of this screen, set by useBackHandler. */
@@ -99,11 +105,12 @@ export function Navigator({ initial }: { initial: ReactElement }) {
   // The stack as last committed; routines read it between renders.
   const entriesRef = useRef(entries);
 
-  const api = useMemo<NavigatorApi>(() => {
+  const stack = useMemo<Stack>(() => {
     const commit = (next: Entry[]) => {
       entriesRef.current = next;
       setEntries(next);
     };
+    const isTop = (e: Entry) => entriesRef.current[entriesRef.current.length - 1] === e;
     // A replacement waits for its screen's code; only the latest one requested is applied.
     let replacements = 0;
     const whenLoaded = (element: ReactElement, apply: () => void) => {
@@ -112,31 +119,49 @@ export function Navigator({ initial }: { initial: ReactElement }) {
       if (!loading) apply();
       else void loading.then(() => ticket === replacements && apply(), () => undefined);
     };
-    const self: NavigatorApi = {
-      push<T>(element: ReactElement, options?: PushOptions) {
-        return new Promise<T | undefined>((resolve) => {
-          const pushed = entry(element, resolve as (v: unknown) => void, options?.transition);
-          // read before the new screen changes the page's height
-          const covered = entriesRef.current[entriesRef.current.length - 1];
-          if (covered) covered.scrollRef.current = window.scrollY;
-          commit([...entriesRef.current, pushed]);
-          // shown under the loader at once; a load that fails takes it off again
-          void loadingOf(element)?.catch(() => {
-            if (!entriesRef.current.includes(pushed)) return;
-            commit(entriesRef.current.filter((e) => e !== pushed));
-            resolve(undefined);
-          });
+    // `from`: the screen that asks; without it the call acts on whatever is on top.
+    const push = <T,>(from: Entry | undefined, element: ReactElement, options?: PushOptions) =>
+      new Promise<T | undefined>((resolve) => {
+        // a screen already taken off the stack opens nothing
+        if (from && !entriesRef.current.includes(from)) {
+          resolve(undefined);
+          return;
+        }
+        const pushed = entry(element, resolve as (v: unknown) => void, options?.transition);
+        // read before the new screen changes the page's height
+        const covered = entriesRef.current[entriesRef.current.length - 1];
+        if (covered) covered.scrollRef.current = window.scrollY;
+        commit([...entriesRef.current, pushed]);
+        // shown under the loader at once; a load that fails takes it off again
+        void loadingOf(element)?.catch(() => {
+          if (!entriesRef.current.includes(pushed)) return;
+          commit(entriesRef.current.filter((e) => e !== pushed));
+          resolve(undefined);
         });
-      },
-      pop(result?: unknown) {
+      });
+    const pop = (from: Entry | undefined, result?: unknown) => {
+      const list = entriesRef.current;
+      if (list.length <= 1) return;
+      const top = list[list.length - 1];
+      if (from && from !== top) return;
+      commit(list.slice(0, -1));
+      top.resolve?.(result);
+    };
+    const replaceTop = (from: Entry | undefined, element: ReactElement) => {
+      if (from && !isTop(from)) return;
+      whenLoaded(element, () => {
+        // the asking screen may have gone while the new one's code loaded
+        if (from && !isTop(from)) return;
         const list = entriesRef.current;
-        if (list.length <= 1) return;
         const top = list[list.length - 1];
-        commit(list.slice(0, -1));
-        top.resolve?.(result);
-      },
+        commit([...list.slice(0, -1), entry(element, top.resolve)]);
+      });
+    };
+    const unbound: NavigatorApi = {
+      push: (element, options) => push(undefined, element, options),
+      pop: (result) => pop(undefined, result),
       replaceAll(element: ReactElement) {
-        if (root && root !== self) {
+        if (root && root !== unbound) {
           root.replaceAll(element);
           return;
         }
@@ -146,17 +171,28 @@ export function Navigator({ initial }: { initial: ReactElement }) {
           for (const e of old) e.resolve?.(undefined);
         });
       },
-      replaceTop(element: ReactElement) {
-        whenLoaded(element, () => {
-          const list = entriesRef.current;
-          const top = list[list.length - 1];
-          commit([...list.slice(0, -1), entry(element, top.resolve)]);
-        });
-      },
+      replaceTop: (element) => replaceTop(undefined, element),
       canPop: () => entriesRef.current.length > 1,
     };
-    return self;
+    // one object per screen, so hooks that depend on it keep their identity across renders
+    const bound = new WeakMap<Entry, NavigatorApi>();
+    const boundTo = (from: Entry): NavigatorApi => {
+      let api = bound.get(from);
+      if (!api) {
+        api = {
+          push: (element, options) => push(from, element, options),
+          pop: (result) => pop(from, result),
+          replaceAll: unbound.replaceAll,
+          replaceTop: (element) => replaceTop(from, element),
+          canPop: unbound.canPop,
+        };
+        bound.set(from, api);
+      }
+      return api;
+    };
+    return { unbound, boundTo };
   }, [root]);
+  const api = stack.unbound;
 
   // This navigator takes a back press only while its own host screen is the visible one.
   const visible = useRef(parentScreen.isTop);
@@ -181,7 +217,7 @@ export function Navigator({ initial }: { initial: ReactElement }) {
   );
 
   const tree = (
-    <NavigatorContext.Provider value={api}>
+    <>
       {entries.map((e, index) => (
         <ScreenSlot
           key={e.key}
@@ -190,12 +226,14 @@ export function Navigator({ initial }: { initial: ReactElement }) {
           canPop={index > 0}
           transition={e.transition}
           scrollRef={e.scrollRef}
+          stack={stack}
+          entry={e}
         >
           {e.element}
         </ScreenSlot>
       ))}
       {!root && <style>{TRANSITION_CSS}</style>}
-    </NavigatorContext.Provider>
+    </>
   );
   return root ? tree : <RootNavigatorContext.Provider value={api}>{tree}</RootNavigatorContext.Provider>;
 }
@@ -206,8 +244,11 @@ function ScreenSlot({
   canPop,
   transition,
   scrollRef,
+  stack,
+  entry,
   children,
-}: ScreenInfo & { transition?: PushTransition; scrollRef: Entry['scrollRef']; children: ReactNode }) {
+}: ScreenInfo & { transition?: PushTransition; scrollRef: Entry['scrollRef']; stack: Stack; entry: Entry; children: ReactNode }) {
+  const nav = stack.boundTo(entry);
   const info = useMemo(() => ({ isTop, backRef, canPop }), [isTop, backRef, canPop]);
   // All screens share the window's scroll: a new screen starts at its top, and a screen that
   // comes back goes to where it was left. A screen uncovered by another navigator's pop is put
@@ -228,16 +269,24 @@ function ScreenSlot({
     ? { display: isTop ? 'block' : 'none', animation: TRANSITION_ANIMATION[transition] }
     : { display: isTop ? 'contents' : 'none' };
   return (
-    <ScreenContext.Provider value={info}>
-      <div style={style} className={transition ? 'qv-push' : undefined} aria-hidden={!isTop} data-screen-top={isTop}>
-        <ScreenErrorBoundary>
-          <Suspense fallback={<Loader fullScreen />}>{children}</Suspense>
-        </ScreenErrorBoundary>
-      </div>
-    </ScreenContext.Provider>
+    <NavigatorContext.Provider value={nav}>
+      <ScreenContext.Provider value={info}>
+        <div style={style} className={transition ? 'qv-push' : undefined} aria-hidden={!isTop} data-screen-top={isTop}>
+          <ScreenErrorBoundary>
+            <Suspense fallback={<Loader fullScreen />}>{children}</Suspense>
+          </ScreenErrorBoundary>
+        </div>
+      </ScreenContext.Provider>
+    </NavigatorContext.Provider>
   );
 }
 
+/**
+ * The navigator as the calling screen may use it: `pop` and `replaceTop` act only while this
+ * screen is the top of its stack, `push` only while it is still on the stack (otherwise it
+ * resolves with nothing at once). A reply that comes in after the user went back thus leaves
+ * the screens beneath alone.
+ */
 export function useNavigator(): NavigatorApi {
   const api = useContext(NavigatorContext);
   if (!api) throw new Error('useNavigator outside a Navigator');
