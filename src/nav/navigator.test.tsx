@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import userEvent from '@testing-library/user-event';
-import { Navigator, useBackHandler, useNavigator, useRootNavigator } from './navigator';
+import { Navigator, useBackHandler, useNavigator, useRootNavigator, type NavigatorApi } from './navigator';
 import { dispatchBack, setExitHandler } from './backDispatcher';
 import { DialogHost, openDialog } from '../ui/dialogHost';
 
@@ -209,5 +209,66 @@ describe('navigator', () => {
     expect(await screen.findByText('Ergebnis: undefined')).toBeInTheDocument();
     act(() => dispatchBack());
     expect(exited).toBe(1);
+  });
+
+  describe('a late call from a screen the user left', () => {
+    // Unten → Liste → Editor; the editor keeps its navigator for a call after its reply.
+    let editorNav: NavigatorApi | undefined;
+    function Editor() {
+      const nav = useNavigator();
+      useEffect(() => {
+        editorNav = nav;
+      }, [nav]);
+      return <button onClick={() => void nav.push(<p>Darüber</p>)}>Editor</button>;
+    }
+    function List() {
+      const nav = useNavigator();
+      return <button onClick={() => void nav.push(<Editor />)}>Liste</button>;
+    }
+    function Bottom() {
+      const nav = useNavigator();
+      return <button onClick={() => void nav.push(<List />)}>Unten</button>;
+    }
+    const shownScreen = () => document.querySelector('[data-screen-top="true"]')?.textContent;
+    const slots = () => document.querySelectorAll('[data-screen-top]').length;
+
+    it.each([
+      ['popped by a back press', 'pop', 'Liste', 2],
+      ['popped by a back press', 'replaceTop', 'Liste', 2],
+      ['popped by a back press', 'push', 'Liste', 2],
+      ['covered by a push', 'pop', 'Darüber', 4],
+      ['covered by a push', 'replaceTop', 'Darüber', 4],
+      // a covered screen may still open one, as after a child it opened returned
+      ['covered by a push', 'push', 'Neu', 5],
+    ] as const)('once %s, %s leaves the stack as the user left it', async (situation, call, shownText, size) => {
+      render(<Navigator initial={<Bottom />} />);
+      await userEvent.click(screen.getByText('Unten'));
+      await userEvent.click(screen.getByText('Liste'));
+      if (situation === 'popped by a back press') act(() => dispatchBack());
+      else await userEvent.click(screen.getByText('Editor'));
+      const late = editorNav as NavigatorApi;
+      let pushed: Promise<unknown> | undefined;
+      act(() => {
+        if (call === 'pop') late.pop('spät');
+        else if (call === 'replaceTop') late.replaceTop(<p>Ersatz</p>);
+        else pushed = late.push(<p>Neu</p>);
+      });
+      expect(shownScreen()).toBe(shownText);
+      expect(slots()).toBe(size);
+      if (call === 'push' && situation === 'popped by a back press') await expect(pushed).resolves.toBeUndefined();
+    });
+
+    it('a replacement whose code still loads is dropped when its screen was left meanwhile', async () => {
+      let load: () => void = () => undefined;
+      const Later = Object.assign(() => <p>Ersatz</p>, { preload: () => new Promise<void>((resolve) => (load = resolve)) });
+      render(<Navigator initial={<Bottom />} />);
+      await userEvent.click(screen.getByText('Unten'));
+      await userEvent.click(screen.getByText('Liste'));
+      act(() => (editorNav as NavigatorApi).replaceTop(<Later />));
+      act(() => dispatchBack());
+      await act(async () => load());
+      expect(shownScreen()).toBe('Liste');
+      expect(slots()).toBe(2);
+    });
   });
 });

@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../../../demo-backend/core';
 import { AppRoot } from '../../../app/AppRoot';
+import { dispatchBack } from '../../../nav/backDispatcher';
+import { useNavigator } from '../../../nav/navigator';
 import { decodeJson, type JsonObject } from '../../../lib/json';
 import { useDemoBackend } from '../../../test/demo';
 import { renderSignedIn, sessions } from '../../../test/signedIn';
@@ -155,5 +157,27 @@ describe('the holiday editor', () => {
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(top().getByRole('textbox', { name: 'Name' })).toHaveValue('Neu');
     expect(top().getByRole('button', { name: 'Speichern' })).toBeEnabled();
+  });
+
+  it('going back while a save runs leaves the list in place when the reply comes', async () => {
+    // the list lies over another screen, as when opened from the menu
+    function Below() {
+      const nav = useNavigator();
+      return <button onClick={() => void nav.push(<Holiday />)}>Feiertage öffnen</button>;
+    }
+    renderSignedIn(<AppRoot home={<Below />} />, sessions.admin);
+    fireEvent.click(screen.getByRole('button', { name: 'Feiertage öffnen' }));
+    await waitFor(() => expect(rowNames().length).toBeGreaterThan(0));
+    fireEvent.click(within(screen.getByRole('list', { name: 'Feiertage' })).getAllByRole('button')[0]);
+    fireEvent.change(await top().findByRole('textbox', { name: 'Name' }), { target: { value: 'Neu' } });
+    demo.backend.overrides.set(PATH, { delayMs: 300, once: true });
+    fireEvent.click(top().getByRole('button', { name: 'Speichern' }));
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    act(() => dispatchBack());
+    expect(top().getByRole('list', { name: 'Feiertage' })).toBeInTheDocument();
+    // well past the delayed reply
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(top().getByRole('list', { name: 'Feiertage' })).toBeInTheDocument();
+    expect(stackSize()).toBe(2);
   });
 });
