@@ -1,6 +1,6 @@
 // A stack of screens as on a phone: a push resolves with the popped screen's result, lower
 // screens stay mounted (hidden) so their state survives, and a session change replaces the
-// whole stack.
+// whole stack. A screen's own calls act on that screen only (see useNavigator).
 import {
   createContext,
   Suspense,
