@@ -1,5 +1,8 @@
-// One place that the browser's back and Android's hardware back reach. Later registrations
-// (inner navigators, open dialogs) get the press first.
+// One place that the browser's back and Android's hardware back reach. An open overlay (dialog,
+// drawer, menu, picker, scanner) takes the press first; then later registrations (inner
+// navigators, open dialogs) get it before earlier ones.
+import { escapeTopOverlay } from './topOverlay';
+
 type BackHandler = () => boolean;
 
 const handlers: BackHandler[] = [];
@@ -19,6 +22,7 @@ export function setExitHandler(handler: () => void): void {
 }
 
 export function dispatchBack(): void {
+  if (escapeTopOverlay()) return;
   for (let i = handlers.length - 1; i >= 0; i--) {
     if (handlers[i]()) return;
   }

@@ -4,6 +4,7 @@
 // refused). Web: @zxing/browser, loaded on first use; Android shell: ML Kit's startScan.
 // The scanned text is handed on as it is and never logged.
 import { Capacitor } from '@capacitor/core';
+import { BACK_AS_ESCAPE } from '../nav/topOverlay';
 import { steeredFakes } from './fakes';
 
 export const SCAN_CANCELLED = '-1';
@@ -80,7 +81,8 @@ function overlay(options: ScanOptions, withVideo: boolean): Overlay {
   const stopButton = button(options.cancelText);
   bar.append(flashButton, stopButton);
   root.append(video, frame, bar);
-  // Escape stops like the button
+  // Escape stops like the button, and so does a back press (it reaches the overlay as Escape)
+  root.setAttribute(BACK_AS_ESCAPE, '');
   root.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') stopButton.click();
   });

@@ -1,7 +1,8 @@
 // A one-time tutorial: marks one element after the other, darkens the rest of the screen and
 // explains the marked element in a white box beside it. A tap anywhere goes on; by keyboard the
-// overlay holds the focus while it shows (Enter, Space and Escape go on) and gives it back after.
+// overlay holds the focus while it shows (Enter, Space, Escape and back go on) and gives it back after.
 import { Box, Portal, Typography } from '@mui/material';
+import { BACK_AS_ESCAPE } from '../nav/topOverlay';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 
 export interface CoachMark {
@@ -103,6 +104,8 @@ export function CoachMarks({ marks, onFinish, hidden = false }: CoachMarksProps)
         tabIndex={-1}
         onClick={next}
         onKeyDown={onKeyDown}
+        // a back press goes on as Escape does
+        {...{ [BACK_AS_ESCAPE]: '' }}
         // below dialogs: a notice opened over the start screen (account deletion) stays reachable
         sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.modal - 1, cursor: 'pointer', outline: 'none' }}
       >

@@ -18,12 +18,16 @@ const emit = () => listeners.forEach((l) => l());
 export function openDialog(render: Render): Promise<void> {
   return new Promise((resolve) => {
     const id = ++counter;
-    // The dialog lies above every screen, so a back press closes it first, as on the phone.
+    // A back press reaches the dialog as Escape (its own onClose); this handler covers a render
+    // that shows no modal, so the press still closes it before the screen beneath.
     const releaseBack = registerBackHandler(() => {
       close();
       return true;
     });
+    let closed = false;
     const close = () => {
+      if (closed) return;
+      closed = true;
       releaseBack();
       open = open.filter((d) => d.id !== id);
       emit();
