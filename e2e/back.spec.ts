@@ -1,0 +1,103 @@
+// The back press (the browser's back here, Android's hardware back in the shell) closes the open
+// overlay first and leaves the screen beneath it in place; the next press leaves that screen.
+import { chromium, type Locator, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { SAMPLE_GUEST_PHONE } from '../demo-backend/data/restaurantOrders';
+import { AT_LINDE, expect, LINDE_OPERATOR, openDrawerEntry, pinToday, seedPrefs, sessions, signedIn, test, type DemoControls } from './support';
+
+/** A Wednesday, far from a year's end or a clock change. */
+const DAY = '2027-03-10';
+
+/** One back press closes `overlay` and keeps `screen`; the next one leaves `screen`. */
+async function backClosesThenLeaves(page: Page, overlay: Locator, screen: Locator): Promise<void> {
+  await expect(overlay).toBeVisible();
+  await page.goBack();
+  await expect(overlay).toBeHidden();
+  await expect(screen).toBeVisible();
+  await page.goBack();
+  await expect(screen).toBeHidden();
+}
+
+async function openCategoryEditor(page: Page, demo: DemoControls): Promise<Locator> {
+  await pinToday(page, demo, DAY);
+  await signedIn(page, sessions.admin, { intro_HomeScreen: true });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  const drawer = page.getByTestId('side-drawer').filter({ visible: true });
+  await drawer.getByRole('button', { name: 'Admin' }).click();
+  const entry = drawer.getByRole('button', { name: 'Menü Planer' });
+  const planner = page.getByRole('heading', { name: /Menü Planer/ }).filter({ visible: true });
+  // the group unfolds with an animation: a tap while it moves may miss
+  await expect(async () => {
+    if (await entry.isVisible()) await entry.click();
+    await expect(planner).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Menü Kategorien' }).click();
+  await page.getByRole('button', { name: 'Kategorie erstellen' }).click();
+  const name = page.getByLabel('Name');
+  await expect(name).toBeVisible();
+  return name;
+}
+
+test('the guest settings: back closes the NFC info first', async ({ page, demo }) => {
+  await pinToday(page, demo, DAY);
+  await signedIn(page, sessions.guestAtCareHome, { intro_HomeScreen: true });
+  await page.goto('/');
+  await openDrawerEntry(page, 'Konto', 'Einstellungen');
+  await page.getByRole('button', { name: 'NFC - Info' }).click();
+  await backClosesThenLeaves(page, page.getByRole('dialog', { name: 'NFC - Info' }), page.getByRole('heading', { name: 'Einstellungen' }));
+});
+
+test("the product editor: back closes the date-time picker first", async ({ page, demo }) => {
+  await pinToday(page, demo, DAY);
+  await seedPrefs(page, LINDE_OPERATOR);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  const drawer = page.getByRole('dialog', { name: 'Menü' });
+  await drawer.getByRole('button', { name: 'Admin', exact: true }).click();
+  await drawer.getByRole('button', { name: 'Produkte', exact: true }).click();
+  await page.getByRole('region', { name: 'Hauptspeisen' }).getByRole('button').first().click();
+  const editor = page.getByRole('heading', { name: 'Produkt bearbeiten', exact: true });
+  await expect(editor).toBeVisible();
+  await page.getByRole('button', { name: 'Verfügbar von' }).click();
+  await backClosesThenLeaves(page, page.getByRole('dialog').filter({ has: page.getByRole('grid') }), editor);
+});
+
+test("the category editor: back closes a select's open list first", async ({ page, demo }) => {
+  const editor = await openCategoryEditor(page, demo);
+  await page.getByRole('combobox', { name: 'Menügruppe' }).click();
+  await backClosesThenLeaves(page, page.getByRole('listbox'), editor);
+});
+
+test("a restaurant guest's orders: back closes the side drawer first", async ({ page, demo }) => {
+  await pinToday(page, demo, DAY);
+  await seedPrefs(page, { ...AT_LINDE, phone_r: SAMPLE_GUEST_PHONE });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('button', { name: 'Bestellungen' }).click();
+  const orders = page.getByRole('heading', { name: 'Bestellungen' });
+  await expect(orders).toBeVisible();
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await backClosesThenLeaves(page, page.getByTestId('drawer-phone'), orders);
+});
+
+test('the counter scan: back stops the camera overlay as "Stopp" does', async ({ baseURL, demo }) => {
+  // Chromium's fake camera shows a test pattern without a code: the overlay stays until stopped
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
+  try {
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, permissions: ['camera'], timezoneId: 'Europe/Vienna' });
+    const page = await context.newPage();
+    await pinToday(page, demo, DAY);
+    await signedIn(page, sessions.counter, { intro_HomeScreen: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    await page.getByRole('button', { name: 'Scan', exact: true }).click();
+    await page.getByRole('button', { name: 'Ausgabe 1' }).click();
+    await backClosesThenLeaves(page, page.getByTestId('qr-scanner'), page.getByRole('heading', { name: 'Tisch auswählen' }));
+  } finally {
+    await browser.close();
+  }
+});
