@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { restaurantSessions } from '../demo-backend/data/users';
 import { transitionsEnded } from './axe';
-import { expect, LINDE_OPERATOR, pinToday, seedPrefs, sessions, signedIn, test, type DemoControls } from './support';
+import { asOperatorOnProducts, expect, LINDE_OPERATOR, pinToday, seedPrefs, sessions, signedIn, test, type DemoControls } from './support';
 
 /** A weekday: the day view opens on a day with menus at both widths. */
 export const AXE_TODAY = '2027-01-13';
@@ -53,17 +53,6 @@ async function onDay(page: Page, demo: DemoControls): Promise<void> {
   await asGuest(page, demo);
   await viaDrawer(page, 'Bestellen');
   await expect(visible(page.getByTestId('menu-row'))).toBeVisible();
-}
-
-/** The operator of the two-method restaurant, signed in, on the loaded product list. */
-async function asOperatorOnProducts(page: Page): Promise<void> {
-  await seedPrefs(page, LINDE_OPERATOR);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Menü', exact: true }).click();
-  const menu = page.getByRole('dialog', { name: 'Menü' });
-  await menu.getByRole('button', { name: 'Admin', exact: true }).click();
-  await menu.getByRole('button', { name: 'Produkte', exact: true }).click();
-  await expect(page.getByRole('region', { name: 'Hauptspeisen' })).toBeVisible();
 }
 
 /** The administrator's view of the guest's orders, through the user search. */

@@ -3,7 +3,7 @@
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { SAMPLE_GUEST_PHONE } from '../demo-backend/data/restaurantOrders';
-import { AT_LINDE, expect, LINDE_OPERATOR, openDrawerEntry, pinToday, seedPrefs, sessions, signedIn, test, type DemoControls } from './support';
+import { asOperatorOnProducts, AT_LINDE, expect, openDrawerEntry, pinToday, seedPrefs, sessions, signedIn, test, type DemoControls } from './support';
 
 /** A Wednesday, far from a year's end or a clock change. */
 const DAY = '2027-03-10';
@@ -18,25 +18,14 @@ async function backClosesThenLeaves(page: Page, overlay: Locator, screen: Locato
   await expect(screen).toBeHidden();
 }
 
-async function openCategoryEditor(page: Page, demo: DemoControls): Promise<Locator> {
+/** The operator's editor of the first main dish. */
+async function openProductEditor(page: Page, demo: DemoControls): Promise<Locator> {
   await pinToday(page, demo, DAY);
-  await signedIn(page, sessions.admin, { intro_HomeScreen: true });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Menü', exact: true }).click();
-  const drawer = page.getByTestId('side-drawer').filter({ visible: true });
-  await drawer.getByRole('button', { name: 'Admin' }).click();
-  const entry = drawer.getByRole('button', { name: 'Menü Planer' });
-  const planner = page.getByRole('heading', { name: /Menü Planer/ }).filter({ visible: true });
-  // the group unfolds with an animation: a tap while it moves may miss
-  await expect(async () => {
-    if (await entry.isVisible()) await entry.click();
-    await expect(planner).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Menü Kategorien' }).click();
-  await page.getByRole('button', { name: 'Kategorie erstellen' }).click();
-  const name = page.getByLabel('Name');
-  await expect(name).toBeVisible();
-  return name;
+  await asOperatorOnProducts(page);
+  await page.getByRole('region', { name: 'Hauptspeisen' }).getByRole('button').first().click();
+  const editor = page.getByRole('heading', { name: 'Produkt bearbeiten', exact: true });
+  await expect(editor).toBeVisible();
+  return editor;
 }
 
 test('the guest settings: back closes the NFC info first', async ({ page, demo }) => {
@@ -48,24 +37,15 @@ test('the guest settings: back closes the NFC info first', async ({ page, demo }
   await backClosesThenLeaves(page, page.getByRole('dialog', { name: 'NFC - Info' }), page.getByRole('heading', { name: 'Einstellungen' }));
 });
 
-test("the product editor: back closes the date-time picker first", async ({ page, demo }) => {
-  await pinToday(page, demo, DAY);
-  await seedPrefs(page, LINDE_OPERATOR);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Menü', exact: true }).click();
-  const drawer = page.getByRole('dialog', { name: 'Menü' });
-  await drawer.getByRole('button', { name: 'Admin', exact: true }).click();
-  await drawer.getByRole('button', { name: 'Produkte', exact: true }).click();
-  await page.getByRole('region', { name: 'Hauptspeisen' }).getByRole('button').first().click();
-  const editor = page.getByRole('heading', { name: 'Produkt bearbeiten', exact: true });
-  await expect(editor).toBeVisible();
+test('the product editor: back closes the date-time picker first', async ({ page, demo }) => {
+  const editor = await openProductEditor(page, demo);
   await page.getByRole('button', { name: 'Verfügbar von' }).click();
   await backClosesThenLeaves(page, page.getByRole('dialog').filter({ has: page.getByRole('grid') }), editor);
 });
 
-test("the category editor: back closes a select's open list first", async ({ page, demo }) => {
-  const editor = await openCategoryEditor(page, demo);
-  await page.getByRole('combobox', { name: 'Menügruppe' }).click();
+test("the product editor: back closes a select's open list first", async ({ page, demo }) => {
+  const editor = await openProductEditor(page, demo);
+  await page.getByRole('combobox', { name: 'Kategorien auswählen*' }).click();
   await backClosesThenLeaves(page, page.getByRole('listbox'), editor);
 });
 

@@ -229,3 +229,14 @@ export const AT_LINDE: Record<string, PrefValue> = {
 
 /** The same start with Linde's operator signed in. */
 export const LINDE_OPERATOR: Record<string, PrefValue> = { ...AT_LINDE, ...restaurantSessions.operator, login_status_r: true, restaurantUser: true };
+
+/** The operator of the two-method restaurant, signed in, on the loaded product list. */
+export async function asOperatorOnProducts(page: Page): Promise<void> {
+  await seedPrefs(page, LINDE_OPERATOR);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  const menu = page.getByRole('dialog', { name: 'Menü' });
+  await menu.getByRole('button', { name: 'Admin', exact: true }).click();
+  await menu.getByRole('button', { name: 'Produkte', exact: true }).click();
+  await expect(page.getByRole('region', { name: 'Hauptspeisen' })).toBeVisible();
+}
