@@ -294,6 +294,20 @@ describe('order detail', () => {
   });
 
   it.each([
+    ['status 500', { status: 500 }],
+    ['an HTML page', { body: '<html>Wartung</html>', contentType: 'text/html' }],
+    ['a refusal', { body: '{"error":true,"message":"Eine Stornierung ist nicht mehr möglich","data":[]}', contentType: 'application/json' }],
+  ])('a cancellation answered with %s opens the dialog again with the typed reason', async (_, override) => {
+    signIn();
+    demo.backend.overrides.set('c/cancel_order.php', override);
+    render(<AppRoot home={<DetailGetOrdersScreen order={order()} />} />);
+    await sendCancellation('Termin verschoben');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Bestellung stonieren' })).toBeEnabled());
+    fireEvent.click(screen.getByRole('button', { name: 'Bestellung stonieren' }));
+    expect((within(await screen.findByRole('dialog')).getByLabelText('Grund') as HTMLTextAreaElement).value).toBe('Termin verschoben');
+  });
+
+  it.each([
     ['cancellation', 'c/cancel_order.php', true],
     ['rating', 'c/rate.php', false],
   ])('a lost session on a %s replaces the whole stack by the sign-in', async (what, path, error) => {

@@ -11,7 +11,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import StarIcon from '@mui/icons-material/Star';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { InternetChecker } from '../../api/internetChecker';
 import { callApi, canteenSessionFields, type Fields } from '../../api/request';
 import { errorFlag, isSessionLost, messageText } from '../../api/reply';
@@ -59,8 +59,8 @@ const Line = ({ icon, children, color }: { icon: ReactNode; children: ReactNode;
   </Box>
 );
 
-function CancelDialog({ onSend, onClose }: { onSend: (reason: string) => void; onClose: () => void }) {
-  const [reason, setReason] = useState('');
+function CancelDialog({ initialReason, onSend, onClose }: { initialReason: string; onSend: (reason: string) => void; onClose: () => void }) {
+  const [reason, setReason] = useState(initialReason);
   const [missing, setMissing] = useState(false);
   const submit = (e?: { preventDefault: () => void }) => {
     e?.preventDefault();
@@ -117,6 +117,8 @@ export function DetailGetOrdersScreen({ order }: { order: OrderRecord }) {
   const nav = useNavigator();
   const [loading, setLoading] = useState(false);
   const [cancelling, setCancelling] = useState(false);
+  // the reason of a cancellation that did not go through, so the dialog opens with it again
+  const keptReason = useRef('');
 
   const canCancel = order.cancelStatus === 0 && flagOn('_cancel_order');
   const ratingValue = order.rating === undefined ? undefined : decimalValue(order.rating);
@@ -135,6 +137,7 @@ export function DetailGetOrdersScreen({ order }: { order: OrderRecord }) {
     setCancelling(true);
     try {
       const result = await callApi('c/cancel_order.php', cancelFields(order.orderID, reason), readReply, { sessionLoss: true });
+      keptReason.current = result.kind === 'ok' && !result.value.error ? '' : reason;
       if (result.kind === 'status') InternetChecker.returnDialog();
       if (result.kind !== 'ok' || result.value.lost) return;
       const { error, message } = result.value;
@@ -185,7 +188,7 @@ export function DetailGetOrdersScreen({ order }: { order: OrderRecord }) {
                     color="inherit"
                     aria-label="Bestellung stonieren"
                     disabled={cancelling}
-                    onClick={() => void openDialog((close) => <CancelDialog onClose={close} onSend={(r) => void cancelOrder(r)} />)}
+                    onClick={() => void openDialog((close) => <CancelDialog initialReason={keptReason.current} onClose={close} onSend={(r) => void cancelOrder(r)} />)}
                   >
                     <DeleteIcon />
                   </IconButton>
