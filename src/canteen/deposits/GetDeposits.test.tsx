@@ -171,7 +171,7 @@ describe('GetDeposits', () => {
     ['a status other than 200', { status: 500 }, null],
     ['an HTML page', { body: '<!DOCTYPE html><html><body>Wartung</body></html>' }, null],
     ['a refusal', { json: Obj.of({ error: true, message: PAYMENT_TEXTS.refundRefused, data: null }) }, PAYMENT_TEXTS.refundRefused],
-  ])('a refund answered with %s is never silent and the list comes back', async (_, override, message) => {
+  ])('a refund answered with %s is never silent, the list comes back and the dialog keeps the texts', async (_, override, message) => {
     await openDeposits();
     demo.backend.overrides.set('c/refund.php', override);
     await sendRefund();
@@ -179,6 +179,10 @@ describe('GetDeposits', () => {
     else expect(await screen.findByTestId('toast')).toBeInTheDocument();
     await waitFor(() => expect(rows()).toHaveLength(6));
     expect(screen.getByRole('button', { name: 'Rückerstattung' })).toBeEnabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Rückerstattung' }));
+    const dialog = await screen.findByRole('dialog');
+    const value = (label: string) => (within(dialog).getByLabelText(label) as HTMLInputElement).value;
+    expect([value('Kontoinhaber'), value('IBAN'), value('Rückzahlungsgrund'), value('Passwort')]).toEqual(['Gabi Gast', 'DE02120300000000202051', 'Umzug', '']);
   });
 
   it('the refund action stays off while its request runs', async () => {

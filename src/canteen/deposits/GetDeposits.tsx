@@ -33,6 +33,8 @@ export function GetDeposits() {
   const [methods, setMethods] = useState<JsonObject>(new Map());
   const [refundOpen, setRefundOpen] = useState(false);
   const [refunding, setRefunding] = useState(false);
+  // the texts of a refund that did not go through (never the password), so the dialog opens with them again
+  const [keptRefund, setKeptRefund] = useState<KeptRefund | undefined>();
 
   const load = useCallback(
     () =>
@@ -55,6 +57,8 @@ export function GetDeposits() {
     setRefunding(true);
     try {
       const result = await requestRefund(fields);
+      const { password: _password, ...texts } = fields;
+      setKeptRefund(result.kind === 'ok' && result.reply.error !== true ? undefined : texts);
       if (result.kind === 'ok') showSnack(result.value);
       else if (result.kind === 'status') InternetChecker.returnDialog();
     } finally {
@@ -116,15 +120,17 @@ export function GetDeposits() {
   return (
     <CanteenScaffold title="Einzahlungen" actions={actions}>
       {body}
-      {refundOpen && <RefundDialog onCancel={() => setRefundOpen(false)} onSend={(f) => void sendRefund(f)} />}
+      {refundOpen && <RefundDialog initial={keptRefund} onCancel={() => setRefundOpen(false)} onSend={(f) => void sendRefund(f)} />}
     </CanteenScaffold>
   );
 }
 
-function RefundDialog({ onCancel, onSend }: { onCancel: () => void; onSend: (fields: RefundFields) => void }) {
-  const [holder, setHolder] = useState(() => `${getString(Keys.firstname) ?? ''} ${getString(Keys.surname) ?? ''}`);
-  const [iban, setIban] = useState('');
-  const [reason, setReason] = useState('');
+type KeptRefund = Omit<RefundFields, 'password'>;
+
+function RefundDialog({ initial, onCancel, onSend }: { initial: KeptRefund | undefined; onCancel: () => void; onSend: (fields: RefundFields) => void }) {
+  const [holder, setHolder] = useState(() => initial?.accountHolder ?? `${getString(Keys.firstname) ?? ''} ${getString(Keys.surname) ?? ''}`);
+  const [iban, setIban] = useState(initial?.iban ?? '');
+  const [reason, setReason] = useState(initial?.reason ?? '');
   const [password, setPassword] = useState('');
   const filled = holder !== '' && iban !== '' && reason !== '' && password !== '';
   const submit = (e: FormEvent) => {
