@@ -108,6 +108,21 @@ describe('MenuCategoriesScreen', () => {
     expect(calls()[3].map(([k]) => k)).toEqual(['user_ID', 'token', 'canteen_ID', 'typ_ID', 'app_verification_hash']);
   });
 
+  it.each([
+    ['status 500', { status: 500 }, NETWORK_ERROR_TEXT],
+    ['a refusal', { body: '{"error":true,"message":"Name schon vergeben","data":null}', contentType: 'application/json' }, 'Name schon vergeben'],
+  ])('a save answered with %s says so and the editor keeps the typed name', async (_case, override, shown) => {
+    await openList();
+    fireEvent.click(screen.getByRole('button', { name: 'Tagessuppe bearbeiten' }));
+    await screen.findByRole('heading', { name: 'Kategorie bearbeiten' });
+    demo.backend.overrides.set('c/admin_create_menues_typ.php', { ...override, once: true });
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Suppe des Tages' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Speichern' })).toBeEnabled());
+    expect((screen.getByLabelText('Name') as HTMLInputElement).value).toBe('Suppe des Tages');
+  });
+
   const listReply = (menuesTyp: string) => ({ body: `{"error":false,"message":"","data":{"menues_typ":${menuesTyp}}}`, contentType: 'application/json' });
   const record = (name: string, bookable: string, visible: string) =>
     `{"typ_ID":${name.length},"name":"${name}","standard_price":"4.50","vat":"10","terminal":"1","bookable":${bookable},"visible":${visible},"consume_from":"11:30:00","consume_to":"14:00:00","menues_group":1,"display_order":1,"color":"0xff4caf50"}`;
