@@ -20,6 +20,9 @@ import type { ScreenSize } from './gameObject';
 import { RunnerGame } from './runnerGame';
 import { requestScore, storedValues, storeIntroSeen, type Bests, type ScoreHooks } from './scores';
 
+/** A phone held sideways: the field is too low for the icon's and the intro's upright places. */
+const SHORT_SCREEN = '@media (max-height: 500px)';
+
 export const INTRO_TEXT =
   'Lass das Sushi hüpfen. Berühre dafür den Bildschirm. Wie lange schafft es das Sushi, nicht mit anderen Speisen oder Zutaten zu kollidieren?';
 
@@ -188,7 +191,18 @@ export function MyHomePage() {
         </ScoreLine>
         {intro && (
           <Typography
-            sx={{ position: 'absolute', bottom: 100, left: '5%', width: '90%', textAlign: 'center', fontStyle: 'italic', fontSize: 17, pointerEvents: 'none' }}
+            sx={{
+              position: 'absolute',
+              bottom: 100,
+              left: '5%',
+              width: '90%',
+              textAlign: 'center',
+              fontStyle: 'italic',
+              fontSize: 17,
+              pointerEvents: 'none',
+              // a phone held sideways has its ground just above this line: the text goes below it
+              [SHORT_SCREEN]: { bottom: 12 },
+            }}
           >
             {INTRO_TEXT}
           </Typography>
@@ -197,7 +211,17 @@ export function MyHomePage() {
           <PlayCircleOutlineIcon
             data-testid="play-icon"
             aria-hidden
-            sx={{ position: 'absolute', bottom: 350, left: '50%', transform: 'translateX(-50%)', fontSize: 50, color: brandColor, pointerEvents: 'none' }}
+            sx={{
+              position: 'absolute',
+              bottom: 350,
+              left: '50%',
+              transform: 'translateX(-50%)',
+              fontSize: 50,
+              color: brandColor,
+              pointerEvents: 'none',
+              // 350 from the bottom is above the field there: the icon keeps to the top of the sky
+              [SHORT_SCREEN]: { bottom: 'calc(100% - 110px)' },
+            }}
           />
         )}
       </Box>
