@@ -67,6 +67,12 @@ export function CoachMarks({ marks, onFinish, hidden = false }: CoachMarksProps)
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, [mark]);
+  // the note's own height, read before the screen is painted, keeps it inside the screen
+  const noteRef = useRef<HTMLDivElement>(null);
+  const [noteHeight, setNoteHeight] = useState(0);
+  useLayoutEffect(() => {
+    setNoteHeight(noteRef.current?.offsetHeight ?? 0);
+  }, [mark, rect, hidden]);
 
   if (!mark || hidden) return null;
 
@@ -91,6 +97,12 @@ export function CoachMarks({ marks, onFinish, hidden = false }: CoachMarksProps)
   // the box goes below the mark when there is room, else on the side with more room
   const below = hole.top + hole.height + 160 < viewportHeight || viewportHeight - (hole.top + hole.height) >= hole.top;
   const boxLeft = Math.max(12, Math.min(hole.left, viewportWidth - BOX_WIDTH - 12));
+  // a mark as tall as a phone held sideways leaves no room on either side: the note then
+  // covers part of the mark rather than leaving the screen
+  const noteTop = below ? hole.top + hole.height + 12 : hole.top - 12 - noteHeight;
+  const fits = noteTop >= 12 && noteTop + noteHeight <= viewportHeight - 12;
+  let notePlace: { top: number } | { bottom: number } = { top: Math.max(12, Math.min(noteTop, viewportHeight - 12 - noteHeight)) };
+  if (fits) notePlace = below ? { top: noteTop } : { bottom: viewportHeight - hole.top + 12 };
   const titleId = `coach-mark-title-${index}`;
 
   return (
@@ -122,13 +134,14 @@ export function CoachMarks({ marks, onFinish, hidden = false }: CoachMarksProps)
           }}
         />
         <Box
+          ref={noteRef}
           aria-live="polite"
           sx={{
             position: 'absolute',
             left: boxLeft,
             width: BOX_WIDTH,
             maxWidth: 'calc(100vw - 24px)',
-            ...(below ? { top: hole.top + hole.height + 12 } : { bottom: viewportHeight - hole.top + 12 }),
+            ...notePlace,
             bgcolor: '#fff',
             color: '#000',
             borderRadius: 2,
