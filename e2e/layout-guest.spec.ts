@@ -1,6 +1,6 @@
-// The guest's screens on a phone held sideways, where the height is short: the runner game keeps
-// its play icon and intro on the field and off the ground, and a tutorial note taller than the
-// room beside its mark stays on the screen.
+// The guest's screens on a phone held sideways, where the height is short: the drawer shows all
+// its first entries, the runner game keeps its play icon and intro on the field and off the
+// ground, and a tutorial note taller than the room beside its mark stays on the screen.
 import type { Locator } from '@playwright/test';
 import type { QvFakes } from '../src/platform/fakes';
 import { expect, openSignedIn, pinToday, sessions, test } from './support';
@@ -20,6 +20,33 @@ async function boxOf(control: Locator) {
 
 test.beforeEach(async ({ page, demo }) => {
   await pinToday(page, demo, TODAY);
+});
+
+/** Whether the control is what a finger at its centre hits (nothing covers or clips it there). */
+async function hitAtCentre(control: Locator): Promise<boolean> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+test.describe('on a small phone held sideways', () => {
+  test.use({ viewport: SIDEWAYS[0] });
+
+  test('the drawer shows every first entry without scrolling', async ({ page }) => {
+    await openSignedIn(page, sessions.guest);
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    const drawer = page.getByTestId('side-drawer').filter({ visible: true });
+    // polled: the drawer slides in
+    for (const name of ['Abholung', 'Bestellen', 'Konto', 'Support']) {
+      await expect.poll(() => hitAtCentre(drawer.getByRole('button', { name, exact: true })), { message: name }).toBe(true);
+    }
+    // the logout follows the entries
+    const logout = drawer.getByRole('button', { name: 'Ausloggen' });
+    await logout.scrollIntoViewIfNeeded();
+    await expect.poll(() => hitAtCentre(logout)).toBe(true);
+  });
 });
 
 for (const viewport of SIDEWAYS) {

@@ -58,6 +58,8 @@ import { canteenLogout, switchCanteen, type SwitchTarget } from './canteenSessio
 import { drawerDestination, type DrawerIconName } from './destinations';
 
 const DRAWER_WIDTH = 304;
+/** A phone held sideways: fixed header and footer would leave the entries a strip, so all of it scrolls. */
+const SHORT_SCREEN = '@media (max-height: 500px)';
 
 // --- entries by feature map ---
 
@@ -243,9 +245,12 @@ function DrawerBody({ busy, setBusy }: { busy: boolean; setBusy: (busy: boolean)
   };
 
   return (
-    <Box data-testid="side-drawer" sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', fontWeight: 400 }}>
+    <Box
+      data-testid="side-drawer"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', fontWeight: 400, [SHORT_SCREEN]: { overflowY: 'auto' } }}
+    >
       <Header values={values} onSwitch={startSwitch} />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', [SHORT_SCREEN]: { flex: '1 0 auto', overflowY: 'visible' } }}>
         <List disablePadding>
           <NodeList nodes={nodes} depth={0} open={(el) => void nav.push(el)} />
         </List>
