@@ -13,15 +13,12 @@ import { appLifecycle } from '../../platform/appLifecycle';
 import { createFrameClock } from '../../platform/frameClock';
 import { randomSource } from '../../platform/randomSource';
 import { FitText } from '../../ui/FitText';
-import { brandColor } from '../../ui/theme';
+import { brandColor, shortScreen } from '../../ui/theme';
 import { CanteenScaffold } from '../shell/SideDrawer';
 import { FieldPainter } from './fieldPainter';
 import type { ScreenSize } from './gameObject';
 import { RunnerGame } from './runnerGame';
 import { requestScore, storedValues, storeIntroSeen, type Bests, type ScoreHooks } from './scores';
-
-/** A phone held sideways: the field is too low for the icon's and the intro's upright places. */
-const SHORT_SCREEN = '@media (max-height: 500px)';
 
 export const INTRO_TEXT =
   'Lass das Sushi hüpfen. Berühre dafür den Bildschirm. Wie lange schafft es das Sushi, nicht mit anderen Speisen oder Zutaten zu kollidieren?';
@@ -201,7 +198,7 @@ export function MyHomePage() {
               fontSize: 17,
               pointerEvents: 'none',
               // a phone held sideways has its ground just above this line: the text goes below it
-              [SHORT_SCREEN]: { bottom: 12 },
+              [shortScreen]: { bottom: 12 },
             }}
           >
             {INTRO_TEXT}
@@ -220,7 +217,7 @@ export function MyHomePage() {
               color: brandColor,
               pointerEvents: 'none',
               // 350 from the bottom is above the field there: the icon keeps to the top of the sky
-              [SHORT_SCREEN]: { bottom: 'calc(100% - 110px)' },
+              [shortScreen]: { bottom: 'calc(100% - 110px)' },
             }}
           />
         )}

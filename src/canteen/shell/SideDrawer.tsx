@@ -53,13 +53,11 @@ import { FitText } from '../../ui/FitText';
 import { Loader } from '../../ui/Loader';
 import { resolvePictureUrl } from '../../ui/pictureUrl';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { brandColor } from '../../ui/theme';
+import { brandColor, shortScreen } from '../../ui/theme';
 import { canteenLogout, switchCanteen, type SwitchTarget } from './canteenSession';
 import { drawerDestination, type DrawerIconName } from './destinations';
 
 const DRAWER_WIDTH = 304;
-/** A phone held sideways: fixed header and footer would leave the entries a strip, so all of it scrolls. */
-const SHORT_SCREEN = '@media (max-height: 500px)';
 
 // --- entries by feature map ---
 
@@ -247,10 +245,11 @@ function DrawerBody({ busy, setBusy }: { busy: boolean; setBusy: (busy: boolean)
   return (
     <Box
       data-testid="side-drawer"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', fontWeight: 400, [SHORT_SCREEN]: { overflowY: 'auto' } }}
+      // held sideways, a fixed header and footer would leave the entries a strip: all of it scrolls
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', fontWeight: 400, [shortScreen]: { overflowY: 'auto' } }}
     >
       <Header values={values} onSwitch={startSwitch} />
-      <Box sx={{ flex: 1, overflowY: 'auto', [SHORT_SCREEN]: { flex: '1 0 auto', overflowY: 'visible' } }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', [shortScreen]: { flex: '1 0 auto', overflowY: 'visible' } }}>
         <List disablePadding>
           <NodeList nodes={nodes} depth={0} open={(el) => void nav.push(el)} />
         </List>
