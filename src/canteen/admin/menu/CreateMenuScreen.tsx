@@ -325,6 +325,10 @@ function WeekGrid({ startDate, menus, holidays, onCreate, onExcel, onEdit, onDel
   const days: Date[] = [];
   for (let d = startDate; d <= endDate; d = addDays(d, 1)) days.push(d);
   const column = { flex: '1 1 0', minWidth: 0 } as const;
+  // just above the week's threshold (a phone held sideways) a column is about 110 wide: the
+  // buttons' usual side padding would leave "EXCEL" too little room and break the word (a wide
+  // tablet keeps it)
+  const dayButton = { minWidth: 0, px: { xs: 0.5, lg: 2 }, color: '#1F1F1F' } as const;
   return (
     <Box data-testid="week-grid" sx={{ px: 1 }}>
       <Box sx={{ display: 'flex' }}>
@@ -338,10 +342,10 @@ function WeekGrid({ startDate, menus, holidays, onCreate, onExcel, onEdit, onDel
               </Box>
               {future && (
                 <Box sx={{ border: '1px solid #ccc', display: 'flex', gap: 0.5, p: 0.5 }}>
-                  <Button variant="contained" aria-label={`Menü hinzufügen ${dayLabel(d)}`} sx={{ flex: 1, minWidth: 0, color: '#1F1F1F' }} onClick={() => onCreate(text)}>
+                  <Button variant="contained" aria-label={`Menü hinzufügen ${dayLabel(d)}`} sx={{ ...dayButton, flex: 1 }} onClick={() => onCreate(text)}>
                     +
                   </Button>
-                  <Button variant="contained" aria-label={`EXCEL ${dayLabel(d)}`} sx={{ flex: 2, minWidth: 0, color: '#1F1F1F' }} onClick={() => onExcel(text)}>
+                  <Button variant="contained" aria-label={`EXCEL ${dayLabel(d)}`} sx={{ ...dayButton, flex: 2 }} onClick={() => onExcel(text)}>
                     EXCEL
                   </Button>
                 </Box>
