@@ -10,6 +10,7 @@ import 'react-day-picker/style.css';
 import { formatDate } from '../format/dates';
 import { BrandPickerTheme } from './brandPickerTheme';
 import { openDialog } from './dialogHost';
+import { SHORT_LANDSCAPE, shortLandscapePaper } from './shortLandscape';
 
 export const RANGE_FIRST = new Date(2020, 0, 1);
 export const RANGE_LAST = new Date(2040, 11, 31);
@@ -36,15 +37,32 @@ function RangePickerBody({ open, onClose }: RangePickerProps) {
       fullWidth
       maxWidth="xs"
       // a month of seven 44px days needs 308px: on a narrow phone the margins give way so it fits
-      slotProps={{ paper: { sx: { mx: { xs: 2, sm: 4 }, width: { xs: 'calc(100% - 32px)', sm: 'calc(100% - 64px)' } } } }}
+      // held sideways the title band and the buttons stand at the month's left, as a landscape picker does
+      slotProps={{
+        paper: {
+          sx: {
+            mx: { xs: 2, sm: 4 },
+            width: { xs: 'calc(100% - 32px)', sm: 'calc(100% - 64px)' },
+            [SHORT_LANDSCAPE]: {
+              ...shortLandscapePaper,
+              width: 'auto',
+              maxWidth: 'calc(100% - 32px)',
+              display: 'grid',
+              gridTemplateColumns: 'minmax(0, auto) auto',
+              gridTemplateRows: '1fr auto',
+              gridTemplateAreas: '"title month" "actions month"',
+            },
+          },
+        },
+      }}
     >
-      <DialogTitle id="range-picker-title" sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+      <DialogTitle id="range-picker-title" sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', gridArea: 'title' }}>
         Zeitraum auswählen
         <Typography component="div" variant="h6" sx={{ fontWeight: 500 }}>
           {label(range?.from)} – {label(range?.to)}
         </Typography>
       </DialogTitle>
-      <DialogContent sx={{ px: { xs: 1, sm: 3 } }}>
+      <DialogContent sx={{ px: { xs: 1, sm: 3 }, gridArea: 'month', [SHORT_LANDSCAPE]: { py: 1 } }}>
         <Box
           data-testid="range-picker"
           style={{
@@ -60,6 +78,8 @@ function RangePickerBody({ open, onClose }: RangePickerProps) {
             '& .rdp-today:not(.rdp-outside), & .rdp-today .rdp-day_button': { color: '#7A4800', fontWeight: 700 },
             // on the brand-coloured marks of a chosen day the text is dark, today included
             '& .rdp-selected .rdp-day_button, & .rdp-today.rdp-selected .rdp-day_button': { color: '#1F1F1F' },
+            // a month of six weeks fits the short height with slightly lower rows
+            [SHORT_LANDSCAPE]: { '& .rdp-root': { '--rdp-day-height': '40px', '--rdp-day_button-height': '38px' } },
           }}
         >
           <DayPicker
@@ -73,7 +93,7 @@ function RangePickerBody({ open, onClose }: RangePickerProps) {
           />
         </Box>
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={{ gridArea: 'actions' }}>
         <Button onClick={() => onClose(undefined)}>Abbrechen</Button>
         <Button disabled={!range?.from} onClick={() => range?.from && onClose({ from: range.from, to: range.to ?? range.from })}>
           Speichern

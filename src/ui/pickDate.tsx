@@ -7,6 +7,7 @@ import { deDE } from '@mui/x-date-pickers/locales';
 import { de } from 'date-fns/locale';
 import { BrandPickerTheme } from './brandPickerTheme';
 import { openDialog } from './dialogHost';
+import { SHORT_LANDSCAPE, shortLandscapePaper } from './shortLandscape';
 
 export interface PickDateOptions {
   initial: Date;
@@ -21,7 +22,11 @@ export function pickDate({ initial, min, max, label }: PickDateOptions): Promise
     <BrandPickerTheme>
     {/* narrower side margins: the calendar's 320 pixels fit a 360 wide phone; the name goes on
         the paper, which is the dialog a screen reader announces */}
-    <Dialog open onClose={close} slotProps={{ paper: { 'aria-label': label, sx: { mx: 2, maxWidth: 'calc(100% - 32px)' } } }}>
+    <Dialog
+      open
+      onClose={close}
+      slotProps={{ paper: { 'aria-label': label, sx: { mx: 2, maxWidth: 'calc(100% - 32px)', [SHORT_LANDSCAPE]: { ...shortLandscapePaper, flexDirection: 'row' } } } }}
+    >
       <DialogContent sx={{ p: 0 }}>
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={de} localeText={deDE.components.MuiLocalizationProvider.defaultProps.localeText}>
           <DateCalendar
@@ -38,7 +43,8 @@ export function pickDate({ initial, min, max, label }: PickDateOptions): Promise
           />
         </LocalizationProvider>
       </DialogContent>
-      <DialogActions>
+      {/* held sideways the button stands beside the calendar, at its foot */}
+      <DialogActions sx={{ [SHORT_LANDSCAPE]: { alignSelf: 'flex-end' } }}>
         <Button onClick={close} sx={{ color: '#A36000' }}>
           Abbrechen
         </Button>
