@@ -2,26 +2,10 @@
 // group, a new user through the form, its edit, removal and search, a sub-user link, portions
 // booked for a user, and the FAQ and holiday editors.
 import type { Page } from '@playwright/test';
-import { expect, openDrawerEntry, openSignedIn, pinToday, sessions, test } from './support';
+import { expect, openAdminSetting, openDrawerEntry, openSignedIn, pinToday, sessions, test } from './support';
 
 // the form sends a typed password; no trace may record it
 test.use({ trace: 'off' });
-
-/** The administration's settings sit in a group inside the drawer's admin group. */
-async function openAdminSetting(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menü', exact: true }).click();
-  const drawer = page.getByTestId('side-drawer').filter({ visible: true });
-  await drawer.getByRole('button', { name: 'Admin' }).click();
-  const settings = drawer.getByRole('button', { name: 'Einstellungen', exact: true });
-  const target = drawer.getByRole('button', { name, exact: true });
-  // the group may still be sliding open when first tapped
-  await expect(async () => {
-    if ((await settings.getAttribute('aria-expanded')) !== 'true') await settings.click();
-    await expect(target).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  // the lowest entries sit under the drawer's pinned sign-out button on a phone
-  await target.dispatchEvent('click');
-}
 
 const rows = (page: Page) => page.getByRole('list', { name: 'Benutzer' }).getByTestId('user-row');
 // the list is virtualised: a page counts in its rows, only those near the view are drawn

@@ -217,6 +217,22 @@ export async function openDrawerEntry(page: Page, group: string, name: string): 
   await drawer.getByRole('button', { name, exact: true }).click();
 }
 
+/** The administration's settings sit in a group inside the drawer's admin group. */
+export async function openAdminSetting(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  const drawer = page.getByTestId('side-drawer').filter({ visible: true });
+  await drawer.getByRole('button', { name: 'Admin' }).click();
+  const settings = drawer.getByRole('button', { name: 'Einstellungen', exact: true });
+  const target = drawer.getByRole('button', { name, exact: true });
+  // the group may still be sliding open when first tapped
+  await expect(async () => {
+    if ((await settings.getAttribute('aria-expanded')) !== 'true') await settings.click();
+    await expect(target).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  // the lowest entries sit under the drawer's pinned sign-out button on a phone
+  await target.dispatchEvent('click');
+}
+
 /** Store entries of a start on Gasthaus Zur Linde's page (pickup and delivery), no one signed in. */
 export const AT_LINDE: Record<string, PrefValue> = {
   isStartScreenShown: true,
