@@ -103,7 +103,7 @@ export function EditAddAutoMenuScreen({ rule, categories }: { rule: AutoMenuReco
         title={rule ? 'Auto Menü bearbeiten' : 'Auto Menü erstellen'}
         actions={
           rule ? (
-            <IconButton color="inherit" aria-label="Automatisches Menü löschen" onClick={askDelete}>
+            <IconButton color="inherit" aria-label="Automatisches Menü löschen" disabled={loading} onClick={askDelete}>
               <DeleteIcon />
             </IconButton>
           ) : undefined

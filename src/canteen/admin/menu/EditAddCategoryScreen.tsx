@@ -197,7 +197,7 @@ export function EditAddCategoryScreen({ mode, category, categoryCount }: EditAdd
         title={mode === 0 ? 'Kategorie erstellen' : 'Kategorie bearbeiten'}
         actions={
           category ? (
-            <IconButton color="inherit" aria-label="Kategorie löschen" onClick={askDelete}>
+            <IconButton color="inherit" aria-label="Kategorie löschen" disabled={isLoading} onClick={askDelete}>
               <DeleteIcon />
             </IconButton>
           ) : undefined

@@ -187,7 +187,7 @@ export function EditAddMenuScreen({ mode, menu, date, categories, group, legend 
         </Button>
       )}
       {menu && (
-        <IconButton color="inherit" aria-label="Menü löschen" onClick={askDelete}>
+        <IconButton color="inherit" aria-label="Menü löschen" disabled={loading} onClick={askDelete}>
           <DeleteIcon />
         </IconButton>
       )}

@@ -205,7 +205,7 @@ export function AddUserScreen({ levels, user: givenUser, origin, mode, offset }:
             )}
             {!adding && !isRemovalScheduled(givenUser) && (
               <Tooltip title="Benutzer löschen">
-                <IconButton color="inherit" aria-label="Benutzer löschen" onClick={() => setRemovalOpen(true)}>
+                <IconButton color="inherit" aria-label="Benutzer löschen" disabled={saving} onClick={() => setRemovalOpen(true)}>
                   <DeleteIcon />
                 </IconButton>
               </Tooltip>
