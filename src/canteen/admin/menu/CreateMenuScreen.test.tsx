@@ -209,6 +209,19 @@ describe('planner list', () => {
     expect(plannerRequests().map((f) => Object.fromEntries(f).day_from)).toEqual(['2026-05-12', '2026-05-13']);
   });
 
+  it.each([
+    ['status 500', { status: 500 }],
+    ['a refusal', { json: Obj.of({ error: true, message: 'Kantine unbekannt', data: null }) }],
+  ])('loads the day shown after a day arrow during a load answered with %s', async (_case, override) => {
+    demo.backend.overrides.set('c/admin_create_menue.php', { ...override, delayMs: 500, once: true });
+    render(<AppRoot home={<CreateMenuScreen date="2026-05-12" />} />);
+    await waitFor(() => expect(plannerRequests()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Nächster Tag' }));
+    await waitFor(() => expect(plannerRequests().map((f) => Object.fromEntries(f).day_from)).toEqual(['2026-05-12', '2026-05-13']));
+    await waitFor(() => expect(shownIds()).toEqual(menusOn('2026-05-13')));
+    expect(shownIds().length).toBeGreaterThan(0);
+  });
+
   it('shows a holiday that runs across the week end on each of its days', async () => {
     await openPlanner('2026-05-18');
     expect(screen.getByTestId('holiday')).toHaveTextContent('Betriebsurlaub');

@@ -119,6 +119,12 @@ export function CreateMenuScreen({ date, message }: CreateMenuScreenProps) {
       return run(
         () => loadPlanner(range.from, range.to, hostID),
         (result) => {
+          const now = rangeNow();
+          if (`${now.from}|${now.to}` !== key) {
+            // a day arrow moved on while this load ran, which may also have failed: load what is shown now
+            void getMenuDataRef.current('');
+            return;
+          }
           if (result.kind === 'failed' && result.offline) {
             // no connection: the emptied planner must not read as a week without menus
             console.warn('Offline');
@@ -128,12 +134,6 @@ export function CreateMenuScreen({ date, message }: CreateMenuScreenProps) {
           const { error, message: text, data } = result.value;
           if (error) {
             if (text !== SESSION_LOST_MARKER) showMessageSnack(text);
-            return;
-          }
-          const now = rangeNow();
-          if (`${now.from}|${now.to}` !== key) {
-            // a day arrow moved on while this load ran: load what is shown now
-            void getMenuDataRef.current('');
             return;
           }
           setHint(PREPARER_HINT);
