@@ -199,6 +199,33 @@ describe('the load', () => {
     expect(calls()).toHaveLength(2);
   });
 
+  it.each([
+    ['a day arrow', () => fireEvent.click(screen.getByRole('button', { name: 'Vorheriger Tag' }))],
+    [
+      'a range',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Zeitraum wählen' }));
+        const picker = await screen.findByTestId('range-picker');
+        fireEvent.click(within(picker).getByRole('button', { name: /22\. Dezember/ }));
+        fireEvent.click(within(picker).getByRole('button', { name: /23\. Dezember/ }));
+        fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+      },
+    ],
+  ])("a refusal's message goes when %s loads another period, also when that load fails", async (_case, choose) => {
+    pin();
+    openBoard();
+    await loaded();
+    demo.backend.overrides.set('r/admin_get_orders.php', { json: parseJson('{"error":true,"message":"Heute geschlossen","data":null}'), once: true });
+    pull();
+    expect(await screen.findByText('Heute geschlossen')).toBeTruthy();
+    demo.backend.overrides.set('r/admin_get_orders.php', { status: 500, once: true });
+    await choose();
+    await waitFor(() => expect(calls()).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByTestId('placeholder-list')).toBeNull());
+    expect(screen.queryByText('Heute geschlossen')).toBeNull();
+    expect(rows()).toHaveLength(0);
+  });
+
   it('a lost session opens the restaurant sign-in', async () => {
     pin();
     resetPrefsForTest({ user_ID_r: 502, token_r: 'stale' });

@@ -181,10 +181,14 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
     };
   }, [isTop, load, setView]);
 
+  // a refusal's message belongs to its period: another period starts without it, the list still empty
+  const leavePeriod = () => setRefusal((r) => (r === undefined ? r : ''));
+
   // a day arrow leaves a shown range and loads the day before or after the selected day
   const step = (n: number) => {
     const next = { ...viewRef.current, day: stepDay(viewRef.current.day, n), start: '', end: '' };
     setView(next);
+    leavePeriod();
     void load(next);
   };
 
@@ -193,6 +197,7 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
     if (!chosen || !alive.current) return;
     const next = { ...viewRef.current, start: dayText(chosen.from), end: dayText(chosen.to) };
     setView(next);
+    leavePeriod();
     void load(next);
   };
 
