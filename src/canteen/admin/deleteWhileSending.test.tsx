@@ -58,14 +58,6 @@ const user = toJsonValue({
   user_ID: 6001,
   firstname: 'Hanna',
   surname: 'Auer',
-  mail: 'hanna@x.example',
-  gender: 'f',
-  additional_information: '',
-  nfc: '0047',
-  user_level: 9,
-  user_level_name: 'Küchenleitung',
-  user_level_reason: '',
-  mail_verify: 7,
   delete_canteen: '0001-01-01',
 }) as JsonObject;
 

@@ -169,13 +169,18 @@ describe('the load', () => {
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
   });
 
-  it('a refusal empties the list and hides the filter and the search until a load succeeds', async () => {
+  /** A loaded board whose next pull is refused with "Heute geschlossen". */
+  async function refusedBoard() {
     pin();
     openBoard();
     await loaded();
     demo.backend.overrides.set('r/admin_get_orders.php', { json: parseJson('{"error":true,"message":"Heute geschlossen","data":null}'), once: true });
     pull();
     expect(await screen.findByText('Heute geschlossen')).toBeTruthy();
+  }
+
+  it('a refusal empties the list and hides the filter and the search until a load succeeds', async () => {
+    await refusedBoard();
     expect(rows()).toHaveLength(0);
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Suchen' })).toBeNull();
@@ -212,12 +217,7 @@ describe('the load', () => {
       },
     ],
   ])("a refusal's message goes when %s loads another period, also when that load fails", async (_case, choose) => {
-    pin();
-    openBoard();
-    await loaded();
-    demo.backend.overrides.set('r/admin_get_orders.php', { json: parseJson('{"error":true,"message":"Heute geschlossen","data":null}'), once: true });
-    pull();
-    expect(await screen.findByText('Heute geschlossen')).toBeTruthy();
+    await refusedBoard();
     demo.backend.overrides.set('r/admin_get_orders.php', { status: 500, once: true });
     await choose();
     await waitFor(() => expect(calls()).toHaveLength(3));
