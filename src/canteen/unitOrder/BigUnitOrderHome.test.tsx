@@ -97,6 +97,19 @@ describe('the big screen', () => {
     expect(top().getByText('Fr 18.12.2026')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a room without residents', 'Räume', 'Zimmer 15'],
+    ['a unit whose first room has none', 'Wohnbereiche', 'Demenzstation'],
+  ])("a day's message goes with its person when %s is tapped", async (_case, group, tile) => {
+    demo.backend.overrides.set('c/place_unit_order.php', { json: json(`{"error":false,"message":"${UNIT_TEXTS.noMenus}","data":{}}`), once: true });
+    await openBig();
+    expect(top().getByTestId('day-message')).toHaveTextContent(UNIT_TEXTS.noMenus);
+    fireEvent.click(column(group).getByRole('button', { name: tile }));
+    expect(chosen(group)).toEqual([tile]);
+    expect(top().queryByTestId('day-message')).toBeNull();
+    expect(dayLoads()).toHaveLength(1);
+  });
+
   it('keeps the waiting animation until the day load after the tree load ends', async () => {
     demo.pinToday('2026-12-16');
     demo.backend.overrides.set('c/place_unit_order.php', { delayMs: 600, once: true });

@@ -112,12 +112,15 @@ export function BigUnitOrderHome() {
     if (first.personId !== '') checkToGetUnitOrder(first, day);
     for (const unit of tree.values()) unit.set('isUnitRoomSelected', false);
     selectedDefaultValues(tree, first, personKey);
+    // the day's menus and message belong to the person left behind
     setMenus([]);
+    setMessage('');
     redraw();
   };
 
   const tapRoom = (roomKey: string) => {
     setMenus([]);
+    setMessage('');
     const row = asRow(unitRooms(tree.get(choice.unitKey)).get(roomKey));
     const persons = roomPersons(row);
     const [personKey, person] = persons ? ([...persons][0] ?? ['', undefined]) : ['', undefined];
