@@ -180,4 +180,15 @@ describe('the remembered login', () => {
     await waitFor(async () => expect(await readSecure(SecureKeys.securePasswordR)).toBe(''));
     expect(getBool(Keys.saveAccountDataR)).toBe(false);
   });
+
+  it('unticking forgets the stored password at once, before any sign-in', async () => {
+    setPref(Keys.saveAccountDataR, true);
+    setPref(Keys.emailR, RITA);
+    await writeSecure(SecureKeys.securePasswordR, 'Demo1234');
+    open(2);
+    await waitFor(() => expect(passwordField().value).toBe('Demo1234'));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Login speichern' }));
+    expect(await readSecure(SecureKeys.securePasswordR)).toBe('');
+    expect(loginCalls()).toHaveLength(0);
+  });
 });

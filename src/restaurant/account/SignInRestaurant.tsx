@@ -8,7 +8,7 @@ import { noBlanks } from '../../format/noBlanks';
 import { appValues } from '../../session/appValues';
 import { Keys, SecureKeys } from '../../session/keys';
 import { getBool, getString } from '../../session/prefs';
-import { readSecure } from '../../session/securePrefs';
+import { readSecure, removeSecure } from '../../session/securePrefs';
 import { EmailField } from '../../ui/EmailField';
 import { PasswordField } from '../../ui/PasswordField';
 import { showMessageSnack, showSnack } from '../../ui/snack';
@@ -29,6 +29,11 @@ export function SignInRestaurant({ origin, texts = EMPTY_CHECKOUT_TEXTS }: { ori
   const [email, setEmail] = useState(() => (remembered ? (getString(Keys.emailR) ?? '') : ''));
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(true);
+  // unticking forgets a remembered password at once, not only at the next sign-in
+  const onRememberChange = (checked: boolean) => {
+    setRemember(checked);
+    if (!checked) removeSecure(SecureKeys.securePasswordR);
+  };
   const [loading, setLoading] = useState(false);
 
   useEffect(() => {
@@ -88,7 +93,7 @@ export function SignInRestaurant({ origin, texts = EMPTY_CHECKOUT_TEXTS }: { ori
           </Link>
         </Box>
         <FormControlLabel
-          control={<Checkbox checked={remember} onChange={(e) => setRemember(e.target.checked)} sx={{ color: BRAND_TEXT, '&.Mui-checked': { color: BRAND_TEXT } }} />}
+          control={<Checkbox checked={remember} onChange={(e) => onRememberChange(e.target.checked)} sx={{ color: BRAND_TEXT, '&.Mui-checked': { color: BRAND_TEXT } }} />}
           label="Login speichern"
         />
         <AuthSubmit loading={loading}>LOGIN</AuthSubmit>
