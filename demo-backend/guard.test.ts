@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_VERIFICATION_HASH } from './constants.ts';
 import { Obj, SESSION_LOST, parseJson } from './core.ts';
 import { sessions, type SampleSession } from './data/users.ts';
+import type { GroupSettingKey } from './data/groups.ts';
 import { TEXTS, MAX_TRIES, lastCode } from './c/auth.ts';
 import { startDemoBackend, type RunningDemoBackend } from './server.ts';
 
@@ -59,6 +60,25 @@ describe('rights', () => {
     expect(await message('c/change_user_level.php', [...sessionFields(sessions.guest), ['data_information', 'L-2025-0042']])).toBe(
       'Ihr User-Level wurde geändert',
     );
+  });
+
+  it.each<[string, SampleSession, [string, string], GroupSettingKey[]]>([
+    ['quorvela_payments/customer_invoice.php', sessions.guest, ['customer_invoice_ID', '9001'], ['_get_orders']],
+    ['quorvela_payments/receipt.php', sessions.guest, ['payment_ID', '9001'], ['_get_payments', '_make_payment']],
+    ['quorvela_payments/supplier_invoice.php', sessions.admin, ['supplier_invoice_ID', '17'], ['_supplier']],
+  ])("the product site's %s serves its PDF only to a group with the right", async (path, session, id, rights) => {
+    const download = async () => {
+      const res = await fetch(`${demo.origin}/web/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams([['user_ID', session.user_ID], ['token', session.token], id]).toString(),
+      });
+      return Buffer.from(await res.arrayBuffer()).toString('latin1');
+    };
+    expect(await download()).toMatch(/^%PDF-/);
+    const level = demo.backend.state.canteenUser(session.user_ID)!.memberships.find((m) => m.canteenId === session.canteen_ID)!.userLevel;
+    for (const right of rights) demo.backend.state.group(session.canteen_ID, level)!.settings[right] = 0;
+    expect(await download()).not.toMatch(/^%PDF-/);
   });
 
   it.each([

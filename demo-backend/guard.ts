@@ -29,6 +29,13 @@ export function sessionOf(req: DemoRequest, state: DemoState): CanteenSession | 
   return state.canteenSession(field(req, 'user_ID') ?? '', field(req, 'token') ?? '', field(req, 'canteen_ID') ?? '');
 }
 
+/** The product site's scripts take user_ID and token alone: the session at the token's own canteen. */
+export function siteSessionOf(req: DemoRequest, state: DemoState): CanteenSession | undefined {
+  const token = field(req, 'token') ?? '';
+  const owner = state.tokens.get(token);
+  return owner?.kind === 'c' ? state.canteenSession(field(req, 'user_ID') ?? '', token, owner.canteenId) : undefined;
+}
+
 /** The signed-in session with the right the endpoint needs, or the refusal to send. */
 export function guard(req: DemoRequest, state: DemoState, need: Need = {}): Guarded {
   if (need.app) {

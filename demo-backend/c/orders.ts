@@ -8,7 +8,7 @@ import { Obj, SESSION_LOST, field, idJson, ok, refuse, reply, type DemoReply, ty
 import { historySeeds, invoiceSeeds, ORDER_REPLY_ERRORS, type HistorySeed } from '../data/orders.ts';
 import { ratingSeeds } from '../data/menus.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
-import { guard } from '../guard.ts';
+import { NO_RIGHT, guard, hasRight, siteSessionOf } from '../guard.ts';
 import type { DemoState } from '../state.ts';
 import { perState } from '../perState.ts';
 import { onePagePdf } from '../onePagePdf.ts';
@@ -269,8 +269,9 @@ export function customerInvoice(req: DemoRequest, state: DemoState): DemoReply {
   const token = field(req, 'token');
   const id = field(req, 'customer_invoice_ID');
   if (req.method !== 'POST' || userId === undefined || token === undefined || id === undefined) return errorPage(400, 'Bad Request');
-  const owner = state.tokens.get(token);
-  if (owner?.kind !== 'c' || owner.userId !== userId) return refuse(SESSION_LOST);
+  const s = siteSessionOf(req, state);
+  if (!s) return refuse(SESSION_LOST);
+  if (!hasRight(state, s.membership, '_get_orders')) return refuse(NO_RIGHT);
   const invoice = invoiceSeeds.find((i) => String(i.id) === id && i.userId === userId);
   if (!invoice) return refuse(ORDER_TEXTS.invoiceNotFound);
   return { body: invoicePdf(id, String(invoice.year), String(invoice.month)), contentType: 'application/pdf' };

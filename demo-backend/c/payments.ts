@@ -10,7 +10,7 @@ import type { DemoState } from '../state.ts';
 import { perState } from '../perState.ts';
 import { onePagePdf } from '../onePagePdf.ts';
 import { canteenState, shiftDay } from '../canteenState.ts';
-import { guard, hasRight } from '../guard.ts';
+import { guard, hasRight, siteSessionOf } from '../guard.ts';
 import { euroText } from '../euroText.ts';
 import { adminUsers } from './users.ts';
 import { ordersOf } from './orders.ts';
@@ -321,11 +321,12 @@ function receiptPdf(d: Deposit): Buffer {
 
 /** The product site's receipt: user_ID and token name the account (no canteen). */
 function receipt(req: DemoRequest, state: DemoState): DemoReply {
-  const owner = state.tokens.get(field(req, 'token') ?? '');
-  const userId = field(req, 'user_ID') ?? '';
-  if (owner?.kind !== 'c' || owner.userId !== userId) return refuse(SESSION_LOST);
+  const s = siteSessionOf(req, state);
+  if (!s) return refuse(SESSION_LOST);
+  // the rights that show the deposits (c/get_payments.php)
+  if (!hasRight(state, s.membership, '_get_payments') && !hasRight(state, s.membership, '_make_payment')) return refuse(PAYMENT_TEXTS.noRight);
   const d = paymentState(state).deposits.find((x) => String(x.id) === field(req, 'payment_ID'));
-  if (!d || d.userId !== userId) return refuse(PAYMENT_TEXTS.noReceipt);
+  if (!d || d.userId !== s.user.userId) return refuse(PAYMENT_TEXTS.noReceipt);
   return { body: receiptPdf(d), contentType: 'application/pdf' };
 }
 

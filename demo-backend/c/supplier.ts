@@ -2,7 +2,7 @@
 // product site (quorvela_payments/supplier_invoice.php): a small PDF for the session's canteen only.
 import { Obj, SESSION_LOST, field, ok, refuse, type DemoReply, type DemoRequest, type Json } from '../core.ts';
 import { post, type EndpointTable } from '../endpoint.ts';
-import { guard, hasRight } from '../guard.ts';
+import { guard, hasRight, siteSessionOf } from '../guard.ts';
 import type { DemoState } from '../state.ts';
 import { invoicePdf } from './orders.ts';
 
@@ -77,12 +77,10 @@ function supplierList(req: DemoRequest, state: DemoState): DemoReply {
 
 /** POST user_ID, token, supplier_invoice_ID: an invoice of the token's canteen, for a user with the right. */
 export function supplierInvoice(req: DemoRequest, state: DemoState): DemoReply {
-  const userId = field(req, 'user_ID');
-  const owner = state.tokens.get(field(req, 'token') ?? '');
-  if (owner?.kind !== 'c' || owner.userId !== userId) return refuse(SESSION_LOST);
-  const membership = state.canteenUser(owner.userId)?.memberships.find((m) => m.canteenId === owner.canteenId);
-  const invoice = invoices.find((i) => String(i.id) === field(req, 'supplier_invoice_ID') && i.canteenId === owner.canteenId);
-  if (!membership || !hasRight(state, membership, '_supplier') || !invoice) return refuse(SUPPLIER_TEXTS.invoiceNotFound);
+  const s = siteSessionOf(req, state);
+  if (!s) return refuse(SESSION_LOST);
+  const invoice = invoices.find((i) => String(i.id) === field(req, 'supplier_invoice_ID') && i.canteenId === s.membership.canteenId);
+  if (!hasRight(state, s.membership, '_supplier') || !invoice) return refuse(SUPPLIER_TEXTS.invoiceNotFound);
   return { body: invoicePdf(String(invoice.id), String(invoice.year), String(invoice.month)), contentType: 'application/pdf' };
 }
 
