@@ -3,19 +3,9 @@
 import CreditCardOutlinedIcon from '@mui/icons-material/CreditCardOutlined';
 import EuroIcon from '@mui/icons-material/Euro';
 import { useState } from 'react';
-import { picturePrefix } from '../../config/settings';
+import { webAddress } from '../../ui/pictureUrl';
 import { paymentLogo } from './depositConstants';
 import type { PaymentMethodRecord } from '../shared/paymentRecords';
-
-function webLogo(address: string): string | undefined {
-  try {
-    const url = new URL(address);
-    const prefix = picturePrefix();
-    return url.href.startsWith(prefix) && url.href.length > prefix.length ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 export function getPaymentSymbol(method: PaymentMethodRecord | undefined) {
   return <PaymentSymbol method={method} />;
@@ -25,7 +15,7 @@ export function PaymentSymbol({ method }: { method: PaymentMethodRecord | undefi
   const logo = paymentLogo(method);
   const [failed, setFailed] = useState(false);
   if (logo === undefined) return <EuroIcon sx={{ color: '#000' }} data-testid="symbol-euro" />;
-  const address = webLogo(logo);
+  const address = webAddress(logo);
   if (!address || failed) return <CreditCardOutlinedIcon sx={{ color: '#000' }} data-testid="symbol-card" />;
   return <img src={address} alt="" width={32} height={24} style={{ objectFit: 'contain' }} onError={() => setFailed(true)} data-testid="symbol-logo" />;
 }
