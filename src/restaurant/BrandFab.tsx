@@ -3,7 +3,24 @@ import { Fab } from '@mui/material';
 import type { ReactNode } from 'react';
 import { brandColor } from '../ui/theme';
 
-export function BrandFab({ onClick, children, placement = 'centre' }: { onClick: () => void; children: ReactNode; placement?: 'centre' | 'right' }) {
+/** A phone held sideways, or any window the soft keyboard leaves short. */
+export const SHORT_LANDSCAPE = '@media (orientation: landscape) and (max-height: 450px)';
+
+/**
+ * `afterForm`: the button sends a form; on a short landscape screen it takes its place after the
+ * form, since floating it would cover the field being typed in.
+ */
+export function BrandFab({
+  onClick,
+  children,
+  placement = 'centre',
+  afterForm = false,
+}: {
+  onClick: () => void;
+  children: ReactNode;
+  placement?: 'centre' | 'right';
+  afterForm?: boolean;
+}) {
   return (
     <Fab
       variant="extended"
@@ -12,6 +29,7 @@ export function BrandFab({ onClick, children, placement = 'centre' }: { onClick:
         position: 'fixed',
         bottom: 24,
         ...(placement === 'centre' ? { left: '50%', transform: 'translateX(-50%)', width: '50vw' } : { right: 24 }),
+        ...(afterForm && { [SHORT_LANDSCAPE]: { position: 'static', transform: 'none', alignSelf: 'center', flexShrink: 0, mb: 3 } }),
         bgcolor: brandColor,
         color: '#1F1F1F',
         textTransform: 'none',

@@ -18,7 +18,7 @@ import { Loader } from '../ui/Loader';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
 import { closeSnack, showMessageSnack, showSnack } from '../ui/snack';
 import { brandColor } from '../ui/theme';
-import { BrandFab } from './BrandFab';
+import { BrandFab, SHORT_LANDSCAPE } from './BrandFab';
 import { CartScreen } from './CartScreen';
 import {
   chooseDefaults,
@@ -186,7 +186,7 @@ export function CheckoutScreen(texts: CheckoutTexts) {
             e.preventDefault();
             if (canOrder) void order();
           }}
-          sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 720, width: '100%', mx: 'auto' }}
+          sx={{ p: 2, pb: 12, [SHORT_LANDSCAPE]: { pb: 2 }, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 720, width: '100%', mx: 'auto' }}
         >
           {offerSignIn && (
             <>
@@ -263,7 +263,9 @@ export function CheckoutScreen(texts: CheckoutTexts) {
         </Box>
       )}
       {canOrder && (
-        <BrandFab onClick={() => void order()}>Jetzt bestellen</BrandFab>
+        <BrandFab afterForm onClick={() => void order()}>
+          Jetzt bestellen
+        </BrandFab>
       )}
       <CountryCodePicker open={pickerOpen} onClose={() => setPickerOpen(false)} onChoose={(c) => setCode({ shown: c, sent: c })} />
     </Box>

@@ -22,6 +22,9 @@ export function calculatePrice(product: RestaurantProduct, amount: number): stri
   return centsToShortText(amount * unitWithExtrasCents(product, (product.extra ?? []).filter((e) => e.isSelected)));
 }
 
+/** A part of the screen's height, but a phone held sideways keeps the small upright phone's size. */
+const BAR_CONTROL_HEIGHT = 'max(6vh, 38px)';
+
 export function ConfigureExtraScreen({ product }: { product: RestaurantProduct }) {
   const nav = useNavigator();
   const isTop = useIsTopScreen();
@@ -95,7 +98,7 @@ export function ConfigureExtraScreen({ product }: { product: RestaurantProduct }
         <Box
           sx={{
             width: '32vw',
-            minHeight: '6vh',
+            minHeight: BAR_CONTROL_HEIGHT,
             border: '1px solid #bdbdbd',
             borderRadius: 2,
             display: 'flex',
@@ -119,7 +122,7 @@ export function ConfigureExtraScreen({ product }: { product: RestaurantProduct }
           focusRipple
           sx={{
             width: '32vw',
-            minHeight: '6vh',
+            minHeight: BAR_CONTROL_HEIGHT,
             bgcolor: brandColor,
             color: '#1F1F1F',
             borderRadius: 2,

@@ -1,7 +1,7 @@
 // Adds a product, changes one or deletes one: name, categories and extras from the catalogue the
 // product list loaded, allergens, description, prices and an optional availability window. A
 // success opens a freshly loaded product list.
-import { Box, Button, Chip, IconButton, MenuItem, Select, TextField } from '@mui/material';
+import { Box, Button, Chip, IconButton, MenuItem, Select, TextField, useMediaQuery } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CloseIcon from '@mui/icons-material/Close';
@@ -251,6 +251,20 @@ function WindowButton() {
   );
 }
 
+/** A phone held sideways: the picker's calendar and clock lists do not fit above its buttons. */
+const SHORT_LANDSCAPE = '(orientation: landscape) and (max-height: 599.95px)';
+// There the toolbar moves beside the views, the dialog takes the whole height and only the
+// views scroll (the calendar keeps its height, the clock lists shrink), so "Abbrechen" and
+// "OK" stay on screen.
+const SHORT_PAPER_SX = { m: 1, maxHeight: 'calc(100% - 16px)', '& .MuiDialogContent-root': { display: 'flex', overflow: 'hidden' } } as const;
+const SHORT_LAYOUT_SX = {
+  minHeight: 0,
+  maxHeight: '100%',
+  gridTemplateRows: 'auto minmax(0, 1fr) auto',
+  '& .MuiPickersLayout-contentWrapper': { minHeight: 0, overflowY: 'auto' },
+  '& .MuiDateCalendar-root': { flexShrink: 0 },
+} as const;
+
 /** One end of the availability window; only the picker's confirm action changes it. */
 function WindowPicker({
   label,
@@ -269,6 +283,7 @@ function WindowPicker({
   const [shown, setShown] = useState<PickerFrame | undefined>();
   const [draft, setDraft] = useState<Date | null>(null);
   const set = isSet(value) && value !== '';
+  const short = useMediaQuery(SHORT_LANDSCAPE);
   return (
     <Box sx={{ width: '45vw', display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <LocalizationProvider
@@ -300,7 +315,11 @@ function WindowPicker({
             timeSteps={{ minutes: 1 }}
             viewRenderers={{ hours: renderMultiSectionDigitalClockTimeView, minutes: renderMultiSectionDigitalClockTimeView }}
             slots={{ field: WindowButton }}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+            orientation={short ? 'landscape' : undefined}
+            slotProps={{
+              actionBar: { actions: ['cancel', 'accept'] },
+              ...(short && { mobilePaper: { sx: SHORT_PAPER_SX }, layout: { sx: SHORT_LAYOUT_SX } }),
+            }}
           />
           </WindowSet.Provider>
         </BrandPickerTheme>
