@@ -251,8 +251,8 @@ function WindowButton() {
   );
 }
 
-/** A phone held sideways: the picker's calendar and clock lists do not fit above its buttons. */
-const SHORT_LANDSCAPE = '(orientation: landscape) and (max-height: 599.95px)';
+/** A phone (or small tablet) held sideways: the picker's toolbar, views and buttons need about 620 px upright. */
+const TOO_SHORT_FOR_PICKER = '(orientation: landscape) and (max-height: 639.95px)';
 // There the toolbar moves beside the views, the dialog takes the whole height and only the
 // views scroll (the calendar keeps its height, the clock lists shrink), so "Abbrechen" and
 // "OK" stay on screen.
@@ -283,7 +283,7 @@ function WindowPicker({
   const [shown, setShown] = useState<PickerFrame | undefined>();
   const [draft, setDraft] = useState<Date | null>(null);
   const set = isSet(value) && value !== '';
-  const short = useMediaQuery(SHORT_LANDSCAPE);
+  const short = useMediaQuery(TOO_SHORT_FOR_PICKER);
   return (
     <Box sx={{ width: '45vw', display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <LocalizationProvider
