@@ -1,5 +1,6 @@
 // The restaurant screens on a phone held sideways: the checkout's order button next to the soft
-// keyboard, the configurator's bottom bar, the catalogue's date-time picker.
+// keyboard, the configurator's bottom bar, the catalogue's date-time picker and the board's time
+// picker on a phone turned the other way (270°), which the pickers' own guess takes for upright.
 import type { Page } from '@playwright/test';
 import { AT_LINDE, expect, LINDE_OPERATOR, pinToday, seedPrefs, test } from './support';
 
@@ -76,5 +77,30 @@ for (const phone of SIDEWAYS) {
     await expect(ok).toBeInViewport({ ratio: 1 });
     await ok.click();
     await expect(page.getByRole('button', { name: '31.12.2026 12:30 Uhr' })).toBeVisible();
+  });
+
+  test(`the board's new pickup time on a ${phone.name} phone turned the other way keeps "OK" on screen`, async ({ page, demo }) => {
+    await page.setViewportSize({ width: phone.width, height: phone.height });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: phone.width,
+      height: phone.height,
+      deviceScaleFactor: 1,
+      mobile: true,
+      screenOrientation: { type: 'landscapeSecondary', angle: 270 },
+    });
+    await pinToday(page, demo, TODAY, '10:00');
+    await seedPrefs(page, LINDE_OPERATOR);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Menü' }).getByRole('button', { name: 'Admin' }).click();
+    await page.getByRole('dialog', { name: 'Menü' }).getByRole('button', { name: 'Bestellungen', exact: true }).last().click();
+    expect(await page.evaluate(() => screen.orientation.angle)).toBe(270);
+    await page.getByTestId('board-row').first().click();
+    await page.getByRole('button', { name: '18:30' }).click();
+    const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
+    await expect(ok).toBeInViewport({ ratio: 0.9 });
+    await ok.click();
+    await expect(page.getByTestId('detail-when')).toHaveText('Abholung am: 18:30');
   });
 }

@@ -6,7 +6,7 @@ import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { deDE } from '@mui/x-date-pickers/locales';
 import { de } from 'date-fns/locale';
 import { formatDate } from '../format/dates';
-import { BrandPickerTheme } from './brandPickerTheme';
+import { BrandPickerTheme, sidewaysShort } from './brandPickerTheme';
 import { openDialog } from './dialogHost';
 
 /** The picker's start: hours from the first two characters, minutes from the fourth and fifth; now when unreadable. */
@@ -26,6 +26,7 @@ export function pickTime(initial: Date, label = 'Uhrzeit auswählen'): Promise<s
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={de} localeText={deDE.components.MuiLocalizationProvider.defaultProps.localeText}>
         <MobileTimePicker
           open
+          orientation={sidewaysShort() ? 'landscape' : undefined}
           ampm={false}
           views={['hours', 'minutes']}
           defaultValue={initial}

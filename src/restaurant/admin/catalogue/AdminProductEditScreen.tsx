@@ -16,7 +16,7 @@ import { de } from 'date-fns/locale';
 import { createContext, useContext, useState, type FormEvent } from 'react';
 import type { Field, Fields } from '../../../api/request';
 import { useNavigator } from '../../../nav/navigator';
-import { BrandPickerTheme } from '../../../ui/brandPickerTheme';
+import { BrandPickerTheme, SIDEWAYS_SHORT } from '../../../ui/brandPickerTheme';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { brandColor, onBrandText } from '../../../ui/theme';
 import { CHIP_DELETE_TAP_AREA } from '../../../ui/tapArea';
@@ -251,11 +251,9 @@ function WindowButton() {
   );
 }
 
-/** A phone (or small tablet) held sideways: the picker's toolbar, views and buttons need about 620 px upright. */
-const TOO_SHORT_FOR_PICKER = '(orientation: landscape) and (max-height: 639.95px)';
-// There the toolbar moves beside the views, the dialog takes the whole height and only the
-// views scroll (the calendar keeps its height, the clock lists shrink), so "Abbrechen" and
-// "OK" stay on screen.
+// On a phone held sideways the toolbar moves beside the views, the dialog takes the whole
+// height and only the views scroll (the calendar keeps its height, the clock lists shrink), so
+// "Abbrechen" and "OK" stay on screen.
 const SHORT_PAPER_SX = { m: 1, maxHeight: 'calc(100% - 16px)', '& .MuiDialogContent-root': { display: 'flex', overflow: 'hidden' } } as const;
 const SHORT_LAYOUT_SX = {
   minHeight: 0,
@@ -283,7 +281,7 @@ function WindowPicker({
   const [shown, setShown] = useState<PickerFrame | undefined>();
   const [draft, setDraft] = useState<Date | null>(null);
   const set = isSet(value) && value !== '';
-  const short = useMediaQuery(TOO_SHORT_FOR_PICKER);
+  const short = useMediaQuery(SIDEWAYS_SHORT);
   return (
     <Box sx={{ width: '45vw', display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <LocalizationProvider
