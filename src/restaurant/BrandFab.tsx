@@ -1,10 +1,8 @@
 // The restaurant screens' wide floating button in the brand colour, dark text on it.
 import { Fab } from '@mui/material';
 import type { ReactNode } from 'react';
+import { KEYBOARD_SHORT_LANDSCAPE } from '../ui/shortScreens';
 import { brandColor } from '../ui/theme';
-
-/** A phone held sideways, or any window the soft keyboard leaves short. */
-export const SHORT_LANDSCAPE = '@media (orientation: landscape) and (max-height: 450px)';
 
 /**
  * `afterForm`: the button sends a form; on a short landscape screen it takes its place after the
@@ -29,7 +27,7 @@ export function BrandFab({
         position: 'fixed',
         bottom: 24,
         ...(placement === 'centre' ? { left: '50%', transform: 'translateX(-50%)', width: '50vw' } : { right: 24 }),
-        ...(afterForm && { [SHORT_LANDSCAPE]: { position: 'static', transform: 'none', alignSelf: 'center', flexShrink: 0, mb: 3 } }),
+        ...(afterForm && { [KEYBOARD_SHORT_LANDSCAPE]: { position: 'static', transform: 'none', alignSelf: 'center', flexShrink: 0, mb: 3 } }),
         bgcolor: brandColor,
         color: '#1F1F1F',
         textTransform: 'none',

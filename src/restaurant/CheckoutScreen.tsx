@@ -16,9 +16,10 @@ import { getBool, getString, setPref } from '../session/prefs';
 import { legalPageLinks } from '../ui/legalPageLinks';
 import { Loader } from '../ui/Loader';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
+import { KEYBOARD_SHORT_LANDSCAPE } from '../ui/shortScreens';
 import { closeSnack, showMessageSnack, showSnack } from '../ui/snack';
 import { brandColor } from '../ui/theme';
-import { BrandFab, SHORT_LANDSCAPE } from './BrandFab';
+import { BrandFab } from './BrandFab';
 import { CartScreen } from './CartScreen';
 import {
   chooseDefaults,
@@ -186,7 +187,7 @@ export function CheckoutScreen(texts: CheckoutTexts) {
             e.preventDefault();
             if (canOrder) void order();
           }}
-          sx={{ p: 2, pb: 12, [SHORT_LANDSCAPE]: { pb: 2 }, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 720, width: '100%', mx: 'auto' }}
+          sx={{ p: 2, pb: 12, [KEYBOARD_SHORT_LANDSCAPE]: { pb: 2 }, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 720, width: '100%', mx: 'auto' }}
         >
           {offerSignIn && (
             <>

@@ -10,7 +10,7 @@ import 'react-day-picker/style.css';
 import { formatDate } from '../format/dates';
 import { BrandPickerTheme } from './brandPickerTheme';
 import { openDialog } from './dialogHost';
-import { SHORT_LANDSCAPE, shortLandscapePaper } from './shortLandscape';
+import { SHORT_LANDSCAPE, shortLandscapePaper } from './shortScreens';
 
 export const RANGE_FIRST = new Date(2020, 0, 1);
 export const RANGE_LAST = new Date(2040, 11, 31);

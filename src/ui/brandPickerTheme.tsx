@@ -21,15 +21,6 @@ export function pickerTheme(outer: Theme): Theme {
   });
 }
 
-/**
- * A phone (or small tablet) held sideways, where a picker's upright form (toolbar above the views,
- * about 620 px) would push "OK" off screen. The pickers' own guess goes by the sensor's angle
- * and misses a phone turned the other way (270°).
- */
-export const SIDEWAYS_SHORT = '(orientation: landscape) and (max-height: 639.95px)';
-
-export const sidewaysShort = (): boolean => typeof window !== 'undefined' && window.matchMedia?.(SIDEWAYS_SHORT).matches === true;
-
 /** Wraps a picker dialog in the brand picker theme. */
 export function brandPickerTheme(dialog: ReactNode): ReactNode {
   return <BrandPickerTheme>{dialog}</BrandPickerTheme>;

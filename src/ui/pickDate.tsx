@@ -7,7 +7,7 @@ import { deDE } from '@mui/x-date-pickers/locales';
 import { de } from 'date-fns/locale';
 import { BrandPickerTheme } from './brandPickerTheme';
 import { openDialog } from './dialogHost';
-import { SHORT_LANDSCAPE, shortLandscapePaper } from './shortLandscape';
+import { SHORT_LANDSCAPE, shortLandscapePaper } from './shortScreens';
 
 export interface PickDateOptions {
   initial: Date;

@@ -6,8 +6,9 @@ import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { deDE } from '@mui/x-date-pickers/locales';
 import { de } from 'date-fns/locale';
 import { formatDate } from '../format/dates';
-import { BrandPickerTheme, sidewaysShort } from './brandPickerTheme';
+import { BrandPickerTheme } from './brandPickerTheme';
 import { openDialog } from './dialogHost';
+import { sidewaysShort } from './shortScreens';
 
 /** The picker's start: hours from the first two characters, minutes from the fourth and fifth; now when unreadable. */
 export function timeStart(time: string, now = new Date()): Date {

@@ -8,8 +8,6 @@ export const brandColorLight = 'rgba(242, 153, 0, 0.2)';
 export const onBrandText = '#1F1F1F';
 /** Brand-coloured text on a light background (5.0:1 on white). */
 export const brandTextColor = '#A36000';
-/** A phone held sideways: too low for a screen's fixed parts to keep their upright places. */
-export const shortScreen = '@media (max-height: 500px)';
 
 /** The focus mark of every control: a dark ring with a white halo, seen on light and brand surfaces alike. */
 const focusRing = {

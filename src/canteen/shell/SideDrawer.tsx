@@ -53,7 +53,8 @@ import { FitText } from '../../ui/FitText';
 import { Loader } from '../../ui/Loader';
 import { resolvePictureUrl } from '../../ui/pictureUrl';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { brandColor, shortScreen } from '../../ui/theme';
+import { shortScreen } from '../../ui/shortScreens';
+import { brandColor } from '../../ui/theme';
 import { canteenLogout, switchCanteen, type SwitchTarget } from './canteenSession';
 import { drawerDestination, type DrawerIconName } from './destinations';
 
