@@ -1,9 +1,12 @@
-// AES-GCM sealing under a key that cannot be read back: a non-extractable Web Crypto key kept
-// in IndexedDB (on Android inside the WebView's storage). The secure store and the session
-// store's token entries both seal with it.
-const DB_NAME = 'qv-secure';
+// AES-GCM sealing under a key that cannot be read back. In the browser it is a non-extractable
+// Web Crypto key kept in IndexedDB; in the Android shell it is kept under the Android keystore
+// (keystoreKey.ts). The secure store and the session store's token entries both seal with it.
+import { Capacitor } from '@capacitor/core';
+
+export const IDB_NAME = 'qv-secure';
 const STORE = 'keys';
 const KEY_ID = 'prefs-key';
+export const AES: AesKeyGenParams = { name: 'AES-GCM', length: 256 };
 
 export interface KeyVault {
   get(): Promise<CryptoKey | undefined>;
@@ -12,7 +15,7 @@ export interface KeyVault {
 
 function idb<T>(run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    const open = indexedDB.open(DB_NAME, 1);
+    const open = indexedDB.open(IDB_NAME, 1);
     open.onupgradeneeded = () => open.result.createObjectStore(STORE);
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
@@ -24,7 +27,7 @@ function idb<T>(run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   });
 }
 
-const indexedDbVault: KeyVault = {
+export const indexedDbVault: KeyVault = {
   get: () => idb<CryptoKey | undefined>((s) => s.get(KEY_ID) as IDBRequest<CryptoKey | undefined>),
   put: async (key) => {
     await idb((s) => s.put(key, KEY_ID));
@@ -42,27 +45,54 @@ export function memoryVault(): KeyVault {
   };
 }
 
-let vault: KeyVault = typeof indexedDB !== 'undefined' ? indexedDbVault : memoryVault();
+export const toB64 = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes));
+export const fromB64 = (text: string): Uint8Array<ArrayBuffer> => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+interface KeySource {
+  current(): Promise<CryptoKey>;
+  /** A key an earlier build sealed with, to open what it left behind. */
+  earlier(): Promise<CryptoKey | undefined>;
+}
+
+function vaultSource(v: KeyVault): KeySource {
+  return {
+    async current() {
+      const existing = await v.get();
+      if (existing) return existing;
+      const created = await crypto.subtle.generateKey(AES, false, ['encrypt', 'decrypt']);
+      await v.put(created);
+      return created;
+    },
+    earlier: async () => undefined,
+  };
+}
+
+const shellKeys = () => import('./keystoreKey');
+const keystoreSource: KeySource = {
+  current: () => shellKeys().then((m) => m.keystoreKey()),
+  earlier: () => shellKeys().then((m) => m.earlierKey()),
+};
+
+let source: KeySource = Capacitor.isNativePlatform()
+  ? keystoreSource
+  : vaultSource(typeof indexedDB !== 'undefined' ? indexedDbVault : memoryVault());
 let keyPromise: Promise<CryptoKey> | undefined;
+let earlierPromise: Promise<CryptoKey | undefined> | undefined;
 
 export function useKeyVaultForTest(v: KeyVault): void {
-  vault = v;
+  source = vaultSource(v);
   keyPromise = undefined;
+  earlierPromise = undefined;
 }
 
 function cryptoKey(): Promise<CryptoKey> {
-  keyPromise ??= (async () => {
-    const existing = await vault.get();
-    if (existing) return existing;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await vault.put(created);
-    return created;
-  })();
+  // a failed read is tried again next time, never answered with a new key
+  keyPromise ??= source.current().catch((error: unknown) => {
+    keyPromise = undefined;
+    throw error;
+  });
   return keyPromise;
 }
-
-const toB64 = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes));
-const fromB64 = (text: string): Uint8Array<ArrayBuffer> => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 /** "iv.ciphertext", both in base64. */
 export async function seal(value: string): Promise<string> {
@@ -72,14 +102,22 @@ export async function seal(value: string): Promise<string> {
   return `${toB64(iv)}.${toB64(sealed)}`;
 }
 
+async function open(key: CryptoKey, iv: string, sealed: string): Promise<string> {
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, key, fromB64(sealed));
+  return new TextDecoder().decode(plain);
+}
+
 /** undefined when the text cannot be opened (damaged, or the key was lost). */
 export async function unseal(text: string): Promise<string | undefined> {
-  const [iv, sealed] = text.split('.');
+  const [iv, sealed = ''] = text.split('.');
   try {
-    const key = await cryptoKey();
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, key, fromB64(sealed ?? ''));
-    return new TextDecoder().decode(plain);
+    return await open(await cryptoKey(), iv, sealed);
   } catch {
-    return undefined;
+    try {
+      const earlier = await (earlierPromise ??= source.earlier());
+      return earlier ? await open(earlier, iv, sealed) : undefined;
+    } catch {
+      return undefined;
+    }
   }
 }
