@@ -27,6 +27,7 @@ export async function keystoreKey(): Promise<CryptoKey> {
  */
 export async function earlierKey(): Promise<CryptoKey | undefined> {
   if (typeof indexedDB === 'undefined') return undefined;
-  const names = (await indexedDB.databases()).map((d) => d.name);
-  return names.includes(IDB_NAME) ? indexedDbVault.get() : undefined;
+  // an older WebView cannot list its databases: then look, at the cost of an empty one
+  const listed = typeof indexedDB.databases === 'function' ? (await indexedDB.databases()).map((d) => d.name) : [IDB_NAME];
+  return listed.includes(IDB_NAME) ? indexedDbVault.get() : undefined;
 }
