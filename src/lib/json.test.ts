@@ -68,13 +68,15 @@ describe('order-keeping JSON', () => {
     ['leading zeros and long numbers', '{"9":0,"007":1,"4294967296":2,"1":3}', [['9', '007', '4294967296', '1']]],
     ['a digit written as an escape', '{"2":1,"\\u0031":2}', [['2', '1']]],
     ['a key that starts with NUL', '{"\\u00002":1,"2":2}', [['\u00002', '2']]],
+    ['a key that starts with DEL, escaped', '{"\\u007F2":1,"2":2}', [['\u007f2', '2']]],
+    ['a key that starts with DEL', '{"\u007f2":1,"2":2}', [['\u007f2', '2']]],
     ['key-like text inside strings', '{"s":",\\"1\\":","3":{"x":",{"},"2":0}', [['s', '3', '2'], ['x']]],
     ['a repeated key', '{"2":1,"1":2,"2":3}', [['2', '1']]],
   ])('keeps the key order with %s', (_, text, order) => {
     const decoded = decodeJson(text);
     expect(keyOrder(decoded)).toEqual(order);
-    // a NUL in the text sends it through the exact reader: both readers agree
-    const exact = decodeJson(`[${text},"\\u0000"]`) as JsonValue[];
+    // a DEL in the text sends it through the exact reader: both readers agree
+    const exact = decodeJson(`[${text},"\u007f"]`) as JsonValue[];
     expect(encodeJson(decoded)).toBe(encodeJson(exact[0]));
   });
 

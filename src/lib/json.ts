@@ -13,15 +13,17 @@ export function isJsonObject(value: unknown): value is JsonObject {
 /**
  * Decodes a reply with its key order kept. Most replies go through the browser's own parser:
  * keys made only of digits, which a plain object would put first in numeric order, get a
- * leading NUL in the text and lose it again when read, and each object becomes a map only
- * as far as the screens read it. A text that already holds a NUL or a digit written as an
- * escape, or does not parse, goes through the exact reader below, which also names the fault.
+ * leading DEL in the text and lose it again when read, and each object becomes a map only
+ * as far as the screens read it. DEL, unlike an escape, leaves the parser on its fast path
+ * and is all but unheard of in a reply. A text that already holds a DEL (as it is or as an
+ * escape) or a digit written as an escape, or does not parse, goes through the exact reader
+ * below, which also names the fault.
  */
 export function decodeJson(text: string): JsonValue {
-  if (!text.includes('\\u0000') && !DIGIT_ESCAPE.test(text)) {
+  if (!text.includes(MARK) && !MARK_OR_DIGIT_ESCAPE.test(text)) {
     let parsed: unknown;
     try {
-      parsed = JSON.parse(text.replace(DIGIT_KEY, '$1"\\u0000$2"'));
+      parsed = JSON.parse(text.replace(DIGIT_KEY, `$1"${MARK}$2"`));
     } catch {
       return decodeExactly(text);
     }
@@ -32,10 +34,10 @@ export function decodeJson(text: string): JsonValue {
 
 // a key's opening quote follows "{" or "," (inside a string a quote is escaped, so no false match)
 const DIGIT_KEY = /([{,][ \t\n\r]*)"(\d+)"(?=[ \t\n\r]*:)/g;
-const DIGIT_ESCAPE = /\\u003\d/;
-const MARK = '\u0000';
+const MARK_OR_DIGIT_ESCAPE = /\\u(003\d|007[fF])/;
+const MARK = '\u007f';
 
-const unmark = (key: string) => (key.charCodeAt(0) === 0 ? key.slice(1) : key);
+const unmark = (key: string) => (key.charCodeAt(0) === 0x7f ? key.slice(1) : key);
 const marked = (key: string) => {
   const c = key.charCodeAt(0);
   return c >= 48 && c <= 57 && /^\d+$/.test(key) ? MARK + key : key;
