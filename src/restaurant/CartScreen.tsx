@@ -140,7 +140,8 @@ function CartLineBlock({ lineKey, line }: { lineKey: string; line: CartLine }) {
           <Typography sx={{ fontSize: 15 }}>{euro(lineCents(line))}</Typography>
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
+      {/* with enlarged text the amount controls move below the note button instead of splitting its words */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
         <Button
           onClick={() =>
             void nav.push(<NoteForProductScreen lineKey={lineKey} mode={hasNote ? 'bearbeiten' : 'hinzufügen'} note={hasNote ? line.note : ''} />)
@@ -149,7 +150,7 @@ function CartLineBlock({ lineKey, line }: { lineKey: string; line: CartLine }) {
         >
           {hasNote ? 'Anmerkung bearbeiten' : 'Anmerkung hinzufügen'}
         </Button>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, ml: 'auto' }}>
           <IconButton
             aria-label={line.amount === 1 ? 'Entfernen' : 'Weniger'}
             onClick={() => setCart(lowerAmount(getCart(), lineKey))}

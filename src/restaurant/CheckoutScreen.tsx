@@ -191,11 +191,12 @@ export function CheckoutScreen(texts: CheckoutTexts) {
         >
           {offerSignIn && (
             <>
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+              {/* with enlarged text "Anmelden" moves below the question instead of breaking inside the word */}
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
                 <Typography>Hast du ein Konto?</Typography>
                 <ButtonBase
                   onClick={() => void nav.push(<SignInRestaurant origin={1} texts={texts} />)}
-                  sx={{ color: BRAND_TEXT, fontWeight: 600, px: 1, py: 0.5, minHeight: 40, my: -1, '&.Mui-focusVisible': { outline: `2px solid ${BRAND_TEXT}` } }}
+                  sx={{ color: BRAND_TEXT, fontWeight: 600, px: 1, py: 0.5, minHeight: 40, my: -1, ml: 'auto', '&.Mui-focusVisible': { outline: `2px solid ${BRAND_TEXT}` } }}
                 >
                   Anmelden
                 </ButtonBase>

@@ -57,6 +57,11 @@ export function initialForm(mode: number, record: ProductRecord | undefined): Pr
   };
 }
 
+/** Two half-width controls side by side; with enlarged text each takes its own row instead of splitting its words. */
+const PAIR_SX = { display: 'flex', flexWrap: 'wrap', rowGap: 2, justifyContent: 'space-around', width: '100%' } as const;
+/** Below this a half's longest word no longer fits (9rem: 144 px at the normal text size, under half of a small phone). */
+const HALF_MIN_WIDTH = '9rem';
+
 const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
 
 /**
@@ -142,7 +147,7 @@ export function AdminProductEditScreen({ productRecord, mode, categoryMap, extra
       />
       <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 2 }}>
         <TextField label="Name*" placeholder="zb. Schnitzel" value={form.name} onChange={(e) => set('name', e.target.value)} sx={FIELD_SX} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-around', width: '100%', alignItems: 'flex-start' }}>
+        <Box sx={{ ...PAIR_SX, alignItems: 'flex-start' }}>
           <Chooser
             face="Kategorien auswählen*"
             list={categoryMap}
@@ -163,7 +168,7 @@ export function AdminProductEditScreen({ productRecord, mode, categoryMap, extra
         />
         <PriceField label="Normaler Preis*" hint="zb. 7.00" value={form.normalPrice} onChange={(v) => set('normalPrice', v)} />
         <PriceField label="Reduzierter Preis" hint="zb. 5.00" value={form.reducedPrice} onChange={(v) => set('reducedPrice', v)} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-around', width: '100%' }}>
+        <Box sx={PAIR_SX}>
           <WindowPicker
             label="Verfügbar von"
             value={form.availableFrom}
@@ -198,7 +203,7 @@ function Chooser({
   onChange: (ids: string[]) => void;
 }) {
   return (
-    <Box sx={{ width: '45vw', display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box sx={{ width: '45vw', minWidth: HALF_MIN_WIDTH, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Select
         value=""
         displayEmpty
@@ -284,7 +289,7 @@ function WindowPicker({
   const set = isSet(value) && value !== '';
   const short = useMediaQuery(SIDEWAYS_SHORT);
   return (
-    <Box sx={{ width: '45vw', display: 'flex', alignItems: 'center', gap: 0.5 }}>
+    <Box sx={{ width: '45vw', minWidth: HALF_MIN_WIDTH, display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <LocalizationProvider
         dateAdapter={AdapterDateFns}
         adapterLocale={de}

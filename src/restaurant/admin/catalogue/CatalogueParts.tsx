@@ -15,6 +15,8 @@ export function SaveButton({ enabled }: { enabled: boolean }) {
       disabled={!enabled}
       sx={{
         width: '50vw',
+        // enlarged text widens the button rather than splitting "Speichern"
+        minWidth: 'fit-content',
         minHeight: '7.5vh',
         bgcolor: brandColor,
         color: onBrandText,
