@@ -1,6 +1,6 @@
 // The restaurant screens with the text enlarged to 200 % (the root font size, as a phone's larger
 // text setting does to rem-sized text): labels wrap between words, never inside one, and the
-// page never scrolls sideways.
+// page never scrolls sideways; a block grows rather than overlap what follows it.
 import type { Locator, Page } from '@playwright/test';
 import { AT_LINDE, expect, LINDE_OPERATOR, pinToday, seedPrefs, test } from './support';
 
@@ -105,3 +105,20 @@ for (const { screen, phone, open, whole, reach } of CASES) {
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
   });
 }
+
+test('sign-up on a small phone with text at 200 %: the password rules end above the terms', async ({ page, demo }) => {
+  await page.setViewportSize(PHONES.small);
+  await pinToday(page, demo, '2026-12-26', '10:00');
+  await enlargeText(page);
+  await toCart(page);
+  await page.getByRole('button', { name: 'Zur Kassa' }).click();
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await page.getByRole('button', { name: 'Registrieren' }).click();
+  const terms = page.getByRole('checkbox', { name: 'Bedingungen akzeptieren' });
+  await terms.scrollIntoViewIfNeeded();
+  const [rules, box] = await Promise.all([page.getByTestId('password-rules').getByText('mind. 1 Zahl').boundingBox(), terms.boundingBox()]);
+  expect(rules && box && rules.y + rules.height <= box.y).toBe(true);
+  await terms.check();
+  await expect(terms).toBeChecked();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
+});

@@ -1,5 +1,6 @@
 // Shows which password rules the watched field meets: a bar of three segments (met rules
 // first, in green) above one row per rule. Every dot stays grey until the field first changes.
+// At least 150 px high, taller where enlarged text needs it.
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { passwordRules } from './passwordRules';
@@ -32,7 +33,7 @@ export function PasswordRulesChecklist({ password, failureColor, onAllRulesMet }
   }, [password, changed]);
 
   return (
-    <Box data-testid="password-rules" sx={{ width: '100%', maxWidth: 400, height: 150, py: 1 }}>
+    <Box data-testid="password-rules" sx={{ width: '100%', maxWidth: 400, minHeight: 150, py: 1 }}>
       <Box sx={{ display: 'flex', gap: 0.5, mb: 1.5 }} aria-hidden>
         {rules.map((_, i) => (
           <Box key={i} sx={{ flex: 1, height: 6, borderRadius: 3, bgcolor: i < metCount ? MET : NEUTRAL }} />
