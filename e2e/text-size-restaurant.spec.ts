@@ -2,7 +2,7 @@
 // text setting does to rem-sized text): labels wrap between words, never inside one, and the
 // page never scrolls sideways; a block grows rather than overlap what follows it.
 import type { Locator, Page } from '@playwright/test';
-import { AT_LINDE, expect, LINDE_OPERATOR, pinToday, seedPrefs, test } from './support';
+import { asOperatorOnProducts, AT_LINDE, expect, pinToday, seedPrefs, test } from './support';
 
 const PHONES = { small: { width: 360, height: 640 }, large: { width: 412, height: 915 } } as const;
 
@@ -46,12 +46,7 @@ async function toCart(page: Page): Promise<void> {
 }
 
 async function toCatalogue(page: Page, list: string, add: string): Promise<void> {
-  await seedPrefs(page, LINDE_OPERATOR);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Menü', exact: true }).click();
-  const menu = page.getByRole('dialog', { name: 'Menü' });
-  await menu.getByRole('button', { name: 'Admin', exact: true }).click();
-  await menu.getByRole('button', { name: 'Produkte', exact: true }).click();
+  await asOperatorOnProducts(page);
   if (list) await page.getByRole('button', { name: list, exact: true }).click();
   await page.getByRole('button', { name: add }).click();
 }
