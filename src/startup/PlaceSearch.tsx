@@ -130,7 +130,8 @@ export function usePlaceSearch(page: Pick<PlaceHost, 'setPlace' | 'getCompanies'
   };
 }
 
-const titleText = { fontSize: 18, fontWeight: 500 } as const;
+// the title wraps rather than ending in "…": with enlarged text the app bar's icons leave it little room
+const titleText = { fontSize: 18, fontWeight: 500, textAlign: 'start' } as const;
 
 /**
  * The app bar's place controls. Closed: a down arrow and the shown address (or the prompt that
@@ -180,7 +181,7 @@ export function PlaceControls({ search, address }: { search: PlaceSearch; addres
         ) : address !== '' ? (
           // a button, so the keyboard opens the search too; its click reaches the title's handler
           <ButtonBase sx={{ ...titleText, minWidth: 0, justifyContent: 'flex-start', py: 1 }}>
-            <Typography noWrap component="span" sx={titleText}>
+            <Typography component="span" sx={titleText}>
               {address}
             </Typography>
           </ButtonBase>
@@ -192,7 +193,7 @@ export function PlaceControls({ search, address }: { search: PlaceSearch; addres
             }}
             sx={{ ...titleText, minWidth: 0, justifyContent: 'flex-start', py: 1 }}
           >
-            <Typography noWrap component="span" sx={titleText}>
+            <Typography component="span" sx={titleText}>
               Deinen Standort auswählen
             </Typography>
           </ButtonBase>

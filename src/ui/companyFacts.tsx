@@ -100,7 +100,8 @@ export function OpeningHours({ value }: { value: JsonValue | undefined }) {
   return (
     <>
       {hoursRows(value).map((row) => (
-        <Box key={row.key} sx={{ display: 'flex' }} data-testid="hours-row">
+        // the times drop below the weekday when enlarged text leaves them no room beside it
+        <Box key={row.key} sx={{ display: 'flex', flexWrap: 'wrap' }} data-testid="hours-row">
           <Typography sx={{ width: '61%', flexShrink: 0, fontSize: 16, overflowWrap: 'anywhere' }}>{row.weekday}</Typography>
           <Typography sx={{ minWidth: '24%', fontSize: 16, whiteSpace: 'nowrap' }}>{row.times}</Typography>
         </Box>

@@ -200,7 +200,8 @@ export function SignIn() {
               onClick={() => void onGoogle()}
               disabled={busy}
               startIcon={<GoogleLogo />}
-              sx={{ height: BUTTON_AREA_HEIGHT, borderRadius: 999, bgcolor: '#fff', color: '#444', borderColor: '#ccc', textTransform: 'none', fontWeight: 600 }}
+              // a floor, not a height: enlarged text wraps inside the button instead of spilling over the link below
+              sx={{ minHeight: BUTTON_AREA_HEIGHT, borderRadius: 999, bgcolor: '#fff', color: '#444', borderColor: '#ccc', textTransform: 'none', fontWeight: 600 }}
             >
               Sign in with Google
             </Button>
