@@ -81,7 +81,7 @@ const CASES: Case[] = [
   },
   ...[SMALL, LARGE].map(
     (viewport): Case => ({
-      screen: 'company detail: the opening hours show their times',
+      screen: 'company detail: the name and the opening hours show in full',
       how: 'text scaling',
       viewport,
       async check(page) {
@@ -91,6 +91,9 @@ const CASES: Case[] = [
         await expect(rows.first()).toBeVisible();
         for (const row of await rows.all()) expect(await showsAll(row)).toBe(true);
         expect(await page.getByRole('main').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+        // the name in the app bar wraps rather than fading out
+        const title = page.getByRole('banner').getByText('Betriebsrestaurant Technopark', { exact: true });
+        expect(await showsAll(title.locator('xpath=..'))).toBe(true);
       },
     }),
   ),

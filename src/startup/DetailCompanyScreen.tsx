@@ -50,7 +50,7 @@ export function DetailCompanyScreen({ record }: { record: JsonObject }) {
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <ScreenAppBar
         title={
-          <FitText maxSize={20} minSize={14} fade sx={{ width: 0, minWidth: '100%' }} textSx={{ fontWeight: 500 }}>
+          <FitText maxSize={20} minSize={14} fade wrapBelowMin sx={{ width: 0, minWidth: '100%' }} textSx={{ fontWeight: 500 }}>
             {name}
           </FitText>
         }
