@@ -79,6 +79,21 @@ const CASES: Case[] = [
       expect(button.y + button.height).toBeLessThanOrEqual(next.y);
     },
   },
+  {
+    screen: 'sign-up: the gender and status drop-downs show their prompts',
+    how: 'root font',
+    viewport: LARGE,
+    async check(page) {
+      await onStartPage(page);
+      await page.getByRole('button', { name: 'Betriebsrestaurant Technopark', exact: true }).click();
+      await page.getByRole('button', { name: 'Registrieren' }).click();
+      for (const name of ['Geschlecht', 'Status']) {
+        const field = page.getByRole('combobox', { name });
+        await expect(field).toBeVisible();
+        expect(await showsAll(field), name).toBe(true);
+      }
+    },
+  },
   ...[SMALL, LARGE].map(
     (viewport): Case => ({
       screen: 'company detail: the name and the opening hours show in full',

@@ -160,6 +160,8 @@ export function SignUp() {
               onChange={(e) => chooseStatus(e.target.value)}
               inputProps={{ 'aria-label': 'Status' }}
               fullWidth
+              // the prompt wraps with enlarged text instead of ending in "…"
+              SelectDisplayProps={{ style: { whiteSpace: 'normal' } }}
             >
               {statusList.entries.map((entry, i) => (
                 <MenuItem key={i} value={entry.text}>

@@ -21,6 +21,8 @@ export function GenderSelect({
       onChange={(e) => onChoose(e.target.value, genderCode(e.target.value))}
       inputProps={{ 'aria-label': 'Geschlecht' }}
       fullWidth
+      // the prompt wraps with enlarged text instead of ending in "…"
+      SelectDisplayProps={{ style: { whiteSpace: 'normal' } }}
     >
       {GENDERS.map((g) => (
         <MenuItem key={g.code} value={g.label}>
