@@ -26,6 +26,12 @@ async function onStartPage(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Betriebsrestaurant Technopark', exact: true })).toBeVisible();
 }
 
+/** The Technopark's sign-in page, reached from the start page. */
+async function onSignIn(page: Page): Promise<void> {
+  await onStartPage(page);
+  await page.getByRole('button', { name: 'Betriebsrestaurant Technopark', exact: true }).click();
+}
+
 /** Whether the element shows all of its content (nothing cut off at its edges). */
 const showsAll = (element: Locator) => element.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight);
 
@@ -61,8 +67,7 @@ const CASES: Case[] = [
     how: 'root font',
     viewport: SMALL,
     async check(page) {
-      await onStartPage(page);
-      await page.getByRole('button', { name: 'Betriebsrestaurant Technopark', exact: true }).click();
+      await onSignIn(page);
       const google = page.getByRole('button', { name: 'Sign in with Google' });
       await expect(google).toBeVisible();
       const button = await boxOf(google);
@@ -84,8 +89,7 @@ const CASES: Case[] = [
     how: 'root font',
     viewport: LARGE,
     async check(page) {
-      await onStartPage(page);
-      await page.getByRole('button', { name: 'Betriebsrestaurant Technopark', exact: true }).click();
+      await onSignIn(page);
       await page.getByRole('button', { name: 'Registrieren' }).click();
       for (const name of ['Geschlecht', 'Status']) {
         const field = page.getByRole('combobox', { name });
