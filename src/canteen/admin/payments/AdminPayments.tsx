@@ -20,6 +20,7 @@ import { LoadingPlaceholderList } from '../../../ui/LoadingPlaceholderList';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { pickDateRange } from '../../../ui/RangePickerDialog';
 import { showSnack } from '../../../ui/snack';
+import { textScale } from '../../../ui/textScale';
 import { brandColor } from '../../../ui/theme';
 import { DepositRow } from '../../shared/DepositRow';
 import { isConfirmed, recordsOf, shownTime, text } from '../../shared/paymentRecords';
@@ -183,7 +184,7 @@ export function AdminPayments({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: 
   const rows = useMemo(() => records.slice(0, rowLimit), [records, rowLimit]);
 
   return (
-    <CanteenScaffold title={<Box component="span" sx={{ whiteSpace: 'nowrap' }}>Einzahlungen</Box>} actions={actions}>
+    <CanteenScaffold title="Einzahlungen" actions={actions}>
       {busy ? (
         <LoadingPlaceholderList />
       ) : (
@@ -243,10 +244,11 @@ export function AdminPayments({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: 
 /** The shown rows, virtualised over the page's own scrolling: only the rows near the view are drawn. */
 function PaymentRows({ rows, onOpen }: { rows: JsonObject[]; onOpen: (payment: JsonObject) => void }) {
   const [list, setList] = useState<HTMLUListElement | null>(null);
+  const [height] = useState(() => rowHeight(textScale()));
   const virtualizer = useWindowVirtualizer({
     count: rows.length,
     // a row of title and three lines, as drawn; a close guess spares moving rows once measured
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: () => height,
     overscan: 4,
     // the window's size from the start, so the first pass draws the whole first screen
     initialRect: { width: window.innerWidth, height: window.innerHeight },
@@ -262,7 +264,8 @@ function PaymentRows({ rows, onOpen }: { rows: JsonObject[]; onOpen: (payment: J
   );
 }
 
-const ROW_HEIGHT = 113;
+/** A row of title and three lines (rem-sized, so they grow by `scale`), the margins, the padding and the divider: 113px at the normal text size. */
+const rowHeight = (scale: number): number => 12 + (24 + 3 * 20) * scale + 16 + 1;
 
 /** One deposit row; drawn again only when its record or place changes, not on every scroll step. */
 const PaymentRow = memo(function PaymentRow({

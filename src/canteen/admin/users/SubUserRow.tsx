@@ -1,9 +1,10 @@
 // A user of the sub-user editor and its search, with the plus that links it to the main user or
 // the minus that unlinks it.
 import { Box } from '@mui/material';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { PlainIconButton, PlainRowFrame } from '../../../ui/PlainRow';
+import { textScale } from '../../../ui/textScale';
 import { VirtualRows } from '../../../ui/VirtualRows';
 import { fullName, text, userRecord, type UserRecord } from './userApi';
 
@@ -31,8 +32,8 @@ export function subUserLines(user: UserRecord): string[] {
   return lines;
 }
 
-/** A row's height in pixels as PlainRow.css lays it out: the name and lines beside the icon, the padding and the divider. */
-export const subUserRowHeight = (user: UserRecord): number => Math.max(24 + 20 * subUserLines(user).length, 40) + 16 + 1;
+/** A row's height in pixels as PlainRow.css lays it out: the name and lines beside the icon, the padding and the divider; the rem-sized lines and icon grow by `scale`. */
+export const subUserRowHeight = (user: UserRecord, scale = 1): number => Math.max(24 + 20 * scale * subUserLines(user).length, 16 + 24 * scale) + 16 + 1;
 
 /** Drawn again only when its user, its mark or its handler changes. */
 export const SubUserRow = memo(function SubUserRow({ user, linked, onToggle }: { user: UserRecord; linked: boolean; onToggle: (user: UserRecord) => void }) {
@@ -66,7 +67,8 @@ export interface SubUserRowsProps {
 export function SubUserRows({ users, main, label, onToggle }: SubUserRowsProps) {
   const others = useMemo(() => otherUsers(users, main), [users, main]);
   const keyOf = useCallback((i: number) => text(others[i].get('user_ID')), [others]);
-  const estimate = useCallback((i: number) => subUserRowHeight(others[i]), [others]);
+  const [scale] = useState(textScale);
+  const estimate = useCallback((i: number) => subUserRowHeight(others[i], scale), [others, scale]);
   return (
     <Box role="list" aria-label={label}>
       <VirtualRows
