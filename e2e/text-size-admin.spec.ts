@@ -18,13 +18,19 @@ async function doubleTextSize(page: Page): Promise<void> {
   });
 }
 
-/** The selector's texts whose box is lower than their font: such lines are drawn over each other. */
+/** The selector's texts whose lines are lower than their font: such lines are drawn over each other. */
 const squeezedLines = (page: Page, selector: string): Promise<string[]> =>
   page.locator(selector).evaluateAll((els) =>
-    els.filter((el) => el.textContent !== '' && el.getBoundingClientRect().height + 0.5 < Number.parseFloat(getComputedStyle(el).fontSize)).map((el) => el.textContent ?? ''),
+    els
+      .filter((el) => {
+        const style = getComputedStyle(el);
+        return Number.parseFloat(style.lineHeight) < Number.parseFloat(style.fontSize);
+      })
+      .map((el) => el.textContent ?? ''),
   );
 
-const sidewaysScroll = (page: Page): Promise<number> => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+/** How far the page reaches past the screen's width (a phone's page widens to what overflows, so the screen's own width counts). */
+const sidewaysScroll = async (page: Page, width: number): Promise<number> => (await page.evaluate(() => document.documentElement.scrollWidth)) - width;
 
 const SMALL = { width: 360, height: 640 };
 const LARGE = { width: 412, height: 915 };
@@ -58,7 +64,7 @@ for (const { screen, viewport, lines } of CASES) {
       });
       const action = await page.getByRole('banner').getByRole('button').nth(1).boundingBox();
       expect(title).toBeLessThanOrEqual(action?.x ?? 0);
-      expect(await sidewaysScroll(page)).toBeLessThanOrEqual(0);
+      expect(await sidewaysScroll(page, viewport.width)).toBeLessThanOrEqual(0);
     });
   });
 }
