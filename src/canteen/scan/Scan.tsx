@@ -347,7 +347,7 @@ export function Scan() {
 
   if (flags.tableList) {
     return (
-      <CanteenScaffold title={<Box component="span" sx={{ whiteSpace: 'nowrap' }}>Tisch auswählen</Box>}>
+      <CanteenScaffold title="Tisch auswählen">
         {flags.tablesLoading ? (
           <LoadingAnimationTables width={width} height={height} />
         ) : tables.length === 0 ? (

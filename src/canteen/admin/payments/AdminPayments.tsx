@@ -205,6 +205,8 @@ export function AdminPayments({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: 
               <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
                 <Select
                   size="small"
+                  // room for the arrow as it grows with the text size (32px at the normal size)
+                  sx={{ '&& .MuiSelect-select.MuiSelect-select': { pr: 'calc(8px + 1.5rem)' } }}
                   value={filterLabel}
                   onChange={(e) => chooseFilter(e.target.value)}
                   inputProps={{ 'aria-label': 'Einzahlungsmethode' }}

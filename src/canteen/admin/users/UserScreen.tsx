@@ -120,8 +120,9 @@ export function UserScreen({ users: givenUsers, offset }: UserScreenProps) {
         <CenteredLoader />
       ) : (
         <>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 2, pb: 1 }}>
-            <FormControl sx={{ flex: 1 }} size="small">
+          {/* with a large text size the filters take a line each rather than cut their texts short */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, px: 1, pt: 2, pb: 1 }}>
+            <FormControl sx={{ flex: 1, minWidth: '7.5rem' }} size="small">
               <InputLabel id="user-sort-label">Sortieren nach</InputLabel>
               <Select
                 labelId="user-sort-label"
@@ -137,7 +138,7 @@ export function UserScreen({ users: givenUsers, offset }: UserScreenProps) {
               </Select>
             </FormControl>
             {levels.size > 0 && (
-              <FormControl sx={{ flex: 1 }} size="small">
+              <FormControl sx={{ flex: 1, minWidth: '7.5rem' }} size="small">
                 <InputLabel id="user-level-label">Status</InputLabel>
                 <Select
                   labelId="user-level-label"
