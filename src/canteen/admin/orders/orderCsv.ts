@@ -81,7 +81,13 @@ export function personTally(orders: JsonObject): Map<string | number, TalliedUse
     const multiUserId = o.get('multi_user_ID');
     // an account has few persons: a scan beats a lookup table per account
     const personKey = tallyKey(multiUserId);
-    let person = user.persons.find((p) => p.key === personKey);
+    let person: TalliedPerson | undefined;
+    for (const p of user.persons) {
+      if (p.key === personKey) {
+        person = p;
+        break;
+      }
+    }
     if (!person) {
       person = {
         key: personKey,
@@ -107,13 +113,14 @@ export function perUserCsvRows(orders: JsonObject): CsvCell[][] {
   const rows: CsvCell[][] = [['Vorname', 'Nachname', 'E-Mail', 'Unterbenutzer Vorname', 'Unterbenutzer Nachname', 'Gruppe', 'Anzahl']];
   for (const user of personTally(orders).values()) {
     for (const p of user.persons) {
+      const room = textForm(p.roomName);
       rows.push([
         freeText(textForm(user.firstname)),
         freeText(textForm(user.surname)),
         freeText(user.mail),
         freeValue(p.firstname),
         freeValue(p.surname),
-        textForm(p.roomName) === 'null' ? '' : freeText(`${textForm(p.unitName)} (${textForm(p.roomName)})`),
+        room === 'null' ? '' : freeText(`${textForm(p.unitName)} (${room})`),
         String(p.multiUserId === 0 ? user.amount : p.amount),
       ]);
     }
