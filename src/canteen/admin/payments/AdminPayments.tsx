@@ -20,7 +20,7 @@ import { LoadingPlaceholderList } from '../../../ui/LoadingPlaceholderList';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { pickDateRange } from '../../../ui/RangePickerDialog';
 import { showSnack } from '../../../ui/snack';
-import { textScale } from '../../../ui/textScale';
+import { useTextScale } from '../../../ui/textScale';
 import { brandColor } from '../../../ui/theme';
 import { DepositRow } from '../../shared/DepositRow';
 import { isConfirmed, recordsOf, shownTime, text } from '../../shared/paymentRecords';
@@ -246,7 +246,7 @@ export function AdminPayments({ rowLimit: firstLimit = ROW_STEP }: { rowLimit?: 
 /** The shown rows, virtualised over the page's own scrolling: only the rows near the view are drawn. */
 function PaymentRows({ rows, onOpen }: { rows: JsonObject[]; onOpen: (payment: JsonObject) => void }) {
   const [list, setList] = useState<HTMLUListElement | null>(null);
-  const [height] = useState(() => rowHeight(textScale()));
+  const height = rowHeight(useTextScale());
   const virtualizer = useWindowVirtualizer({
     count: rows.length,
     // a row of title and three lines, as drawn; a close guess spares moving rows once measured

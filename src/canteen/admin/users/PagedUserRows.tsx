@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import type { JsonValue } from '../../../lib/json';
 import { EndSentinel } from '../../../ui/EndSentinel';
-import { textScale } from '../../../ui/textScale';
+import { useTextScale } from '../../../ui/textScale';
 import { VirtualRows } from '../../../ui/VirtualRows';
 import { AdminUserRow, rowHeight, type AdminUserRowProps } from './AdminUserRow';
 import { PAGE, userRecord } from './userApi';
@@ -18,7 +18,7 @@ export interface PagedUserRowsProps {
 export function PagedUserRows({ entries, withRemoval, actions }: PagedUserRowsProps) {
   const [shown, setShown] = useState(PAGE);
   const keyOf = useCallback((i: number) => entries[i][0], [entries]);
-  const [scale] = useState(textScale);
+  const scale = useTextScale();
   const estimate = useCallback((i: number) => rowHeight(userRecord(entries[i][1]), withRemoval, scale), [entries, withRemoval, scale]);
   const renderRow = useCallback(
     (i: number) => (

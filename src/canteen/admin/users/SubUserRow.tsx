@@ -1,10 +1,10 @@
 // A user of the sub-user editor and its search, with the plus that links it to the main user or
 // the minus that unlinks it.
 import { Box } from '@mui/material';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { PlainIconButton, PlainRowFrame } from '../../../ui/PlainRow';
-import { textScale } from '../../../ui/textScale';
+import { useTextScale } from '../../../ui/textScale';
 import { VirtualRows } from '../../../ui/VirtualRows';
 import { fullName, text, userRecord, type UserRecord } from './userApi';
 
@@ -67,7 +67,7 @@ export interface SubUserRowsProps {
 export function SubUserRows({ users, main, label, onToggle }: SubUserRowsProps) {
   const others = useMemo(() => otherUsers(users, main), [users, main]);
   const keyOf = useCallback((i: number) => text(others[i].get('user_ID')), [others]);
-  const [scale] = useState(textScale);
+  const scale = useTextScale();
   const estimate = useCallback((i: number) => subUserRowHeight(others[i], scale), [others, scale]);
   return (
     <Box role="list" aria-label={label}>
