@@ -6,7 +6,7 @@ import { Navigator, useRootNavigator } from '../nav/navigator';
 import { bindRootStack } from '../nav/startPageLink';
 import { ScreenErrorBoundary } from '../nav/ScreenErrorBoundary';
 import { bindSessionLoss } from '../api/sessionLoss';
-import { SignIn, SignInRestaurant } from './screens';
+import { withScreens } from './screensOnDemand';
 import { StartUpPage } from './startPage';
 import { MyApp } from './MyApp';
 import { theme } from '../ui/theme';
@@ -28,11 +28,14 @@ function RootBindings() {
     bindSessionLoss((mode) => {
       if (mode === 'push' && signInOnTop) return false;
       closeAllDialogs();
-      if (mode === 'push') {
-        signInOnTop = true;
-        void root.push(<SignIn />).then(() => (signInOnTop = false));
-      } else if (mode === 'restaurant') root.replaceAll(<SignInRestaurant origin={2} texts={EMPTY_CHECKOUT_TEXTS} />);
-      else root.replaceAll(<SignIn />);
+      if (mode === 'push') signInOnTop = true;
+      void withScreens(({ SignIn, SignInRestaurant }) => {
+        if (mode === 'push') void root.push(<SignIn />).then(() => (signInOnTop = false));
+        else if (mode === 'restaurant') root.replaceAll(<SignInRestaurant origin={2} texts={EMPTY_CHECKOUT_TEXTS} />);
+        else root.replaceAll(<SignIn />);
+      }).then((opened) => {
+        if (!opened) signInOnTop = false;
+      });
     });
   }, [root]);
   return null;

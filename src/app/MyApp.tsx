@@ -3,11 +3,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Navigator, useRootNavigator } from '../nav/navigator';
 import { getPref, getPrefInformation, getVersionNumber, readStoredChoice, type LaunchRoute, type StoredChoice } from './launch';
-import { SignIn, UpdateAppScreen, DetailRestaurantScreen } from './screens';
+import { withScreens } from './screensOnDemand';
 import { StartUpPage } from './startPage';
 import { SelectApp } from '../startup/SelectApp';
 import { Loader } from '../ui/Loader';
-import { isMarkedForDeletion, navigateToStartScreen, showDeleteAccountInformationDialog } from '../canteen/shell/startScreen';
+import { showNetworkErrorToast } from '../ui/toast';
 
 export function MyApp() {
   const root = useRootNavigator();
@@ -26,7 +26,7 @@ export function MyApp() {
     void getVersionNumber().then(async (outcome) => {
       if (!alive || outcome === 'stop') return;
       if (outcome === 'update') {
-        root.replaceAll(<UpdateAppScreen />);
+        void withScreens((s) => alive && root.replaceAll(<s.UpdateAppScreen />));
         return;
       }
       // A venue kind not yet read counts as "": the launch goes no further.
@@ -37,14 +37,21 @@ export function MyApp() {
     function follow(route: LaunchRoute) {
       switch (route.kind) {
         case 'canteenStart':
-          navigateToStartScreen(root);
-          if (isMarkedForDeletion(route.data)) void showDeleteAccountInformationDialog();
+          // the signed-in shell's code is not part of the start page's entry
+          import('../canteen/shell/startScreen').then(
+            ({ isMarkedForDeletion, navigateToStartScreen, showDeleteAccountInformationDialog }) => {
+              if (!alive) return;
+              navigateToStartScreen(root);
+              if (isMarkedForDeletion(route.data)) void showDeleteAccountInformationDialog();
+            },
+            () => showNetworkErrorToast(),
+          );
           break;
         case 'canteenSignIn':
-          root.replaceAll(<SignIn />);
+          void withScreens((s) => alive && root.replaceAll(<s.SignIn />));
           break;
         case 'restaurant':
-          root.replaceAll(<DetailRestaurantScreen record={route.record} />);
+          void withScreens((s) => alive && root.replaceAll(<s.DetailRestaurantScreen record={route.record} />));
           break;
         case 'stay':
           break;

@@ -1,4 +1,5 @@
 // Every screen that another subsystem opens, loaded lazily so the start page ships little code.
+// The start page's entry itself reaches this registry through screensOnDemand.ts.
 // Screens not built yet open as a stand-in page with their title.
 // A screen whose code fails to load (offline, a chunk gone after an update) shows the
 // network-error toast, stays off the stack and loads again on the next try.

@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { keyframes } from '@mui/system';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../nav/navigator';
-import { StartUpPage } from '../app/screens';
+import { StartUpPage } from '../app/startPage';
 import { Keys } from '../session/keys';
 import { setPref } from '../session/prefs';
 import { assetUrl } from '../ui/pictureUrl';

@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { encodeJson, type JsonObject } from '../lib/json';
 import type { NavigatorApi } from '../nav/navigator';
-import { DetailRestaurantScreen, Onbording, SignIn } from '../app/screens';
+import { withScreens } from '../app/screensOnDemand';
 import { appValues, setAppValues } from '../session/appValues';
 import { Keys } from '../session/keys';
 import { loadPrefs, setPref } from '../session/prefs';
@@ -22,7 +22,7 @@ export async function canteenButtonClick(record: JsonObject, introFlag: number, 
   setAppValues({ activeCanteenLogo: logo });
   setPref(Keys.pictureUrl, logo);
   // Not awaited: the promise stays pending until the pushed screen pops.
-  void nav.push(createElement(introFlag === 0 ? Onbording : SignIn));
+  await withScreens((s) => void nav.push(createElement(introFlag === 0 ? s.Onbording : s.SignIn)));
 }
 
 /** The restaurant choice: empties the cart, records the restaurant and opens its page. */
@@ -45,5 +45,5 @@ export async function restaurantButtonClick(record: JsonObject, nav: NavigatorAp
   setPref(Keys.deliveryAvailable, delivery);
   setPref(Keys.pickupAvailable, pickup);
   setAppValues({ orderMethod: pickup === 1 ? '1' : '2' });
-  void nav.push(createElement(DetailRestaurantScreen, { record }));
+  await withScreens((s) => void nav.push(createElement(s.DetailRestaurantScreen, { record })));
 }
