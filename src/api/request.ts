@@ -154,6 +154,11 @@ export function canteenSession(): { userID: string; token: string; canteenID: st
   };
 }
 
+/** Whether the canteen session is still the one a request was sent with: no logout or new sign-in since. */
+export function isCanteenSessionOf(token: string): boolean {
+  return canteenSession().token === token;
+}
+
 /** The session fields in their usual order: user_ID, token, canteen_ID. */
 export function canteenSessionFields(): Field[] {
   const s = canteenSession();

@@ -11,6 +11,7 @@ import { stackSize } from '../../test/testScreens';
 import { ChangeUserLevel, INITIAL_LEVEL_INFORMATION, readLevelInformation } from './ChangeUserLevel';
 import { sessions } from '../../test/signedIn';
 import { NETWORK_ERROR_TEXT } from '../../ui/toast';
+import { logOutThroughDrawer, pastHeldReply } from '../../test/drawer';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -115,6 +116,22 @@ describe('ChangeUserLevel', () => {
     expect((screen.getByLabelText('Lehrlingsausweis-Nummer') as HTMLInputElement).value).toBe('L-2025-0042');
     expect(featureMap()).toBe(OLD_MAP);
     expect(screen.queryByTestId('screen-Home')).not.toBeInTheDocument();
+  });
+
+  it('a change answered after a logout stores no map and opens no start screen', async () => {
+    await open();
+    await screen.findByText('User-Level: 1 - Mitarbeiter');
+    fireEvent.change(screen.getByLabelText('Lehrlingsausweis-Nummer'), { target: { value: 'L-2025-0042' } });
+    demo.backend.overrides.set('c/change_user_level.php', { once: true, delayMs: 300 });
+    fireEvent.click(sendButton());
+    await logOutThroughDrawer();
+    await screen.findByTestId('screen-StartUpPage');
+    await pastHeldReply();
+    expect(demo.backend.log.filter((e) => e.path === 'c/change_user_level.php')).toHaveLength(1);
+    expect(screen.getByTestId('screen-StartUpPage')).toBeInTheDocument();
+    expect(screen.queryByTestId('screen-Home')).toBeNull();
+    expect(getString(Keys.enabledScreens)).toBeUndefined();
+    expect(screen.queryByText('Ihr User-Level wurde geändert')).toBeNull();
   });
 
   it('Enter in the field sends like the button', async () => {

@@ -4,7 +4,7 @@ import { Box, Button, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { InternetChecker } from '../../api/internetChecker';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../lib/json';
-import { callApi, canteenSessionFields } from '../../api/request';
+import { callApi, canteenSession, canteenSessionFields, isCanteenSessionOf } from '../../api/request';
 import { isSessionLost, messageText, type ApiReply } from '../../api/reply';
 import { useNavigator } from '../../nav/navigator';
 import { storeFeatureMap } from '../../session/featureMap';
@@ -111,6 +111,7 @@ export function ChangeUserLevel() {
   const send = async () => {
     if (sending) return;
     setSending(true);
+    const { token } = canteenSession();
     const result = await callApi(
       'c/change_user_level.php',
       [
@@ -122,6 +123,8 @@ export function ChangeUserLevel() {
     );
     setSending(false);
     if (result.kind !== 'ok' || isSessionLost(result.reply)) return;
+    // logged out while it ran: the reply must not store a map or open a start screen again
+    if (!isCanteenSessionOf(token)) return;
     // a refused change keeps the feature map and the screen
     if (result.value.map) {
       storeFeatureMap(result.value.map);

@@ -10,6 +10,7 @@ import { NETWORK_ERROR_TEXT } from '../../ui/toast';
 import { Obj } from '../../../demo-backend/core';
 import { restrictionsChanged, settingsSaveEnabled, Settings, NFC_INFO, type SettingsForm, type SettingsRecord } from './Settings';
 import { sessions } from '../../test/signedIn';
+import { logOutThroughDrawer, pastHeldReply } from '../../test/drawer';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -200,6 +201,23 @@ describe('Settings', () => {
     await waitFor(() => expect(saves()).toHaveLength(1));
     await waitFor(async () => expect(await readSecure(SecureKeys.securePassword)).toBe('Neues1234'));
     expect(demo.backend.state.canteenUser('101')?.password).toBe('Neues1234');
+  });
+
+  it('a save answered after a logout leaves the names removed; the remembered login follows the new password', async () => {
+    await writeSecure(SecureKeys.securePassword, 'Demo1234');
+    await openSettings({ ...GUEST, didIChecked: true });
+    fireEvent.change(field('Gib deinen Vornamen ein'), { target: { value: 'Gabriele' } });
+    fireEvent.change(field('Passwort'), { target: { value: 'Neues1234' } });
+    fireEvent.change(field('Passwort wiederholen'), { target: { value: 'Neues1234' } });
+    demo.backend.overrides.set('c/settings.php', { once: true, delayMs: 300 });
+    fireEvent.click(saveButton());
+    await logOutThroughDrawer();
+    await screen.findByTestId('screen-StartUpPage');
+    await pastHeldReply();
+    expect(saves()).toHaveLength(1);
+    expect(getString(Keys.token)).toBeUndefined();
+    expect([getString(Keys.firstname), getString(Keys.surname)]).toEqual([undefined, undefined]);
+    expect(await readSecure(SecureKeys.securePassword)).toBe('Neues1234');
   });
 
   it('a canteen without restrictions shows no panel and never sends them', async () => {

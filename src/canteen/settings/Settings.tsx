@@ -17,7 +17,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useEffect, useRef, useState } from 'react';
 import { encodeJson, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../lib/json';
-import { callApi, canteenSessionFields, verificationHash, type Field } from '../../api/request';
+import { callApi, canteenSession, canteenSessionFields, isCanteenSessionOf, verificationHash, type Field } from '../../api/request';
 import { asObject, asString, at, isSessionLost, messageText, optString, ReplyShapeError, type ApiReply } from '../../api/reply';
 import { useNavigator } from '../../nav/navigator';
 import { deepCopy } from '../../format/deepCopy';
@@ -211,6 +211,7 @@ export function Settings() {
     setNfc(nfcText);
     // a password goes out only when it is repeated and meets the rule
     const newPassword = passwordPair(password, repeat) === 'valid' ? password : '';
+    const { token } = canteenSession();
     const fields: Field[] = [
       ...canteenSessionFields(),
       ['firstname', firstname],
@@ -229,8 +230,11 @@ export function Settings() {
       if (!isSessionLost(result.reply)) showMessageSnack(message);
       // a refused change leaves the stored names as they were
       if (!refused) {
-        setPref(Keys.firstname, data ? data.record.firstname : firstname);
-        setPref(Keys.surname, data ? data.record.surname : surname);
+        // a logout meanwhile removed the names; the remembered login, which it keeps, follows the new password
+        if (isCanteenSessionOf(token)) {
+          setPref(Keys.firstname, data ? data.record.firstname : firstname);
+          setPref(Keys.surname, data ? data.record.surname : surname);
+        }
         if (newPassword !== '' && getBool(Keys.didIChecked) === true) await writeSecure(SecureKeys.securePassword, newPassword);
       }
       setPassword('');

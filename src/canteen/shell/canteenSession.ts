@@ -1,6 +1,6 @@
 // The drawer's two session changes: switching to another canteen of the account and logging out.
 import { createElement } from 'react';
-import { callApi } from '../../api/request';
+import { callApi, isCanteenSessionOf } from '../../api/request';
 import { asObject, asString, errorFlag, type ApiReply } from '../../api/reply';
 import type { JsonObject } from '../../lib/json';
 import type { NavigatorApi } from '../../nav/navigator';
@@ -53,7 +53,7 @@ export async function switchCanteen(target: SwitchTarget, nav: NavigatorApi): Pr
   if (result.kind === 'failed') return 'failed';
   if (result.kind === 'status') return 'ignored';
   // logged out (or signed in anew) while the switch ran: its reply must not bring the old session back
-  if ((getString(Keys.token) ?? '') !== token) return 'ignored';
+  if (!isCanteenSessionOf(token)) return 'ignored';
   const value = result.value;
   if (value.refused) {
     nav.replaceAll(createElement(SignIn));
