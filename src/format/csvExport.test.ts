@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { csvBytes, csvExportFormat, freeText } from './csvExport';
+import { CsvRows, CsvText, csvBytes, csvExportFormat, freeText, type CsvRowWriter } from './csvExport';
 
 describe('csvExportFormat', () => {
   it('joins fields and rows, quotes only where needed, no final row break', () => {
@@ -34,5 +34,23 @@ describe('csvExportFormat', () => {
   it('writes UTF-8 without a byte-order mark', () => {
     const bytes = csvBytes('Ä;b');
     expect([...bytes]).toEqual([0xc3, 0x84, 0x3b, 0x62]);
+  });
+
+  it('writes cell by cell (CsvText) what it writes of the same cells kept as rows', () => {
+    const write = (csv: CsvRowWriter) => {
+      csv.row().value('Order-ID').value('Name');
+      csv.row().value(7).free('a;b');
+      csv.row().value('-5.00').free('=SUMME(A1)');
+      csv.row().value(null).free(null);
+      csv.row().value(undefined).free('sagt "hallo"\r\nzwei');
+      csv.row();
+      csv.row().value(true).free('');
+    };
+    const text = new CsvText();
+    write(text);
+    const rows = new CsvRows();
+    write(rows);
+    expect(text.text).toBe(`Order-ID;Name\r\n7;"a;b"\r\n-5.00;'=SUMME(A1)\r\nnull;null\r\nnull;"sagt ""hallo""\r\nzwei"\r\n\r\ntrue;`);
+    expect(text.text).toBe(csvExportFormat(rows.rows));
   });
 });

@@ -35,6 +35,43 @@ describe('order CSV files', () => {
     );
   });
 
+  it('writes one row per person of an account over several days, in first-seen order', () => {
+    const order = (key: string, user: number, person: number, day: string, cancelled = false) => {
+      const sub = person !== 0;
+      return entry(key, {
+        user_ID: user,
+        firstname: user === 5 ? 'Anna' : 'Dora',
+        surname: user === 5 ? 'Zeller' : 'Weiß',
+        mail: `${user}@x`,
+        multi_user_ID: person,
+        multi_user_firstname: sub ? `Kind ${person}` : null,
+        multi_user_surname: sub ? 'Zeller' : null,
+        room_name: person === 42 ? 'Zimmer 3' : null,
+        unit_name: person === 42 ? 'Ahorn' : null,
+        menues_date: day,
+        timestamp_cancel: cancelled ? `${day} 08:00:00` : U,
+      });
+    };
+    const week = decodeJson(
+      `{${[
+        order('9', 5, 41, '2026-12-21'),
+        order('3', 7, 0, '2026-12-21'),
+        order('12', 5, 0, '2026-12-21'),
+        order('2', 5, 42, '2026-12-22', true),
+        order('15', 5, 41, '2026-12-22'),
+        order('1', 5, 0, '2026-12-23'),
+        order('8', 5, 41, '2026-12-23', true),
+        order('20', 7, 0, '2026-12-23', true),
+      ].join(',')}}`,
+    ) as JsonObject;
+    expect(perUserCsv(week).split('\r\n').slice(1)).toEqual([
+      'Anna;Zeller;5@x;Kind 41;Zeller;;2',
+      'Anna;Zeller;5@x;;;;2',
+      'Anna;Zeller;5@x;Kind 42;Zeller;Ahorn (Zimmer 3);0',
+      'Dora;Weiß;7@x;;;;1',
+    ]);
+  });
+
   it('prefixes every free-text cell that could start a formula, and no id, date or amount', () => {
     const risky = decodeJson(
       `{${entry('8', {

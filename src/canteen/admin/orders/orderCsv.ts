@@ -1,7 +1,7 @@
 // The two CSV files of the loaded orders ("Excel Gesamt", "Excel pro Person"), made on the
 // device from the order map in its reply order. Loaded only when an export starts.
 import { isJsonObject, textForm, type JsonObject, type JsonValue, textOrEmpty } from '../../../lib/json';
-import { csvExportFormat, freeText, type CsvCell } from '../../../format/csvExport';
+import { CsvRows, CsvText, csvExportFormat, freeText, type CsvCell, type CsvRowWriter } from '../../../format/csvExport';
 import { stampSet } from './stamps';
 
 const value = (o: JsonObject, key: string): CsvCell => textForm(o.get(key));
@@ -73,31 +73,18 @@ export function personTally(orders: JsonObject): Map<string | number, TalliedUse
   for (const o of orders.values()) {
     if (!isJsonObject(o)) continue;
     const userKey = tallyKey(o.get('user_ID'));
+    const multiUserId = o.get('multi_user_ID');
+    const personKey = tallyKey(multiUserId);
     let user = users.get(userKey);
     if (!user) {
-      user = { firstname: o.get('firstname'), surname: o.get('surname'), mail: textForm(o.get('mail')), amount: 0, persons: [] };
+      // made with its first person: most accounts have no other, and an array grown from
+      // empty takes room for seventeen
+      user = { firstname: o.get('firstname'), surname: o.get('surname'), mail: textForm(o.get('mail')), amount: 0, persons: [newPerson(o, personKey)] };
       users.set(userKey, user);
     }
-    const multiUserId = o.get('multi_user_ID');
-    // an account has few persons: a scan beats a lookup table per account
-    const personKey = tallyKey(multiUserId);
-    let person: TalliedPerson | undefined;
-    for (const p of user.persons) {
-      if (p.key === personKey) {
-        person = p;
-        break;
-      }
-    }
+    let person = personIn(user.persons, personKey);
     if (!person) {
-      person = {
-        key: personKey,
-        multiUserId,
-        firstname: o.get('multi_user_firstname'),
-        surname: o.get('multi_user_surname'),
-        roomName: o.get('room_name'),
-        unitName: o.get('unit_name'),
-        amount: 0,
-      };
+      person = newPerson(o, personKey);
       user.persons.push(person);
     }
     if (stampSet(o.get('timestamp_cancel'))) continue;
@@ -107,29 +94,60 @@ export function personTally(orders: JsonObject): Map<string | number, TalliedUse
   return users;
 }
 
-const freeValue = (v: JsonValue | undefined): CsvCell => freeText(textOrEmpty(v));
+const newPerson = (o: JsonObject, key: string | number): TalliedPerson => ({
+  key,
+  multiUserId: o.get('multi_user_ID'),
+  firstname: o.get('multi_user_firstname'),
+  surname: o.get('multi_user_surname'),
+  roomName: o.get('room_name'),
+  unitName: o.get('unit_name'),
+  amount: 0,
+});
 
-export function perUserCsvRows(orders: JsonObject): CsvCell[][] {
-  const rows: CsvCell[][] = [['Vorname', 'Nachname', 'E-Mail', 'Unterbenutzer Vorname', 'Unterbenutzer Nachname', 'Gruppe', 'Anzahl']];
+// an account has few persons: a scan beats a lookup table per account
+function personIn(persons: readonly TalliedPerson[], key: string | number): TalliedPerson | undefined {
+  for (const p of persons) if (p.key === key) return p;
+  return undefined;
+}
+
+const PER_USER_HEADER = ['Vorname', 'Nachname', 'E-Mail', 'Unterbenutzer Vorname', 'Unterbenutzer Nachname', 'Gruppe', 'Anzahl'];
+
+function writePerUser(orders: JsonObject, csv: CsvRowWriter): void {
+  csv.row();
+  for (const title of PER_USER_HEADER) csv.value(title);
   for (const user of personTally(orders).values()) {
     for (const p of user.persons) {
       const room = textForm(p.roomName);
-      rows.push([
-        freeText(textForm(user.firstname)),
-        freeText(textForm(user.surname)),
-        freeText(user.mail),
-        freeValue(p.firstname),
-        freeValue(p.surname),
-        room === 'null' ? '' : freeText(`${textForm(p.unitName)} (${room})`),
-        String(p.multiUserId === 0 ? user.amount : p.amount),
-      ]);
+      csv
+        .row()
+        .free(textForm(user.firstname))
+        .free(textForm(user.surname))
+        .free(user.mail)
+        .free(textOrEmpty(p.firstname))
+        .free(textOrEmpty(p.surname));
+      if (room === 'null') csv.value('');
+      else csv.free(`${textForm(p.unitName)} (${room})`);
+      csv.value(String(p.multiUserId === 0 ? user.amount : p.amount));
     }
   }
-  return rows;
 }
 
 export const fullCsv = (orders: JsonObject) => csvExportFormat(fullCsvRows(orders));
-export const perUserCsv = (orders: JsonObject) => csvExportFormat(perUserCsvRows(orders));
+
+// written as the rows are made: a file of ten thousand persons otherwise spends as long on its
+// row arrays and cell wrappers as on the text
+export function perUserCsv(orders: JsonObject): string {
+  const csv = new CsvText();
+  writePerUser(orders, csv);
+  return csv.text;
+}
+
+/** The per-person file's cells, for a caller that needs the cells rather than the text. */
+export function perUserCsvRows(orders: JsonObject): CsvCell[][] {
+  const rows = new CsvRows();
+  writePerUser(orders, rows);
+  return rows.rows;
+}
 
 /** "Bestellungen_" with the range, or the day when no range is chosen. */
 export function csvFileName(day: string, start: string, end: string): string {
