@@ -2,10 +2,13 @@
 // The secret key passes through here in memory only, for the one payment: it is never logged,
 // stored or put into an error. While the provider base is the demo backend's stand-in (the
 // default) the sheet is our own stand-in dialog; end-to-end runs steer it through
-// window.__QV_FAKES__.cardSheet.
+// window.__QV_FAKES__.cardSheet. With any other base it is the provider's own sheet
+// (providerSheet.ts), and the stand-in is never used.
 import { apiBase, setting } from '../config/settings';
 import { formBody, type Fields } from '../api/request';
 import { steeredFakes } from './fakes';
+import { PaymentSheetError, type PaymentSheet, type SheetOptions } from './paymentSheet';
+import { providerSheet } from './providerSheet';
 
 export interface ProviderKeys {
   /** The `Stripe-Account` header. */
@@ -25,30 +28,7 @@ export interface CardPaymentGateway {
   createIntent(keys: ProviderKeys, fields: Fields): Promise<ProviderReply>;
 }
 
-export class PaymentSheetError extends Error {
-  constructor(
-    readonly code: 'Canceled' | 'Failed',
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export interface SheetOptions {
-  customerId: string;
-  clientSecret: string;
-  merchantDisplayName: string;
-  allowDelayed: boolean;
-  billing: { email: string; name: string };
-}
-
-export interface PaymentSheet {
-  setPublishableKey(key: string): void;
-  setAccountId(id: string): void;
-  init(options: SheetOptions): Promise<void>;
-  /** Resolves when paid; rejects with PaymentSheetError Canceled or Failed. */
-  present(): Promise<void>;
-}
+export { PaymentSheetError, type PaymentSheet, type SheetOptions } from './paymentSheet';
 
 /** The provider's REST base; the default is the demo backend's stand-in provider. */
 export function providerBase(): string {
@@ -98,9 +78,6 @@ export function bindStandInSheet(presenter: StandInPresenter): void {
   presentStandIn = presenter;
 }
 
-/** A real provider's publishable key has the provider's own form. */
-const PUBLISHABLE_KEY = /^pk_(test|live)_[A-Za-z0-9]{16,}$/;
-
 function standInSheet(): PaymentSheet {
   let options: SheetOptions | undefined;
   return {
@@ -120,27 +97,6 @@ function standInSheet(): PaymentSheet {
   };
 }
 
-/**
- * The provider's web sheet needs its script from the provider's own origin, which this build
- * does not ship; with a real provider base a payment fails unless a sheet is plugged in.
- */
-function realSheet(): PaymentSheet {
-  let key = '';
-  return {
-    setPublishableKey: (k) => {
-      key = k;
-    },
-    setAccountId: () => undefined,
-    async init() {
-      if (!PUBLISHABLE_KEY.test(key)) throw new PaymentSheetError('Failed', 'Ups, ein Fehler ist aufgetreten');
-      throw new PaymentSheetError('Failed', 'Die Kartenzahlung ist in dieser Version nicht verfügbar.');
-    },
-    async present() {
-      throw new PaymentSheetError('Failed', 'Ups, ein Fehler ist aufgetreten');
-    },
-  };
-}
-
 let gatewayOverride: CardPaymentGateway | undefined;
 let sheetOverride: (() => PaymentSheet) | undefined;
 
@@ -151,7 +107,7 @@ export function cardPaymentGateway(): CardPaymentGateway {
 /** A fresh sheet for one payment. */
 export function paymentSheet(): PaymentSheet {
   if (sheetOverride) return sheetOverride();
-  return isStandInProvider() ? standInSheet() : realSheet();
+  return isStandInProvider() ? standInSheet() : providerSheet();
 }
 
 /** Tests: replace gateway and sheet; undefined restores them. */
