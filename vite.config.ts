@@ -20,7 +20,8 @@ export const CONTENT_SECURITY_POLICY = [
 
 /**
  * The policy goes only into the built page (the dev server injects inline scripts), right after
- * the charset, before anything it governs.
+ * the charset, before anything it governs. Capacitor's fallback bridge script on old WebViews goes
+ * right after <head>, before it, and so still runs.
  */
 function contentSecurityPolicy(): Plugin {
   const charset = '<meta charset="UTF-8" />';
