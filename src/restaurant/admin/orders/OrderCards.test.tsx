@@ -23,7 +23,8 @@ function setWindow(width: number, height: number) {
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
   window.dispatchEvent(new Event('resize'));
 }
-beforeEach(() => setWindow(1280, 800));
+// a tablet held sideways, high enough that the grid draws all ten cards of the day (four rows)
+beforeEach(() => setWindow(1280, 1024));
 afterEach(() => {
   vi.useRealTimers();
   setWindow(1024, 768);

@@ -111,7 +111,8 @@ export function BigView({ orders, busyKeys, onAction }: { orders: Orders; busyKe
   );
   return (
     <div data-testid="card-grid" role="list" aria-label="Bestellungen">
-      <VirtualRows count={rows.length} estimateSize={estimate} overscan={2} getKey={rowKey} renderRow={renderRow} />
+      {/* one row beyond the view on each side: a row of cards is more than half a screen high */}
+      <VirtualRows count={rows.length} estimateSize={estimate} overscan={1} getKey={rowKey} renderRow={renderRow} />
     </div>
   );
 }
