@@ -266,7 +266,8 @@ export function AdminOrdersRestaurant({ day: handedDay }: { day?: string }) {
   const big = isBigScreen(width, height);
   const portrait = width <= height;
   const busy = loading || updating > 0;
-  const keys = useMemo(() => [...shown.keys()], [shown]);
+  // the list's keys, not needed while the cards show
+  const keys = useMemo(() => (big ? [] : [...shown.keys()]), [big, shown]);
   // the same functions while the orders stay, so a redraw of the bars leaves the rows alone
   const rowKey = useCallback((i: number) => keys[i], [keys]);
   const renderRow = useCallback((i: number) => <BoardRow order={shown.get(keys[i])} onOpen={openOrder} />, [keys, shown, openOrder]);

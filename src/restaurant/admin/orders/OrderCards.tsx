@@ -91,28 +91,33 @@ export const OrderCard = memo(function OrderCard({ order, busy, onAction }: { or
 
 /** The card grid (buildBigView): the cards in map order, in centred rows. Give it an `onAction` that keeps its identity. */
 export function BigView({ orders, busyKeys, onAction }: { orders: Orders; busyKeys: ReadonlySet<string>; onAction: (order: BoardOrder, action: QuickAction) => void }) {
-  const { rows, keys } = useMemo(() => {
+  const { list, keys } = useMemo(() => {
     const list = [...orders.values()];
-    const rows = Array.from({ length: Math.ceil(list.length / CARDS_PER_ROW) }, (_, i) => list.slice(i * CARDS_PER_ROW, i * CARDS_PER_ROW + CARDS_PER_ROW));
-    // joined once: the list asks for every row's key each time it places the rows
-    return { rows, keys: rows.map((row) => row.map((o) => o.key).join('|')) };
+    // each row's key joined once: the list asks for every row's key each time it places the rows
+    const keys: string[] = [];
+    for (let i = 0; i < list.length; i += CARDS_PER_ROW) {
+      let key = list[i].key;
+      for (let j = i + 1; j < Math.min(i + CARDS_PER_ROW, list.length); j++) key += `|${list[j].key}`;
+      keys.push(key);
+    }
+    return { list, keys };
   }, [orders]);
   const rowKey = useCallback((i: number) => keys[i], [keys]);
   const estimate = useMemo(() => cardRowEstimate(), []);
   const renderRow = useCallback(
     (i: number) => (
       <div role="listitem" className="qv-card-row">
-        {rows[i].map((o) => (
+        {list.slice(i * CARDS_PER_ROW, (i + 1) * CARDS_PER_ROW).map((o) => (
           <OrderCard key={o.key} order={o} busy={busyKeys.has(o.key)} onAction={onAction} />
         ))}
       </div>
     ),
-    [rows, busyKeys, onAction],
+    [list, busyKeys, onAction],
   );
   return (
     <div data-testid="card-grid" role="list" aria-label="Bestellungen">
       {/* one row beyond the view on each side: a row of cards is more than half a screen high */}
-      <VirtualRows count={rows.length} estimateSize={estimate} overscan={1} getKey={rowKey} renderRow={renderRow} />
+      <VirtualRows count={keys.length} estimateSize={estimate} overscan={1} getKey={rowKey} renderRow={renderRow} />
     </div>
   );
 }

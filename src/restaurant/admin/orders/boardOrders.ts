@@ -207,10 +207,10 @@ export const FILTERS: readonly (readonly [label: string, statuses: readonly stri
   ['Abgelehnt', ['0', '9']],
 ];
 
-/** The orders the label keeps, in map order; any other label keeps all. */
-export function sortTheMap(orders: Orders, label: string): Map<string, BoardOrder> {
+/** The orders the label keeps, in map order; any other label keeps all (the same map, not a copy of thousands). */
+export function sortTheMap(orders: Orders, label: string): Orders {
   const kept = FILTERS.find(([l]) => l === label)?.[1];
-  if (kept === undefined) return new Map(orders);
+  if (kept === undefined) return orders;
   const out = new Map<string, BoardOrder>();
   for (const [key, o] of orders) if (kept.includes(o.statusText)) out.set(key, o);
   return out;
