@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, isJsonObject, JsonSyntaxError, textForm, type JsonObject, type JsonValue } from './json';
+import { decodeJson, encodeJson, everyValueIsObject, isJsonObject, JsonSyntaxError, textForm, type JsonObject, type JsonValue } from './json';
 
 describe('order-keeping JSON', () => {
   it('keeps the sent order of numeric-like keys, which JSON.parse would sort', () => {
@@ -106,5 +106,24 @@ describe('order-keeping JSON', () => {
     decoded.forEach((_, key, map) => calls.push(`${key}:${String(map === decoded)}`));
     expect(calls).toEqual(['7:true', '1:true']);
     expect(new Map(decodeJson('{"2":1,"1":2}') as JsonObject)).toEqual(new Map([['2', 1], ['1', 2]]));
+  });
+
+  it.each([
+    ['{"2":{"a":1},"1":{}}', true],
+    ['{}', true],
+    ['{"2":{"a":1},"1":[]}', false],
+    ['{"2":{"a":1},"1":null}', false],
+    ['{"2":"x"}', false],
+    // the exact reader's plain maps
+    ['{"2":{"a":"\\u0031"},"1":{}}', true],
+    ['{"2":{"a":"\\u0031"},"1":3}', false],
+  ])('tells whether every value of %s is an object', (text, every) => {
+    const decoded = decodeJson(text) as JsonObject;
+    expect(everyValueIsObject(decoded)).toBe(every);
+    // the same after a read and after a write
+    decoded.get('2');
+    expect(everyValueIsObject(decoded)).toBe(every);
+    decoded.set('9', new Map());
+    expect(everyValueIsObject(decoded)).toBe(every);
   });
 });

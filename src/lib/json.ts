@@ -151,6 +151,22 @@ class ParsedObject extends Map<string, JsonValue> {
   override forEach(fn: (value: JsonValue, key: string, map: Map<string, JsonValue>) => void, thisArg?: unknown): void {
     for (const [k, v] of this.entries()) fn.call(thisArg, v, k, this);
   }
+
+  /** Whether every value is an object, looked at without reading any of them as a map. */
+  everyValueIsObject(): boolean {
+    const raw = this.#raw;
+    if (raw === null) return [...super.values()].every(isJsonObject);
+    for (const k of this.#rawKeys(raw)) {
+      const v = raw[k];
+      if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
+    }
+    return true;
+  }
+}
+
+/** Whether every value of the map is an object; a reply's thousands of records are not read one by one for it. */
+export function everyValueIsObject(map: JsonObject): boolean {
+  return map instanceof ParsedObject ? map.everyValueIsObject() : [...map.values()].every(isJsonObject);
 }
 
 // compares and copies as the map it stands for (equality checks look at the constructor)

@@ -1,38 +1,54 @@
 // The administration's user rows twenty at a time, the next twenty at the list's end. The page
 // count lives here, so growing it redraws only the rows, not the screen's bar and filters.
-import { useCallback, useState } from 'react';
-import type { JsonValue } from '../../../lib/json';
+// The pages are plain rows in the page: a few dozen rows cost less drawn as they come than
+// placed by measure, of thousands of users only those shown so far are read, and a new page
+// draws only its own rows.
+import { memo, useMemo, useState } from 'react';
+import { everyValueIsObject, isJsonObject, type JsonObject } from '../../../lib/json';
 import { EndSentinel } from '../../../ui/EndSentinel';
-import { useTextScale } from '../../../ui/textScale';
-import { VirtualRows } from '../../../ui/VirtualRows';
-import { AdminUserRow, rowHeight, type AdminUserRowProps } from './AdminUserRow';
+import { AdminUserRow, type AdminUserRowProps } from './AdminUserRow';
 import { PAGE, userRecord } from './userApi';
 
+type RowActions = Pick<AdminUserRowProps, 'onEdit' | 'onCredit' | 'onOrder' | 'onOrders'>;
+
 export interface PagedUserRowsProps {
-  /** The users as [key, record] pairs. Key the component by the list it shows where a new list starts at its first page. */
-  entries: [string, JsonValue][];
+  /** The users by key (values other than records are left out). Key the component by the list it shows where a new list starts at its first page. */
+  users: JsonObject;
   withRemoval: boolean;
-  actions: Pick<AdminUserRowProps, 'onEdit' | 'onCredit' | 'onOrder' | 'onOrders'>;
+  actions: RowActions;
 }
 
-export function PagedUserRows({ entries, withRemoval, actions }: PagedUserRowsProps) {
+interface UserPageProps {
+  users: JsonObject;
+  /** The keys of the users' records, in the map's order. */
+  keys: string[];
+  from: number;
+  withRemoval: boolean;
+  actions: RowActions;
+}
+
+/** One page of rows; drawn again only when the list or its handlers change, not when a page is added. */
+const UserPage = memo(function UserPage({ users, keys, from, withRemoval, actions }: UserPageProps) {
+  return keys.slice(from, from + PAGE).map((key) => (
+    <div key={key} role="listitem">
+      <AdminUserRow user={userRecord(users.get(key))} withRemoval={withRemoval} {...actions} />
+    </div>
+  ));
+});
+
+export function PagedUserRows({ users, withRemoval, actions }: PagedUserRowsProps) {
   const [shown, setShown] = useState(PAGE);
-  const keyOf = useCallback((i: number) => entries[i][0], [entries]);
-  const scale = useTextScale();
-  const estimate = useCallback((i: number) => rowHeight(userRecord(entries[i][1]), withRemoval, scale), [entries, withRemoval, scale]);
-  const renderRow = useCallback(
-    (i: number) => (
-      <div role="listitem">
-        <AdminUserRow user={userRecord(entries[i][1])} withRemoval={withRemoval} {...actions} />
-      </div>
-    ),
-    [entries, withRemoval, actions],
-  );
+  // a reply's records are not read one by one to find them all records
+  const keys = useMemo(() => (everyValueIsObject(users) ? [...users.keys()] : [...users].filter(([, v]) => isJsonObject(v)).map(([k]) => k)), [users]);
+  const count = Math.min(shown, keys.length);
+  const pages = [];
+  for (let from = 0; from < count; from += PAGE) pages.push(<UserPage key={from} users={users} keys={keys} from={from} withRemoval={withRemoval} actions={actions} />);
   return (
     <>
-      {/* a page's worth of rows beyond the view: the page that grows at the end is drawn in the same pass */}
-      <VirtualRows count={Math.min(shown, entries.length)} estimateSize={estimate} getKey={keyOf} renderRow={renderRow} overscan={PAGE} />
-      {entries.length > 0 && <EndSentinel key={shown} onEnd={() => setShown((n) => (n < entries.length ? n + PAGE : n))} />}
+      <div data-testid="user-rows" data-count={count}>
+        {pages}
+      </div>
+      {keys.length > 0 && <EndSentinel key={shown} onEnd={() => setShown((n) => (n < keys.length ? n + PAGE : n))} />}
     </>
   );
 }

@@ -1,9 +1,8 @@
 // The administrator's search over the users a list has loaded: each keystroke filters the whole
 // given map anew; the rows carry the list's actions. It sends no request.
 import { Box, Typography } from '@mui/material';
-import { useMemo } from 'react';
 import * as screens from '../../../app/screens';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { type JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
 import { SearchAppBar } from '../../../ui/SearchAppBar';
 import { searchInUsers, useUserSearch } from '../../shared/userSearch';
@@ -23,7 +22,6 @@ export function searchInRestaurantProducts(users: JsonObject, query: string, ind
 export function SearchUnitUserScreen({ users, levels }: SearchUnitUserScreenProps) {
   const nav = useNavigator();
   const { query, setQuery, found: result } = useUserSearch(users, searchInRestaurantProducts);
-  const entries = useMemo(() => [...result].filter(([, v]) => isJsonObject(v)), [result]);
   const rowActions = useUserRowActions(result, (user) => void nav.push(<screens.AddUserScreen levels={levels} user={user} origin={0} mode={0} />));
 
   return (
@@ -33,7 +31,7 @@ export function SearchUnitUserScreen({ users, levels }: SearchUnitUserScreenProp
         {result.size === 0 && <Typography sx={{ fontWeight: 700, textAlign: 'center', mt: 4 }}>Keine Ergebnisse gefunden</Typography>}
         {/* one list for every query: the rows shown so far stay shown when the query changes */}
         <Box role="list" aria-label="Suchergebnisse" hidden={result.size === 0}>
-          <PagedUserRows entries={entries} withRemoval={false} actions={rowActions} />
+          <PagedUserRows users={result} withRemoval={false} actions={rowActions} />
         </Box>
       </Box>
     </Box>

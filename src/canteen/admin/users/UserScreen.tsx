@@ -4,11 +4,11 @@ import { Box, Divider, FormControl, IconButton, InputLabel, MenuItem, Select, To
 import AddIcon from '@mui/icons-material/Add';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLatestLoad } from '../../../api/latest';
 import { SESSION_LOST_MARKER } from '../../../api/reply';
 import * as screens from '../../../app/screens';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { type JsonObject } from '../../../lib/json';
 import { useNavigator } from '../../../nav/navigator';
 import { CenteredLoader } from '../../../ui/Loader';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
@@ -100,7 +100,6 @@ export function UserScreen({ users: givenUsers, offset }: UserScreenProps) {
   };
 
   const rowActions = useUserRowActions(users, (user) => openForm(user, 0));
-  const entries = useMemo(() => [...users].filter(([, v]) => isJsonObject(v)), [users]);
   const chosenLevel = [...levels.values()].map(userRecord).find((e) => Number.parseInt(text(e.get('user_level')), 10) === choice.level);
   return (
     <CanteenScaffold
@@ -169,7 +168,7 @@ export function UserScreen({ users: givenUsers, offset }: UserScreenProps) {
           <Divider />
           <PullToRefresh onRefresh={() => load(choiceRef.current)}>
             <Box role="list" aria-label="Benutzer">
-              <PagedUserRows key={restoreTick} entries={entries} withRemoval actions={rowActions} />
+              <PagedUserRows key={restoreTick} users={users} withRemoval actions={rowActions} />
             </Box>
           </PullToRefresh>
         </>

@@ -3,7 +3,7 @@
 import { callApi, canteenSession, type CallResult, type Field } from '../../../api/request';
 import { at, errorFlag, messageText, optObject, ReplyShapeError, type ApiReply } from '../../../api/reply';
 import { InternetChecker } from '../../../api/internetChecker';
-import { isJsonObject, textForm, type JsonObject, type JsonValue, textOrEmpty } from '../../../lib/json';
+import { everyValueIsObject, isJsonObject, textForm, type JsonObject, type JsonValue, textOrEmpty } from '../../../lib/json';
 import { userCanteenTokenFields } from '../../shared/sessionFields';
 import type { UserSortColumn } from '../../shared/userSortColumns';
 
@@ -36,9 +36,9 @@ export interface UsersReply {
 
 function readUsers(reply: ApiReply): UsersReply {
   const users = optObject(at(reply.data, 'user'), 'user');
-  if (users) for (const record of users.values()) if (!isJsonObject(record)) throw new ReplyShapeError('a user is not an object');
+  if (users && !everyValueIsObject(users)) throw new ReplyShapeError('a user is not an object');
   const levels = optObject(at(reply.data, 'user_level'), 'user_level');
-  if (levels) for (const entry of levels.values()) if (!isJsonObject(entry)) throw new ReplyShapeError('a level is not an object');
+  if (levels && !everyValueIsObject(levels)) throw new ReplyShapeError('a level is not an object');
   return {
     error: reply.error === undefined || reply.error === null ? false : errorFlag(reply),
     message: messageText(reply),

@@ -49,8 +49,8 @@ const top = () => {
   return within(shown);
 };
 const rows = () => top().queryAllByTestId('user-row');
-// the list is virtualised: the pages count in its rows, only those near the view are drawn
-const listed = () => Number(top().queryByTestId('virtual-rows')?.getAttribute('data-count') ?? 0);
+// the rows of the pages shown so far
+const listed = () => Number(top().queryByTestId('user-rows')?.getAttribute('data-count') ?? 0);
 /** The first page is listed and its first rows are drawn. */
 const firstPageShown = () => {
   expect(listed()).toBe(20);
@@ -113,7 +113,7 @@ describe('the user list', () => {
     act(() => reachEnd());
     act(() => reachEnd());
     expect(listed()).toBe(total);
-    expect(rows().length).toBeLessThan(total);
+    expect(rows()).toHaveLength(total);
 
     fireEvent.mouseDown(top().getByRole('combobox', { name: 'Status' }));
     const options = (await screen.findAllByRole('option')).map((o) => o.textContent);
