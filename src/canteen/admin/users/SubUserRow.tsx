@@ -6,7 +6,7 @@ import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { PlainIconButton, PlainRowFrame } from '../../../ui/PlainRow';
 import { useTextScale } from '../../../ui/textScale';
 import { VirtualRows } from '../../../ui/VirtualRows';
-import { fullName, text, userRecord, type UserRecord } from './userApi';
+import { fullName, text, type UserRecord } from './userApi';
 
 /** Whether `user` is linked to `main` (its id among the main user's `multi_user` keys). */
 export function isLinked(main: UserRecord, user: UserRecord): boolean {
@@ -16,8 +16,29 @@ export function isLinked(main: UserRecord, user: UserRecord): boolean {
 
 /** Every user of the map but the main user, in map order. */
 export function otherUsers(users: JsonObject, main: UserRecord): UserRecord[] {
+  return listOf(users, main).users;
+}
+
+/** The rows of a list: the users, their ids as row keys, and how many lines each shows below its name. */
+interface SubUserList {
+  users: UserRecord[];
+  ids: string[];
+  lines: number[];
+}
+
+/** The other users with what the list places them by, read in one pass over thousands of users. */
+function listOf(users: JsonObject, main: UserRecord): SubUserList {
   const mainId = text(main.get('user_ID'));
-  return [...users.values()].filter(isJsonObject).map(userRecord).filter((u) => text(u.get('user_ID')) !== mainId);
+  const list: SubUserList = { users: [], ids: [], lines: [] };
+  for (const value of users.values()) {
+    if (!isJsonObject(value)) continue;
+    const id = text(value.get('user_ID'));
+    if (id === mainId) continue;
+    list.users.push(value);
+    list.ids.push(id);
+    list.lines.push(lineCount(value));
+  }
+  return list;
 }
 
 /** The lines under the name: mail, additional information, unit and room. */
@@ -32,8 +53,14 @@ export function subUserLines(user: UserRecord): string[] {
   return lines;
 }
 
-/** A row's height in pixels as PlainRow.css lays it out: the name and lines beside the icon, the padding and the divider; the rem-sized lines and icon grow by `scale`. */
-export const subUserRowHeight = (user: UserRecord, scale = 1): number => Math.max(24 + 20 * scale * subUserLines(user).length, 16 + 24 * scale) + 16 + 1;
+/** How many lines `subUserLines` gives, without building them. */
+function lineCount(user: UserRecord): number {
+  const unit = user.get('unit_name');
+  return (text(user.get('mail')) === '' ? 0 : 1) + (text(user.get('additional_information')) === '' ? 0 : 1) + (unit === undefined || unit === null ? 0 : 1);
+}
+
+/** A row's height in pixels as PlainRow.css lays it out: the name and `lines` beside the icon, the padding and the divider; the rem-sized lines and icon grow by `scale`. */
+const rowHeight = (lines: number, scale: number): number => Math.max(24 + 20 * scale * lines, 16 + 24 * scale) + 16 + 1;
 
 /** Drawn again only when its user, its mark or its handler changes. */
 export const SubUserRow = memo(function SubUserRow({ user, linked, onToggle }: { user: UserRecord; linked: boolean; onToggle: (user: UserRecord) => void }) {
@@ -65,17 +92,19 @@ export interface SubUserRowsProps {
 
 /** Every user but the main one with its mark; thousands of users and no paging, so only the rows near the visible part are drawn. */
 export function SubUserRows({ users, main, label, onToggle }: SubUserRowsProps) {
-  const others = useMemo(() => otherUsers(users, main), [users, main]);
-  const keyOf = useCallback((i: number) => text(others[i].get('user_ID')), [others]);
+  const list = useMemo(() => listOf(users, main), [users, main]);
+  const keyOf = useCallback((i: number) => list.ids[i], [list]);
   const scale = useTextScale();
-  const estimate = useCallback((i: number) => subUserRowHeight(others[i], scale), [others, scale]);
+  const estimate = useCallback((i: number) => rowHeight(list.lines[i], scale), [list, scale]);
   return (
     <Box role="list" aria-label={label}>
       <VirtualRows
-        count={others.length}
+        count={list.users.length}
         estimateSize={estimate}
+        // a jump through thousands of users mounts a screen of rows anew: few more than it shows
+        overscan={3}
         getKey={keyOf}
-        renderRow={(i) => <SubUserRow user={others[i]} linked={isLinked(main, others[i])} onToggle={onToggle} />}
+        renderRow={(i) => <SubUserRow user={list.users[i]} linked={isLinked(main, list.users[i])} onToggle={onToggle} />}
       />
     </Box>
   );
