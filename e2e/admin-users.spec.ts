@@ -8,8 +8,8 @@ import { expect, openAdminSetting, openDrawerEntry, openSignedIn, pinToday, sess
 test.use({ trace: 'off' });
 
 const rows = (page: Page) => page.getByRole('list', { name: 'Benutzer' }).getByTestId('user-row');
-// the list is virtualised: a page counts in its rows, only those near the view are drawn
-const listed = (page: Page) => page.getByRole('list', { name: 'Benutzer' }).getByTestId('virtual-rows');
+// the rows of the pages shown so far
+const listed = (page: Page) => page.getByRole('list', { name: 'Benutzer' }).getByTestId('user-rows');
 async function expectFirstPage(page: Page) {
   await expect(listed(page)).toHaveAttribute('data-count', '20');
   await expect(rows(page).first()).toBeVisible();
@@ -30,7 +30,7 @@ test('an administrator sorts and narrows the list, adds, edits, removes, searche
   await page.getByRole('combobox', { name: 'Status' }).click();
   await page.getByRole('option', { name: /^Alle/ }).click();
   await expectFirstPage(page);
-  // the next page comes in at the list's end (the rows near the view grow as it scrolls)
+  // the next page comes in at the list's end
   await expect
     .poll(async () => {
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
