@@ -39,7 +39,7 @@ import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import SupervisedUserCircleIcon from '@mui/icons-material/SupervisedUserCircle';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { isJsonObject, textForm, type JsonObject } from '../../lib/json';
 import { at } from '../../api/reply';
 import { useBackHandler, useIsTopScreen, useNavigator } from '../../nav/navigator';
@@ -462,7 +462,9 @@ export function useSideDrawer(): SideDrawerHandle {
   const [open, setOpen] = useState(false);
   const openDrawer = useCallback(() => setOpen(true), []);
   const close = useCallback(() => setOpen(false), []);
-  return { openDrawer, drawer: <SideDrawer open={open} onClose={close} /> };
+  // the same element until it opens or closes: the kept-mounted drawer is not drawn again with each draw of its screen
+  const drawer = useMemo(() => <SideDrawer open={open} onClose={close} />, [open, close]);
+  return { openDrawer, drawer };
 }
 
 export interface CanteenScaffoldProps {

@@ -1,7 +1,7 @@
 // Every other user of the canteen with a plus to link it to the main user as a sub-user, or a
 // minus to unlink it; the marks follow the users list of each reply.
 import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import * as screens from '../../../app/screens';
 import { SESSION_LOST_MARKER } from '../../../api/reply';
 import { type JsonObject } from '../../../lib/json';
@@ -73,16 +73,14 @@ export function EditAddMultiUserScreen({ user: givenUser, mode, origin }: EditAd
   };
 
   const onToggle = useStableCallback((user: JsonObject) => void toggle(user));
+  // the bar stays the same element when the list loads, so it is not drawn again
+  const onBack = useStableCallback(() => void nav.push(<screens.MultiUserOverviewScreen user={main} levels={levels} mode={mode} origin={origin} />));
+  const onSearch = useStableCallback(() => void nav.push(<SearchUsersScreen users={users} user={main} mode={mode} origin={origin} />));
+  const bar = useMemo(() => <ScreenAppBar title="Unterbenutzer hinzufügen" onBack={onBack} actions={<SearchAppBarAction onClick={onSearch} />} />, [onBack, onSearch]);
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <ScreenAppBar
-        title="Unterbenutzer hinzufügen"
-        onBack={() => void nav.push(<screens.MultiUserOverviewScreen user={main} levels={levels} mode={mode} origin={origin} />)}
-        actions={
-          <SearchAppBarAction onClick={() => void nav.push(<SearchUsersScreen users={users} user={main} mode={mode} origin={origin} />)} />
-        }
-      />
+      {bar}
       <Box component="main" sx={{ flex: 1 }}>
         {loading ? (
           <CenteredLoader />

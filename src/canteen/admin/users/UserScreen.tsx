@@ -4,7 +4,7 @@ import { Box, Divider, FormControl, IconButton, InputLabel, MenuItem, Select, To
 import AddIcon from '@mui/icons-material/Add';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLatestLoad } from '../../../api/latest';
 import { SESSION_LOST_MARKER } from '../../../api/reply';
 import * as screens from '../../../app/screens';
@@ -14,6 +14,7 @@ import { CenteredLoader } from '../../../ui/Loader';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { SearchAppBarAction } from '../../../ui/SearchAppBarAction';
 import { showMessageSnack } from '../../../ui/snack';
+import { useStableCallback } from '../../../ui/useStableCallback';
 import { USER_SORT_COLUMNS, type UserSortColumn } from '../../shared/userSortColumns';
 import { CanteenScaffold } from '../../shell/SideDrawer';
 import { useUserRowActions } from './AdminUserRow';
@@ -100,20 +101,27 @@ export function UserScreen({ users: givenUsers, offset }: UserScreenProps) {
   };
 
   const rowActions = useUserRowActions(users, (user) => openForm(user, 0));
+  // the bar's buttons stay the same elements when the list loads, so they are not drawn again
+  const onSearch = useStableCallback(() => void openSearch());
+  const onAdd = useStableCallback(() => openForm(new Map(), 1));
+  const actions = useMemo(
+    () => (
+      <>
+        <SearchAppBarAction onClick={onSearch} />
+        <Tooltip title="Benutzer hinzufügen">
+          <IconButton color="inherit" aria-label="Benutzer hinzufügen" onClick={onAdd}>
+            <AddIcon />
+          </IconButton>
+        </Tooltip>
+      </>
+    ),
+    [onSearch, onAdd],
+  );
   const chosenLevel = [...levels.values()].map(userRecord).find((e) => Number.parseInt(text(e.get('user_level')), 10) === choice.level);
   return (
     <CanteenScaffold
       title={users.size > 0 ? `Benutzer (${users.size})` : 'Benutzer'}
-      actions={
-        <>
-          <SearchAppBarAction onClick={() => void openSearch()} />
-          <Tooltip title="Benutzer hinzufügen">
-            <IconButton color="inherit" aria-label="Benutzer hinzufügen" onClick={() => openForm(new Map(), 1)}>
-              <AddIcon />
-            </IconButton>
-          </Tooltip>
-        </>
-      }
+      actions={actions}
     >
       {loading ? (
         <CenteredLoader />
