@@ -2,7 +2,7 @@
 // the minus that unlinks it.
 import { Box } from '@mui/material';
 import { memo, useCallback, useMemo } from 'react';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../lib/json';
 import { PlainIconButton, PlainRowFrame } from '../../../ui/PlainRow';
 import { useTextScale } from '../../../ui/textScale';
 import { VirtualRows } from '../../../ui/VirtualRows';
@@ -36,7 +36,7 @@ function listOf(users: JsonObject, main: UserRecord): SubUserList {
     if (id === mainId) continue;
     list.users.push(value);
     list.ids.push(id);
-    list.lines.push(lineCount(value));
+    list.lines.push(subUserLineCount(value));
   }
   return list;
 }
@@ -53,11 +53,12 @@ export function subUserLines(user: UserRecord): string[] {
   return lines;
 }
 
+/** Whether a value's text is not empty (as `text` gives it), without writing it out. */
+const hasText = (value: JsonValue | undefined): boolean => value !== undefined && value !== null && value !== '';
+const isSet = (value: JsonValue | undefined): boolean => value !== undefined && value !== null;
+
 /** How many lines `subUserLines` gives, without building them. */
-function lineCount(user: UserRecord): number {
-  const unit = user.get('unit_name');
-  return (text(user.get('mail')) === '' ? 0 : 1) + (text(user.get('additional_information')) === '' ? 0 : 1) + (unit === undefined || unit === null ? 0 : 1);
-}
+export const subUserLineCount = (user: UserRecord): number => Number(hasText(user.get('mail'))) + Number(hasText(user.get('additional_information'))) + Number(isSet(user.get('unit_name')));
 
 /** A row's height in pixels as PlainRow.css lays it out: the name and `lines` beside the icon, the padding and the divider; the rem-sized lines and icon grow by `scale`. */
 const rowHeight = (lines: number, scale: number): number => Math.max(24 + 20 * scale * lines, 16 + 24 * scale) + 16 + 1;

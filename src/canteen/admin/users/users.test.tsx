@@ -14,7 +14,7 @@ import { NETWORK_ERROR_TEXT } from '../../../ui/toast';
 import { AddUserScreen, initialState, isButtonEnabled, removalBounds, saveProblem, type FormState } from './AddUserScreen';
 import { rowIcons } from './AdminUserRow';
 import { searchInRestaurantProducts } from './SearchUnitUserScreen';
-import { isLinked, otherUsers } from './SubUserRow';
+import { isLinked, otherUsers, subUserLineCount, subUserLines } from './SubUserRow';
 import { getAllUsers, getSumOfAlleUserGroups, levelMapOf, rowLines } from './userApi';
 import { UserScreen } from './UserScreen';
 import { AdminPlaceOrderScreen } from './AdminPlaceOrderScreen';
@@ -500,6 +500,18 @@ describe('sub-users', () => {
     expect(others.map((u) => u.get('firstname'))).toEqual(['S', 'T']);
     expect(others.map((u) => isLinked(main, u))).toEqual([true, false]);
     expect(isLinked(obj({ user_ID: 1, multi_user: null }), others[0])).toBe(false);
+  });
+
+  // the list places its rows by this count before drawing them: a wrong one shifts every row below
+  it.each([
+    {},
+    { mail: '', additional_information: '', unit_name: null },
+    { mail: 'a@b.example', additional_information: ' ', unit_name: 'Haus A', room_name: null },
+    { mail: 0, additional_information: [], unit_name: '' },
+    { mail: null, additional_information: 'Schonkost', unit_name: 7, room_name: 'Zimmer 1' },
+  ])('counts the lines a row shows under its name: %j', (fields) => {
+    const user = obj({ user_ID: 9, ...fields });
+    expect(subUserLineCount(user)).toBe(subUserLines(user).length);
   });
 
   it('links from the editor and the overview shows the new sub-user', async () => {
