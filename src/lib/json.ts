@@ -67,6 +67,8 @@ function asJsonValue(value: unknown): JsonValue {
 class ParsedObject extends Map<string, JsonValue> {
   #raw: Record<string, unknown> | null;
   #keys: string[] | null = null;
+  /** Reads leave an object an object: known once, it holds while the values are the parsed ones. */
+  #allObjects: boolean | undefined;
 
   constructor(raw: Record<string, unknown>) {
     super();
@@ -152,15 +154,14 @@ class ParsedObject extends Map<string, JsonValue> {
     for (const [k, v] of this.entries()) fn.call(thisArg, v, k, this);
   }
 
-  /** Whether every value is an object, looked at without reading any of them as a map. */
+  /** Whether every value is an object, looked at without reading any of them as a map (and once, until a write). */
   everyValueIsObject(): boolean {
     const raw = this.#raw;
     if (raw === null) return [...super.values()].every(isJsonObject);
-    for (const k of this.#rawKeys(raw)) {
+    return (this.#allObjects ??= this.#rawKeys(raw).every((k) => {
       const v = raw[k];
-      if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
-    }
-    return true;
+      return v !== null && typeof v === 'object' && !Array.isArray(v);
+    }));
   }
 }
 
