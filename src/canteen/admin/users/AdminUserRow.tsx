@@ -31,6 +31,18 @@ export function useUserRowActions(users: JsonObject, edit: (user: UserRecord) =>
   return useMemo(() => ({ onEdit, onCredit, onOrder, onOrders }), [onEdit, onCredit, onOrder, onOrders]);
 }
 
+/**
+ * A row's height in pixels as PlainRow.css lays it out: the name and lines beside the icons, the
+ * padding and the divider. The lines and icons are sized in rem, so they grow by `scale`.
+ */
+export function rowHeight(user: UserRecord, withRemoval: boolean, scale = 1): number {
+  const { lines, removal } = rowLines(user, withRemoval);
+  const icons = rowIcons();
+  const text = 24 + 20 * scale * (lines.length + (removal ? 1 : 0));
+  const icon = 16 + 24 * scale;
+  return Math.max(text, icons.credit && icons.order ? 2 * icon : icon) + 16 + 1;
+}
+
 export interface AdminUserRowProps {
   user: UserRecord;
   /** The list tints and marks a scheduled removal; the search does not. */
