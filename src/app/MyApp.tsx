@@ -3,11 +3,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Navigator, useRootNavigator } from '../nav/navigator';
 import { getPref, getPrefInformation, getVersionNumber, readStoredChoice, type LaunchRoute, type StoredChoice } from './launch';
-import { withScreens } from './screensOnDemand';
+import { withModule, withScreens } from './screensOnDemand';
 import { StartUpPage } from './startPage';
 import { SelectApp } from '../startup/SelectApp';
 import { Loader } from '../ui/Loader';
-import { showNetworkErrorToast } from '../ui/toast';
 
 export function MyApp() {
   const root = useRootNavigator();
@@ -38,13 +37,13 @@ export function MyApp() {
       switch (route.kind) {
         case 'canteenStart':
           // the signed-in shell's code is not part of the start page's entry
-          import('../canteen/shell/startScreen').then(
+          void withModule(
+            () => import('../canteen/shell/startScreen'),
             ({ isMarkedForDeletion, navigateToStartScreen, showDeleteAccountInformationDialog }) => {
               if (!alive) return;
               navigateToStartScreen(root);
               if (isMarkedForDeletion(route.data)) void showDeleteAccountInformationDialog();
             },
-            () => showNetworkErrorToast(),
           );
           break;
         case 'canteenSignIn':
