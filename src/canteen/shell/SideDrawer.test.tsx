@@ -14,6 +14,7 @@ import { Obj } from '../../../demo-backend/core';
 import { CanteenScaffold } from './SideDrawer';
 import { shown, stackSize } from '../../test/testScreens';
 import { sessions } from '../../test/signedIn';
+import { openDrawer } from '../../test/drawer';
 
 vi.mock('../../app/screens', async (importOriginal) =>
   (await import('../../test/testScreens')).withMarkerScreens(await importOriginal<Record<string, unknown>>()),
@@ -65,13 +66,6 @@ const allOne = (): JsonObject => jsonObject(Object.fromEntries(FLAG_KEYS.map((k)
 
 function seedMap(map: JsonObject, prefs: Record<string, string> = {}) {
   resetPrefsForTest({ enabled_screens: encodeJson(map), ...prefs });
-}
-
-async function openDrawer(): Promise<HTMLElement> {
-  fireEvent.click(screen.getByRole('button', { name: 'Menü' }));
-  const drawer = await screen.findByTestId('side-drawer');
-  await waitFor(() => expect(shown(drawer)).toBe(true));
-  return drawer;
 }
 
 /** Expands every group and lists the drawer's entries in order; groups read "▸ name". */
