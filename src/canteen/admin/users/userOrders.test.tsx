@@ -57,6 +57,8 @@ function openList(userId: number, users: JsonObject = new Map()) {
 
 describe('a user’s orders', () => {
   it('loads with the fields in order, lists the orders and opens one in full', async () => {
+    // the live bookings around today hold dishes of the history too: a fixed day keeps the rows apart
+    demo.pinToday('2026-12-16');
     const users = obj({ '101': { user_ID: 101 } });
     openList(101, users);
     await waitFor(() => expect(screen.getAllByTestId('user-order').length).toBeGreaterThan(10));
