@@ -102,6 +102,17 @@ describe('a long list drawn near the view', () => {
     expect([...observed].map((el) => Number((el as HTMLElement).dataset.index))).toEqual(indexes());
   });
 
+  it('finds its place in the page again when the window turns', () => {
+    render(list(1000, 0));
+    expect(indexes()).toHaveLength(11);
+    // a taller bar and a shorter window: the list now starts where the view ends
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top: 500 } as DOMRect);
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(indexes()).toEqual([0]);
+  });
+
   it('draws a shorter list to its new end', () => {
     const { rerender } = render(list(1000));
     scrollTo(49_600);

@@ -68,9 +68,11 @@ export function VirtualRows({ count, estimateSize, getKey, renderRow, overscan =
     setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
   }, []);
 
-  useLayoutEffect(() => {
+  // once drawn, and again when the window turns (the app bar's height may change with it)
+  const findPlace = useCallback(() => {
     margin.current = list.current ? list.current.getBoundingClientRect().top + window.scrollY : 0;
   }, []);
+  useLayoutEffect(findPlace, [findPlace]);
   // a new list or a new height: the rows to draw follow before the page is painted
   useLayoutEffect(() => {
     placed.current = { tops, getKey, overscan };
@@ -80,13 +82,17 @@ export function VirtualRows({ count, estimateSize, getKey, renderRow, overscan =
   useEffect(() => {
     // drawn in the same frame as the scroll, so no blank rows show
     const onScroll = () => flushSync(follow);
+    const onResize = () => {
+      findPlace();
+      onScroll();
+    };
     window.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
+    window.addEventListener('resize', onResize);
     return () => {
       window.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
+      window.removeEventListener('resize', onResize);
     };
-  }, [follow]);
+  }, [follow, findPlace]);
 
   // rows are measured after the browser's own layout, never in the middle of React's commit
   const observer = useRef<ResizeObserver | null>(null);
