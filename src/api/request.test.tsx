@@ -121,6 +121,9 @@ describe('request path', () => {
       await Promise.all([1, 2].map(() => callApi('c/new_token.php', [], messageText, { sessionLoss: 'push' })));
     });
     expect(await screen.findByText('Fehler - Sie wurden automatisch ausgeloggt')).toBeInTheDocument();
+    // the sign-in opens once the screens' code has loaded, which may come after the snack
+    await waitFor(() => expect(stackSize()).toBe(2));
+    await act(async () => {});
     expect(stackSize()).toBe(2);
     expect(queuedSnackTexts()).toEqual(['Fehler - Sie wurden automatisch ausgeloggt']);
     // once that sign-in is gone, the next loss opens one again
@@ -129,7 +132,7 @@ describe('request path', () => {
     await act(async () => {
       await callApi('c/new_token.php', [], messageText, { sessionLoss: 'push' });
     });
-    expect(stackSize()).toBe(2);
+    await waitFor(() => expect(stackSize()).toBe(2));
   });
 
   it('leaves the session alone on the marker when the request does not ask for the rule', async () => {
