@@ -1,6 +1,7 @@
 // `npm run test:clock`: the unit and screen tests under shifted system clocks (Debian's
-// `faketime`), so no test depends on the day it runs: a Saturday, both Sundays of a clock
-// change, a year's last evening and a leap day. Extra arguments go to `vitest run` (a file, say).
+// `faketime`), so no test depends on the day it runs: every day of the week, both Sundays of a
+// clock change, the hour after midnight (when Vienna's day is not yet UTC's), a year's last
+// evening and a leap day. Extra arguments go to `vitest run` (a file, say).
 //
 //   npm run test:clock                    all dates
 //   CLOCK_DATES="2028-02-29 12:00:00" npm run test:clock -- src/canteen/ordering
@@ -14,7 +15,10 @@ const DATES = [
   ['a Saturday', '2027-01-02 10:00:00'],
   ['the Sunday summer time starts, after the change', '2027-03-28 03:30:00'],
   ['the Sunday summer time ends, before the change', '2026-10-25 01:30:00'],
+  ['a Monday just after midnight', '2027-01-04 00:20:00'],
+  ['a Wednesday', '2027-01-06 12:00:00'],
   ["a year's last evening", '2026-12-31 23:40:00'],
+  ['a Friday evening', '2027-01-08 19:00:00'],
   ['a leap day', '2028-02-29 12:00:00'],
 ];
 
