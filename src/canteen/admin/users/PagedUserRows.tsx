@@ -27,10 +27,12 @@ interface UserPageProps {
   from: number;
   withRemoval: boolean;
   actions: RowActions;
+  /** The reader's text size, which the rows' heights grow with. */
+  scale: number;
 }
 
 /** One page of rows; drawn again only when the list or its handlers change, not when a page is added. */
-const UserPage = memo(function UserPage({ users, keys, from, withRemoval, actions, scale }: UserPageProps & { scale: number }) {
+const UserPage = memo(function UserPage({ users, keys, from, withRemoval, actions, scale }: UserPageProps) {
   const records = keys.slice(from, from + PAGE).map((key) => [key, userRecord(users.get(key))] as const);
   // the page's height while the browser skips it, until it has been laid out once
   const height = records.reduce((sum, [, user]) => sum + rowHeight(user, withRemoval, scale), 0);
